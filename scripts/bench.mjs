@@ -1,0 +1,12 @@
+// `npm run bench`: runs every benchmark under bench/ (each prints its own figures and ratios).
+import path from 'node:path';
+import { listFiles, root, run } from './lib.mjs';
+
+const benches = listFiles(path.join(root, 'bench'), (f) => /\.bench\.m?[jt]s$/.test(f) || /bench[\\/]web[\\/]run\.mjs$/.test(f));
+let failed = 0;
+for (const file of benches.sort()) {
+  console.log(`\n== ${path.relative(root, file)}`);
+  const { code } = await run('node', ['--import', 'tsx', file], { cwd: root });
+  if (code !== 0) failed++;
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,74 @@
+// Small helpers shared by the root scripts (test, demo, bench).
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Runs a command, streaming its output; resolves with the exit code and the captured text. */
+export function run(cmd, args, { cwd = root, env = {}, capture = false, quiet = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    const onData = (stream) => (chunk) => {
+      if (capture) out += chunk;
+      if (!quiet) stream.write(chunk);
+    };
+    child.stdout.on('data', onData(process.stdout));
+    child.stderr.on('data', onData(process.stderr));
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+    child.on('error', (err) => resolve({ code: 1, out: String(err) }));
+  });
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Newest modification time under the given paths (files or folders), ignoring node_modules. */
+export function newestMtime(paths) {
+  let newest = 0;
+  const visit = (p) => {
+    if (!existsSync(p)) return;
+    const st = statSync(p);
+    if (st.isDirectory()) {
+      for (const name of readdirSync(p)) if (name !== 'node_modules' && name !== 'dist') visit(path.join(p, name));
+    } else newest = Math.max(newest, st.mtimeMs);
+  };
+  paths.forEach(visit);
+  return newest;
+}
+
+const appSources = ['app/src', 'app/assets', 'app/app.config.ts', 'app/index.ts', 'app/package.json'].map((p) =>
+  path.join(root, p),
+);
+
+/** Builds the web app into outDir unless it is already newer than the sources. */
+export async function buildWeb(outDir, env = {}, { force = false } = {}) {
+  const index = path.join(outDir, 'index.html');
+  if (!force && existsSync(index) && statSync(index).mtimeMs > newestMtime(appSources)) return 0;
+  console.log(`Building the web app into ${path.relative(root, outDir)} ...`);
+  const { code } = await run(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: path.join(root, 'app'), env: { EXPO_OFFLINE: '1', CI: '1', ...env } },
+  );
+  return code;
+}
+
+export function listFiles(dir, predicate) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .map((f) => path.join(dir, String(f)))
+    .filter((f) => !f.includes(`${path.sep}node_modules${path.sep}`) && predicate(f));
+}

@@ -1,0 +1,74 @@
+// Runs every check and suite, then prints one closing line "N passed, N failed" over all of them.
+// Type-checks and lint count as one test each. Set SKIP_E2E=1 to leave out the browser suite.
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { listFiles, root, run } from './lib.mjs';
+
+const tmp = path.join(root, '.tmp');
+mkdirSync(tmp, { recursive: true });
+const results = [];
+const record = (name, passed, failed, skipped = 0) => {
+  results.push({ name, passed, failed, skipped });
+  console.log(`\n== ${name}: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`);
+};
+const check = async (name, cmd, args, opts) => {
+  console.log(`\n== ${name}`);
+  const { code } = await run(cmd, args, opts);
+  record(name, code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+};
+
+await check('type-check app', 'npx', ['tsc', '--noEmit', '-p', 'app']);
+await check('type-check backend', 'npx', ['tsc', '--noEmit', '-p', 'backend']);
+await check('type-check e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
+await check('lint', 'npx', ['eslint', 'app', 'backend', 'e2e', 'bench', 'scripts', '--max-warnings', '0']);
+
+{
+  console.log('\n== app tests');
+  const out = path.join(tmp, 'jest.json');
+  rmSync(out, { force: true });
+  const { code } = await run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`], { cwd: path.join(root, 'app') });
+  try {
+    const r = JSON.parse(readFileSync(out, 'utf8'));
+    // A suite that fails to load has no failed tests but must still count as a failure.
+    const brokenSuites = r.numFailedTestSuites > 0 && r.numFailedTests === 0 ? r.numFailedTestSuites : 0;
+    record('app tests', r.numPassedTests, r.numFailedTests + brokenSuites, r.numPendingTests + r.numTodoTests);
+  } catch {
+    record('app tests', 0, 1);
+  }
+  if (code !== 0 && results.at(-1).failed === 0) results.at(-1).failed = 1;
+}
+
+{
+  console.log('\n== backend tests');
+  const files = listFiles(path.join(root, 'backend', 'src'), (f) => f.endsWith('.test.ts'));
+  const { code, out } = await run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...files], {
+    cwd: path.join(root, 'backend'),
+    capture: true,
+  });
+  const num = (label) => Number(out.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
+  const failed = num('fail') + num('cancelled');
+  record('backend tests', num('pass'), failed || (code !== 0 ? 1 : 0), num('skipped') + num('todo'));
+}
+
+if (process.env.SKIP_E2E !== '1') {
+  console.log('\n== end-to-end tests');
+  const out = path.join(tmp, 'e2e.json');
+  rmSync(out, { force: true });
+  const { code } = await run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    cwd: path.join(root, 'e2e'),
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+  });
+  try {
+    const s = JSON.parse(readFileSync(out, 'utf8')).stats;
+    record('end-to-end tests', s.expected + s.flaky, s.unexpected + (code !== 0 && !s.unexpected ? 1 : 0), s.skipped);
+  } catch {
+    record('end-to-end tests', 0, 1);
+  }
+}
+
+const sum = (k) => results.reduce((n, r) => n + r[k], 0);
+console.log('\nSummary:');
+for (const r of results) console.log(`  ${r.name}: ${r.passed} passed, ${r.failed} failed`);
+const skipped = sum('skipped');
+console.log(`\n${sum('passed')} passed, ${sum('failed')} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(sum('failed') > 0 ? 1 : 0);
