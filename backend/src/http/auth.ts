@@ -1,0 +1,150 @@
+// Token authentication and roles. Tokens are random and only their SHA-256 is stored, so a copy of
+// the database does not hand out sessions; passwords are hashed with scrypt.
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/database.ts';
+import { forbidden, unauthorized } from './errors.ts';
+import './context.ts';
+
+export interface UserRow {
+  id: number;
+  email: string;
+  first_name: string;
+  last_name: string;
+  phone_number: string;
+  image: string;
+  notification_token: string;
+  is_active: number;
+  is_verified: number;
+  is_staff: number;
+  date_joined: string;
+}
+
+export type Role = 'admin' | 'delivery' | 'user';
+export type LevelRef = { store: number } | { business: number } | { business: 'all' };
+
+const SCRYPT_N = 16384;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32, { N: SCRYPT_N });
+  return `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, n, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !n || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n) });
+  return timingSafeEqual(actual, expected);
+}
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Creates a new token for the user and returns it; only its hash is kept. */
+export function issueToken(db: Db, userId: number): string {
+  const token = randomBytes(20).toString('hex');
+  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    userId,
+    new Date().toISOString(),
+  );
+  return token;
+}
+
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(tokenHash(token));
+}
+
+/** The active user owning the token, or undefined. Also used by live channels that get the token another way. */
+export function userFromToken(db: Db, token: string): UserRow | undefined {
+  return db
+    .prepare(
+      `SELECT u.* FROM auth_tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND u.is_active = 1`,
+    )
+    .get(tokenHash(token)) as UserRow | undefined;
+}
+
+/** The token of an `Authorization: Token <key>` header; undefined when no such header was sent. */
+export function tokenFromHeader(header: string | undefined): string | undefined {
+  if (!header) return undefined;
+  const parts = header.trim().split(/ +/);
+  if (parts[0]?.toLowerCase() !== 'token') return undefined;
+  if (parts.length === 1 || parts[1] === '') throw unauthorized('Invalid token header. No credentials provided.');
+  if (parts.length > 2) throw unauthorized('Invalid token header. Token string should not contain spaces.');
+  return parts[1];
+}
+
+export async function optionalUser(request: FastifyRequest): Promise<UserRow | undefined> {
+  const token = tokenFromHeader(request.headers.authorization);
+  if (token === undefined) return undefined;
+  const user = userFromToken(request.server.db, token);
+  if (!user) throw unauthorized('Invalid token.');
+  return user;
+}
+
+export async function requireUser(request: FastifyRequest): Promise<UserRow> {
+  const user = await optionalUser(request);
+  if (!user) throw unauthorized();
+  return user;
+}
+
+const rank: Record<Role, number> = { user: 0, delivery: 1, admin: 2 };
+const strongest = (roles: Role[]): Role => roles.reduce<Role>((a, b) => (rank[b] > rank[a] ? b : a), 'user');
+
+/**
+ * The user's role at a store (its own membership, or one at the store's business), at a business
+ * (membership at the business), or over all tenants ("all": the strongest membership anywhere).
+ */
+export function roleAt(db: Db, userId: number, level: LevelRef): Role {
+  let roles: Role[];
+  if ('store' in level) {
+    roles = db
+      .prepare(
+        `SELECT m.role FROM memberships m
+         WHERE m.user_id = ? AND (m.store_id = ? OR m.business_id = (SELECT business_id FROM stores WHERE id = ?))`,
+      )
+      .pluck()
+      .all(userId, level.store, level.store) as Role[];
+  } else if (level.business === 'all') {
+    roles = db.prepare('SELECT role FROM memberships WHERE user_id = ?').pluck().all(userId) as Role[];
+  } else {
+    roles = db
+      .prepare('SELECT role FROM memberships WHERE user_id = ? AND business_id = ?')
+      .pluck()
+      .all(userId, level.business) as Role[];
+  }
+  return strongest(roles);
+}
+
+/** 403 unless the user is administrator at the store. */
+export function assertAdminOfStore(db: Db, userId: number, storeId: number): void {
+  if (roleAt(db, userId, { store: storeId }) !== 'admin') throw forbidden();
+}
+
+/** 403 unless the user is administrator at the level (a store, or a business). */
+export function assertAdminAt(db: Db, userId: number, level: LevelRef): void {
+  if (roleAt(db, userId, level) !== 'admin') throw forbidden();
+}
+
+/** The authenticated caller, who must be administrator at the store. */
+export async function requireAdminOfStore(request: FastifyRequest, storeId: number): Promise<UserRow> {
+  const user = await requireUser(request);
+  assertAdminOfStore(request.server.db, user.id, storeId);
+  return user;
+}
+
+/** The store where the user is administrator (lowest id first), for actions that name no store. */
+export function adminStoreOf(db: Db, userId: number): number | undefined {
+  return db
+    .prepare(
+      `SELECT s.id FROM stores s JOIN memberships m ON m.user_id = ? AND m.role = 'admin'
+         AND (m.store_id = s.id OR m.business_id = s.business_id)
+       ORDER BY s.id LIMIT 1`,
+    )
+    .pluck()
+    .get(userId) as number | undefined;
+}

@@ -1,0 +1,71 @@
+// Error answers in the shapes the app reads: field name -> list of messages for bad input,
+// {"detail": "..."} for authentication, permission and missing records.
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+export type FieldErrors = Record<string, string[]>;
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: FieldErrors | { detail: string },
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(typeof body.detail === 'string' ? body.detail : JSON.stringify(body));
+  }
+}
+
+export const NON_FIELD = 'non_field_errors';
+
+export function badRequest(fields: FieldErrors): HttpError {
+  return new HttpError(400, fields);
+}
+
+export function unauthorized(detail = 'Authentication credentials were not provided.'): HttpError {
+  return new HttpError(401, { detail }, { 'WWW-Authenticate': 'Token' });
+}
+
+export function forbidden(detail = 'You do not have permission to perform this action.'): HttpError {
+  return new HttpError(403, { detail });
+}
+
+export function notFound(detail = 'Not found.'): HttpError {
+  return new HttpError(404, { detail });
+}
+
+// Framework errors caused by the client's request, mapped to a status and a readable message.
+const clientErrors: Record<string, [number, string]> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large.'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Unsupported media type in request.'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body does not match its length.'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'JSON parse error - the body is empty.'],
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'JSON parse error - the body is not valid JSON.'],
+  FST_REQ_FILE_TOO_LARGE: [413, 'The uploaded file is too large.'],
+  FST_PARTS_LIMIT: [413, 'Too many parts in the upload.'],
+  FST_FILES_LIMIT: [413, 'Too many files in the upload.'],
+  FST_FIELDS_LIMIT: [413, 'Too many fields in the upload.'],
+  FST_PROTO_VIOLATION: [400, 'Invalid field name.'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [406, 'The request is not multipart.'],
+};
+
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).headers(error.headers).send(error.body);
+    }
+    const known = error.code ? clientErrors[error.code] : undefined;
+    if (known) return reply.code(known[0]).send({ [NON_FIELD]: [known[1]] });
+    if (error.validation) {
+      const fields: FieldErrors = {};
+      for (const v of error.validation) {
+        const key = v.instancePath.replace(/^\//, '').split('/')[0] || NON_FIELD;
+        (fields[key] ??= []).push(v.message ?? 'Invalid value.');
+      }
+      return reply.code(400).send(fields);
+    }
+    if (error instanceof SyntaxError || (error.statusCode && error.statusCode >= 400 && error.statusCode < 500)) {
+      return reply.code(error.statusCode ?? 400).send({ [NON_FIELD]: [error.message] });
+    }
+    request.log.error({ err: error }, 'unhandled error');
+    return reply.code(500).send({ detail: 'A server error occurred.' });
+  });
+}

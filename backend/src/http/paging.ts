@@ -1,0 +1,90 @@
+// Page-number paging with the envelope the app reads: count, next, previous, results, where next and
+// previous are absolute links that keep every other query key (sorted by key) and carry `page`.
+import type { FastifyRequest } from 'fastify';
+import { notFound } from './errors.ts';
+import './context.ts';
+
+export const DEFAULT_LIMIT = 50;
+export const MAX_LIMIT = 200;
+
+export interface Page<T> {
+  count: number;
+  next: string | null;
+  previous: string | null;
+  results: T[];
+}
+
+export interface PageWindow {
+  page: number;
+  limit: number;
+  offset: number;
+}
+
+function rawQuery(request: FastifyRequest): URLSearchParams {
+  const i = request.url.indexOf('?');
+  return new URLSearchParams(i < 0 ? '' : request.url.slice(i + 1));
+}
+
+export function pageLimit(request: FastifyRequest): number {
+  const raw = rawQuery(request).get('limit');
+  const n = raw !== null && /^\d+$/.test(raw) ? Number(raw) : 0;
+  return n > 0 ? Math.min(n, MAX_LIMIT) : DEFAULT_LIMIT;
+}
+
+/** Which slice of `total` records the request asks for; an unknown page is a 404 "Invalid page.". */
+export function pageWindow(request: FastifyRequest, total: number): PageWindow {
+  const limit = pageLimit(request);
+  const pages = Math.max(1, Math.ceil(total / limit));
+  const raw = rawQuery(request).get('page') ?? '';
+  const page = raw === '' ? 1 : raw === 'last' ? pages : /^\d+$/.test(raw) ? Number(raw) : 0;
+  if (page < 1 || page > pages) throw notFound('Invalid page.');
+  return { page, limit, offset: (page - 1) * limit };
+}
+
+/** Base of absolute links: the configured public address, or the host the request came to. */
+export function baseUrl(request: FastifyRequest): string {
+  const configured = request.server.settings.publicUrl;
+  if (configured) return configured.replace(/\/+$/, '');
+  return `${request.protocol}://${request.host}`;
+}
+
+/** Absolute address of a stored path such as `/media/x.png`; absolute addresses pass unchanged. */
+export function absoluteUrl(request: FastifyRequest, pathOrUrl: string): string {
+  if (pathOrUrl === '' || /^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl)) return pathOrUrl;
+  return `${baseUrl(request)}${pathOrUrl.startsWith('/') ? '' : '/'}${pathOrUrl}`;
+}
+
+function pageLink(request: FastifyRequest, page: number | null): string {
+  const params = [...rawQuery(request).entries()].filter(([k]) => k !== 'page');
+  if (page !== null) params.push(['page', String(page)]);
+  params.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const query = new URLSearchParams(params).toString();
+  const pathOnly = request.url.split('?')[0] ?? '/';
+  return `${baseUrl(request)}${pathOnly}${query ? `?${query}` : ''}`;
+}
+
+/**
+ * One page of a collection of `total` records; `fetch` reads the rows of the window (LIMIT/OFFSET)
+ * and `map` turns each row into its answer record.
+ */
+export function paginate<R, T = R>(
+  request: FastifyRequest,
+  total: number,
+  fetch: (window: PageWindow) => R[],
+  map?: (row: R) => T,
+): Page<T> {
+  const window = pageWindow(request, total);
+  const rows = fetch(window);
+  const last = window.offset + rows.length >= total;
+  return {
+    count: total,
+    next: last ? null : pageLink(request, window.page + 1),
+    previous: window.page === 1 ? null : pageLink(request, window.page === 2 ? null : window.page - 1),
+    results: map ? rows.map(map) : (rows as unknown as T[]),
+  };
+}
+
+/** Pages a list already in memory. */
+export function paginateList<T>(request: FastifyRequest, all: T[]): Page<T> {
+  return paginate(request, all.length, (w) => all.slice(w.offset, w.offset + w.limit));
+}

@@ -1,0 +1,106 @@
+// Builds the development backend: database, plugins, the API route modules and the web app.
+import { existsSync, mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import { openDatabase } from './db/database.ts';
+import type { Settings } from './http/context.ts';
+import { installErrorHandler } from './http/errors.ts';
+import { toJson } from './http/json.ts';
+import { MAX_PICTURE_BYTES, MEDIA_PREFIX } from './http/uploads.ts';
+import { routeModules } from './routes/index.ts';
+
+export interface ServerOptions {
+  /** SQLite file; ':memory:' by default (tests). */
+  dbPath?: string;
+  demo?: boolean;
+  /** Folder of the web build served at `/` when it holds an index.html. */
+  webRoot?: string;
+  /** Where uploaded and generated pictures live; a fresh temporary folder by default. */
+  uploadsDir?: string;
+  /** Base for absolute links such as next pages and pictures; by default the request's host. */
+  publicUrl?: string;
+  catalogueMode?: string;
+  simulate?: boolean;
+  logger?: boolean;
+}
+
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+// Paths that belong to the API: unknown ones under them are a JSON 404, never the web app.
+const apiPrefixes = ['/api/', '/user/', '/verification/', '/settings/', '/ecommerce/', '/delivery/', '/ws/', '/media/', '/dev/', '/pages/', '/route/', '/app_store/', '/payments/', '/add-new-products', '/register-delivery'];
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger
+      ? { redact: ['req.headers.authorization', 'req.headers.cookie'], level: 'info' }
+      : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // The request log holds method, address and status only: bodies may carry passwords and codes.
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  const settings: Settings = {
+    demo: options.demo ?? false,
+    publicUrl: options.publicUrl ?? '',
+    uploadsDir: options.uploadsDir ?? mkdtempSync(path.join(os.tmpdir(), 'backend-media-')),
+    catalogueMode: options.catalogueMode ?? 'current',
+    simulate: options.simulate ?? false,
+  };
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.setReplySerializer((payload) => toJson(payload));
+  installErrorHandler(app);
+
+  // The app sends a JSON content type on every request, including bodiless DELETE and PUT calls.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    jsonParser(request, text, done);
+  });
+  await app.register(formbody, { bodyLimit: JSON_BODY_LIMIT });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_PICTURE_BYTES, files: 10, fields: 30, fieldSize: 64 * 1024, parts: 40 },
+  });
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+
+  await app.register(fastifyStatic, {
+    root: path.resolve(settings.uploadsDir),
+    prefix: MEDIA_PREFIX,
+    decorateReply: true,
+    index: false,
+    list: false,
+  });
+
+  for (const routes of routeModules) await app.register(routes);
+
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  const hasWeb = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, wildcard: true, index: ['index.html'] });
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const pathOnly = request.url.split('?')[0] ?? '/';
+    const wantsPage =
+      hasWeb &&
+      request.method === 'GET' &&
+      (request.headers.accept ?? '').includes('text/html') &&
+      !apiPrefixes.some((p) => pathOnly.startsWith(p));
+    if (wantsPage) return reply.type('text/html').sendFile('index.html', webRoot as string);
+    return reply.code(404).send({ detail: 'Not found.' });
+  });
+
+  return app;
+}
