@@ -1,0 +1,312 @@
+// Demo data: the tenant the app is configured for, a second tenant to prove isolation, their
+// accounts, catalogue with generated pictures, payment methods and saved addresses.
+import type { Db } from './database.ts';
+import { nowIso } from './database.ts';
+import { hashPassword } from '../http/auth.ts';
+import { storePicture } from '../http/uploads.ts';
+import { createUser } from '../services/accounts.ts';
+import { hue, pngTile } from './pictures.ts';
+
+export const DEFAULT_DEMO_PASSWORD = 'demo-pass-123';
+export const DEMO_APP_IDENTIFIER = 'food-vizori-demo';
+export const OTHER_APP_IDENTIFIER = 'other-shop-demo';
+
+export interface SeedSettings {
+  password: string;
+  uploadsDir: string;
+}
+
+export const demoAccounts = {
+  admin: 'admin@demo.local',
+  agent: 'agent@demo.local',
+  agent2: 'agent2@demo.local',
+  customer: 'customer@demo.local',
+  customer2: 'customer2@demo.local',
+  otherAdmin: 'other-admin@demo.local',
+} as const;
+export type DemoAccount = keyof typeof demoAccounts;
+
+export const demoAccountRoles: Record<DemoAccount, string> = {
+  admin: 'administrator of the demo store',
+  agent: 'delivery agent of the demo store',
+  agent2: 'delivery agent of the demo store',
+  customer: 'customer with two saved addresses',
+  customer2: 'customer',
+  otherAdmin: 'administrator of the second tenant',
+};
+
+export interface SeedIds {
+  businessId: number;
+  storeId: number;
+  otherBusinessId: number;
+  otherStoreId: number;
+  users: Record<DemoAccount, number>;
+  profiles: Record<DemoAccount, number>;
+  categoryIds: number[];
+  entryIds: number[];
+  outOfStockEntryId: number;
+  otherEntryIds: number[];
+}
+
+// Hashing is slow by design; the demo accounts share a password, so the hashes are made once per process.
+const hashCache = new Map<string, string[]>();
+function demoHashes(password: string): string[] {
+  let hashes = hashCache.get(password);
+  if (!hashes) {
+    hashes = Object.keys(demoAccounts).map(() => hashPassword(password));
+    hashCache.set(password, hashes);
+  }
+  return hashes;
+}
+
+// Pictures are the same for every seed; they are encoded once and written per uploads folder.
+const tileCache = new Map<string, Buffer>();
+function picture(uploadsDir: string, h: number, variant = 0): string {
+  const key = `${h}:${variant}`;
+  let png = tileCache.get(key);
+  if (!png) {
+    png = pngTile(96, hue(h + variant * 40, 0.5), hue(h + 180 + variant * 25, 0.75));
+    tileCache.set(key, png);
+  }
+  return storePicture(uploadsDir, png, 'png');
+}
+
+interface ProductSeed {
+  name: string;
+  category: number;
+  price: number;
+  pictures: number;
+  itemName?: string;
+  outOfStock?: boolean;
+}
+
+const demoCategories = [
+  ['Drinks', 'Juices, sodas and water'],
+  ['Bakery', 'Bread and pastries baked every morning'],
+  ['Fruits & Vegetables', 'Fresh from the farms around Nairobi'],
+  ['Dairy', 'Milk, yoghurt and cheese'],
+  ['Snacks', 'Crisps, nuts and sweets'],
+] as const;
+
+const demoProducts: ProductSeed[] = [
+  { name: 'Mango Juice', category: 0, price: 150, pictures: 2 },
+  { name: 'Passion Juice', category: 0, price: 180.5, pictures: 1 },
+  { name: 'Mineral Water', category: 0, price: 60, pictures: 1, itemName: '1 litre' },
+  { name: 'Ginger Soda', category: 0, price: 99.99, pictures: 3 },
+  { name: 'White Bread', category: 1, price: 65, pictures: 1 },
+  { name: 'Chapati Pack', category: 1, price: 120, pictures: 2 },
+  { name: 'Mandazi', category: 1, price: 45.5, pictures: 1 },
+  { name: 'Croissant', category: 1, price: 210, pictures: 1, outOfStock: true },
+  { name: 'Bananas', category: 2, price: 100, pictures: 2, itemName: 'Bunch of 6' },
+  { name: 'Avocados', category: 2, price: 75.25, pictures: 1 },
+  { name: 'Sukuma Wiki', category: 2, price: 30, pictures: 1 },
+  { name: 'Tomatoes', category: 2, price: 90, pictures: 3 },
+  { name: 'Fresh Milk', category: 3, price: 62.5, pictures: 1 },
+  { name: 'Natural Yoghurt', category: 3, price: 140, pictures: 2 },
+  { name: 'Cheddar Cheese', category: 3, price: 1200, pictures: 1 },
+  { name: 'Butter', category: 3, price: 350, pictures: 1 },
+  { name: 'Roasted Peanuts', category: 4, price: 80, pictures: 1 },
+  { name: 'Potato Crisps', category: 4, price: 110.75, pictures: 2 },
+  { name: 'Chocolate Bar', category: 4, price: 130, pictures: 1 },
+  { name: 'Cashew Nuts', category: 4, price: 450, pictures: 1 },
+];
+
+function insertCategory(db: Db, businessId: number, name: string, description: string, image: string): number {
+  return Number(
+    db
+      .prepare('INSERT INTO categories (business_id, name, description, image, date_posted) VALUES (?, ?, ?, ?, ?)')
+      .run(businessId, name, description, image, nowIso()).lastInsertRowid,
+  );
+}
+
+export interface NewEntry {
+  businessId: number;
+  storeId: number;
+  name: string;
+  description: string;
+  price: number;
+  categoryIds: number[];
+  pictures: string[];
+  itemName?: string;
+  status?: string;
+}
+
+/** A product with its one item and the store's catalogue entry for it; returns the entry id. */
+export function insertCatalogueEntry(db: Db, e: NewEntry): number {
+  const now = nowIso();
+  const first = e.pictures[0] ?? null;
+  const productId = Number(
+    db
+      .prepare('INSERT INTO products (business_id, name, description, image, date_posted) VALUES (?, ?, ?, ?, ?)')
+      .run(e.businessId, e.name, e.description, first, now).lastInsertRowid,
+  );
+  const addCategory = db.prepare('INSERT INTO product_categories (product_id, category_id) VALUES (?, ?)');
+  for (const c of e.categoryIds) addCategory.run(productId, c);
+  const itemId = Number(
+    db
+      .prepare(
+        'INSERT INTO unique_items (product_id, identifier, name, description, image, unit_price, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(productId, `P${productId}-${Date.now().toString(36)}`, e.itemName ?? '', e.description, first, e.price, now)
+      .lastInsertRowid,
+  );
+  const addImage = db.prepare('INSERT INTO item_images (item_id, image, position, date_posted) VALUES (?, ?, ?, ?)');
+  e.pictures.forEach((p, i) => addImage.run(itemId, p, i, now));
+  return Number(
+    db
+      .prepare('INSERT INTO catalogue_entries (store_id, item_id, status, date_posted) VALUES (?, ?, ?, ?)')
+      .run(e.storeId, itemId, e.status ?? '', now).lastInsertRowid,
+  );
+}
+
+export function seedDemo(db: Db, settings: SeedSettings): SeedIds {
+  return db.transaction(() => seedAll(db, settings))();
+}
+
+function seedAll(db: Db, settings: SeedSettings): SeedIds {
+  const now = nowIso();
+  const pic = (h: number, v = 0) => picture(settings.uploadsDir, h, v);
+  const addBusiness = db.prepare(
+    'INSERT INTO businesses (partner, name, description, image, email, phone_number, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const addStore = db.prepare(
+    `INSERT INTO stores (business_id, name, description, image, email, phone_number, location_address, gps_coordinates, currency, date_posted)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const addConfig = db.prepare(
+    'INSERT INTO app_configs (name, application_identifier, config, level_type, level_id) VALUES (?, ?, ?, ?, ?)',
+  );
+  const pages = (slug: string) =>
+    JSON.stringify({
+      privacy_and_policy: `/pages/${slug}/privacy/`,
+      terms_and_conditions: `/pages/${slug}/terms/`,
+      help: `/pages/${slug}/help/`,
+    });
+
+  const businessId = Number(
+    addBusiness.run(1, 'Vizori Foods', 'Groceries delivered across Nairobi', pic(20), 'hello@vizori.demo', '+254700000001', now)
+      .lastInsertRowid,
+  );
+  const storeId = Number(
+    addStore.run(businessId, 'Vizori Market Westlands', 'Fresh food and daily goods', pic(30), 'westlands@vizori.demo', '+254700000002',
+      'Waiyaki Way, Westlands, Nairobi', '-1.2676,36.8108', 'KES', now).lastInsertRowid,
+  );
+  addConfig.run('Food Vizori', DEMO_APP_IDENTIFIER, pages('demo'), 'store', String(storeId));
+
+  const otherBusinessId = Number(
+    addBusiness.run(2, 'Other Goods', 'A second tenant of the same backend', pic(200), 'hello@other.demo', '+254700000100', now)
+      .lastInsertRowid,
+  );
+  const otherStoreId = Number(
+    addStore.run(otherBusinessId, 'Other Goods Kilimani', 'Household goods', pic(210), 'kilimani@other.demo', '+254700000101',
+      'Argwings Kodhek Rd, Kilimani, Nairobi', '-1.2921,36.7856', 'KES', now).lastInsertRowid,
+  );
+  addConfig.run('Other Goods', OTHER_APP_IDENTIFIER, pages('other'), 'store', String(otherStoreId));
+
+  const addMethod = db.prepare('INSERT INTO payment_methods (store_id, name, description, date_posted) VALUES (?, ?, ?, ?)');
+  for (const [name, description] of [
+    ['pesapal', 'Card or mobile money'],
+    ['external', 'Cash on delivery'],
+    ['mercadopago', 'Mercado Pago'],
+    ['googlepay', 'Google Pay'],
+    ['paypal', 'PayPal'],
+  ] as const) {
+    addMethod.run(storeId, name, description, now);
+  }
+  addMethod.run(otherStoreId, 'external', 'Cash on delivery', now);
+
+  // Accounts
+  const hashes = demoHashes(settings.password);
+  const people: Record<DemoAccount, [string, string, string]> = {
+    admin: ['Amina', 'Otieno', '+254711000001'],
+    agent: ['Brian', 'Kamau', '+254711000002'],
+    agent2: ['Carol', 'Wanjiru', '+254711000003'],
+    customer: ['David', 'Mwangi', '+254711000004'],
+    customer2: ['Esther', 'Njeri', '+254711000005'],
+    otherAdmin: ['Felix', 'Ochieng', '+254711000006'],
+  };
+  const users = {} as Record<DemoAccount, number>;
+  const profiles = {} as Record<DemoAccount, number>;
+  (Object.keys(demoAccounts) as DemoAccount[]).forEach((key, i) => {
+    const [firstName, lastName, phone] = people[key];
+    const created = createUser(db, {
+      email: demoAccounts[key],
+      password: settings.password,
+      passwordHash: hashes[i],
+      firstName,
+      lastName,
+      phone,
+      image: pic(i * 50 + 5, 1),
+      notificationToken: key.startsWith('agent') ? `demo-push-${key}` : '',
+      verified: true,
+    });
+    users[key] = created.userId;
+    profiles[key] = created.profileId;
+  });
+  const addMembership = db.prepare('INSERT INTO memberships (user_id, store_id, role) VALUES (?, ?, ?)');
+  addMembership.run(users.admin, storeId, 'admin');
+  addMembership.run(users.otherAdmin, otherStoreId, 'admin');
+  const addAgent = db.prepare('INSERT INTO agents (user_id, store_id, image, date_posted) VALUES (?, ?, ?, ?)');
+  for (const key of ['agent', 'agent2'] as const) {
+    addMembership.run(users[key], storeId, 'delivery');
+    addAgent.run(users[key], storeId, pic(key === 'agent' ? 90 : 130, 2), now);
+  }
+
+  const addAddress = db.prepare(
+    `INSERT INTO delivery_addresses (user_id, name, building_name, floor_and_unit_number, gps_coordinates, instructions, date_posted)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  addAddress.run(users.customer, 'Home', 'Sarit Centre Apartments', '4th floor, 12B', '-1.2614,36.8026', 'Ring the bell twice', now);
+  addAddress.run(users.customer, 'Office', 'Delta Towers', 'Ground floor', '-1.2655,36.8050', 'Leave at the reception', now);
+
+  // Catalogue
+  const categoryIds = demoCategories.map(([name, description], i) => insertCategory(db, businessId, name, description, pic(i * 70, 3)));
+  const entryIds: number[] = [];
+  let outOfStockEntryId = 0;
+  demoProducts.forEach((p, i) => {
+    const h = i * 18;
+    const id = insertCatalogueEntry(db, {
+      businessId,
+      storeId,
+      name: p.name,
+      description: `${p.name} from ${demoCategories[p.category]?.[0] ?? 'the store'}.`,
+      price: p.price,
+      categoryIds: [categoryIds[p.category] as number],
+      pictures: Array.from({ length: p.pictures }, (_, v) => pic(h, v)),
+      itemName: p.itemName,
+      status: p.outOfStock ? 'out of stock' : '',
+    });
+    entryIds.push(id);
+    if (p.outOfStock) outOfStockEntryId = id;
+  });
+
+  const otherCategory = insertCategory(db, otherBusinessId, 'Household', 'Cleaning and kitchen', pic(240, 3));
+  const otherEntryIds = [
+    ['Dish Soap', 220],
+    ['Kitchen Towels', 180.5],
+    ['Broom', 650],
+  ].map(([name, price], i) =>
+    insertCatalogueEntry(db, {
+      businessId: otherBusinessId,
+      storeId: otherStoreId,
+      name: name as string,
+      description: `${name as string} for the home.`,
+      price: price as number,
+      categoryIds: [otherCategory],
+      pictures: [pic(250 + i * 15)],
+    }),
+  );
+
+  return {
+    businessId,
+    storeId,
+    otherBusinessId,
+    otherStoreId,
+    users,
+    profiles,
+    categoryIds,
+    entryIds,
+    outOfStockEntryId,
+    otherEntryIds,
+  };
+}
