@@ -1,0 +1,128 @@
+import { settings } from '../../../../core/data/settings';
+import { localStorage } from '../../../../core/data/datasources/local_storage_data_source';
+import { interceptedClient } from '../../../../core/network/http_client';
+import { uploadMultipart } from '../../../../core/network/multipart';
+import { DeBouncer } from '../../../../core/utilities/debouncer';
+import { logger } from '../../../../core/utilities/logging_utils';
+import { decodeJsonObject } from '../../../../core/utilities/strict_json';
+import { fileNameOf } from '../../../profile/data/services/user_services';
+import { ImagesProductsResponse, type ImageProductdb } from '../models/response/images_products_response';
+import { ProductsTopHomeResponse, type Productsdb } from '../models/response/products_top_home_response';
+import { ResponseDefault } from '../models/response/response_default';
+
+/** A picture chosen with the image picker. */
+export interface PickedPicture {
+  uri: string;
+  fileName?: string | null;
+}
+
+/** The results of one search, with the text they were asked for. */
+export interface SearchResult {
+  text: string;
+  products: Productsdb[];
+}
+
+/** Delivers each value to the listeners present at that moment; keeps no last value. */
+export class Broadcast<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  listen(listener: (value: T) => void): () => void {
+    const entry = (value: T) => listener(value);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  add(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+}
+
+/** The stored level as one query pair, `store=4` or `business=2`, inserted as stored. */
+export async function levelFilter(): Promise<string> {
+  return `${await localStorage.getData('level_type')}=${await localStorage.getData('level_id')}`;
+}
+
+/** Typing pauses: first this short delay, then the debouncer's quiet period. */
+export const searchDelay = 200;
+export const searchQuietPeriod = 800;
+
+const entriesUrl = `${settings.backendUrl}/ecommerce/api/catalogue-entries/`;
+
+export class ProductsServices {
+  readonly debouncer = new DeBouncer<string>(searchQuietPeriod);
+  readonly searchProducts = new Broadcast<SearchResult>();
+
+  async getProductsTopHomeUsingAppConfig(): Promise<Productsdb[]> {
+    const response = await interceptedClient.get(`${entriesUrl}?${await levelFilter()}&limit=10`);
+    return ProductsTopHomeResponse.fromJson(decodeJsonObject(response.body)).results;
+  }
+
+  /**
+   * Searches about one second after the last call; the results go to
+   * `searchProducts` tagged with their text. A failed search adds nothing.
+   */
+  searchProductsForNameUsingAppConfig(text: string): void {
+    this.debouncer.value = '';
+    this.debouncer.onValue = () => {
+      void this.fetchSearch(text);
+    };
+    setTimeout(() => {
+      this.debouncer.value = text;
+    }, searchDelay);
+  }
+
+  private async fetchSearch(text: string): Promise<void> {
+    try {
+      const url = `${entriesUrl}?q=${encodeURIComponent(text)}&${await levelFilter()}`;
+      const response = await interceptedClient.get(url);
+      const products = ProductsTopHomeResponse.fromJson(decodeJsonObject(response.body)).results;
+      this.searchProducts.add({ text, products });
+    } catch (error) {
+      logger.warn(`search for "${text}" failed`, error);
+    }
+  }
+
+  async searchPorductsForCategory(categoryId: string): Promise<Productsdb[]> {
+    const response = await interceptedClient.get(`${entriesUrl}?categories=${encodeURIComponent(categoryId)}`);
+    return ProductsTopHomeResponse.fromJson(decodeJsonObject(response.body)).results;
+  }
+
+  async getImagesProducts(id: string): Promise<ImageProductdb[]> {
+    const url = `${settings.backendUrl}/ecommerce/api/images/?unique-items=${encodeURIComponent(id)}`;
+    const response = await interceptedClient.get(url);
+    return ImagesProductsResponse.fromJson(decodeJsonObject(response.body)).results;
+  }
+
+  async deleteProduct(id: string): Promise<ResponseDefault> {
+    const response = await interceptedClient.delete(`${entriesUrl}${encodeURIComponent(id)}/`);
+    return ResponseDefault.fromJson(decodeJsonObject(response.body));
+  }
+
+  async updateStatusProduct(id: string, status: string): Promise<ResponseDefault> {
+    const response = await interceptedClient.patch(`${entriesUrl}${encodeURIComponent(id)}/`, JSON.stringify({ status }));
+    logger.error(`status change reply ${response.status}: ${response.body}`);
+    return response.status === 200 ? new ResponseDefault(true, 'Updated') : new ResponseDefault(false, 'Error');
+  }
+
+  async addNewProduct(
+    name: string,
+    description: string,
+    price: string,
+    pictures: readonly PickedPicture[],
+    categoryId: string,
+  ): Promise<ResponseDefault> {
+    const files = pictures.map((picture) => ({
+      field: 'image',
+      uri: picture.uri,
+      name: picture.fileName ?? fileNameOf(picture.uri),
+      type: 'application/octet-stream',
+    }));
+    const fields = { name, description, price, category: categoryId };
+    const response = await uploadMultipart(`${settings.backendUrl}/add-new-products`, fields, files);
+    return ResponseDefault.fromJson(decodeJsonObject(response.body));
+  }
+}
+
+export const productServices = new ProductsServices();

@@ -1,0 +1,199 @@
+import { StateContainer } from '../../../../../core/domain/blocs/state_container';
+import { errorText } from '../../../../../core/utilities/error_helpers';
+import type { ProductCart } from '../../../data/models/product_cart';
+import { shoppingListsServices, type ShoppingListsServices } from '../../../data/services/shopping_lists_services';
+import {
+  OnAddProductToCartEvent,
+  OnClearCartEvent,
+  OnDecreaseProductQuantityEvent,
+  OnDecreaseProductQuantityToCartEvent,
+  OnDeleteProductToCartEvent,
+  OnIncreaseProductQuantityEvent,
+  OnIncreaseQuantityProductToCartEvent,
+  OnNetworkInitCartEvent,
+  OnNetworkUpdateCartEvent,
+  OnResetQuantityEvent,
+  type CartEvent,
+} from './cart_event';
+import { CartState, CompleteCartState, FailureCartsState, LoadingCartState, SuccessCartState } from './cart_state';
+
+/** How long an add waits for a newer one before it is sent. */
+export const addQuietPeriod = 1000;
+
+type AddOutcome =
+  | { kind: 'sent'; line: ProductCart }
+  | { kind: 'failed'; error: string }
+  /** Replaced by a newer add of the same product before it was sent. */
+  | { kind: 'replaced' };
+
+interface PendingAdd {
+  line: ProductCart;
+  timer: ReturnType<typeof setTimeout>;
+  settle: (outcome: AddOutcome) => void;
+}
+
+export class CartBloc extends StateContainer<CartEvent, CartState> {
+  private lines: ProductCart[] = [];
+  private quantity = 1;
+  private cartChanged = false;
+  private pendingAdd?: PendingAdd;
+
+  constructor(private readonly services: ShoppingListsServices = shoppingListsServices) {
+    super(new CartState());
+    this.on(OnNetworkInitCartEvent, () => this._onNetworkInitCart());
+    this.on(OnAddProductToCartEvent, (e) => this._onAddProductToCart(e));
+    this.on(OnIncreaseProductQuantityEvent, () => this._onIncreaseProductQuantity());
+    this.on(OnDecreaseProductQuantityEvent, () => this._onDecreaseProductQuantity());
+    this.on(OnResetQuantityEvent, () => this._onResetQuantity());
+    this.on(OnIncreaseQuantityProductToCartEvent, (e) => this._onIncrementQuantityProductToCard(e));
+    this.on(OnDecreaseProductQuantityToCartEvent, (e) => this._onDecreaseQuantityProductToCart(e));
+    this.on(OnDeleteProductToCartEvent, (e) => this._onDeleteProductToCart(e));
+    this.on(OnClearCartEvent, () => this._onClearCart());
+    this.on(OnNetworkUpdateCartEvent, () => this._onNetworkUpdateCart());
+  }
+
+  private async _onNetworkInitCart(): Promise<void> {
+    this.emit(new LoadingCartState());
+    try {
+      this.lines = [...(await this.services.getItemsByShoppingList())];
+      this.updateState();
+    } catch (error) {
+      this.emit(new FailureCartsState(errorText(error)));
+      throw error;
+    }
+  }
+
+  private async _onAddProductToCart(event: OnAddProductToCartEvent): Promise<void> {
+    this.emit(new LoadingCartState());
+    const outcome = await this._runSingleItemUpdate(event.product);
+    if (outcome.kind === 'replaced') return;
+    if (outcome.kind === 'failed') {
+      this.emit(new FailureCartsState(outcome.error));
+      return;
+    }
+    const line = outcome.line;
+    const index = this.lines.findIndex((l) => l.uidProduct === line.uidProduct);
+    if (index < 0) {
+      this.lines = [...this.lines, line];
+      this.emit(new SuccessCartState());
+    } else {
+      this.lines = this.lines.map((l, i) => (i === index ? line : l));
+      this.emit(new CompleteCartState());
+    }
+    this.updateState();
+  }
+
+  /**
+   * Parks the add for the quiet period. A newer add of the same product
+   * replaces it; an add of another product sends the parked one at once
+   * rather than losing it.
+   */
+  private _runSingleItemUpdate(line: ProductCart): Promise<AddOutcome> {
+    const previous = this.pendingAdd;
+    if (previous) {
+      clearTimeout(previous.timer);
+      this.pendingAdd = undefined;
+      if (previous.line.uidProduct === line.uidProduct) previous.settle({ kind: 'replaced' });
+      else void this.sendAdd(previous);
+    }
+    return new Promise<AddOutcome>((settle) => {
+      const slot: PendingAdd = {
+        line,
+        settle,
+        timer: setTimeout(() => {
+          if (this.pendingAdd === slot) this.pendingAdd = undefined;
+          void this.sendAdd(slot);
+        }, addQuietPeriod),
+      };
+      this.pendingAdd = slot;
+    });
+  }
+
+  private async sendAdd(slot: PendingAdd): Promise<void> {
+    try {
+      const result = await this.services.addNewItems(slot.line.uidProduct, slot.line.quantity);
+      if (!result.resp) {
+        slot.settle({ kind: 'failed', error: result.msg });
+        return;
+      }
+      slot.line.id = result.msg;
+      slot.settle({ kind: 'sent', line: slot.line });
+    } catch (error) {
+      slot.settle({ kind: 'failed', error: errorText(error) });
+    }
+  }
+
+  private _onIncreaseProductQuantity(): void {
+    this.quantity += 1;
+    this.updateState();
+  }
+
+  private _onDecreaseProductQuantity(): void {
+    this.quantity -= 1;
+    this.updateState();
+  }
+
+  private _onResetQuantity(): void {
+    this.quantity = 1;
+    this.updateState();
+  }
+
+  private _onIncrementQuantityProductToCard(event: OnIncreaseQuantityProductToCartEvent): void {
+    this.changeLineQuantity(event.index, +1);
+  }
+
+  private _onDecreaseQuantityProductToCart(event: OnDecreaseProductQuantityToCartEvent): void {
+    this.changeLineQuantity(event.index, -1);
+  }
+
+  private changeLineQuantity(index: number, delta: number): void {
+    const line = this.lines[index];
+    if (!line) return;
+    this.cartChanged = true;
+    line.quantity += delta;
+    this.updateState();
+  }
+
+  private async _onDeleteProductToCart(event: OnDeleteProductToCartEvent): Promise<void> {
+    const line = this.lines[event.index];
+    this.emit(new LoadingCartState());
+    try {
+      if (!line) throw new Error('No such line in the cart');
+      if (line.id === undefined) throw new Error('The line is not on the server yet');
+      const result = await this.services.deleteShoppingListItem(line.id);
+      if (!result.resp) {
+        this.emit(new FailureCartsState(result.msg));
+        return;
+      }
+      this.emit(new SuccessCartState());
+      // By identity: another change may have moved the line while the request ran.
+      this.lines = this.lines.filter((l) => l !== line);
+      this.updateState();
+    } catch (error) {
+      this.emit(new FailureCartsState(errorText(error)));
+    }
+  }
+
+  private _onClearCart(): void {
+    this.lines = [];
+    this.quantity = 0;
+    this.updateState();
+  }
+
+  /** Sends every line with its full quantity, one after the other; stops at the first refusal. */
+  private async _onNetworkUpdateCart(): Promise<void> {
+    if (!this.cartChanged) return;
+    for (const line of [...this.lines]) {
+      const result = await this.services.addNewItems(line.uidProduct, line.quantity);
+      if (!result.resp) throw new Error(`The cart could not be saved: ${result.msg}`);
+    }
+    this.cartChanged = false;
+  }
+
+  private updateState(): void {
+    const total = this.lines.reduce((sum, line) => sum + line.price * line.quantity, 0.0);
+    this.emit(
+      new CartState({ products: [...this.lines], total, quantity: this.quantity, itemCount: this.lines.length }),
+    );
+  }
+}

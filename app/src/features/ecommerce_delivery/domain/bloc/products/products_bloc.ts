@@ -1,0 +1,127 @@
+import { StateContainer } from '../../../../../core/domain/blocs/state_container';
+import { errorText } from '../../../../../core/utilities/error_helpers';
+import type { ResponseDefault } from '../../../data/models/response/response_default';
+import { categoryServices, type CategoryServices } from '../../../data/services/category_services';
+import { productServices, type ProductsServices } from '../../../data/services/products_services';
+import {
+  OnAddNewCategoryEvent,
+  OnAddNewProductEvent,
+  OnDeleteProductEvent,
+  OnNetworkInitCategoriesEvent,
+  OnNetworkInitProductsEvent,
+  OnSearchProductEvent,
+  OnSelectCategoryEvent,
+  OnSelectMultipleImagesEvent,
+  OnUnSelectCategoryEvent,
+  OnUnSelectMultipleImagesEvent,
+  OnUpdateStatusProductEvent,
+  type ProductsEvent,
+} from './products_event';
+import { FailureProductsState, LoadingProductsState, ProductsState, SuccessProductsState } from './products_state';
+
+/** The pause that keeps the home placeholders up long enough not to flicker. */
+export const homeLoadPause = 850;
+/** The pause before the outcome of an administrator's write is shown. */
+export const writePause = 1000;
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class ProductsBloc extends StateContainer<ProductsEvent, ProductsState> {
+  constructor(
+    private readonly products: ProductsServices = productServices,
+    private readonly categories: CategoryServices = categoryServices,
+  ) {
+    super(new ProductsState());
+    this.on(OnNetworkInitProductsEvent, () => this._onNetworkInitProductEvent());
+    this.on(OnNetworkInitCategoriesEvent, () => this._onNetworkInitCategoryEvent());
+    this.on(OnSearchProductEvent, (e) => this._onSearchProductEvent(e));
+    this.on(OnSelectCategoryEvent, (e) => this._onSelectCategory(e));
+    this.on(OnUnSelectCategoryEvent, () => this._onUnSelectCategory());
+    this.on(OnSelectMultipleImagesEvent, (e) => this._onSelectMultipleImages(e));
+    this.on(OnUnSelectMultipleImagesEvent, () => this._onUnSelectMultipleImages());
+    this.on(OnAddNewProductEvent, (e) => this._onAddNewProduct(e));
+    this.on(OnUpdateStatusProductEvent, (e) => this._onUpdateStatusProduct(e));
+    this.on(OnDeleteProductEvent, (e) => this._onDeleteProduct(e));
+    this.on(OnAddNewCategoryEvent, (e) => this._onAddNewCategory(e));
+  }
+
+  private async _onNetworkInitProductEvent(): Promise<void> {
+    try {
+      const list = await this.products.getProductsTopHomeUsingAppConfig();
+      await wait(homeLoadPause);
+      // An empty answer keeps a list that never loaded "not loaded".
+      this.emit(list.length > 0 ? this.state.copyWith({ homeProducts: list }) : this.state.copyWith({}));
+    } catch (error) {
+      this.emit(new FailureProductsState(errorText(error)));
+    }
+  }
+
+  private async _onNetworkInitCategoryEvent(): Promise<void> {
+    try {
+      const list = await this.categories.getCategoriesUsingAppConfig();
+      await wait(homeLoadPause);
+      this.emit(list.length > 0 ? this.state.copyWith({ homeCategories: list }) : this.state.copyWith({}));
+    } catch (error) {
+      this.emit(new FailureProductsState(errorText(error)));
+    }
+  }
+
+  private _onSearchProductEvent(event: OnSearchProductEvent): void {
+    this.emit(this.state.copyWith({ searchProduct: event.text }));
+  }
+
+  private _onSelectCategory(event: OnSelectCategoryEvent): void {
+    this.emit(this.state.copyWith({ idCategory: event.id, category: event.name }));
+  }
+
+  private _onUnSelectCategory(): void {
+    this.emit(this.state.copyWith({ idCategory: 0, category: '' }));
+  }
+
+  private _onSelectMultipleImages(event: OnSelectMultipleImagesEvent): void {
+    this.emit(this.state.copyWith({ images: event.images }));
+  }
+
+  private _onUnSelectMultipleImages(): void {
+    this.emit(this.state.copyWith({ images: [] }));
+  }
+
+  private _onAddNewProduct(event: OnAddNewProductEvent): Promise<void> {
+    return this.runWrite(() =>
+      this.products.addNewProduct(event.name, event.description, event.price, event.images, event.categoryId),
+    );
+  }
+
+  private _onUpdateStatusProduct(event: OnUpdateStatusProductEvent): Promise<void> {
+    return this.runWrite(async () => {
+      const result = await this.products.updateStatusProduct(event.id, event.status.toLowerCase());
+      await wait(writePause);
+      return result;
+    });
+  }
+
+  private _onDeleteProduct(event: OnDeleteProductEvent): Promise<void> {
+    return this.runWrite(async () => {
+      const result = await this.products.deleteProduct(event.id);
+      await wait(writePause);
+      return result;
+    });
+  }
+
+  private _onAddNewCategory(event: OnAddNewCategoryEvent): Promise<void> {
+    return this.runWrite(async () => {
+      await wait(writePause);
+      return this.categories.addNewCategoryUsingAppConfig(event.name, event.description);
+    });
+  }
+
+  private async runWrite(call: () => Promise<ResponseDefault>): Promise<void> {
+    this.emit(new LoadingProductsState());
+    try {
+      const result = await call();
+      this.emit(result.resp ? new SuccessProductsState() : new FailureProductsState(result.msg));
+    } catch (error) {
+      this.emit(new FailureProductsState(errorText(error)));
+    }
+  }
+}

@@ -1,0 +1,165 @@
+import { settings } from '../../../../core/data/settings';
+import { localStorage } from '../../../../core/data/datasources/local_storage_data_source';
+import { interceptedClient } from '../../../../core/network/http_client';
+import { uploadMultipart } from '../../../../core/network/multipart';
+import { decodeJsonObject, type JsonValue } from '../../../../core/utilities/strict_json';
+import { User } from '../../../auth/data/models/response/response_login';
+import { ResponseDefault } from '../../../ecommerce_delivery/data/models/response/response_default';
+import { decimalText } from '../../../../core/utilities/decimal_text';
+
+const api = (path: string): string => `${settings.backendUrl}${path}`;
+
+/** The last path component of a local file path or address. */
+export function fileNameOf(path: string): string {
+  const parts = path.split(/[/\\]/);
+  return parts[parts.length - 1] ?? path;
+}
+
+function textForm(value: JsonValue): string {
+  const v = value.value;
+  if (Array.isArray(v)) return `[${value.array().map(textForm).join(', ')}]`;
+  if (v !== null && typeof v === 'object') {
+    const object = value.object();
+    return `{${object.keys().map((k) => `${k}: ${textForm(object.get(k))}`).join(', ')}}`;
+  }
+  if (typeof v === 'number' && value.isFraction && Number.isInteger(v)) return v.toFixed(1);
+  return String(v);
+}
+
+/**
+ * The values of an error body joined with ", " in the body's order; a list of
+ * messages shows in square brackets. A body that is not a JSON object throws.
+ */
+export function joinedErrorValues(body: string): string {
+  const object = decodeJsonObject(body);
+  return object
+    .keys()
+    .map((key) => textForm(object.get(key)))
+    .join(', ');
+}
+
+/** The id and building name of an address the backend has just created. */
+export function readCreatedAddress(body: string): { id: number; buildingName: string } {
+  const object = decodeJsonObject(body);
+  return { id: object.int('id'), buildingName: object.string('building_name') };
+}
+
+const updated = new ResponseDefault(true, 'Updated');
+const failed = new ResponseDefault(false, 'Error');
+
+export class UserServices {
+  /** The signed-in person, read from their profile; the all-defaults user when none matches. */
+  async getUserById(): Promise<User> {
+    const username = await localStorage.getData('username');
+    const response = await interceptedClient.get(api(`/api/profiles/?username=${encodeURIComponent(username)}`));
+    if (response.status !== 200) return User.fromJson(decodeJsonObject('{}'));
+    const results = decodeJsonObject(response.body).array('results');
+    if (results.length === 0) return User.fromJson(decodeJsonObject('{}'));
+    const profile = results.item(0).object();
+    const person = profile.object('user');
+    // The login user reader expects these keys at the top; the rest take its defaults.
+    const merged = {
+      id: person.raw.id,
+      first_name: person.raw.first_name,
+      last_name: person.raw.last_name,
+      email: person.raw.email,
+      phone_number: profile.raw.phone_number,
+      image: profile.raw.image,
+    };
+    return User.fromJson(decodeJsonObject(JSON.stringify(merged)));
+  }
+
+  async editProfile(firstName: string, lastName: string): Promise<ResponseDefault> {
+    const profileId = await localStorage.getData('profile_id');
+    const body = JSON.stringify({ user: { first_name: firstName, last_name: lastName } });
+    const response = await interceptedClient.put(api(`/api/profiles/${profileId}/`), body);
+    return response.status === 200 ? updated : failed;
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<ResponseDefault> {
+    const profile = await localStorage.getData('profile_id');
+    const body = JSON.stringify({
+      profile,
+      old_password: currentPassword,
+      new_password1: newPassword,
+      new_password2: newPassword,
+    });
+    const response = await interceptedClient.post(api('/api/password_change/'), body);
+    return response.status === 200 ? updated : new ResponseDefault(false, joinedErrorValues(response.body));
+  }
+
+  async editEmail(email: string, password: string): Promise<ResponseDefault> {
+    const body = JSON.stringify({ password, otp_method: 'email', contact: email, usecase: 'email' });
+    const response = await interceptedClient.post(api('/verification/contact_change'), body);
+    return response.status === 201 ? updated : new ResponseDefault(false, joinedErrorValues(response.body));
+  }
+
+  async resetPassword(email: string): Promise<ResponseDefault> {
+    // The shared client's standard headers already ask for JSON.
+    const response = await interceptedClient.post(api('/api/password_reset/'), JSON.stringify({ email }));
+    return response.status === 201 ? updated : new ResponseDefault(false, joinedErrorValues(response.body));
+  }
+
+  async changeImageProfile(path: string): Promise<ResponseDefault> {
+    const profileId = await localStorage.getData('profile_id');
+    const response = await uploadMultipart(api(`/api/profiles/${profileId}/`), {}, [picturePart(path)], 'PUT');
+    return response.status === 200 ? updated : failed;
+  }
+
+  async registerDelivery(
+    firstName: string,
+    lastName: string,
+    phone: string,
+    email: string,
+    password: string,
+    picturePath: string,
+    notificationToken: string,
+  ): Promise<ResponseDefault> {
+    const fields = {
+      firstname: firstName,
+      lastname: lastName,
+      phone,
+      email,
+      password,
+      notification_token: notificationToken,
+    };
+    const response = await uploadMultipart(api('/register-delivery'), fields, [picturePart(picturePath)]);
+    return ResponseDefault.fromJson(decodeJsonObject(response.body));
+  }
+
+  async addNewAddressLocation(
+    name: string,
+    buildingName: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<ResponseDefault> {
+    const body = JSON.stringify({
+      name,
+      building_name: buildingName,
+      gps_coordinates: `${decimalText(latitude)},${decimalText(longitude)}`,
+    });
+    const response = await interceptedClient.post(api('/delivery/api/delivery-addresses/'), body);
+    return response.status === 201 ? new ResponseDefault(true, response.body) : failed;
+  }
+
+  async deleteStreetAddress(id: string): Promise<ResponseDefault> {
+    const response = await interceptedClient.delete(api(`/delivery/api/delivery-addresses/${id}/`));
+    return response.status === 204 ? new ResponseDefault(true, 'Deleted') : failed;
+  }
+
+  async removeAgentFromTransportStore(agentId: string): Promise<ResponseDefault> {
+    const body = JSON.stringify({
+      action: 'remove-agent',
+      level_type: await localStorage.getData('level_type'),
+      level_id: await localStorage.getData('level_id'),
+    });
+    const response = await interceptedClient.put(api(`/delivery/api/agents/${agentId}/`), body);
+    return response.status === 200 ? updated : failed;
+  }
+}
+
+function picturePart(path: string): { field: string; uri: string; name: string; type: string } {
+  return { field: 'image', uri: path, name: fileNameOf(path), type: 'application/octet-stream' };
+}
+
+export const userServices = new UserServices();

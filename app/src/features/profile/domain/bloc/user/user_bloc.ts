@@ -1,0 +1,159 @@
+import { StateContainer } from '../../../../../core/domain/blocs/state_container';
+import type { ResponseDefault } from '../../../../ecommerce_delivery/data/models/response/response_default';
+import { readCreatedAddress, userServices, type UserServices } from '../../../data/services/user_services';
+import { errorText } from '../../../../../core/utilities/error_helpers';
+import {
+  OnAddNewAddressEvent,
+  OnChangeImageProfileEvent,
+  OnChangePasswordEvent,
+  OnClearPicturePathEvent,
+  OnDeleteStreetAddressEvent,
+  OnEditPassswordEvent,
+  OnEditUserEvent,
+  OnGetUserEvent,
+  OnRegisterDeliveryEvent,
+  OnResetPassswordEvent,
+  OnSelectAddressButtonEvent,
+  OnSelectPictureEvent,
+  OnUpdateDeliveryToClientEvent,
+  type UserEvent,
+} from './user_event';
+import { FailureUserState, LoadingUserState, SuccessUserState, UserState, type UserValues } from './user_state';
+
+/** Until the device's push service answers, there is no token to register an agent with. */
+const noPushToken = (): Promise<string> => Promise.reject(new Error('This device has no push notification token'));
+
+interface NetworkOptions {
+  /** Whether a success re-reads the signed-in user. */
+  rereadUser?: boolean;
+  /** Runs after a success, before the success state is emitted. */
+  afterSuccess?: (result: ResponseDefault) => void;
+}
+
+export class UserBloc extends StateContainer<UserEvent, UserState> {
+  private values: UserValues = { pictureProfilePath: '', selectedAddressId: 0, selectedAddressName: '' };
+
+  constructor(
+    private readonly services: UserServices = userServices,
+    private readonly pushToken: () => Promise<string> = noPushToken,
+  ) {
+    super(new UserState());
+    this.on(OnGetUserEvent, (e) => this._onGetUser(e));
+    this.on(OnSelectPictureEvent, (e) => this._onSelectPicture(e));
+    this.on(OnClearPicturePathEvent, () => this._onClearPicturePath());
+    this.on(OnSelectAddressButtonEvent, (e) => this._onSelectAddressButton(e));
+    this.on(OnChangeImageProfileEvent, (e) => this._onChangePictureProfile(e));
+    this.on(OnEditUserEvent, (e) => this._onEditProfileUser(e));
+    this.on(OnChangePasswordEvent, (e) => this._onChangePassword(e));
+    this.on(OnEditPassswordEvent, (e) => this._onEditPasssword(e));
+    this.on(OnResetPassswordEvent, (e) => this._onResetPasssword(e));
+    this.on(OnRegisterDeliveryEvent, (e) => this._onRegisterDelivery(e));
+    this.on(OnUpdateDeliveryToClientEvent, (e) => this._onUpdateDeliveryToClient(e));
+    this.on(OnDeleteStreetAddressEvent, (e) => this._onDeleteStreetAddress(e));
+    this.on(OnAddNewAddressEvent, (e) => this._onAddNewStreetAddress(e));
+  }
+
+  private _onGetUser(event: OnGetUserEvent): void {
+    this.values = { ...this.values, user: event.user };
+    this._updateState();
+  }
+
+  private _onSelectPicture(event: OnSelectPictureEvent): void {
+    this.values = { ...this.values, pictureProfilePath: event.path };
+    this._updateState();
+  }
+
+  private _onClearPicturePath(): void {
+    this.values = { ...this.values, pictureProfilePath: '' };
+    this._updateState();
+  }
+
+  private _onSelectAddressButton(event: OnSelectAddressButtonEvent): void {
+    this.values = { ...this.values, selectedAddressId: event.addressId, selectedAddressName: event.addressName };
+    this._updateState();
+  }
+
+  private _onChangePictureProfile(event: OnChangeImageProfileEvent): Promise<void> {
+    return this.runNetwork(() => this.services.changeImageProfile(event.path));
+  }
+
+  private _onEditProfileUser(event: OnEditUserEvent): Promise<void> {
+    // The phone is not part of the profile update the backend accepts.
+    return this.runNetwork(() => this.services.editProfile(event.firstName, event.lastName));
+  }
+
+  private _onChangePassword(event: OnChangePasswordEvent): Promise<void> {
+    return this.runNetwork(() => this.services.changePassword(event.currentPassword, event.newPassword));
+  }
+
+  private _onEditPasssword(event: OnEditPassswordEvent): Promise<void> {
+    return this.runNetwork(() => this.services.editEmail(event.email, event.password));
+  }
+
+  private _onResetPasssword(event: OnResetPassswordEvent): Promise<void> {
+    // Nobody is signed in on the forgot-password screen: nothing to re-read.
+    return this.runNetwork(() => this.services.resetPassword(event.email), { rereadUser: false });
+  }
+
+  private _onRegisterDelivery(event: OnRegisterDeliveryEvent): Promise<void> {
+    return this.runNetwork(async () => {
+      const token = await this.pushToken();
+      return this.services.registerDelivery(
+        event.firstName,
+        event.lastName,
+        event.phone,
+        event.email,
+        event.password,
+        event.picturePath,
+        token,
+      );
+    });
+  }
+
+  private _onUpdateDeliveryToClient(event: OnUpdateDeliveryToClientEvent): Promise<void> {
+    return this.runNetwork(() => this.services.removeAgentFromTransportStore(event.agentId));
+  }
+
+  private _onDeleteStreetAddress(event: OnDeleteStreetAddressEvent): Promise<void> {
+    return this.runNetwork(() => this.services.deleteStreetAddress(String(event.addressId)));
+  }
+
+  private _onAddNewStreetAddress(event: OnAddNewAddressEvent): Promise<void> {
+    return this.runNetwork(
+      () => this.services.addNewAddressLocation(event.name, event.buildingName, event.latitude, event.longitude),
+      {
+        // The address just added becomes the one checkout uses.
+        afterSuccess: (result) => {
+          const created = readCreatedAddress(result.msg);
+          this.add(new OnSelectAddressButtonEvent(created.id, created.buildingName));
+        },
+      },
+    );
+  }
+
+  /** Loading, then success or failure, then always the plain state with the current values. */
+  private async runNetwork(call: () => Promise<ResponseDefault>, options: NetworkOptions = {}): Promise<void> {
+    this.emit(new LoadingUserState());
+    try {
+      const result = await call();
+      if (result.resp) {
+        if (options.rereadUser !== false) {
+          const user = await this.services.getUserById();
+          this.values = { ...this.values, user };
+        }
+        options.afterSuccess?.(result);
+        this.emit(new SuccessUserState());
+      } else {
+        this.emit(new FailureUserState(result.msg));
+      }
+    } catch (error) {
+      this.emit(new FailureUserState(errorText(error)));
+    } finally {
+      this._updateState();
+    }
+  }
+
+  private _updateState(): void {
+    this.emit(new UserState(this.values));
+  }
+}
