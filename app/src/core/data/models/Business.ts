@@ -1,0 +1,15 @@
+import type { JsonObject } from '../../utilities/strict_json';
+
+export class Business {
+  constructor(readonly id: number) {}
+
+  static fromJson(json: JsonObject): Business {
+    const id = json.int('id');
+    json.int('partner');
+    for (const k of ['name', 'description', 'image', 'email', 'phone_number']) json.string(k);
+    json.bool('is_listed');
+    json.bool('is_available');
+    json.optDateTime('date_posted');
+    return new Business(id);
+  }
+}

@@ -1,0 +1,15 @@
+import { plainClient } from '../../network/http_client';
+import { decodeJsonObject } from '../../utilities/strict_json';
+import { AppConfig } from '../models/AppConfig';
+import { settings } from '../settings';
+
+export class AppConfigsServices {
+  /** The configurations for this app's identifier (plain client: asked before any token matters). */
+  async getConfigsByIdentifier(): Promise<AppConfig[]> {
+    const url = `${settings.backendUrl}/settings/api/app-configs/?application_identifier=${encodeURIComponent(settings.appIdentifier)}`;
+    const response = await plainClient.get(url);
+    return decodeJsonObject(response.body).optArray('results')?.objects(AppConfig.fromJson) ?? [];
+  }
+}
+
+export const appConfigsServices = new AppConfigsServices();

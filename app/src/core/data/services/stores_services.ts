@@ -1,0 +1,31 @@
+import { interceptedClient } from '../../network/http_client';
+import { decodeJsonObject } from '../../utilities/strict_json';
+import { Business } from '../models/Business';
+import { Store } from '../models/Store';
+import { settings } from '../settings';
+
+async function getObject(path: string) {
+  const response = await interceptedClient.get(settings.backendUrl + path);
+  return decodeJsonObject(response.body);
+}
+
+/** The configured store or business and the user's role there. Status codes are not judged. */
+export class StoresServices {
+  async getStoresByIdentifier(id: string): Promise<Store> {
+    return Store.fromJson(await getObject(`/ecommerce/api/stores/${id}/`));
+  }
+
+  async getBusinessByIdentifier(id: string): Promise<Business> {
+    return Business.fromJson(await getObject(`/ecommerce/api/stores/${id}/`));
+  }
+
+  async getRollByStore(id: string): Promise<string> {
+    return (await getObject(`/settings/api/get-rollId/?store=${id}`)).optString('rolId') ?? '';
+  }
+
+  async getRollByBusiness(id: string): Promise<string> {
+    return (await getObject(`/settings/api/get-rollId/?business=${id}`)).optString('rolId') ?? '';
+  }
+}
+
+export const storesServices = new StoresServices();

@@ -1,0 +1,30 @@
+// Build-time settings. Each variable is written out in full so that Expo inlines it into the bundle.
+
+function baseUrl(value: string | undefined, fallback: string): string {
+  const v = value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+  return v.replace(/\/+$/, '');
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const backendUrl = baseUrl(process.env.EXPO_PUBLIC_BACKEND_URL, 'http://127.0.0.1:8000');
+
+export const settings: {
+  readonly backendUrl: string;
+  readonly wsUrl: string;
+  readonly catalogueUrl: string;
+  readonly routingUrl: string;
+  readonly geocoderUrl: string;
+  readonly appIdentifier: string;
+  readonly supportEmail: string;
+} = Object.freeze({
+  backendUrl,
+  wsUrl: baseUrl(process.env.EXPO_PUBLIC_WS_URL, 'ws://127.0.0.1:8000'),
+  catalogueUrl: baseUrl(process.env.EXPO_PUBLIC_CATALOGUE_URL, backendUrl),
+  routingUrl: baseUrl(process.env.EXPO_PUBLIC_ROUTING_URL, backendUrl),
+  geocoderUrl: baseUrl(process.env.EXPO_PUBLIC_GEOCODER_URL, backendUrl),
+  appIdentifier: text(process.env.EXPO_PUBLIC_APP_IDENTIFIER, 'food-vizori-demo'),
+  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@food-vizori.demo'),
+});

@@ -1,0 +1,62 @@
+import { localStorage, type StorageKey } from '../../../data/datasources/local_storage_data_source';
+import type { AppConfig } from '../../../data/models/AppConfig';
+import type { Store } from '../../../data/models/Store';
+import { appConfigsServices, type AppConfigsServices } from '../../../data/services/app_configs_services';
+import { storesServices, type StoresServices } from '../../../data/services/stores_services';
+import { errorText } from '../../../utilities/error_helpers';
+import { reportUnhandledError } from '../../../utilities/logging_utils';
+import { StateContainer } from '../state_container';
+import { AppConfigEvent, OnNetworkInitAppConfigEvent } from './app_config_event';
+import { AppConfigState, FailureAppConfigsState, LoadingAppConfigState, SuccessAppConfigState } from './app_config_state';
+
+/** Written in the background: the load goes on without waiting for the store. */
+function storeLater(key: StorageKey, value: string): void {
+  localStorage.storeData(key, value).catch((e: unknown) => reportUnhandledError(e, `Could not store ${key}`));
+}
+
+export class AppConfigBloc extends StateContainer<AppConfigEvent, AppConfigState> {
+  appConfig?: AppConfig;
+  store?: Store;
+  rolId = '';
+
+  constructor(
+    private readonly configs: AppConfigsServices = appConfigsServices,
+    private readonly stores: StoresServices = storesServices,
+  ) {
+    super(new AppConfigState());
+    this.on(OnNetworkInitAppConfigEvent, () => this._onNetworkInitAppConfig());
+  }
+
+  private async _onNetworkInitAppConfig(): Promise<void> {
+    this.emit(new LoadingAppConfigState());
+    try {
+      const found = await this.configs.getConfigsByIdentifier();
+      if (found.length === 0) {
+        this.emit(new FailureAppConfigsState('Application not configured'));
+        return;
+      }
+      const config = found[0];
+      this.appConfig = config;
+      storeLater('level_type', config.levelType);
+      storeLater('level_id', config.levelId);
+      if (config.levelType === 'business') {
+        const business = await this.stores.getBusinessByIdentifier(config.levelId);
+        this.rolId = await this.stores.getRollByBusiness(config.levelId);
+        storeLater('business_id', String(business.id));
+      } else if (config.levelType === 'store') {
+        this.store = await this.stores.getStoresByIdentifier(config.levelId);
+        this.rolId = await this.stores.getRollByStore(config.levelId);
+        storeLater('business_id', String(this.store.business));
+      } else {
+        this.rolId = await this.stores.getRollByBusiness('all');
+      }
+      const done = new SuccessAppConfigState();
+      this.emit(done);
+      this.emit(done.copyWith({ appConfig: this.appConfig, rolId: this.rolId, store: this.store }));
+    } catch (e) {
+      this.emit(new FailureAppConfigsState(errorText(e)));
+      // Also goes to the report of unhandled errors (the container logs it and keeps working).
+      throw e;
+    }
+  }
+}

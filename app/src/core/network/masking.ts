@@ -1,0 +1,53 @@
+// Secrets never reach the log: header values and body fields are masked before an entry is written.
+
+export const MASK = '********';
+
+/** Body fields whose values are never logged: passwords, tokens and the one-time code. */
+export function isSecretField(name: string): boolean {
+  const n = name.toLowerCase();
+  return n.includes('password') || n === 'token' || n === 'otp';
+}
+
+const SECRET_HEADERS = new Set(['authorization']);
+
+export function maskHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) out[k] = SECRET_HEADERS.has(k.toLowerCase()) ? MASK : v;
+  return out;
+}
+
+function maskTree(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskTree);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = isSecretField(k) ? MASK : maskTree(v);
+    return out;
+  }
+  return value;
+}
+
+const FORM = /^[^=&\s{}[\]"]+=[^&]*(&[^=&\s]+=[^&]*)*$/;
+
+/** Masks secret fields of a JSON or form-encoded body; other text is returned unchanged. */
+export function maskBody(body: string): string {
+  if (body === '') return body;
+  const t = body.trim();
+  if (t.startsWith('{') || t.startsWith('[')) {
+    try {
+      return JSON.stringify(maskTree(JSON.parse(t)));
+    } catch {
+      // Not JSON after all: fall through to the form check.
+    }
+  }
+  if (FORM.test(t)) {
+    return t
+      .split('&')
+      .map((pair) => {
+        const at = pair.indexOf('=');
+        const name = decodeURIComponent(pair.slice(0, at).replace(/\+/g, ' '));
+        return isSecretField(name) ? `${pair.slice(0, at)}=${MASK}` : pair;
+      })
+      .join('&');
+  }
+  return body;
+}

@@ -1,0 +1,23 @@
+import { localStorage } from '../data/datasources/local_storage_data_source';
+import type { HttpResponse } from './http_types';
+import { appendFile, type FilePart } from './multipart_file';
+import { sendBody } from './transport';
+
+export type { FilePart } from './multipart_file';
+
+/**
+ * A multipart upload outside the shared client: its own headers (Accept and the stored token),
+ * text fields first, then the files in the order given. Not logged, not retried.
+ */
+export async function uploadMultipart(
+  url: string,
+  fields: Readonly<Record<string, string>>,
+  files: readonly FilePart[],
+  method: 'POST' | 'PUT' | 'PATCH' = 'POST',
+): Promise<HttpResponse> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  for (const f of files) await appendFile(form, f);
+  const token = await localStorage.getData('token');
+  return sendBody(method, url, { Accept: 'application/json', Authorization: `Token ${token}` }, form);
+}

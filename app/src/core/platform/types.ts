@@ -1,0 +1,16 @@
+// Contracts of the two device stores behind LocalStorage (native and web variants implement them).
+
+/** Protected store for secrets (the token). A missing key reads as null. */
+export interface ProtectedStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** Key-value preferences that survive restarts. A missing key reads as null. */
+export interface PreferencesStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItems(keys: readonly string[]): Promise<void>;
+  clear(): Promise<void>;
+}

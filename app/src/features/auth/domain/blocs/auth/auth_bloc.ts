@@ -1,0 +1,105 @@
+import { localStorage, SESSION_KEYS } from '../../../../../core/data/datasources/local_storage_data_source';
+import { StateContainer } from '../../../../../core/domain/blocs/state_container';
+import { errorText } from '../../../../../core/utilities/error_helpers';
+import { logger } from '../../../../../core/utilities/logging_utils';
+import type { ResponseLogin, User } from '../../../data/models/response/response_login';
+import { authServices, type AuthServices } from '../../../data/services/auth_Services';
+import { AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';
+import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState, LogOutAuthState } from './auth_state';
+
+/** The login screen's waiting indicator stays up at least this long. */
+export const LOGIN_MIN_WAIT_MS = 850;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
+  user?: User;
+  rolId = '';
+
+  constructor(private readonly services: AuthServices = authServices) {
+    super(new AuthState());
+    this.on(LoginEvent, (e) => this._onLogin(e));
+    this.on(CheckLoginEvent, () => this._onCheckLogin());
+    this.on(LogOutEvent, () => this._onLogOut());
+    this.on(SetRoleEvent, (e) => this._onSetRole(e));
+  }
+
+  private _updateState(): AuthState {
+    return new AuthState(this.user, this.rolId);
+  }
+
+  private async storeSession(answer: ResponseLogin): Promise<void> {
+    await localStorage.storeData('token', answer.token);
+    await localStorage.storeData('user_id', String(answer.user.id));
+    await localStorage.storeData('profile_id', String(answer.user.profileId));
+    await localStorage.storeData('username', answer.user.email);
+  }
+
+  private async _onLogin(event: LoginEvent): Promise<void> {
+    this.emit(new LoadingAuthState());
+    try {
+      const answer = await this.services.loginController(event.email, event.password);
+      await sleep(LOGIN_MIN_WAIT_MS);
+      if (answer.resp) {
+        await localStorage.clearAll();
+        await this.storeSession(answer);
+        this.user = answer.user;
+        this.rolId = answer.user.rolId;
+        this.emit(new CompleteAuthState());
+        this.emit(this._updateState());
+      } else {
+        this.emit(new FailureAuthState(answer.msg));
+      }
+    } catch (e) {
+      this.emit(new FailureAuthState(errorText(e)));
+    }
+  }
+
+  private async _onCheckLogin(): Promise<void> {
+    this.emit(new LoadingAuthState());
+    try {
+      const token = await localStorage.getData('token');
+      if (token === '') {
+        this.emit(new LogOutAuthState());
+        return;
+      }
+      const answer = await this.services.renewLoginController();
+      if (answer.resp) {
+        await this.storeSession(answer);
+        this.user = answer.user;
+        this.rolId = answer.user.rolId;
+        this.emit(this._updateState());
+        this.emit(new CompleteAuthState());
+      } else {
+        this.emit(new LogOutAuthState());
+      }
+    } catch (e) {
+      this.emit(new FailureAuthState(errorText(e)));
+    }
+  }
+
+  private async _onLogOut(): Promise<void> {
+    // Signing out ends the session on the device too; the level keys belong to the app's configuration.
+    try {
+      await localStorage.removeKeys(SESSION_KEYS);
+    } catch (e) {
+      logger.error('Could not remove the session from storage', e);
+    }
+    this.emit(new LogOutAuthState());
+    this.user = undefined;
+    this.rolId = '';
+    this.emit(this._updateState());
+  }
+
+  private _onSetRole(event: SetRoleEvent): void {
+    this.rolId = event.rolId;
+    this.emit(this._updateState());
+  }
+}
+
+/** The registry's factory: the container renews the stored login as soon as it exists. */
+export function createAuthBloc(): AuthBloc {
+  const bloc = new AuthBloc();
+  bloc.add(new CheckLoginEvent());
+  return bloc;
+}

@@ -1,0 +1,25 @@
+// Native modules the core touches, mocked once for every test: the preferences store (the
+// package's own in-memory mock) and the keystore (an in-memory map).
+import { setLogSink } from '../src/core/utilities/logging_utils';
+import { capturedLogs } from './logs';
+
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});
+
+// Log entries are collected instead of printed; tests read them through `capturedLogs`.
+setLogSink((level, text) => {
+  capturedLogs.push({ level, text });
+});

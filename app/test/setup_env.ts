@@ -1,0 +1,5 @@
+import { capturedLogs } from './logs';
+
+beforeEach(() => {
+  capturedLogs.length = 0;
+});
