@@ -1,11 +1,19 @@
 // jest-expo runs the app's tests; native modules are mocked once in test/setup.ts,
 // device and UI modules in test/setup_ui.ts.
+const path = require('node:path');
+
+const expoPreset = require('jest-expo/jest-preset');
+
 module.exports = {
   preset: 'jest-expo',
+  // A few of msw's dependencies ship only ES modules (.mjs): compile them like the app's code.
+  transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup_ui.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_env.ts'],
+  // msw's node entry hides itself from the react-native export condition jest-expo resolves with.
+  moduleNameMapper: { '^msw/node$': path.join(path.dirname(require.resolve('msw/package.json')), 'lib/node/index.js') },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.expo/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|msw|@mswjs/.*|until-async|react-native-svg|date-fns))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|msw|@mswjs/.*|until-async|rettime|react-native-svg|date-fns))(?!.*\\.mjs$)',
   ],
 };

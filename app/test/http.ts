@@ -1,0 +1,29 @@
+// HTTP in tests is answered by msw; each test installs its own handlers with `server.use(...)`.
+import { setupServer } from 'msw/node';
+
+import { settings } from '../src/core/data/settings';
+
+export const server = setupServer();
+
+/** An address on the backend host. */
+export const api = (path: string): string => settings.backendUrl + path;
+
+/** Records every request msw sees (method, full address, headers, body text). */
+export function recordRequests(): { method: string; url: string; headers: Record<string, string>; body: string }[] {
+  const seen: { method: string; url: string; headers: Record<string, string>; body: string }[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const headers: Record<string, string> = {};
+    request.headers.forEach((v, k) => {
+      headers[k] = v;
+    });
+    const entry = { method: request.method, url: request.url, headers, body: '' };
+    seen.push(entry);
+    void request
+      .clone()
+      .text()
+      .then((t) => {
+        entry.body = t;
+      });
+  });
+  return seen;
+}
