@@ -1,0 +1,88 @@
+import { useEffect, useRef } from 'react';
+
+import type { EmbeddedBrowserProps, WebViewController } from './webview_types';
+
+export type { EmbeddedBrowserProps, WebViewController } from './webview_types';
+
+/**
+ * The address shown in a frame, or undefined when the browser will not tell (another origin).
+ * Pages of the app's own origin can be followed; others are shown but not tracked.
+ */
+function frameAddress(frame: HTMLIFrameElement): string | undefined {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href === undefined || href === 'about:blank' ? undefined : href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * An iframe. The frame's history is shared with the tab's, so the frame keeps its own list of the
+ * pages it went through: going back never leaves the frame, and only those pages count.
+ * The frame tells nothing before a page has arrived, so start, progress and finish are all
+ * reported when each page has loaded.
+ */
+export function EmbeddedBrowser({ address, onCreated, onPageStarted, onProgress, onPageFinished }: EmbeddedBrowserProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const source = useRef(address).current;
+  const pages = useRef<string[]>([]);
+  const goingBack = useRef(false);
+  const firstLoad = useRef(true);
+  const callbacks = useRef({ onPageStarted, onProgress, onPageFinished });
+  callbacks.current = { onPageStarted, onProgress, onPageFinished };
+
+  useEffect(() => {
+    const controller: WebViewController = {
+      canGoBack: () => pages.current.length > 1,
+      goBack: () => {
+        const win = frame.current?.contentWindow;
+        if (!win || pages.current.length <= 1) return;
+        goingBack.current = true;
+        win.history.back();
+      },
+      reload: () => {
+        const current = frame.current;
+        if (!current) return;
+        try {
+          current.contentWindow?.location.reload();
+        } catch {
+          current.src = pages.current.at(-1) ?? source;
+        }
+      },
+    };
+    onCreated(controller);
+    callbacks.current.onPageStarted(source);
+    // Created once per frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLoad = () => {
+    const current = frame.current;
+    if (!current) return;
+    const href = frameAddress(current) ?? pages.current.at(-1) ?? source;
+    const list = pages.current;
+    if (goingBack.current) {
+      goingBack.current = false;
+      list.pop();
+    } else if (list.at(-1) !== href) {
+      list.push(href);
+    }
+    // The first page's start was reported when the frame was created.
+    if (!firstLoad.current) callbacks.current.onPageStarted(href);
+    firstLoad.current = false;
+    callbacks.current.onProgress(100);
+    callbacks.current.onPageFinished(href);
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      src={source}
+      title={source}
+      onLoad={onLoad}
+      style={{ flex: 1, border: 0, width: '100%', height: '100%' }}
+      allow="autoplay 'none'"
+    />
+  );
+}

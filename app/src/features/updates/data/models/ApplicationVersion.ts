@@ -1,0 +1,36 @@
+import type { JsonObject } from '../../../../core/utilities/strict_json';
+import { Application, isObject } from './Application';
+
+/** What the catalogue knows about one version of the app. */
+export class ApplicationVersion {
+  constructor(
+    readonly version: string,
+    /** Whether this version may still be used. */
+    readonly isAvailable: boolean,
+    readonly application?: Application,
+    readonly sizeInMbs?: number,
+    readonly nextVersion?: ApplicationVersion,
+  ) {}
+
+  static fromJson(json: JsonObject): ApplicationVersion {
+    json.int('id');
+    json.string('release_notes');
+    json.optString('thumbnail');
+    json.string('description');
+    json.bool('contains_ad');
+    json.int('downloads');
+    json.optString('file');
+    json.string('download_link');
+    json.string('date_posted');
+    const application = json.get('application');
+    const next = json.get('next_version');
+    return new ApplicationVersion(
+      json.string('version'),
+      json.bool('is_available'),
+      isObject(application.value) ? Application.fromJson(application.object()) : undefined,
+      // The catalogue writes sizes with a fraction; a bare integer means a changed answer.
+      json.optFloat('size_in_mbs'),
+      isObject(next.value) ? ApplicationVersion.fromJson(next.object()) : undefined,
+    );
+  }
+}

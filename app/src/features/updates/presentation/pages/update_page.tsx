@@ -1,0 +1,152 @@
+import { Image } from 'expo-image';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Picture } from '../../../../core/presentation/components/picture';
+import { TextCustom } from '../../../../core/presentation/components/text_custom';
+import { useScreenArgs } from '../../../../core/presentation/navigation/app_navigator';
+import { showSnack } from '../../../../core/presentation/overlay/overlay_store';
+import {
+  DeviceDescriptionRefused,
+  readAppDescription,
+  readDeviceDescription,
+  type AppDescription,
+  type DeviceDescription,
+} from '../../../../core/platform/app_info';
+import { ColorPalette } from '../../../../core/platform/color_palette';
+import { composeMail } from '../../../../core/platform/mail';
+import { openUrl } from '../../../../core/platform/url_launcher';
+import { getErrorMessage } from '../../../../core/utilities/error_helpers';
+import { reportUnhandledError } from '../../../../core/utilities/logging_utils';
+import { BootstrapButton } from '../../../../utils/bootstrap_button';
+import { storePageAddress, supportMail } from '../support_mail';
+import { modalProductDetails } from '../widgets/modal_product_details';
+import type { UpdatePageArgs } from './update_page_args';
+
+const PLAIN_SNACK = '#323232';
+const DEVICE_REFUSED: DeviceDescription = { family: 'other', entries: { 'Error:': 'Failed to get platform version.' } };
+
+function currentLocale(): string {
+  return Intl.DateTimeFormat().resolvedOptions().locale.replace('-', '_');
+}
+
+async function openStorePage(): Promise<void> {
+  const address = storePageAddress();
+  try {
+    await openUrl(address);
+  } catch {
+    showSnack({ message: getErrorMessage(new Error(`Could not launch ${address}`)), backgroundColor: PLAIN_SNACK });
+  }
+}
+
+/** Offers the next version, announces maintenance, or says the installed version is unknown. */
+export function UpdatePage() {
+  const args = useScreenArgs('UpdatePage');
+  const [{ application, publisher, nextVersion, maintenance }] = useState<UpdatePageArgs>(args);
+  const [app, setApp] = useState<AppDescription>();
+  const [device, setDevice] = useState<DeviceDescription>();
+
+  useEffect(() => {
+    let live = true;
+    readAppDescription()
+      .then((a) => live && setApp(a))
+      .catch((e: unknown) => reportUnhandledError(e, 'reading the app description'));
+    readDeviceDescription()
+      .then((d) => live && setDevice(d))
+      .catch((e: unknown) => {
+        if (e instanceof DeviceDescriptionRefused) {
+          if (live) setDevice({ ...DEVICE_REFUSED, family: e.family });
+        } else reportUnhandledError(e, 'reading the device description');
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const contactUs = () => {
+    if (!app || !device) return;
+    composeMail(supportMail(app, device, currentLocale())).catch((e: unknown) =>
+      showSnack({ message: getErrorMessage(e), backgroundColor: PLAIN_SNACK }),
+    );
+  };
+
+  let view: ReactNode;
+  if (maintenance) {
+    view = (
+      <_View
+        title="Maintenance"
+        text={
+          'The application is currently in maintance mode. Please try again later.\n\nYou can also contact us for assistance.\nWe apolgize for any incovenience'
+        }
+        link={{ text: 'Contact Us', onPress: contactUs }}
+      />
+    );
+  } else if (nextVersion === undefined) {
+    view = (
+      <_View title="Missing information" text="This version could not be verified">
+        <TextCustom text={`${app?.version ?? '-'}(${app?.buildNumber ?? '-'})`} size={12} color={ColorPalette.blue} align="center" />
+      </_View>
+    );
+  } else {
+    view = (
+      <_View
+        title={`Update ${application?.name ?? ''}`}
+        text="You'll need to update to the latest version before you can use the app"
+        link={{ text: 'View details', onPress: () => modalProductDetails(nextVersion, publisher) }}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {publisher?.logo ? (
+          <View style={styles.logoBand}>
+            <Image source={{ uri: publisher.logo }} accessibilityLabel={publisher.name} contentFit="contain" style={styles.logo} />
+          </View>
+        ) : (
+          <Picture name="logoBlack" width={100} height={100} accessibilityLabel="Logo" />
+        )}
+        {view}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <BootstrapButton label={nextVersion ? 'Update' : 'Visit Store'} style="primary" onPressed={openStorePage} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function _View({
+  title,
+  text,
+  link,
+  children,
+}: {
+  title: string;
+  text: string;
+  link?: { text: string; onPress: () => void };
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.view}>
+      <TextCustom text={title} size={20} weight={700} align="center" />
+      <TextCustom text={text} size={17} align="center" />
+      {children}
+      {link ? (
+        <Pressable role="link" accessibilityLabel={link.text} onPress={link.onPress}>
+          <TextCustom text={link.text} size={12} color={ColorPalette.blue} align="center" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  logoBand: { alignSelf: 'stretch', alignItems: 'center', backgroundColor: ColorPalette.bgBlue, paddingVertical: 12 },
+  logo: { width: 100, height: 100 },
+  view: { alignItems: 'center', gap: 12 },
+  bottom: { padding: 20 },
+});
