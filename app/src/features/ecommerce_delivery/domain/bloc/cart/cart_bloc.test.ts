@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { catalogueEntry, jsonText } from '../../../../../../test/catalogue_fixtures';
+import { api, server } from '../../../../../../test/http';
 import { ProductCart } from '../../../data/models/product_cart';
 import { CartBloc } from './cart_bloc';
 import {
@@ -15,7 +15,7 @@ import {
 } from './cart_event';
 import type { CartState } from './cart_state';
 
-const items = 'http://127.0.0.1:8000/ecommerce/api/shopping-list-items/';
+const items = api('/ecommerce/api/shopping-list-items/');
 
 interface Line {
   id: number;
@@ -74,11 +74,6 @@ function fakeBackend(initial: Line[]) {
     setListBody: (b: string) => (listBody = b),
   };
 }
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,0 +1,190 @@
+import { http, HttpResponse } from 'msw';
+
+import { api, recordRequests, server } from '../../../../../../test/http';
+import { localStorage } from '../../../../../core/data/datasources/local_storage_data_source';
+import { UserBloc } from './user_bloc';
+import {
+  OnAddNewAddressEvent,
+  OnDeleteStreetAddressEvent,
+  OnEditPassswordEvent,
+  OnRegisterDeliveryEvent,
+  OnResetPassswordEvent,
+  type UserEvent,
+} from './user_event';
+import type { UserState } from './user_state';
+
+const profilesPage = {
+  count: 1,
+  next: null,
+  previous: null,
+  results: [
+    {
+      id: 9,
+      phone_number: '+254700000001',
+      image: '/media/profiles/ann.png',
+      user: { id: 31, first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com' },
+    },
+  ],
+};
+
+beforeEach(async () => {
+  await localStorage.storeData('username', 'ann@example.com');
+  await localStorage.storeData('profile_id', '9');
+});
+
+/** Every state the container emits, with whether it carried a user. */
+function watch(bloc: UserBloc): { state: string; user?: string; error?: string }[] {
+  const seen: { state: string; user?: string; error?: string }[] = [];
+  bloc.subscribe((s: UserState) => {
+    seen.push({
+      state: s.constructor.name,
+      ...(s.user ? { user: s.user.firstName } : {}),
+      ...('error' in s ? { error: String(s.error) } : {}),
+    });
+  });
+  return seen;
+}
+
+async function settle(bloc: UserBloc, event: UserEvent): Promise<void> {
+  const done = new Promise<void>((resolve) => {
+    const stop = bloc.subscribe((s) => {
+      if (s.constructor.name === 'UserState') {
+        stop();
+        resolve();
+      }
+    });
+  });
+  bloc.add(event);
+  await done;
+}
+
+describe('network operations', () => {
+  const cases: {
+    name: string;
+    event: UserEvent;
+    method: 'post' | 'delete';
+    path: string;
+    status: number;
+    reply?: Record<string, unknown>;
+    expected: { state: string; user?: string; error?: string }[];
+  }[] = [
+    {
+      name: 'an e-mail change answered 201 re-reads the user',
+      event: new OnEditPassswordEvent('new@example.com', 'secret'),
+      method: 'post',
+      path: '/verification/contact_change',
+      status: 201,
+      reply: {},
+      expected: [{ state: 'LoadingUserState' }, { state: 'SuccessUserState' }, { state: 'UserState', user: 'Ann' }],
+    },
+    {
+      name: 'an e-mail change refused shows the message in brackets',
+      event: new OnEditPassswordEvent('new@example.com', 'secret'),
+      method: 'post',
+      path: '/verification/contact_change',
+      status: 400,
+      reply: { contact: ['This address is taken.'] },
+      expected: [
+        { state: 'LoadingUserState' },
+        { state: 'FailureUserState', error: '[This address is taken.]' },
+        { state: 'UserState' },
+      ],
+    },
+    {
+      name: 'a password reset answered 200 is a failure built from the reply',
+      event: new OnResetPassswordEvent('ann@example.com'),
+      method: 'post',
+      path: '/api/password_reset/',
+      status: 200,
+      reply: { status: 'OK', email: ['a', 'b'] },
+      expected: [{ state: 'LoadingUserState' }, { state: 'FailureUserState', error: 'OK, [a, b]' }, { state: 'UserState' }],
+    },
+    {
+      name: 'a password reset answered 201 does not look for a user',
+      event: new OnResetPassswordEvent('ann@example.com'),
+      method: 'post',
+      path: '/api/password_reset/',
+      status: 201,
+      reply: { status: 'OK' },
+      expected: [{ state: 'LoadingUserState' }, { state: 'SuccessUserState' }, { state: 'UserState' }],
+    },
+    {
+      name: 'deleting an address answered 200 is a failure',
+      event: new OnDeleteStreetAddressEvent(12),
+      method: 'delete',
+      path: '/delivery/api/delivery-addresses/12/',
+      status: 200,
+      reply: {},
+      expected: [{ state: 'LoadingUserState' }, { state: 'FailureUserState', error: 'Error' }, { state: 'UserState' }],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ event, method, path, status, reply, expected }) => {
+    server.use(
+      http[method](api(path), () => HttpResponse.json(reply, { status })),
+      http.get(api('/api/profiles/'), () => HttpResponse.json(profilesPage)),
+    );
+    const bloc = new UserBloc();
+    const seen = watch(bloc);
+    await settle(bloc, event);
+    expect(seen).toEqual(expected);
+  });
+
+  it('turns an unreadable error reply or a lost connection into a failure with its text', async () => {
+    server.use(http.post(api('/api/password_reset/'), () => HttpResponse.text('<html>oops</html>', { status: 500 })));
+    const bloc = new UserBloc();
+    const seen = watch(bloc);
+    await settle(bloc, new OnResetPassswordEvent('ann@example.com'));
+    expect(seen[1]).toMatchObject({ state: 'FailureUserState', error: expect.stringMatching(/JSON/) });
+
+    server.use(http.post(api('/api/password_reset/'), () => HttpResponse.error()));
+    await settle(bloc, new OnResetPassswordEvent('ann@example.com'));
+    expect(seen[4]).toMatchObject({ state: 'FailureUserState', error: expect.any(String) });
+  });
+
+  it('fails an agent registration when the device has no push token', async () => {
+    const bloc = new UserBloc();
+    const seen = watch(bloc);
+    await settle(bloc, new OnRegisterDeliveryEvent('Bo', 'Ng', '1', 'bo@x.io', 'pw', '/tmp/bo.png'));
+    expect(seen.map((s) => s.state)).toEqual(['LoadingUserState', 'FailureUserState', 'UserState']);
+  });
+});
+
+describe('adding an address', () => {
+  it('sends the coordinates as shortest decimals and selects the new address', async () => {
+    const requests = recordRequests();
+    server.use(
+      http.post(api('/delivery/api/delivery-addresses/'), () =>
+        HttpResponse.json({ id: 77, name: 'Home', building_name: 'Sunrise Court' }, { status: 201 }),
+      ),
+      http.get(api('/api/profiles/'), () => HttpResponse.json({ count: 0, next: null, previous: null, results: [] })),
+    );
+    const bloc = new UserBloc();
+    await settle(bloc, new OnAddNewAddressEvent('Home', 'Sunrise Court', -1.5, 36.0));
+    const sent = requests.find((r) => r.method === 'POST');
+    expect(JSON.parse(sent?.body ?? '{}')).toEqual({ name: 'Home', building_name: 'Sunrise Court', gps_coordinates: '-1.5,36.0' });
+    expect(bloc.state).toMatchObject({ selectedAddressId: 77, selectedAddressName: 'Sunrise Court' });
+    // No profile matches the stored username: the user is the all-defaults one.
+    expect(bloc.state.user).toMatchObject({ id: 0, firstName: '', lastName: '' });
+    expect(requests.find((r) => r.method === 'GET')?.url).toBe(api('/api/profiles/?username=ann%40example.com'));
+  });
+});
+
+it('reads the profile into the signed-in user with the picture on the backend host', async () => {
+  server.use(
+    http.post(api('/verification/contact_change'), () => HttpResponse.json({}, { status: 201 })),
+    http.get(api('/api/profiles/'), () => HttpResponse.json(profilesPage)),
+  );
+  const bloc = new UserBloc();
+  await settle(bloc, new OnEditPassswordEvent('n@example.com', 'pw'));
+  expect(bloc.state.user).toMatchObject({
+    id: 31,
+    firstName: 'Ann',
+    lastName: 'Lee',
+    email: 'ann@example.com',
+    phoneNumber: '+254700000001',
+    image: api('/media/profiles/ann.png'),
+    rolId: 'user',
+    profileId: 0,
+  });
+});
