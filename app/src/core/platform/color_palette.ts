@@ -1,0 +1,25 @@
+/** The app's colours. */
+export const ColorPalette = {
+  blue: '#009CF7',
+  bgBlue: '#F1FAFF',
+  green: '#50CD89',
+  red: '#F1416C',
+  yellow: '#FFC800',
+  bgLight: '#F5F8FA',
+  /** Brand brown: start screen, back links, the selected navigation item, tab indicators. */
+  brown: '#503620',
+  /** Secondary headings. */
+  greyBlue: '#5B6589',
+  /** Main buttons. */
+  actionBlue: '#0C6CF2',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  lightGrey: '#E0E0E0',
+} as const;
+
+/** `color` at `opacity` (0 to 1), as an rgba() colour. `color` is #RRGGBB. */
+export function withOpacity(color: string, opacity: number): string {
+  const n = parseInt(color.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}

@@ -1,0 +1,91 @@
+import { useState, type ReactNode } from 'react';
+import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import type { Validator } from '../helpers/validate_form';
+import { robotoFamily } from '../theme/fonts';
+
+export interface FormFieldPlimoProps<T extends FieldValues> {
+  /** The form (from `useForm`) and the field's name in it: together they stand for the text controller. */
+  control: Control<T>;
+  name: Path<T>;
+  hint?: string;
+  obscure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  maxLines?: number;
+  validator?: Validator;
+  /** Drawn at the right end inside the outline. */
+  trailing?: ReactNode;
+  fontFamily?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A text field of a form: its validator runs when the form validates (forms here validate on
+ * submit only), and the first failing rule's message shows under it.
+ */
+export function FormFieldPlimo<T extends FieldValues>({
+  control,
+  name,
+  hint,
+  obscure = false,
+  keyboardType = 'default',
+  maxLines = 1,
+  validator,
+  trailing,
+  fontFamily = robotoFamily(400),
+  testID,
+  accessibilityLabel,
+}: FormFieldPlimoProps<T>) {
+  const {
+    field: { ref, value, onChange, onBlur },
+    fieldState,
+  } = useController({
+    control,
+    name,
+    rules: { validate: (value: unknown) => validator?.(typeof value === 'string' ? value : '') ?? true },
+  });
+  const [focused, setFocused] = useState(false);
+  const error = fieldState.error?.message;
+  const multiline = maxLines > 1;
+
+  return (
+    <View>
+      <View style={[styles.box, focused || error ? styles.boxActive : styles.boxIdle, error ? styles.boxError : null]}>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={accessibilityLabel ?? hint}
+          ref={ref}
+          value={typeof value === 'string' ? value : ''}
+          onChangeText={onChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            onBlur();
+          }}
+          placeholder={hint}
+          placeholderTextColor="#9E9E9E"
+          secureTextEntry={obscure}
+          keyboardType={keyboardType}
+          autoCapitalize={keyboardType === 'email-address' || obscure ? 'none' : 'sentences'}
+          autoCorrect={!obscure && keyboardType !== 'email-address'}
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : undefined}
+          style={[styles.input, { fontFamily }, multiline ? { minHeight: 24 * maxLines, textAlignVertical: 'top' } : null]}
+        />
+        {trailing}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+  boxIdle: { borderColor: '#9E9E9E', borderWidth: 0.5, borderRadius: 4 },
+  boxActive: { borderColor: '#000000', borderWidth: 1, borderRadius: 5 },
+  boxError: { borderColor: '#D32F2F' },
+  input: { flex: 1, fontSize: 18, paddingVertical: 14, paddingRight: 10, color: '#000000' },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 12, fontFamily: robotoFamily(400) },
+});

@@ -1,0 +1,68 @@
+import type { FieldValues } from 'react-hook-form';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useBloc, useBlocState } from '../../domain/blocs/bloc_registry';
+import { GeneralBloc } from '../../domain/blocs/general/general_bloc';
+import type { StateContainer } from '../../domain/blocs/state_container';
+import {
+  OnShowOrHideNewPasswordEvent,
+  OnShowOrHidePasswordEvent,
+  OnShowOrHideRepeatPasswordEvent,
+} from '../../domain/blocs/general/general_event';
+import type { GeneralState } from '../../domain/blocs/general/general_state';
+import { AppIcon } from './app_icon';
+import { FormFieldPlimo, type FormFieldPlimoProps } from './form_field_plimo';
+
+export type FormFieldPlimoPasswordProps<T extends FieldValues> = Omit<
+  FormFieldPlimoProps<T>,
+  'keyboardType' | 'maxLines'
+>;
+
+/** A one-line password field; the screens put the eye toggle in `trailing`. */
+export function FormFieldPlimoPassword<T extends FieldValues>(props: FormFieldPlimoPasswordProps<T>) {
+  return <FormFieldPlimo {...props} keyboardType="default" maxLines={1} />;
+}
+
+/** Which app-wide flag a password field follows (true while the field hides its text). */
+export type PasswordFlag = 'isShowPassword' | 'isNewPassword' | 'isRepeatpassword';
+
+const toggleEvent = {
+  isShowPassword: (value: boolean) => new OnShowOrHidePasswordEvent(value),
+  isNewPassword: (value: boolean) => new OnShowOrHideNewPasswordEvent(value),
+  isRepeatpassword: (value: boolean) => new OnShowOrHideRepeatPasswordEvent(value),
+} satisfies Record<PasswordFlag, (value: boolean) => unknown>;
+
+/**
+ * A password field whose visibility is the shared flag of `GeneralBloc`: every field on the same
+ * flag shows or hides together, and the choice outlives the screen.
+ */
+export function SharedPasswordField<T extends FieldValues>({
+  flag,
+  ...props
+}: Omit<FormFieldPlimoPasswordProps<T>, 'obscure' | 'trailing'> & { flag: PasswordFlag }) {
+  const bloc = useBloc(GeneralBloc);
+  // The registry's hook types its argument with plain object events; GeneralBloc's carry a flag.
+  const state = useBlocState(bloc as unknown as StateContainer<object, GeneralState>);
+  const hidden = state[flag];
+  return (
+    <FormFieldPlimoPassword
+      {...props}
+      obscure={hidden}
+      trailing={
+        <Pressable
+          role="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          hitSlop={8}
+          style={styles.eye}
+          onPress={() => bloc.add(toggleEvent[flag](!hidden))}
+        >
+          <AppIcon name={hidden ? 'visibility' : 'visibility-off'} size={22} color="#5B6589" />
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: { paddingHorizontal: 12, paddingVertical: 8 },
+});

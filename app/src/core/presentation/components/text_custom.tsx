@@ -1,0 +1,39 @@
+import { Text, type TextStyle } from 'react-native';
+
+import { robotoFamily, type FontWeight } from '../theme/fonts';
+
+export interface TextCustomProps {
+  text: string;
+  size?: number;
+  color?: string;
+  weight?: FontWeight;
+  overflow?: 'visible' | 'ellipsis' | 'clip';
+  maxLines?: number;
+  align?: TextStyle['textAlign'];
+  style?: TextStyle;
+  testID?: string;
+}
+
+/** One text in Roboto. */
+export function TextCustom({
+  text,
+  size = 18,
+  color = '#000000',
+  weight = 400,
+  overflow = 'visible',
+  maxLines,
+  align = 'left',
+  style,
+  testID,
+}: TextCustomProps) {
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={maxLines}
+      ellipsizeMode={overflow === 'ellipsis' ? 'tail' : overflow === 'clip' ? 'clip' : undefined}
+      style={[{ fontFamily: robotoFamily(weight), fontSize: size, color, textAlign: align }, style]}
+    >
+      {text}
+    </Text>
+  );
+}

@@ -1,0 +1,12 @@
+import { Text } from 'react-native';
+
+import { showSnack } from '../overlay/overlay_store';
+import { robotoFamily } from '../theme/fonts';
+
+/** Shows `message` as a red notice at the bottom of the screen. */
+export function errorMessageSnack(message: string): void {
+  showSnack({
+    backgroundColor: '#FF0000',
+    message: <Text style={{ color: '#FFFFFF', fontSize: 18, fontFamily: robotoFamily(400), textAlign: 'left' }}>{message}</Text>,
+  });
+}

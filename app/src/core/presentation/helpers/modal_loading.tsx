@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { TextCustom } from '../components/text_custom';
+import { showOverlay, type OverlayHandle } from '../overlay/overlay_store';
+import { DialogFrame } from './dialog_frame';
+
+/** The waiting dialog. It stays until its handle closes it. */
+export function modalLoading(): OverlayHandle {
+  return showOverlay({
+    placement: 'center',
+    dismissible: false,
+    backdropColor: 'rgba(255, 255, 255, 0.54)',
+    label: 'Loading',
+    render: () => (
+      <DialogFrame radius={15} height={100}>
+        <View style={styles.row}>
+          <ActivityIndicator color="#503620" />
+          <TextCustom text="Loading..." size={18} style={styles.text} />
+        </View>
+      </DialogFrame>
+    ),
+  });
+}
+
+/**
+ * A screen's waiting dialog: `open` shows it (once, however many loading states arrive), `close`
+ * closes that dialog only and does nothing when it is not open. It also closes with the screen.
+ */
+export function useWaitingDialog(): { open: () => void; close: () => void } {
+  const handle = useRef<OverlayHandle | null>(null);
+  const open = useCallback(() => {
+    if (handle.current?.isOpen) return;
+    handle.current = modalLoading();
+  }, []);
+  const close = useCallback(() => {
+    handle.current?.close();
+    handle.current = null;
+  }, []);
+  useEffect(() => close, [close]);
+  return { open, close };
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  text: { marginLeft: 16 },
+});

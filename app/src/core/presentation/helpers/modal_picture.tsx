@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppIcon, type AppIconName } from '../components/app_icon';
+import { TextCustom } from '../components/text_custom';
+import { showOverlay, type OverlayHandle } from '../overlay/overlay_store';
+
+/** The sheet to choose where a new profile picture comes from. The actions close it themselves. */
+export function modalPictureRegister(onSelectImage: () => void, onTakePicture: () => void): OverlayHandle {
+  return showOverlay({
+    placement: 'bottom',
+    dismissible: true,
+    backdropColor: 'rgba(0, 0, 0, 0.26)',
+    label: 'Change profile picture',
+    render: () => (
+      <View style={styles.card}>
+        <TextCustom text="Change profile picture" size={18} weight={500} />
+        <Row icon="photo-library" text="Select an image" onPress={onSelectImage} />
+        <Row icon="photo-camera" text="Take a picture" onPress={onTakePicture} />
+      </View>
+    ),
+  });
+}
+
+function Row({ icon, text, onPress }: { icon: AppIconName; text: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" accessibilityLabel={text} onPress={onPress} style={styles.row}>
+      <AppIcon name={icon} size={24} color="#5B6589" />
+      <TextCustom text={text} size={17} style={styles.rowText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 170,
+    marginHorizontal: 12,
+    marginBottom: 20,
+    padding: 20,
+    borderRadius: 40,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0 2px 10px rgba(0, 0, 0, 0.15)',
+  },
+  row: { height: 50, width: '100%', flexDirection: 'row', alignItems: 'center' },
+  rowText: { marginLeft: 14 },
+});

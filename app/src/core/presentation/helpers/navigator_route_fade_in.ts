@@ -1,0 +1,6 @@
+import { pageRoute, type ArgsOf, type PageRoute, type RouteName } from '../navigation/routes';
+
+/** A screen that fades in (450 ms, ease-out). */
+export function navigatorPageFadeInPlimo<K extends RouteName>(name: K, ...args: ArgsOf<K>): PageRoute {
+  return pageRoute(name, 'fadeIn', args);
+}

@@ -1,0 +1,91 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  useFocusEffect,
+  useRoute,
+  type NavigationAction,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { PageRoute, RouteName, ScreenParams, StackParams } from './routes';
+
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+// Actions asked for before the container is mounted (the start screen's first render can already
+// trigger the version check) wait here and run once it is ready.
+const pending: NavigationAction[] = [];
+
+function dispatch(action: NavigationAction): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(action);
+  else pending.push(action);
+}
+
+/** Called by the navigation container once it is ready. */
+export function flushPendingNavigation(): void {
+  while (pending.length > 0 && navigationRef.isReady()) {
+    const action = pending.shift();
+    if (action) navigationRef.dispatch(action);
+  }
+}
+
+const stackRoute = (route: PageRoute) => ({
+  name: route.name,
+  params: { args: route.args, transition: route.transition },
+});
+
+/**
+ * The one way screens move between each other. Every method takes a route built by
+ * `routePlimo`, `navigatorPageFadeInPlimo` or `platformRoute`, which carries its transition.
+ */
+export const appNavigator = {
+  /** Opens a screen on top of the current one. */
+  open(route: PageRoute): void {
+    const r = stackRoute(route);
+    dispatch(StackActions.push(r.name, r.params));
+  },
+  /** Replaces the current screen. */
+  replace(route: PageRoute): void {
+    const r = stackRoute(route);
+    dispatch(StackActions.replace(r.name, r.params));
+  },
+  /** Opens a screen and removes every other screen from the stack. */
+  openAlone(route: PageRoute): void {
+    dispatch(CommonActions.reset({ index: 0, routes: [stackRoute(route)] }));
+  },
+  /** Closes the current screen; does nothing on the last one. */
+  back(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  canGoBack(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+  /** The name of the screen on top, if the stack is ready. */
+  currentRouteName(): RouteName | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+};
+
+export type AppNavigator = typeof appNavigator;
+
+/** The arguments the current screen was opened with. */
+export function useScreenArgs<K extends RouteName>(name: K): ScreenParams[K] {
+  const route = useRoute<RouteProp<StackParams, RouteName>>();
+  if (route.name !== name) throw new Error(`useScreenArgs('${name}') called inside ${route.name}`);
+  return (route.params as StackParams[K]).args;
+}
+
+/**
+ * The system back action (Android's back button) while this screen is focused. The handler
+ * returns true when it dealt with the action, false to let the stack close the screen.
+ */
+export function useSystemBack(handler: () => boolean): void {
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+      return () => sub.remove();
+    }, [handler]),
+  );
+}

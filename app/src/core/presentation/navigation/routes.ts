@@ -1,0 +1,78 @@
+import type { WebViewPageArgs } from '../../../features/superapp/presentation/pages/web_view_page_args';
+import type { UpdatePageArgs } from '../../../features/updates/presentation/pages/update_page_args';
+
+// The one route table of the app: every screen's name and the arguments it is opened with.
+// Arguments stay free of tokens and personal data (they can end up in logs and, on the web, in history).
+// To give a screen arguments, change its entry from `undefined` to an object type and read them
+// with `useScreenArgs('ThatScreen')`.
+export type ScreenParams = {
+  CheckingLoginScreen: undefined;
+  IntroScreen: undefined;
+  LoginIntroScreen: undefined;
+  LoginScreen: undefined;
+  ForgotPasswordScreen: undefined;
+  CheckEmailScreen: undefined;
+  SelectRoleScreen: undefined;
+  ComingSoonScreen: { title: string };
+  RegisterClientScreen: undefined;
+  OTPVerificationScreen: undefined;
+  ClientHomeScreen: undefined;
+  SearchClientScreen: undefined;
+  SearchForCategoryScreen: undefined;
+  DetailsProductScreen: undefined;
+  CartClientScreen: undefined;
+  CheckOutScreen: undefined;
+  SelectAddressScreen: undefined;
+  ClientOrdersScreen: undefined;
+  OrdersClientScreen: undefined;
+  ClientDetailsOrderScreen: undefined;
+  ClientMapScreen: undefined;
+  ProfileClientScreen: undefined;
+  EditProfileScreen: undefined;
+  EditEmailScreen: undefined;
+  ChangePasswordScreen: undefined;
+  ListAddressesScreen: undefined;
+  AddStreetAddressScreen: undefined;
+  MapLocationAddressScreen: undefined;
+  AdminHomeScreen: undefined;
+  CategoriesAdminScreen: undefined;
+  AddCategoryAdminScreen: undefined;
+  ListProductsScreen: undefined;
+  AddNewProductScreen: undefined;
+  ListAgentsScreen: undefined;
+  AddNewDeliveryScreen: undefined;
+  OrdersAdminScreen: undefined;
+  OrderDetailsScreen: undefined;
+  ListTransaportOrdersScreen: undefined;
+  DeliveryHomeScreen: undefined;
+  ListOrdersDeliveryScreen: undefined;
+  OrdersDetailsDeliveryScreen: undefined;
+  MapDeliveryScreen: undefined;
+  OrderOnWayScreen: undefined;
+  OrderDeliveredScreen: undefined;
+  UpdatePage: UpdatePageArgs;
+  WebViewPage: WebViewPageArgs;
+  PaymentPage: undefined;
+};
+
+export type RouteName = keyof ScreenParams;
+
+/** How a screen enters: slid up from the bottom, faded in, or the platform's own transition. */
+export type Transition = 'slideUp' | 'fadeIn' | 'platform';
+
+/** What the stack keeps per route: the arguments and the transition chosen by whoever opened it. */
+export type StackParams = {
+  [K in RouteName]: { args: ScreenParams[K]; transition: Transition };
+};
+
+/** A screen about to be opened: which one, with what, and how it enters. */
+export type PageRoute = {
+  [K in RouteName]: { readonly name: K; readonly args: ScreenParams[K]; readonly transition: Transition };
+}[RouteName];
+
+/** Screens without arguments take none; the others require theirs. */
+export type ArgsOf<K extends RouteName> = ScreenParams[K] extends undefined ? [] : [args: ScreenParams[K]];
+
+export function pageRoute<K extends RouteName>(name: K, transition: Transition, args: ArgsOf<K>): PageRoute {
+  return { name, args: args[0], transition } as PageRoute;
+}

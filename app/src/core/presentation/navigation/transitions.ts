@@ -1,0 +1,49 @@
+import {
+  TransitionPresets,
+  type StackCardStyleInterpolator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { Easing } from 'react-native';
+
+import type { Transition } from './routes';
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+const DURATION = 450;
+const platformDefault = TransitionPresets.DefaultTransition;
+// Closing keeps the platform's own timing for every transition.
+const closeSpec: TransitionSpec = platformDefault.transitionSpec.close;
+
+const slideUp: StackCardStyleInterpolator = ({ current, layouts }) => ({
+  cardStyle: {
+    transform: [
+      { translateY: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.height, 0] }) },
+    ],
+  },
+});
+
+const fadeIn: StackCardStyleInterpolator = ({ current }) => ({
+  cardStyle: { opacity: current.progress },
+});
+
+const timing = (easing: (value: number) => number): TransitionSpec => ({
+  animation: 'timing',
+  config: { duration: DURATION, easing },
+});
+
+const byTransition: Record<Transition, StackNavigationOptions> = {
+  slideUp: {
+    gestureDirection: 'vertical',
+    cardStyleInterpolator: slideUp,
+    transitionSpec: { open: timing(Easing.inOut(Easing.ease)), close: closeSpec },
+  },
+  fadeIn: {
+    cardStyleInterpolator: fadeIn,
+    transitionSpec: { open: timing(Easing.out(Easing.ease)), close: closeSpec },
+  },
+  platform: platformDefault,
+};
+
+export function transitionOptions(transition: Transition | undefined): StackNavigationOptions {
+  return byTransition[transition ?? 'platform'];
+}
