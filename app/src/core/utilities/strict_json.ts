@@ -316,8 +316,20 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+// The calendar form servers write (2024-05-01T08:30:00.123456+03:00) is checked here directly,
+// which is many times faster than a general parser; other ISO-8601 forms go to date-fns.
+const CALENDAR = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-](\d{2})(?::?(\d{2}))?)?$/;
+const DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function isDateTime(text: string): boolean {
-  return isValid(parseISO(text));
+  const m = CALENDAR.exec(text);
+  if (m === null) return isValid(parseISO(text));
+  const [year, month, day, hour, minute] = [+m[1], +m[2], +m[3], +m[4], +m[5]];
+  const second = m[6] === undefined ? 0 : +m[6];
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = month === 2 && !leap ? 28 : DAYS[month - 1];
+  const zone = (m[7] === undefined || +m[7] <= 23) && (m[8] === undefined || +m[8] <= 59);
+  return month >= 1 && month <= 12 && day >= 1 && day <= days && hour <= 23 && minute <= 59 && second <= 59 && zone;
 }
 
 /** A cursor on one value of a decoded tree. */
