@@ -5,6 +5,7 @@ import { nowIso } from './database.ts';
 import { hashPassword } from '../http/auth.ts';
 import { storePicture } from '../http/uploads.ts';
 import { createUser } from '../services/accounts.ts';
+import { insertCatalogueEntry } from '../services/catalogue.ts';
 import { hue, pngTile } from './pictures.ts';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo-pass-123';
@@ -116,46 +117,6 @@ function insertCategory(db: Db, businessId: number, name: string, description: s
     db
       .prepare('INSERT INTO categories (business_id, name, description, image, date_posted) VALUES (?, ?, ?, ?, ?)')
       .run(businessId, name, description, image, nowIso()).lastInsertRowid,
-  );
-}
-
-export interface NewEntry {
-  businessId: number;
-  storeId: number;
-  name: string;
-  description: string;
-  price: number;
-  categoryIds: number[];
-  pictures: string[];
-  itemName?: string;
-  status?: string;
-}
-
-/** A product with its one item and the store's catalogue entry for it; returns the entry id. */
-export function insertCatalogueEntry(db: Db, e: NewEntry): number {
-  const now = nowIso();
-  const first = e.pictures[0] ?? null;
-  const productId = Number(
-    db
-      .prepare('INSERT INTO products (business_id, name, description, image, date_posted) VALUES (?, ?, ?, ?, ?)')
-      .run(e.businessId, e.name, e.description, first, now).lastInsertRowid,
-  );
-  const addCategory = db.prepare('INSERT INTO product_categories (product_id, category_id) VALUES (?, ?)');
-  for (const c of e.categoryIds) addCategory.run(productId, c);
-  const itemId = Number(
-    db
-      .prepare(
-        'INSERT INTO unique_items (product_id, identifier, name, description, image, unit_price, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(productId, `P${productId}-${Date.now().toString(36)}`, e.itemName ?? '', e.description, first, e.price, now)
-      .lastInsertRowid,
-  );
-  const addImage = db.prepare('INSERT INTO item_images (item_id, image, position, date_posted) VALUES (?, ?, ?, ?)');
-  e.pictures.forEach((p, i) => addImage.run(itemId, p, i, now));
-  return Number(
-    db
-      .prepare('INSERT INTO catalogue_entries (store_id, item_id, status, date_posted) VALUES (?, ?, ?, ?)')
-      .run(e.storeId, itemId, e.status ?? '', now).lastInsertRowid,
   );
 }
 

@@ -39,8 +39,18 @@ export function verifyPassword(password: string, stored: string): boolean {
   return timingSafeEqual(actual, expected);
 }
 
-function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+/** SHA-256 in hex: how random secrets (tokens, reset keys) are stored. */
+export function secretHash(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex');
+}
+const tokenHash = secretHash;
+
+let dummyHash: string | undefined;
+/** Checks a password against a user's hash; without a user it still spends the same time. */
+export function checkLogin(password: string, stored: string | undefined): boolean {
+  dummyHash ??= hashPassword(randomBytes(8).toString('hex'));
+  const ok = verifyPassword(password, stored ?? dummyHash);
+  return ok && stored !== undefined;
 }
 
 /** Creates a new token for the user and returns it; only its hash is kept. */
@@ -56,6 +66,11 @@ export function issueToken(db: Db, userId: number): string {
 
 export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(tokenHash(token));
+}
+
+/** Ends every session of the user except the one of `keep` (all of them without it). */
+export function revokeOtherTokens(db: Db, userId: number, keep?: string): void {
+  db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?').run(userId, keep ? tokenHash(keep) : '');
 }
 
 /** The active user owning the token, or undefined. Also used by live channels that get the token another way. */
@@ -147,4 +162,15 @@ export function adminStoreOf(db: Db, userId: number): number | undefined {
     )
     .pluck()
     .get(userId) as number | undefined;
+}
+
+/** 403 unless the user is administrator of the business or of one of its stores. */
+export function assertAdminInBusiness(db: Db, userId: number, businessId: number): void {
+  const found = db
+    .prepare(
+      `SELECT 1 FROM memberships WHERE user_id = ? AND role = 'admin'
+         AND (business_id = ? OR store_id IN (SELECT id FROM stores WHERE business_id = ?))`,
+    )
+    .get(userId, businessId, businessId);
+  if (!found) throw forbidden();
 }

@@ -47,23 +47,43 @@ const clientErrors: Record<string, [number, string]> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: [406, 'The request is not multipart.'],
 };
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The app reads `resp` and `msg` from every answer of this route, failures included. */
+    respMsg?: boolean;
+  }
+}
+
+/** All messages of an error body as one line, for the `msg` of routes that carry one. */
+export function flattenMessages(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (Array.isArray(body)) return body.map(flattenMessages).join(' ');
+  if (body && typeof body === 'object') return Object.values(body).map(flattenMessages).join(' ');
+  return String(body);
+}
+
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const send = (status: number, body: object) => {
+      const withMsg = request.routeOptions.config?.respMsg ? { resp: false, msg: flattenMessages(body), ...body } : body;
+      return reply.code(status).send(withMsg);
+    };
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).headers(error.headers).send(error.body);
+      reply.headers(error.headers);
+      return send(error.statusCode, error.body);
     }
     const known = error.code ? clientErrors[error.code] : undefined;
-    if (known) return reply.code(known[0]).send({ [NON_FIELD]: [known[1]] });
+    if (known) return send(known[0], { [NON_FIELD]: [known[1]] });
     if (error.validation) {
       const fields: FieldErrors = {};
       for (const v of error.validation) {
         const key = v.instancePath.replace(/^\//, '').split('/')[0] || NON_FIELD;
         (fields[key] ??= []).push(v.message ?? 'Invalid value.');
       }
-      return reply.code(400).send(fields);
+      return send(400, fields);
     }
     if (error instanceof SyntaxError || (error.statusCode && error.statusCode >= 400 && error.statusCode < 500)) {
-      return reply.code(error.statusCode ?? 400).send({ [NON_FIELD]: [error.message] });
+      return send(error.statusCode ?? 400, { [NON_FIELD]: [error.message] });
     }
     request.log.error({ err: error }, 'unhandled error');
     return reply.code(500).send({ detail: 'A server error occurred.' });

@@ -1,7 +1,7 @@
 // Picture uploads: multipart bodies are read with size limits, every file must be a picture by its
 // first bytes, and it is stored under a random name the server makes (never the client's name).
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { badRequest, HttpError } from './errors.ts';
@@ -41,6 +41,11 @@ export function storePicture(uploadsDir: string, bytes: Buffer, ext: string): st
   const name = `${randomBytes(16).toString('hex')}.${ext}`;
   writeFileSync(path.join(uploadsDir, name), bytes);
   return `${MEDIA_PREFIX}${name}`;
+}
+
+/** Removes stored pictures of a request that was refused after its upload. */
+export function discardPictures(uploadsDir: string, pictures: UploadedPicture[]): void {
+  for (const p of pictures) rmSync(path.join(uploadsDir, path.basename(p.url)), { force: true });
 }
 
 /** Reads a multipart body: text fields, and file parts that must each be a picture. */

@@ -52,6 +52,8 @@ CREATE TABLE IF NOT EXISTS catalogue_entries (
   is_available INTEGER NOT NULL DEFAULT 1,
   overall_rating REAL,
   review_count INTEGER NOT NULL DEFAULT 0,
+  -- removed entries stay for the orders that name them, out of every list
+  deleted_at TEXT,
   date_posted TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS catalogue_entries_store ON catalogue_entries(store_id);

@@ -1,0 +1,63 @@
+// The signed-in person's own profile: read, names, picture.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { requireUser, type UserRow } from '../http/auth.ts';
+import { badRequest, notFound } from '../http/errors.ts';
+import { bodyFields, FieldReader, pathId } from '../http/input.ts';
+import { queryValue } from '../http/level.ts';
+import { absoluteUrl, paginateList } from '../http/paging.ts';
+import { readMultipart } from '../http/uploads.ts';
+
+function profileJson(request: FastifyRequest, profileId: number, u: UserRow) {
+  return {
+    id: profileId,
+    user: { id: u.id, username: u.email, email: u.email, first_name: u.first_name, last_name: u.last_name },
+    phone_number: u.phone_number,
+    image: absoluteUrl(request, u.image),
+  };
+}
+
+const profile: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  const ownProfileId = (userId: number) => db.prepare('SELECT id FROM profiles WHERE user_id = ?').pluck().get(userId) as number;
+  const reload = (userId: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+
+  // Only the caller's own profile is ever listed.
+  app.get('/api/profiles/', async (request) => {
+    const user = await requireUser(request);
+    const username = queryValue(request, 'username');
+    const mine = username === undefined || username.trim().toLowerCase() === user.email.toLowerCase();
+    return paginateList(request, mine ? [profileJson(request, ownProfileId(user.id), user)] : []);
+  });
+
+  app.put('/api/profiles/:id/', async (request) => {
+    const user = await requireUser(request);
+    const id = pathId((request.params as { id: string }).id);
+    if (id !== ownProfileId(user.id)) throw notFound();
+    if (request.isMultipart()) {
+      const body = await readMultipart(request);
+      const picture = body.pictures.find((p) => p.field === 'image');
+      if (!picture) throw badRequest({ image: ['No file was submitted.'] });
+      db.prepare('UPDATE users SET image = ? WHERE id = ?').run(picture.url, user.id);
+    } else {
+      const fields = bodyFields(request.body);
+      const outer = new FieldReader(fields);
+      if (!outer.has('user')) outer.fail('user', 'This field is required.');
+      outer.done();
+      const nested = fields.user;
+      if (typeof nested !== 'object' || nested === null || Array.isArray(nested)) {
+        throw badRequest({ user: ['Invalid data. Expected a dictionary.'] });
+      }
+      const f = new FieldReader(nested as Record<string, unknown>);
+      const first = f.string('first_name', { max: 150 });
+      const last = f.string('last_name', { max: 150 });
+      const phone = f.string('phone_number', { blank: true, max: 30 });
+      f.done();
+      db.prepare(
+        'UPDATE users SET first_name = coalesce(?, first_name), last_name = coalesce(?, last_name), phone_number = coalesce(?, phone_number) WHERE id = ?',
+      ).run(first ?? null, last ?? null, phone ?? null, user.id);
+    }
+    return profileJson(request, id, reload(user.id));
+  });
+};
+
+export default profile;

@@ -1,0 +1,64 @@
+// The tenant: app configuration by identifier, store lookup, the caller's role at a level.
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser, roleAt } from '../http/auth.ts';
+import { badRequest, notFound } from '../http/errors.ts';
+import { pathId } from '../http/input.ts';
+import { queryValue } from '../http/level.ts';
+import { absoluteUrl, paginate } from '../http/paging.ts';
+import { findStore, storeJson } from '../services/records.ts';
+
+interface ConfigRow {
+  id: number;
+  name: string;
+  application_identifier: string;
+  config: string;
+  level_type: string;
+  level_id: string;
+}
+
+const tenant: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+
+  app.get('/settings/api/app-configs/', async (request) => {
+    const identifier = queryValue(request, 'application_identifier') ?? '';
+    const where = 'application_identifier = ?';
+    const total = db.prepare(`SELECT count(*) FROM app_configs WHERE ${where}`).pluck().get(identifier) as number;
+    return paginate(
+      request,
+      total,
+      (w) => db.prepare(`SELECT * FROM app_configs WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`).all(identifier, w.limit, w.offset) as ConfigRow[],
+      (c) => {
+        const config = JSON.parse(c.config) as Record<string, unknown>;
+        // Pages of the configuration are served here; their stored paths become full addresses.
+        for (const [k, v] of Object.entries(config)) if (typeof v === 'string' && v.startsWith('/')) config[k] = absoluteUrl(request, v);
+        return { id: c.id, name: c.name, application_identifier: c.application_identifier, config, level_type: c.level_type, level_id: c.level_id };
+      },
+    );
+  });
+
+  app.get('/ecommerce/api/stores/:id/', async (request) => {
+    const store = findStore(db, pathId((request.params as { id: string }).id));
+    if (!store) throw notFound();
+    return storeJson(request, store);
+  });
+
+  app.get('/settings/api/get-rollId/', async (request) => {
+    const user = await requireUser(request);
+    const store = queryValue(request, 'store');
+    const business = queryValue(request, 'business');
+    if (store !== undefined) {
+      const id = pathId(store);
+      if (!findStore(db, id)) throw notFound();
+      return { rolId: roleAt(db, user.id, { store: id }) };
+    }
+    if (business === 'all') return { rolId: roleAt(db, user.id, { business: 'all' }) };
+    if (business !== undefined) {
+      const id = pathId(business);
+      if (!db.prepare('SELECT 1 FROM businesses WHERE id = ?').get(id)) throw notFound();
+      return { rolId: roleAt(db, user.id, { business: id }) };
+    }
+    throw badRequest({ store: ['Give a store or a business.'] });
+  });
+};
+
+export default tenant;

@@ -1,0 +1,59 @@
+// Four-digit one-time codes: random, valid for ten minutes and for at most five wrong tries.
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db/database.ts';
+import { nowIso } from '../db/database.ts';
+
+export const CODE_TTL_MS = 600_000;
+export const MAX_WRONG_TRIES = 5;
+
+export type CodeUsecase = 'register' | 'email';
+
+export interface CodeRow {
+  id: number;
+  profile_uid: string;
+  usecase: CodeUsecase;
+  contact: string;
+  code: string;
+  expires_at: number;
+  failed_attempts: number;
+}
+
+/** Makes a new code for the profile; earlier open codes of the profile stop counting. */
+export function issueCode(db: Db, uid: string, usecase: CodeUsecase, contact: string): string {
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  db.prepare('UPDATE verification_codes SET used = 1 WHERE profile_uid = ? AND used = 0').run(uid);
+  db.prepare(
+    'INSERT INTO verification_codes (profile_uid, usecase, contact, code, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(uid, usecase, contact, code, Date.now() + CODE_TTL_MS, nowIso());
+  return code;
+}
+
+/** The profile's open code, if it is still valid. */
+export function openCode(db: Db, uid: string): CodeRow | undefined {
+  const row = db
+    .prepare('SELECT * FROM verification_codes WHERE profile_uid = ? AND used = 0 ORDER BY id DESC LIMIT 1')
+    .get(uid) as CodeRow | undefined;
+  if (!row || row.expires_at <= Date.now() || row.failed_attempts >= MAX_WRONG_TRIES) return undefined;
+  return row;
+}
+
+export type CheckResult = { ok: true; row: CodeRow } | { ok: false; reason: string };
+
+/** Checks a typed code; a wrong one counts against the code's tries. */
+export function checkCode(db: Db, uid: string, typed: string): CheckResult {
+  const row = db
+    .prepare('SELECT * FROM verification_codes WHERE profile_uid = ? AND used = 0 ORDER BY id DESC LIMIT 1')
+    .get(uid) as CodeRow | undefined;
+  if (!row) return { ok: false, reason: 'No code is waiting for this account. Request a new one.' };
+  if (row.expires_at <= Date.now()) return { ok: false, reason: 'The code has expired. Request a new one.' };
+  if (row.failed_attempts >= MAX_WRONG_TRIES) return { ok: false, reason: 'Too many wrong codes. Request a new one.' };
+  const a = Buffer.from(typed.padEnd(4).slice(0, 16));
+  const b = Buffer.from(row.code.padEnd(4).slice(0, 16));
+  const same = a.length === b.length && timingSafeEqual(a, b);
+  if (!same) {
+    db.prepare('UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+    return { ok: false, reason: 'The code is not valid.' };
+  }
+  db.prepare('UPDATE verification_codes SET used = 1 WHERE id = ?').run(row.id);
+  return { ok: true, row };
+}

@@ -1,0 +1,188 @@
+// The JSON records the app reads, built from rows. Amounts go out through `float()`, pictures as
+// absolute addresses, flags as booleans.
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/database.ts';
+import { float, floatOrNull } from '../http/json.ts';
+import { absoluteUrl } from '../http/paging.ts';
+
+const bool = (v: unknown): boolean => v === 1 || v === true;
+
+export interface StoreRow {
+  id: number;
+  business_id: number;
+  name: string;
+  description: string;
+  image: string;
+  email: string;
+  phone_number: string;
+  location_address: string;
+  gps_coordinates: string;
+  currency: string;
+  is_listed: number;
+  is_available: number;
+  date_posted: string;
+  partner: number;
+}
+
+export function findStore(db: Db, id: number): StoreRow | undefined {
+  return db
+    .prepare('SELECT s.*, b.partner FROM stores s JOIN businesses b ON b.id = s.business_id WHERE s.id = ?')
+    .get(id) as StoreRow | undefined;
+}
+
+export function storeJson(request: FastifyRequest, s: StoreRow) {
+  return {
+    id: s.id,
+    business: s.business_id,
+    // the business's partner, so a reader expecting the business record finds its keys too
+    partner: s.partner,
+    name: s.name,
+    description: s.description,
+    image: absoluteUrl(request, s.image),
+    email: s.email,
+    phone_number: s.phone_number,
+    location_address: s.location_address,
+    gps_coordinates: s.gps_coordinates,
+    currency: s.currency,
+    is_listed: bool(s.is_listed),
+    is_available: bool(s.is_available),
+    date_posted: s.date_posted,
+  };
+}
+
+export interface CategoryRow {
+  id: number;
+  business_id: number;
+  name: string;
+  description: string;
+  image: string;
+  is_listed: number;
+  is_available: number;
+  date_posted: string;
+}
+
+export function categoryJson(request: FastifyRequest, c: CategoryRow) {
+  return {
+    id: c.id,
+    business: c.business_id,
+    name: c.name,
+    description: c.description,
+    image: absoluteUrl(request, c.image),
+    is_listed: bool(c.is_listed),
+    is_available: bool(c.is_available),
+    date_posted: c.date_posted,
+  };
+}
+
+interface EntryRow {
+  id: number;
+  store_id: number;
+  unit_price: number | null;
+  status: string;
+  is_listed: number;
+  is_available: number;
+  overall_rating: number | null;
+  review_count: number;
+  date_posted: string;
+  i_id: number;
+  i_identifier: string;
+  i_name: string;
+  i_description: string;
+  i_image: string | null;
+  i_unit_price: number;
+  i_is_listed: number;
+  i_is_available: number;
+  i_date_posted: string;
+  p_id: number;
+  p_name: string;
+  p_description: string;
+  p_image: string | null;
+  p_is_listed: number;
+  p_is_available: number;
+  p_date_posted: string;
+  p_categories: string | null;
+}
+
+/** Columns and joins of a catalogue entry with its item and product; `e` is the entry. */
+export const ENTRY_FROM = `
+  FROM catalogue_entries e
+  JOIN unique_items i ON i.id = e.item_id
+  JOIN products p ON p.id = i.product_id`;
+const ENTRY_COLUMNS = `e.id, e.store_id, e.unit_price, e.status, e.is_listed, e.is_available, e.overall_rating,
+  e.review_count, e.date_posted,
+  i.id AS i_id, i.identifier AS i_identifier, i.name AS i_name, i.description AS i_description, i.image AS i_image,
+  i.unit_price AS i_unit_price, i.is_listed AS i_is_listed, i.is_available AS i_is_available, i.date_posted AS i_date_posted,
+  p.id AS p_id, p.name AS p_name, p.description AS p_description, p.image AS p_image, p.is_listed AS p_is_listed,
+  p.is_available AS p_is_available, p.date_posted AS p_date_posted,
+  (SELECT group_concat(pc.category_id) FROM product_categories pc WHERE pc.product_id = p.id) AS p_categories`;
+
+/** Reads entries `WHERE <where>` (over ENTRY_FROM) in id order, with optional LIMIT/OFFSET. */
+export function selectEntries(db: Db, where: string, params: unknown[], window?: { limit: number; offset: number }): EntryRow[] {
+  const page = window ? ' LIMIT ? OFFSET ?' : '';
+  const args = window ? [...params, window.limit, window.offset] : params;
+  return db.prepare(`SELECT ${ENTRY_COLUMNS} ${ENTRY_FROM} WHERE ${where} ORDER BY e.id${page}`).all(...args) as EntryRow[];
+}
+
+export function countEntries(db: Db, where: string, params: unknown[]): number {
+  return db.prepare(`SELECT count(*) ${ENTRY_FROM} WHERE ${where}`).pluck().get(...params) as number;
+}
+
+/** The answer records of catalogue entries, each with its store. */
+export function entryJsonList(request: FastifyRequest, rows: EntryRow[]) {
+  const db = request.server.db;
+  const stores = new Map<number, ReturnType<typeof storeJson> | undefined>();
+  const storeOf = (id: number) => {
+    if (!stores.has(id)) {
+      const s = findStore(db, id);
+      stores.set(id, s ? storeJson(request, s) : undefined);
+    }
+    return stores.get(id);
+  };
+  const pic = (v: string | null) => (v === null ? null : absoluteUrl(request, v));
+  return rows.map((r) => ({
+    id: r.id,
+    store: storeOf(r.store_id),
+    item: {
+      id: r.i_id,
+      identifier: r.i_identifier,
+      product: {
+        id: r.p_id,
+        name: r.p_name,
+        categories: r.p_categories ? r.p_categories.split(',').map(Number) : [],
+        description: r.p_description,
+        image: pic(r.p_image),
+        is_listed: bool(r.p_is_listed),
+        is_available: bool(r.p_is_available),
+        date_posted: r.p_date_posted,
+      },
+      name: r.i_name,
+      description: r.i_description,
+      image: pic(r.i_image),
+      variation_values: [],
+      unit_price: float(r.i_unit_price),
+      is_listed: bool(r.i_is_listed),
+      is_available: bool(r.i_is_available),
+      date_posted: r.i_date_posted,
+    },
+    is_listed: bool(r.is_listed),
+    is_available: bool(r.is_available),
+    unit_price: floatOrNull(r.unit_price),
+    option_values: [],
+    status: r.status,
+    overall_rating: floatOrNull(r.overall_rating),
+    review_count: r.review_count,
+    date_posted: r.date_posted,
+  }));
+}
+
+export type EntryJson = ReturnType<typeof entryJsonList>[number];
+
+/** One entry by id (removed ones too, since orders keep naming them). */
+export function entryJsonById(request: FastifyRequest, id: number): EntryJson | undefined {
+  return entryJsonList(request, selectEntries(request.server.db, 'e.id = ?', [id]))[0];
+}
+
+/** A person as orders, transport orders and agents embed them. */
+export function personJson(u: { id: number; email: string; first_name: string; last_name: string }) {
+  return { id: u.id, username: u.email, first_name: u.first_name, last_name: u.last_name };
+}
