@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
@@ -12,7 +12,7 @@ export function EmbeddedBrowser({ address, userAgent, onCreated, onPageStarted, 
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
   // The first address only: the browser keeps its own position afterwards.
-  const source = useRef({ uri: address }).current;
+  const [source] = useState(() => ({ uri: address }));
 
   useEffect(() => {
     const controller: WebViewController = {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { EmbeddedBrowserProps, WebViewController } from './webview_types';
 
@@ -25,12 +25,14 @@ function frameAddress(frame: HTMLIFrameElement): string | undefined {
  */
 export function EmbeddedBrowser({ address, onCreated, onPageStarted, onProgress, onPageFinished }: EmbeddedBrowserProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const source = useRef(address).current;
+  const [source] = useState(address);
   const pages = useRef<string[]>([]);
   const goingBack = useRef(false);
   const firstLoad = useRef(true);
   const callbacks = useRef({ onPageStarted, onProgress, onPageFinished });
-  callbacks.current = { onPageStarted, onProgress, onPageFinished };
+  useLayoutEffect(() => {
+    callbacks.current = { onPageStarted, onProgress, onPageFinished };
+  });
 
   useEffect(() => {
     const controller: WebViewController = {

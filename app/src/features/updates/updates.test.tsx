@@ -1,0 +1,193 @@
+// Until the shared UI setup mocks it for every test; it must come before the navigation imports.
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import * as MailComposer from 'expo-mail-composer';
+import { http, HttpResponse } from 'msw';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { server } from '../../../test/http';
+import { toJsonText, f } from '../../../test/fixtures/json_text';
+import { settings } from '../../core/data/settings';
+import { platformRoute } from '../../core/presentation/components/animation_route';
+import { appNavigator, flushPendingNavigation, navigationRef } from '../../core/presentation/navigation/app_navigator';
+import type { ScreenParams, StackParams } from '../../core/presentation/navigation/routes';
+import { OverlayHost } from '../../core/presentation/overlay/overlay_host';
+import { decodeJsonObject } from '../../core/utilities/strict_json';
+import { ApplicationVersion } from './data/models/ApplicationVersion';
+import { UpdatePage } from './presentation/pages/update_page';
+import { syncAppDetails } from './syncAppDetails';
+
+jest.mock('expo-application', () => ({
+  applicationName: 'Food Vizori',
+  applicationId: 'com.vizori.food',
+  nativeApplicationVersion: '1.4.2',
+  nativeBuildVersion: '17',
+}));
+jest.mock('expo-device', () => ({ manufacturer: 'Acme', modelName: 'Phone 7', osVersion: '14', deviceName: 'My phone' }));
+jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
+jest.mock('expo-mail-composer', () => ({ isAvailableAsync: jest.fn(async () => true), composeAsync: jest.fn(async () => ({ status: 'sent' })) }));
+
+const VERSIONS = `${settings.catalogueUrl}/app_store/api/application-versions/`;
+const STORE_PAGE = `${settings.catalogueUrl}/app_store/apps/${settings.appIdentifier}`;
+
+const publisher = (logo: string | null = null) => ({ id: 2, name: 'Vizori Labs', website: 'https://vizori.example', logo });
+const application = { id: 3, name: 'Food Vizori', identifier: 'food-vizori-demo', thumbnail: '', description: 'Food', publisher: publisher(), is_listed: true, is_available: true, active_version: null };
+
+function version(o: { version?: string; available?: boolean; next?: unknown; size?: unknown } = {}): Record<string, unknown> {
+  return {
+    id: 11,
+    application,
+    version: o.version ?? '1.4.2(17)',
+    release_notes: '',
+    thumbnail: null,
+    description: '',
+    contains_ad: false,
+    downloads: 4,
+    file: null,
+    download_link: '',
+    size_in_mbs: 'size' in o ? o.size : f(12.5),
+    date_posted: '2026-01-02',
+    is_available: o.available ?? true,
+    next_version: o.next ?? null,
+  };
+}
+
+function catalogueAnswers(results: unknown[]): { query: URLSearchParams[] } {
+  const seen: { query: URLSearchParams[] } = { query: [] };
+  server.use(
+    http.get(VERSIONS, ({ request }) => {
+      seen.query.push(new URL(request.url).searchParams);
+      return new HttpResponse(toJsonText({ results }));
+    }),
+  );
+  return seen;
+}
+
+const Stack = createStackNavigator<StackParams>();
+
+function StartScreen() {
+  return <Text>Start screen</Text>;
+}
+
+function renderApp() {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <OverlayHost>
+        <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+          <Stack.Navigator initialRouteName="CheckingLoginScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="CheckingLoginScreen" component={StartScreen} />
+            <Stack.Screen name="UpdatePage" component={UpdatePage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
+    </SafeAreaProvider>,
+  );
+}
+
+async function runCheck() {
+  renderApp();
+  await act(() => syncAppDetails());
+}
+
+describe('the version check', () => {
+  const next = version({ version: '1.5.0(18)', size: f(12.5) });
+  it.each([
+    { name: 'current version', results: [version()], title: undefined, canGoBack: false },
+    { name: 'a second record is ignored', results: [version(), version({ available: false })], title: undefined, canGoBack: false },
+    { name: 'optional update', results: [version({ next })], title: 'Update Food Vizori', canGoBack: true },
+    { name: 'forced update', results: [version({ available: false, next })], title: 'Update Food Vizori', canGoBack: false },
+    { name: 'maintenance', results: [version({ available: false })], title: 'Maintenance', canGoBack: false },
+    { name: 'unknown version', results: [], title: 'Missing information', canGoBack: false },
+  ])('$name', async ({ results, title, canGoBack }) => {
+    const seen = catalogueAnswers(results);
+    await runCheck();
+    expect(seen.query.map((q) => [q.get('identifier'), q.get('version')])).toEqual([[settings.appIdentifier, '1.4.2(17)']]);
+    if (title === undefined) {
+      expect(navigationRef.getCurrentRoute()?.name).toBe('CheckingLoginScreen');
+      return;
+    }
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(navigationRef.canGoBack()).toBe(canGoBack);
+  });
+
+  it.each([
+    { name: 'another status', answer: () => new HttpResponse(toJsonText({ results: [] }), { status: 500 }), notice: 'Failed to load application versions' },
+    { name: 'an unreachable catalogue', answer: () => HttpResponse.error(), notice: 'Failed to fetch' },
+    {
+      name: 'a size without a fraction',
+      answer: () => new HttpResponse(toJsonText({ results: [version({ next: version({ size: 12 }) })] })),
+      notice: 'results[0].next_version.size_in_mbs: expected a float, got the integer 12',
+    },
+    {
+      name: 'a missing required key',
+      answer: () => new HttpResponse(toJsonText({ results: [{ ...version(), is_available: undefined }] })),
+      notice: 'results[0].is_available: expected a boolean, got nothing (the key is missing)',
+    },
+  ])('$name shows a notice and the app goes on', async ({ answer, notice }) => {
+    server.use(http.get(VERSIONS, answer));
+    await runCheck();
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CheckingLoginScreen');
+  });
+});
+
+async function openPage(args: ScreenParams['UpdatePage']) {
+  renderApp();
+  await act(async () => appNavigator.openAlone(platformRoute('UpdatePage', args)));
+}
+
+describe('the update page', () => {
+  // Records as the check hands them over.
+  const withNext = ApplicationVersion.fromJson(decodeJsonObject(toJsonText(version({ next: version({ version: '1.5.0(18)', size: null }) }))));
+
+  it.each([
+    { name: 'maintenance wins over a next version', args: { nextVersion: withNext.nextVersion, maintenance: true }, texts: ['Maintenance', 'Contact Us'], button: 'Visit Store' },
+    { name: 'no next version', args: { maintenance: false }, texts: ['Missing information', 'This version could not be verified', '1.4.2(17)'], button: 'Visit Store' },
+    {
+      name: 'a next version',
+      args: { application: withNext.application, publisher: withNext.application?.publisher, nextVersion: withNext.nextVersion, maintenance: false },
+      texts: ['Update Food Vizori', "You'll need to update to the latest version before you can use the app", 'View details'],
+      button: 'Update',
+    },
+  ])('$name', async ({ args, texts, button }) => {
+    await openPage(args);
+    for (const t of texts) expect(await screen.findByText(t)).toBeTruthy();
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+
+  it('shows the details of the next version and its publisher', async () => {
+    await openPage({ application: withNext.application, publisher: withNext.application?.publisher, nextVersion: withNext.nextVersion, maintenance: false });
+    fireEvent.press(await screen.findByText('View details'));
+    expect(screen.getByText('Product details')).toBeTruthy();
+    expect(screen.getByText('1.5.0(18)')).toBeTruthy();
+    expect(screen.getByText('- MB')).toBeTruthy();
+    expect(screen.getByText('from Vizori Labs')).toBeTruthy();
+  });
+
+  it('opens the store page, and says so when it cannot', async () => {
+    await openPage({ maintenance: false });
+    fireEvent.press(await screen.findByRole('button', { name: 'Visit Store' }));
+    expect(Linking.openURL).toHaveBeenLastCalledWith(STORE_PAGE);
+
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no browser'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Visit Store' })));
+    expect(await screen.findByText(`Could not launch ${STORE_PAGE}`)).toBeTruthy();
+  });
+
+  it('writes the support e-mail with the app and device details', async () => {
+    await openPage({ maintenance: true });
+    await act(async () => fireEvent.press(await screen.findByText('Contact Us')));
+    const mail = jest.mocked(MailComposer.composeAsync).mock.calls.at(-1)?.[0];
+    // jest-expo runs as iOS.
+    expect(mail).toEqual({
+      recipients: [settings.supportEmail],
+      subject: 'iOS Support',
+      body: `\n\nFood Vizori iOS Version 1.4.2 (17)\nDevice: My phone\niOS 14\nLocale: ${Intl.DateTimeFormat().resolvedOptions().locale.replace('-', '_')}`,
+      isHtml: false,
+    });
+  });
+});
