@@ -1,0 +1,141 @@
+// Until the shared UI setup mocks it for every test; it must come before the navigation imports.
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { routePlimo } from '../../../../core/presentation/components/animation_route';
+import { appNavigator, flushPendingNavigation, navigationRef } from '../../../../core/presentation/navigation/app_navigator';
+import type { StackParams } from '../../../../core/presentation/navigation/routes';
+import { OverlayHost } from '../../../../core/presentation/overlay/overlay_host';
+import { isPaymentConfirmation, WebViewPage } from './WebViewPage';
+
+type Handlers = Record<'onLoadStart' | 'onLoadEnd' | 'onLoadProgress' | 'onNavigationStateChange', (e: unknown) => void>;
+
+/** The device's browser, reduced to its history: each mounted browser is one entry of `mockBrowsers`. */
+interface FakeBrowser {
+  source: { uri: string };
+  userAgent: string;
+  history: string[];
+  handlers: Handlers;
+}
+const mockBrowsers: FakeBrowser[] = [];
+
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref) => {
+    const [browser] = React.useState(() => {
+      const b = { source: props.source, userAgent: props.userAgent, history: [], handlers: props } as unknown as FakeBrowser;
+      mockBrowsers.push(b);
+      return b;
+    });
+    browser.handlers = props as unknown as Handlers;
+    React.useImperativeHandle(ref, () => ({
+      goBack: () => {
+        browser.history.pop();
+        mockLoad(browser, browser.history.at(-1) ?? browser.source.uri, false);
+      },
+      reload: () => mockLoad(browser, browser.history.at(-1) ?? browser.source.uri, false),
+    }));
+    return null;
+  });
+  return { WebView };
+});
+
+function mockLoad(browser: FakeBrowser, url: string, push = true, progress = [100]) {
+  if (push) browser.history.push(url);
+  const event = (extra: object = {}) => ({ nativeEvent: { url, canGoBack: browser.history.length > 1, ...extra } });
+  browser.handlers.onLoadStart(event());
+  for (const p of progress) browser.handlers.onLoadProgress(event({ progress: p / 100 }));
+  browser.handlers.onLoadEnd(event());
+}
+
+const Stack = createStackNavigator<StackParams>();
+const START = 'https://pages.example/help';
+const TITLE = 'Help';
+
+function HomeScreen() {
+  return <Text>Home screen</Text>;
+}
+
+async function openPage() {
+  mockBrowsers.length = 0;
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <OverlayHost>
+        <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+          <Stack.Navigator initialRouteName="ClientHomeScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="ClientHomeScreen" component={HomeScreen} />
+            <Stack.Screen name="WebViewPage" component={WebViewPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
+    </SafeAreaProvider>,
+  );
+  await act(async () => appNavigator.open(routePlimo('WebViewPage', { address: START, title: TITLE })));
+  const browser = mockBrowsers.at(-1);
+  if (!browser) throw new Error('no browser was created');
+  act(() => mockLoad(browser, START));
+  return browser;
+}
+
+const bar = () => screen.queryByLabelText('Linear progress indicator');
+
+describe('WebViewPage', () => {
+  it('starts at the address with the fixed user agent', async () => {
+    const browser = await openPage();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(browser.source).toEqual({ uri: START });
+    expect(browser.userAgent).toMatch(/^Mozilla\/5\.0 \(iPhone; CPU iPhone OS 9_3 like Mac OS X\)/);
+  });
+
+  it('Back walks the page history one page at a time, then closes the screen', async () => {
+    const browser = await openPage();
+    act(() => mockLoad(browser, `${START}/a`));
+    act(() => mockLoad(browser, `${START}/a/b`));
+    for (const expected of [`${START}/a`, START]) {
+      act(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+      expect(browser.history.at(-1)).toBe(expected);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('WebViewPage');
+    }
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ClientHomeScreen');
+  });
+
+  it('shows the loading progress while a page loads', async () => {
+    const browser = await openPage();
+    expect(bar()).toBeNull();
+    act(() => {
+      browser.handlers.onLoadStart({ nativeEvent: { url: `${START}/a`, canGoBack: true } });
+      browser.handlers.onLoadProgress({ nativeEvent: { url: `${START}/a`, canGoBack: true, progress: 0.45 } });
+    });
+    expect(bar()?.props.accessibilityValue).toMatchObject({ now: 45 });
+  });
+
+  it.each([
+    { url: 'https://pay.example/PaymentConfirmation?Order_Tracking_Id=abc&x=1', confirmed: true },
+    { url: 'https://pay.example/PaymentConfirmation?OrderMerchantReference=1', confirmed: false },
+    { url: 'https://pay.example/done?Order_Tracking_Id=abc', confirmed: false },
+    { url: 'https://pay.example/PaymentConfirmation#Order_Tracking_Id=abc', confirmed: false },
+  ])('a page finished at $url keeps the bar: $confirmed', async ({ url, confirmed }) => {
+    expect(isPaymentConfirmation(url)).toBe(confirmed);
+    const browser = await openPage();
+    act(() => mockLoad(browser, url));
+    expect(bar() !== null).toBe(confirmed);
+  });
+
+  it('reopen replaces the screen by a fresh page at the first address', async () => {
+    const browser = await openPage();
+    act(() => mockLoad(browser, `${START}/a`));
+    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    expect(screen.queryByRole('button', { name: 'EXIT' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'REOPEN' })));
+
+    expect(screen.queryByRole('button', { name: 'REOPEN' })).toBeNull();
+    expect(mockBrowsers).toHaveLength(2);
+    expect(mockBrowsers[1].source).toEqual({ uri: START });
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['ClientHomeScreen', 'WebViewPage']);
+  });
+});
