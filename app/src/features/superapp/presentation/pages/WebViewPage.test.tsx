@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as mockReact from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,44 +13,48 @@ import type { StackParams } from '../../../../core/presentation/navigation/route
 import { OverlayHost } from '../../../../core/presentation/overlay/overlay_host';
 import { isPaymentConfirmation, WebViewPage } from './WebViewPage';
 
-type Handlers = Record<'onLoadStart' | 'onLoadEnd' | 'onLoadProgress' | 'onNavigationStateChange', (e: unknown) => void>;
+type MockHandlers = Record<'onLoadStart' | 'onLoadEnd' | 'onLoadProgress', (e: unknown) => void>;
 
 /** The device's browser, reduced to its history: each mounted browser is one entry of `mockBrowsers`. */
-interface FakeBrowser {
+interface MockBrowser {
   source: { uri: string };
   userAgent: string;
   history: string[];
-  handlers: Handlers;
+  handlers: () => MockHandlers;
 }
-const mockBrowsers: FakeBrowser[] = [];
+type MockProps = MockHandlers & { source: { uri: string }; userAgent: string };
+const mockBrowsers: MockBrowser[] = [];
 
 jest.mock('react-native-webview', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const WebView = React.forwardRef((props: Record<string, unknown>, ref) => {
-    const [browser] = React.useState(() => {
-      const b = { source: props.source, userAgent: props.userAgent, history: [], handlers: props } as unknown as FakeBrowser;
-      mockBrowsers.push(b);
-      return b;
-    });
-    browser.handlers = props as unknown as Handlers;
-    React.useImperativeHandle(ref, () => ({
-      goBack: () => {
-        browser.history.pop();
-        mockLoad(browser, browser.history.at(-1) ?? browser.source.uri, false);
-      },
-      reload: () => mockLoad(browser, browser.history.at(-1) ?? browser.source.uri, false),
-    }));
-    return null;
-  });
+  const { Component } = jest.requireActual<typeof mockReact>('react');
+  class WebView extends Component<MockProps> {
+    readonly browser: MockBrowser;
+    constructor(props: MockProps) {
+      super(props);
+      this.browser = { source: props.source, userAgent: props.userAgent, history: [], handlers: () => this.props };
+      mockBrowsers.push(this.browser);
+    }
+    goBack() {
+      this.browser.history.pop();
+      mockLoad(this.browser, this.browser.history.at(-1) ?? this.browser.source.uri, false);
+    }
+    reload() {
+      mockLoad(this.browser, this.browser.history.at(-1) ?? this.browser.source.uri, false);
+    }
+    override render() {
+      return null;
+    }
+  }
   return { WebView };
 });
 
-function mockLoad(browser: FakeBrowser, url: string, push = true, progress = [100]) {
+function mockLoad(browser: MockBrowser, url: string, push = true) {
   if (push) browser.history.push(url);
   const event = (extra: object = {}) => ({ nativeEvent: { url, canGoBack: browser.history.length > 1, ...extra } });
-  browser.handlers.onLoadStart(event());
-  for (const p of progress) browser.handlers.onLoadProgress(event({ progress: p / 100 }));
-  browser.handlers.onLoadEnd(event());
+  const h = browser.handlers();
+  h.onLoadStart(event());
+  h.onLoadProgress(event({ progress: 1 }));
+  h.onLoadEnd(event());
 }
 
 const Stack = createStackNavigator<StackParams>();
@@ -108,8 +113,8 @@ describe('WebViewPage', () => {
     const browser = await openPage();
     expect(bar()).toBeNull();
     act(() => {
-      browser.handlers.onLoadStart({ nativeEvent: { url: `${START}/a`, canGoBack: true } });
-      browser.handlers.onLoadProgress({ nativeEvent: { url: `${START}/a`, canGoBack: true, progress: 0.45 } });
+      browser.handlers().onLoadStart({ nativeEvent: { url: `${START}/a`, canGoBack: true } });
+      browser.handlers().onLoadProgress({ nativeEvent: { url: `${START}/a`, canGoBack: true, progress: 0.45 } });
     });
     expect(bar()?.props.accessibilityValue).toMatchObject({ now: 45 });
   });
@@ -135,7 +140,7 @@ describe('WebViewPage', () => {
 
     expect(screen.queryByRole('button', { name: 'REOPEN' })).toBeNull();
     expect(mockBrowsers).toHaveLength(2);
-    expect(mockBrowsers[1].source).toEqual({ uri: START });
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['ClientHomeScreen', 'WebViewPage']);
+    expect(mockBrowsers[1]?.source).toEqual({ uri: START });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['ClientHomeScreen', 'WebViewPage']);
   });
 });
