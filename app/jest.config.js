@@ -8,6 +8,7 @@ module.exports = {
   preset: 'jest-expo',
   // A few of msw's dependencies ship only ES modules (.mjs): compile them like the app's code.
   transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+  testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup_ui.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_env.ts'],
   // msw's node entry hides itself from the react-native export condition jest-expo resolves with.

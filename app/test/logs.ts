@@ -1,8 +1,9 @@
 import type { LogLevel } from '../src/core/utilities/logging_utils';
 
-export const capturedLogs: { level: LogLevel; text: string }[] = [];
+/** Log entries of the running test: `text` as printed, `message` as given to the logger. */
+export const capturedLogs: { level: LogLevel; text: string; message: string }[] = [];
 
-/** The log entries that contain `fragment`. */
+/** The messages of the log entries that contain `fragment`. */
 export function logsContaining(fragment: string): string[] {
-  return capturedLogs.map((l) => l.text).filter((t) => t.includes(fragment));
+  return capturedLogs.map((l) => l.message).filter((m) => m.includes(fragment));
 }

@@ -19,7 +19,11 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Node's fetch instead of the stub Expo installs under jest (msw intercepts it the same way).
+const node = (globalThis as unknown as { __nodeFetch: Pick<typeof globalThis, 'fetch' | 'Request' | 'Response' | 'Headers'> }).__nodeFetch;
+Object.defineProperty(globalThis, 'fetch', { value: node.fetch, writable: true, configurable: true });
+
 // Log entries are collected instead of printed; tests read them through `capturedLogs`.
-setLogSink((level, text) => {
-  capturedLogs.push({ level, text });
+setLogSink((level, text, message) => {
+  capturedLogs.push({ level, text, message });
 });

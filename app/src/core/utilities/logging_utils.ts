@@ -9,8 +9,8 @@ export interface PrinterOptions {
   printTime: boolean;
 }
 
-/** Where finished entries go; tests swap it to capture output. */
-export type LogSink = (level: LogLevel, text: string) => void;
+/** Where finished entries go (`text` as printed, `message` as given); tests swap it to capture output. */
+export type LogSink = (level: LogLevel, text: string, message: string) => void;
 
 const consoleSink: LogSink = (level, text) => {
   // eslint-disable-next-line no-console
@@ -84,7 +84,7 @@ export class Logger {
       for (const l of describeError(error, errorMethodCount)) for (const w of wrap(l, width)) lines.push(`│ ${w}`);
     }
     lines.push('└');
-    sink(level, lines.join('\n'));
+    sink(level, lines.join('\n'), error === undefined ? String(message) : `${String(message)}\n${describeError(error, 1).join('\n')}`);
   }
 }
 
