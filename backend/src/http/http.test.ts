@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it, after, before } from 'node:test';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { installErrorHandler } from './errors.ts';
+import { float, floatOrNull, toJson } from './json.ts';
+import { paginateList } from './paging.ts';
+import './context.ts';
+
+describe('toJson', () => {
+  const cases: [unknown, string][] = [
+    [float(1200), '1200.0'],
+    [float(12.5), '12.5'],
+    [float(-0.25), '-0.25'],
+    [float(1e21), '1e+21'],
+    [1200, '1200'],
+    [floatOrNull(null), 'null'],
+    [{ a: float(3), b: [float(0), 'x"y'], c: undefined, d: null, e: true }, '{"a":3.0,"b":[0.0,"x\\"y"],"d":null,"e":true}'],
+    [float(Number.NaN), 'null'],
+  ];
+  for (const [value, expected] of cases) {
+    it(`writes ${expected}`, () => {
+      assert.equal(toJson(value), expected);
+      // whatever it writes is valid JSON
+      JSON.parse(toJson(value));
+    });
+  }
+});
+
+// DRF's own pagination test vectors, with our `limit` in place of its page size setting.
+interface Vector {
+  name: string;
+  request: string;
+  status: number;
+  body: { count?: number; next?: string | null; previous?: string | null; results?: number[]; detail?: string };
+}
+const reference = JSON.parse(readFileSync(new URL('../../../../shared/reference/drf_pagination_and_errors.json', import.meta.url), 'utf8')) as {
+  from_tests: Vector[];
+};
+
+describe('paginate', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = Fastify();
+    app.decorate('db', undefined as never);
+    app.decorate('settings', { demo: false, publicUrl: 'http://testserver', uploadsDir: '', catalogueMode: 'current', simulate: false });
+    installErrorHandler(app);
+    const all = Array.from({ length: 100 }, (_, i) => i + 1);
+    app.get('/', async (request) => paginateList(request, all));
+    app.get('/even', async (request) => paginateList(request, all.filter((n) => n % 2 === 0)));
+  });
+  after(() => app.close());
+
+  const vectors = reference.from_tests.filter((v) => !v.request.includes('page_size') && v.request.startsWith('GET /?'));
+  // the filtered view of DRF's integration test lists even items: same as our /even
+  const route = (v: Vector) => (v.name.startsWith('TestPageNumberPagination') || v.status === 404 ? '/' : '/even');
+  // the expected link, moved to our route and given our limit
+  const expectedLink = (link: string | null | undefined, path: string) => {
+    if (link == null) return link;
+    const u = new URL(link);
+    u.searchParams.set('limit', '5');
+    u.searchParams.sort();
+    return `${u.origin}${path}?${u.searchParams.toString()}`;
+  };
+
+  it('has vectors to check', () => assert.ok(vectors.length >= 6));
+  for (const v of vectors) {
+    it(`${v.name}: ${v.request}`, async () => {
+      const path = route(v);
+      const query = v.request.replace(/^GET \/\?/, '').split(' ')[0] as string;
+      const res = await app.inject(`${path}?${query}&limit=5`);
+      assert.equal(res.statusCode, v.status);
+      const body = res.json();
+      if (v.status === 404) return assert.deepEqual(body, v.body);
+      assert.equal(body.count, v.body.count);
+      assert.deepEqual(body.results, v.body.results);
+      assert.equal(body.next, expectedLink(v.body.next, path));
+      assert.equal(body.previous, expectedLink(v.body.previous, path));
+    });
+  }
+
+  it('keeps empty keys the app sends before any level is stored, and caps the limit', async () => {
+    const body = (await app.inject('/?&=&limit=1000')).json();
+    assert.equal(body.results.length, 100);
+    assert.equal(body.next, null);
+    const second = (await app.inject('/?&=&limit=10')).json();
+    assert.equal(second.next, 'http://testserver/?=&limit=10&page=2');
+  });
+});
