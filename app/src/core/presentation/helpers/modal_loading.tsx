@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { TextCustom } from '../components/text_custom';
@@ -38,7 +38,7 @@ export function useWaitingDialog(): { open: () => void; close: () => void } {
     handle.current = null;
   }, []);
   useEffect(() => close, [close]);
-  return { open, close };
+  return useMemo(() => ({ open, close }), [open, close]);
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import type { ProductArgs } from '../../../features/ecommerce_delivery/presentation/widgets/product_args';
 import type { WebViewPageArgs } from '../../../features/superapp/presentation/pages/web_view_page_args';
 import type { UpdatePageArgs } from '../../../features/updates/presentation/pages/update_page_args';
 
@@ -18,8 +19,8 @@ export type ScreenParams = {
   OTPVerificationScreen: undefined;
   ClientHomeScreen: undefined;
   SearchClientScreen: undefined;
-  SearchForCategoryScreen: undefined;
-  DetailsProductScreen: undefined;
+  SearchForCategoryScreen: { id: number; name: string };
+  DetailsProductScreen: { product: ProductArgs };
   CartClientScreen: undefined;
   CheckOutScreen: undefined;
   SelectAddressScreen: undefined;

@@ -1,0 +1,20 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Food - Vizori',
+  slug: 'food-vizori',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'foodvizori',
+  ios: { bundleIdentifier: 'com.vizori.food', supportsTablet: false },
+  android: {
+    package: 'com.vizori.food',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#503620' },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  plugins: ['expo-font', 'expo-secure-store', 'expo-image-picker', 'expo-location', 'expo-notifications'],
+};
+
+export default config;

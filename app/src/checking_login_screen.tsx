@@ -1,0 +1,77 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { AppConfigBloc } from './core/domain/blocs/app_config/app_config_bloc';
+import { useBloc, useBlocListener } from './core/domain/blocs/bloc_registry';
+import { pictures } from './core/presentation/assets';
+import { animationsUseNativeDriver } from './core/platform/animation';
+import { AuthBloc } from './features/auth/domain/blocs/auth/auth_bloc';
+import { configCommands, isSignedOut, startScreenAuthCommands } from './features/auth/presentation/routing/entry_routing';
+import { useEntryCommands } from './features/auth/presentation/routing/use_entry_commands';
+import { UserBloc } from './features/profile/domain/bloc/user/user_bloc';
+import { syncAppDetails } from './features/updates/syncAppDetails';
+
+/** The start screen: a pulsing logo while the session and the configuration are checked. */
+export function CheckingLoginScreen() {
+  const authBloc = useBloc(AuthBloc);
+  useBloc(UserBloc);
+  const appConfigBloc = useBloc(AppConfigBloc);
+  const run = useEntryCommands();
+  const toLogin = useRef(false);
+
+  // Each time a start screen is shown; the check may replace the whole stack by the update page.
+  useEffect(() => {
+    void syncAppDetails();
+  }, []);
+
+  useBlocListener(authBloc, (state) => {
+    const commands = startScreenAuthCommands(state);
+    if (commands.some((c) => c.kind === 'openAlone' && c.screen === 'LoginScreen')) {
+      if (toLogin.current) return;
+      toLogin.current = true;
+    }
+    run(commands);
+  });
+
+  // A start screen opened after a sign-out has missed the sign-out states: the current one says so.
+  useLayoutEffect(() => {
+    if (!toLogin.current && isSignedOut(authBloc.state)) {
+      toLogin.current = true;
+      run([{ kind: 'openAlone', screen: 'LoginScreen' }]);
+    }
+    // Only the state current when the screen starts matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(appConfigBloc, (state) => run(configCommands(state, 'IntroScreen')));
+
+  const scale = usePulse();
+  return (
+    <View style={styles.root} testID="checking-login-screen">
+      <Animated.Image
+        source={pictures.logoWhite}
+        accessibilityLabel="Food - Vizori"
+        resizeMode="contain"
+        style={[styles.logo, { transform: [{ scale }] }]}
+      />
+    </View>
+  );
+}
+
+/** 1.0 down to 0.8 in 500 ms and back, for as long as the screen is shown. */
+function usePulse(): Animated.Value {
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const step = (toValue: number) =>
+      Animated.timing(scale, { toValue, duration: 500, easing: Easing.linear, useNativeDriver: animationsUseNativeDriver });
+    const pulse = Animated.loop(Animated.sequence([step(0.8), step(1)]));
+    pulse.start();
+    return () => pulse.stop();
+  }, [scale]);
+  return scale;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#503620', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 200 },
+});

@@ -1,0 +1,2 @@
+/** The browser has no native animation driver; Animated runs in JavaScript. */
+export const animationsUseNativeDriver = false;

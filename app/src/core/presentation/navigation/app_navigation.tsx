@@ -1,0 +1,84 @@
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { overlayStore } from '../overlay/overlay_store';
+import { flushPendingNavigation, navigationRef } from './app_navigator';
+import type { PageRoute, RouteName, StackParams } from './routes';
+import { screenTable } from './screen_table';
+import { transitionOptions } from './transitions';
+
+const Stack = createStackNavigator<StackParams>();
+
+function syncOverlays(): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const keys = new Set((state?.routes ?? []).map((r) => r.key));
+  overlayStore.syncRoutes(navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined, keys);
+}
+
+function Blank() {
+  return <View style={styles.blank} />;
+}
+
+// Lazily loaded screens show a blank page while their code arrives.
+function withSuspense(Screen: ComponentType<object>): ComponentType<object> {
+  function Suspended() {
+    return (
+      <Suspense fallback={<Blank />}>
+        <Screen />
+      </Suspense>
+    );
+  }
+  return Suspended;
+}
+
+const wrapped = Object.fromEntries(
+  Object.entries(screenTable).map(([name, screen]) => [name, withSuspense(screen)]),
+) as Record<RouteName, ComponentType<object>>;
+
+export interface AppNavigationProps {
+  initialRoute: PageRoute;
+  /** Draws one route with another component (tests host a control in a screen this way). */
+  override?: { name: RouteName; component: ComponentType<object> };
+}
+
+/** The navigation stack: every screen of the route table, each entering by its chosen transition. */
+export function AppNavigation({ initialRoute, override }: AppNavigationProps) {
+  const initialState: PartialState<NavigationState<StackParams>> = {
+    index: 0,
+    routes: [{ name: initialRoute.name, params: { args: initialRoute.args, transition: initialRoute.transition } }],
+  };
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      onReady={() => {
+        syncOverlays();
+        flushPendingNavigation();
+      }}
+      onStateChange={syncOverlays}
+    >
+      <Stack.Navigator
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          cardStyle: styles.card,
+          ...transitionOptions(route.params?.transition),
+        })}
+      >
+        {(Object.keys(wrapped) as RouteName[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={override?.name === name ? override.component : wrapped[name]}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,80 @@
+import { lazy, type ComponentType } from 'react';
+
+import { CheckingLoginScreen } from '../../../checking_login_screen';
+import { LoginScreen } from '../../../features/auth/presentation/pages/login_screen';
+import type { RouteName } from './routes';
+
+type Screen = ComponentType<object>;
+
+/** A screen loaded on first use, so that only the way to the login screen is in the first bundle. */
+function later<M>(load: () => Promise<M>, pick: (m: M) => Screen): Screen {
+  return lazy(() => load().then((m) => ({ default: pick(m) })));
+}
+
+const comingSoon = later(
+  () => import('../../../features/ecommerce_delivery/presentation/pages/coming_soon_screen'),
+  (m) => m.ComingSoonScreen,
+);
+
+/**
+ * Which component draws each route. A screen that is not built yet shows the "coming soon" screen;
+ * to add one, replace its `comingSoon` with `later(() => import('path/to/module'), (m) => m.YourScreen)`.
+ */
+export const screenTable: Record<RouteName, Screen> = {
+  CheckingLoginScreen,
+  LoginScreen,
+  IntroScreen: later(() => import('../../../intro_screen'), (m) => m.IntroScreen),
+  LoginIntroScreen: later(() => import('../../../features/auth/presentation/pages/intro_screen'), (m) => m.IntroScreen),
+  ForgotPasswordScreen: later(
+    () => import('../../../features/auth/presentation/pages/forgot_password_screen'),
+    (m) => m.ForgotPasswordScreen,
+  ),
+  CheckEmailScreen: later(
+    () => import('../../../features/auth/presentation/pages/check_email_screen'),
+    (m) => m.CheckEmailScreen,
+  ),
+  SelectRoleScreen: later(
+    () => import('../../../features/ecommerce_delivery/presentation/pages/select_role_screen'),
+    (m) => m.SelectRoleScreen,
+  ),
+  ComingSoonScreen: comingSoon,
+  RegisterClientScreen: comingSoon,
+  OTPVerificationScreen: comingSoon,
+  ClientHomeScreen: later(() => import('../../../features/ecommerce_delivery/presentation/pages/client/client_home_screen'), (m) => m.ClientHomeScreen),
+  SearchClientScreen: later(() => import('../../../features/ecommerce_delivery/presentation/pages/client/search_client_screen'), (m) => m.SearchClientScreen),
+  SearchForCategoryScreen: later(() => import('../../../features/ecommerce_delivery/presentation/pages/client/search_for_category_screen'), (m) => m.SearchForCategoryScreen),
+  DetailsProductScreen: later(() => import('../../../features/ecommerce_delivery/presentation/pages/client/details_product_screen'), (m) => m.DetailsProductScreen),
+  CartClientScreen: later(() => import('../../../features/ecommerce_delivery/presentation/pages/client/cart_client_screen'), (m) => m.CartClientScreen),
+  CheckOutScreen: comingSoon,
+  SelectAddressScreen: comingSoon,
+  ClientOrdersScreen: comingSoon,
+  OrdersClientScreen: comingSoon,
+  ClientDetailsOrderScreen: comingSoon,
+  ClientMapScreen: comingSoon,
+  ProfileClientScreen: comingSoon,
+  EditProfileScreen: comingSoon,
+  EditEmailScreen: comingSoon,
+  ChangePasswordScreen: comingSoon,
+  ListAddressesScreen: comingSoon,
+  AddStreetAddressScreen: comingSoon,
+  MapLocationAddressScreen: comingSoon,
+  AdminHomeScreen: comingSoon,
+  CategoriesAdminScreen: comingSoon,
+  AddCategoryAdminScreen: comingSoon,
+  ListProductsScreen: comingSoon,
+  AddNewProductScreen: comingSoon,
+  ListAgentsScreen: comingSoon,
+  AddNewDeliveryScreen: comingSoon,
+  OrdersAdminScreen: comingSoon,
+  OrderDetailsScreen: comingSoon,
+  ListTransaportOrdersScreen: comingSoon,
+  DeliveryHomeScreen: comingSoon,
+  ListOrdersDeliveryScreen: comingSoon,
+  OrdersDetailsDeliveryScreen: comingSoon,
+  MapDeliveryScreen: comingSoon,
+  OrderOnWayScreen: comingSoon,
+  OrderDeliveredScreen: comingSoon,
+  UpdatePage: comingSoon,
+  WebViewPage: comingSoon,
+  PaymentPage: comingSoon,
+};

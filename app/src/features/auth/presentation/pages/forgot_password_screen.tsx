@@ -1,0 +1,92 @@
+import { useForm } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocListener } from '../../../../core/domain/blocs/bloc_registry';
+import { routePlimo } from '../../../../core/presentation/components/animation_route';
+import { AppIcon } from '../../../../core/presentation/components/app_icon';
+import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
+import { FormFieldPlimo } from '../../../../core/presentation/components/form_field_plimo';
+import { TextCustom } from '../../../../core/presentation/components/text_custom';
+import { errorMessageSnack } from '../../../../core/presentation/helpers/error_message';
+import { useWaitingDialog } from '../../../../core/presentation/helpers/modal_loading';
+import { validatedEmail } from '../../../../core/presentation/helpers/validate_form';
+import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
+import { UserBloc } from '../../../profile/domain/bloc/user/user_bloc';
+import { OnResetPassswordEvent } from '../../../profile/domain/bloc/user/user_event';
+import { FailureUserState, LoadingUserState, SuccessUserState } from '../../../profile/domain/bloc/user/user_state';
+
+export function ForgotPasswordScreen() {
+  const userBloc = useBloc(UserBloc);
+  const waiting = useWaitingDialog();
+  const { control, handleSubmit } = useForm<{ email: string }>({
+    defaultValues: { email: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  useBlocListener(userBloc, (state) => {
+    if (state instanceof LoadingUserState) {
+      waiting.open();
+    } else if (state instanceof SuccessUserState) {
+      waiting.close();
+      appNavigator.back();
+      appNavigator.replace(routePlimo('CheckEmailScreen'));
+    } else if (state instanceof FailureUserState) {
+      waiting.close();
+      errorMessageSnack(state.error);
+    }
+  });
+
+  const send = handleSubmit(({ email }) => userBloc.add(new OnResetPassswordEvent(email)));
+
+  return (
+    <SafeAreaView style={styles.root}>
+      <View style={styles.bar}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+          onPress={() => appNavigator.replace(routePlimo('LoginScreen'))}
+        >
+          <AppIcon name="arrow-back-ios" size={18} color="#503620" />
+          <TextCustom text="Back" size={17} color="#503620" />
+        </Pressable>
+        <TextCustom text="Reset Password" size={20} weight={500} align="center" />
+        <View accessibilityLabel="Help" style={styles.help}>
+          <AppIcon name="help-outline" size={24} color="#503620" />
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextCustom
+          text="Enter the email associated with your account and well send an email with instruccions to reset your password."
+          size={16}
+          color="#5B6589"
+        />
+        <TextCustom text="Email Address" size={17} style={styles.label} />
+        <FormFieldPlimo
+          control={control}
+          name="email"
+          hint="example@mail.com"
+          keyboardType="email-address"
+          validator={validatedEmail}
+          testID="forgot-email"
+          accessibilityLabel="Email Address"
+        />
+        <View style={styles.submit}>
+          <BtnPlimo text="Send Instructions" color="#0C6CF2" height={50} borderRadius={50} fontSize={18} fontWeight={500} onPressed={send} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
+  back: { flexDirection: 'row', alignItems: 'center', width: 80 },
+  help: { width: 80, alignItems: 'flex-end' },
+  content: { paddingHorizontal: 20, paddingTop: 20 },
+  label: { marginTop: 24, marginBottom: 8 },
+  submit: { marginTop: 30 },
+});

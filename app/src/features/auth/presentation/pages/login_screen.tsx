@@ -1,0 +1,90 @@
+import { useForm } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppConfigBloc } from '../../../../core/domain/blocs/app_config/app_config_bloc';
+import { useBloc, useBlocListener } from '../../../../core/domain/blocs/bloc_registry';
+import { platformRoute, routePlimo } from '../../../../core/presentation/components/animation_route';
+import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
+import { FormFieldPlimo } from '../../../../core/presentation/components/form_field_plimo';
+import { SharedPasswordField } from '../../../../core/presentation/components/form_field_plimo_password';
+import { Picture } from '../../../../core/presentation/components/picture';
+import { TextCustom } from '../../../../core/presentation/components/text_custom';
+import { passwordValidator, validatedEmail } from '../../../../core/presentation/helpers/validate_form';
+import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
+import { AuthBloc } from '../../domain/blocs/auth/auth_bloc';
+import { LoginEvent } from '../../domain/blocs/auth/auth_event';
+import { configCommands, loginScreenAuthCommands } from '../routing/entry_routing';
+import { useEntryCommands } from '../routing/use_entry_commands';
+import { EntryTopBar } from '../widgets/entry_top_bar';
+
+interface LoginForm {
+  email: string;
+  password: string;
+}
+
+export function LoginScreen() {
+  const authBloc = useBloc(AuthBloc);
+  const appConfigBloc = useBloc(AppConfigBloc);
+  const run = useEntryCommands();
+  const { control, handleSubmit } = useForm<LoginForm>({
+    defaultValues: { email: '', password: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+
+  useBlocListener(authBloc, (state) => run(loginScreenAuthCommands(state)));
+  useBlocListener(appConfigBloc, (state) => run(configCommands(state, 'LoginIntroScreen')));
+
+  const login = handleSubmit(({ email, password }) => authBloc.add(new LoginEvent(email, password)));
+
+  return (
+    <SafeAreaView style={styles.root}>
+      <EntryTopBar onBack={() => appNavigator.replace(routePlimo('LoginIntroScreen'))} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <Picture name="logoBlack" height={150} />
+        </View>
+        <TextCustom text="Welcome back!" size={30} weight={700} color="#503620" />
+        <TextCustom text="Use your credentials below and login to your account." size={16} color="#5B6589" style={styles.gap} />
+        <TextCustom text="Email Address" size={17} style={styles.label} />
+        <FormFieldPlimo
+          control={control}
+          name="email"
+          hint="example@mail.com"
+          keyboardType="email-address"
+          validator={validatedEmail}
+          testID="login-email"
+          accessibilityLabel="Email Address"
+        />
+        <TextCustom text="Password" size={17} style={styles.label} />
+        <SharedPasswordField
+          control={control}
+          name="password"
+          hint="********"
+          flag="isNewPassword"
+          validator={passwordValidator}
+          testID="login-password"
+          accessibilityLabel="Password"
+        />
+        <Pressable role="button" style={styles.forgot} onPress={() => appNavigator.open(routePlimo('ForgotPasswordScreen'))}>
+          <TextCustom text="Forgot Password?" size={17} color="#503620" align="right" />
+        </Pressable>
+        <BtnPlimo text="Login" color="#0C6CF2" height={50} borderRadius={50} fontSize={18} fontWeight={500} onPressed={login} testID="login-submit" />
+        <Pressable role="button" style={styles.register} onPress={() => appNavigator.open(platformRoute('RegisterClientScreen'))}>
+          <TextCustom text="Don't have an account?" size={17} color="#5B6589" align="center" />
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 20, paddingBottom: 30 },
+  logo: { alignItems: 'center', marginVertical: 16 },
+  gap: { marginTop: 8, marginBottom: 20 },
+  label: { marginTop: 16, marginBottom: 8 },
+  forgot: { alignSelf: 'flex-end', marginVertical: 18 },
+  register: { marginTop: 20, alignSelf: 'center' },
+});

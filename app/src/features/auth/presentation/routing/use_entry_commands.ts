@@ -1,0 +1,55 @@
+import { useCallback } from 'react';
+
+import { AppConfigBloc } from '../../../../core/domain/blocs/app_config/app_config_bloc';
+import { OnNetworkInitAppConfigEvent } from '../../../../core/domain/blocs/app_config/app_config_event';
+import { useBloc } from '../../../../core/domain/blocs/bloc_registry';
+import { routePlimo } from '../../../../core/presentation/components/animation_route';
+import { errorMessageSnack } from '../../../../core/presentation/helpers/error_message';
+import { useWaitingDialog } from '../../../../core/presentation/helpers/modal_loading';
+import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
+import { UserBloc } from '../../../profile/domain/bloc/user/user_bloc';
+import { OnGetUserEvent } from '../../../profile/domain/bloc/user/user_event';
+import { AuthBloc } from '../../domain/blocs/auth/auth_bloc';
+import { SetRoleEvent } from '../../domain/blocs/auth/auth_event';
+import type { EntryCommand } from './entry_routing';
+
+/** Carries out entry commands with the app's containers, navigation and the screen's waiting dialog. */
+export function useEntryCommands(): (commands: readonly EntryCommand[]) => void {
+  const authBloc = useBloc(AuthBloc);
+  const userBloc = useBloc(UserBloc);
+  const appConfigBloc = useBloc(AppConfigBloc);
+  const waiting = useWaitingDialog();
+  return useCallback(
+    (commands) => {
+      for (const c of commands) {
+        switch (c.kind) {
+          case 'replace':
+            appNavigator.replace(routePlimo(c.screen));
+            break;
+          case 'openAlone':
+            appNavigator.openAlone(routePlimo(c.screen));
+            break;
+          case 'loadConfig':
+            appConfigBloc.add(new OnNetworkInitAppConfigEvent());
+            break;
+          case 'getUser':
+            userBloc.add(new OnGetUserEvent(c.user));
+            break;
+          case 'setRole':
+            authBloc.add(new SetRoleEvent(c.rolId));
+            break;
+          case 'showError':
+            errorMessageSnack(c.message);
+            break;
+          case 'openWaiting':
+            waiting.open();
+            break;
+          case 'closeWaiting':
+            waiting.close();
+            break;
+        }
+      }
+    },
+    [authBloc, userBloc, appConfigBloc, waiting],
+  );
+}

@@ -1,0 +1,89 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { routePlimo } from '../../../../core/presentation/components/animation_route';
+import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
+import { Picture } from '../../../../core/presentation/components/picture';
+import { RoundBackButton } from '../../../../core/presentation/components/round_back_button';
+import { TextCustom } from '../../../../core/presentation/components/text_custom';
+import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
+
+type BrandIcon = ComponentProps<typeof FontAwesome6>['name'];
+
+interface BtnSocialProps {
+  icon: BrandIcon;
+  brand?: boolean;
+  label: string;
+  background: string;
+  textColor: string;
+  border?: string;
+  onPress?: () => void;
+}
+
+/** A wide sign-up button. */
+function _BtnSocial({ icon, brand = false, label, background, textColor, border, onPress }: BtnSocialProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.social, { backgroundColor: background, borderColor: border ?? background }]}
+    >
+      <FontAwesome6 name={icon} brand={brand} size={20} color={textColor} style={styles.socialIcon} />
+      <TextCustom text={label} size={17} color={textColor} weight={500} />
+    </Pressable>
+  );
+}
+
+/** The body both intro screens share; the login intro adds a back arrow to the top bar. */
+export function IntroBody({ onBack }: { onBack?: () => void }) {
+  return (
+    <SafeAreaView style={styles.root}>
+      <View style={styles.topBar}>
+        {onBack ? <RoundBackButton onPress={onBack} /> : <View />}
+        <Picture name="logoHighlight" height={30} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Picture name="delivery" width="100%" height={350} />
+        <View style={styles.buttons}>
+          <_BtnSocial icon="google" brand label="Sign up with Google" background="#FFFFFF" textColor="#000000" border="#E0E0E0" />
+          <_BtnSocial icon="facebook" brand label="Sign up with Facebook" background="#1877F2" textColor="#FFFFFF" />
+          <_BtnSocial
+            icon="envelope"
+            label="Sign up with an Email ID"
+            background="#F5F8FA"
+            textColor="#503620"
+            onPress={() => appNavigator.open(routePlimo('RegisterClientScreen'))}
+          />
+          <View style={styles.or}>
+            <View style={styles.line} />
+            <TextCustom text="Or" size={16} color="#9E9E9E" style={styles.orText} />
+            <View style={styles.line} />
+          </View>
+          <BtnPlimo text="Login" color="#0C6CF2" height={50} borderRadius={50} fontSize={18} fontWeight={500} onPressed={() => appNavigator.open(routePlimo('LoginScreen'))} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  content: { paddingBottom: 24 },
+  buttons: { paddingHorizontal: 20, gap: 12 },
+  social: {
+    height: 50,
+    borderRadius: 50,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  socialIcon: { marginRight: 12 },
+  or: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  line: { flex: 1, height: 1, backgroundColor: '#E0E0E0' },
+  orText: { marginHorizontal: 12 },
+});
