@@ -1,0 +1,174 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocState } from '../../../../../core/domain/blocs/bloc_registry';
+import { ColorPalette } from '../../../../../core/platform/color_palette';
+import { routePlimo } from '../../../../../core/presentation/components/animation_route';
+import { BtnPlimo } from '../../../../../core/presentation/components/btn_plimo';
+import { TextCustom } from '../../../../../core/presentation/components/text_custom';
+import { appNavigator } from '../../../../../core/presentation/navigation/app_navigator';
+import { decimalText } from '../../../../../core/utilities/decimal_text';
+import type { ProductCart } from '../../../data/models/product_cart';
+import { CartBloc } from '../../../domain/bloc/cart/cart_bloc';
+import {
+  OnDecreaseProductQuantityToCartEvent,
+  OnDeleteProductToCartEvent,
+  OnIncreaseQuantityProductToCartEvent,
+  OnNetworkUpdateCartEvent,
+} from '../../../domain/bloc/cart/cart_event';
+import { WithoutProducts } from '../../widgets/list_products';
+import { usePriceText } from '../../widgets/price';
+
+export function CartClientScreen() {
+  const cartBloc = useBloc(CartBloc);
+  const { products, itemCount, total } = useBlocState(cartBloc);
+
+  // However the screen is left (its back control, the system back, checkout, the
+  // browser's history), the quantities changed here are pushed once.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        cartBloc.add(new OnNetworkUpdateCartEvent());
+      },
+      [cartBloc],
+    ),
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.bar}>
+        <Pressable role="button" accessibilityLabel="Back" onPress={() => appNavigator.back()} style={styles.back}>
+          <Ionicons name="arrow-back" size={22} color={ColorPalette.brown} />
+          <TextCustom text="Back" size={17} color={ColorPalette.brown} style={styles.backText} />
+        </Pressable>
+        <TextCustom text="My Cart" size={21} weight={500} />
+        <TextCustom text={`${itemCount} Items`} size={16} color={ColorPalette.greyBlue} testID="cart-count" />
+      </View>
+      <GestureHandlerRootView style={styles.body}>
+        {itemCount === 0 || !products ? (
+          <WithoutProducts />
+        ) : (
+          <ScrollView contentContainerStyle={styles.list}>
+            {products.map((line, index) => (
+              <CartRow key={line.uidProduct} line={line} index={index} />
+            ))}
+          </ScrollView>
+        )}
+      </GestureHandlerRootView>
+      <View style={styles.panel}>
+        <View style={styles.subTotal}>
+          <TextCustom text="Sub Total" size={19} color={ColorPalette.greyBlue} />
+          <TextCustom text={decimalText(total)} size={21} weight={500} testID="cart-total" />
+        </View>
+        <BtnPlimo
+          text="Checkout"
+          color={itemCount > 0 ? ColorPalette.actionBlue : ColorPalette.greyBlue}
+          height={55}
+          borderRadius={10}
+          fontSize={20}
+          onPressed={itemCount > 0 ? () => appNavigator.open(routePlimo('CheckOutScreen')) : undefined}
+          testID="checkout"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function CartRow({ line, index }: { line: ProductCart; index: number }) {
+  const cartBloc = useBloc(CartBloc);
+  const price = usePriceText();
+  const remove = () => cartBloc.add(new OnDeleteProductToCartEvent(index));
+  return (
+    <Swipeable
+      renderRightActions={() => (
+        <View style={styles.deleteBackground}>
+          <Ionicons name="trash-outline" size={28} color={ColorPalette.white} />
+        </View>
+      )}
+      overshootRight={false}
+      onSwipeableOpen={(direction) => {
+        if (direction === 'right') remove();
+      }}
+    >
+      <View
+        style={styles.row}
+        testID={`cart-row-${line.uidProduct}`}
+        accessibilityLabel={line.name}
+        accessibilityActions={[{ name: 'delete', label: 'Delete' }]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'delete') remove();
+        }}
+      >
+        <Image source={{ uri: line.image }} style={styles.image} contentFit="contain" />
+        <View style={styles.rowText}>
+          <TextCustom text={line.name} size={18} maxLines={1} overflow="ellipsis" />
+          <TextCustom text={price(line.price * line.quantity)} size={17} color={ColorPalette.brown} weight={500} />
+        </View>
+        <View style={styles.quantityBox}>
+          <Pressable
+            role="button"
+            accessibilityLabel={`Less ${line.name}`}
+            testID={`cart-decrease-${line.uidProduct}`}
+            onPress={() => {
+              if (line.quantity > 1) cartBloc.add(new OnDecreaseProductQuantityToCartEvent(index));
+            }}
+            style={styles.quantityButton}
+          >
+            <TextCustom text="-" size={20} align="center" />
+          </Pressable>
+          <TextCustom text={String(line.quantity)} size={18} align="center" testID={`cart-quantity-${line.uidProduct}`} />
+          <Pressable
+            role="button"
+            accessibilityLabel={`More ${line.name}`}
+            testID={`cart-increase-${line.uidProduct}`}
+            onPress={() => cartBloc.add(new OnIncreaseQuantityProductToCartEvent(index))}
+            style={styles.quantityButton}
+          >
+            <TextCustom text="+" size={20} align="center" />
+          </Pressable>
+        </View>
+      </View>
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.white },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  back: { flexDirection: 'row', alignItems: 'center' },
+  backText: { marginLeft: 4 },
+  body: { flex: 1 },
+  list: { paddingHorizontal: 12, gap: 10, paddingVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorPalette.bgLight,
+    borderRadius: 12,
+    padding: 10,
+  },
+  image: { width: 70, height: 70 },
+  rowText: { flex: 1, marginHorizontal: 10 },
+  quantityBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorPalette.white, borderRadius: 8 },
+  quantityButton: { width: 34, height: 40, alignItems: 'center', justifyContent: 'center' },
+  deleteBackground: {
+    flex: 1,
+    backgroundColor: ColorPalette.red,
+    borderRadius: 12,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 24,
+  },
+  panel: { padding: 15, gap: 12, borderTopWidth: 1, borderTopColor: ColorPalette.bgLight },
+  subTotal: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

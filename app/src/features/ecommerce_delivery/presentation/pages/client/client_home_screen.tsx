@@ -1,0 +1,187 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocState } from '../../../../../core/domain/blocs/bloc_registry';
+import { ColorPalette } from '../../../../../core/platform/color_palette';
+import { platformRoute, routePlimo } from '../../../../../core/presentation/components/animation_route';
+import { ShimmerPlimo } from '../../../../../core/presentation/components/shimmer_plimo';
+import { TextCustom } from '../../../../../core/presentation/components/text_custom';
+import { appNavigator } from '../../../../../core/presentation/navigation/app_navigator';
+import { showToast } from '../../../../../core/presentation/overlay/overlay_store';
+import { AuthBloc } from '../../../../auth/domain/blocs/auth/auth_bloc';
+import { UserBloc } from '../../../../profile/domain/bloc/user/user_bloc';
+import type { Category } from '../../../data/models/response/category_all_response';
+import type { Productsdb } from '../../../data/models/response/products_top_home_response';
+import { CartBloc } from '../../../domain/bloc/cart/cart_bloc';
+import { OnNetworkInitCartEvent } from '../../../domain/bloc/cart/cart_event';
+import { ProductsBloc } from '../../../domain/bloc/products/products_bloc';
+import { OnNetworkInitCategoriesEvent, OnNetworkInitProductsEvent } from '../../../domain/bloc/products/products_event';
+import { BottomNavigationPlimo } from '../../widgets/bottom_navigation_plimo';
+import { getDatePlimo } from '../../widgets/greeting';
+import { ProductCard } from '../../widgets/product_card';
+import { productArgs } from '../../widgets/product_args';
+
+export function ClientHomeScreen() {
+  const cartBloc = useBloc(CartBloc);
+  const productsBloc = useBloc(ProductsBloc);
+
+  // Each time the home is shown, not on each redraw: its own loads redraw it.
+  useFocusEffect(
+    useCallback(() => {
+      cartBloc.add(new OnNetworkInitCartEvent());
+      productsBloc.add(new OnNetworkInitCategoriesEvent());
+      productsBloc.add(new OnNetworkInitProductsEvent());
+    }, [cartBloc, productsBloc]),
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <HomeHeader />
+        <TextCustom text="What do you want today?" size={28} weight={500} maxLines={2} style={styles.title} />
+        <AddressRow />
+        <CategoryStrip />
+        <View style={styles.popular}>
+          <TextCustom text="Popular Items" size={21} weight={500} />
+          <TextCustom text="See All" size={17} color={ColorPalette.greyBlue} />
+        </View>
+        <HomeProducts />
+      </ScrollView>
+      <BottomNavigationPlimo index={0} />
+    </SafeAreaView>
+  );
+}
+
+function HomeHeader() {
+  const user = useBlocState(useBloc(AuthBloc)).user;
+  const itemCount = useBlocState(useBloc(CartBloc)).itemCount;
+  const openProfile = () => {
+    if (user) appNavigator.open(routePlimo('ProfileClientScreen'));
+    else showToast('Login to view notifications', 'long');
+  };
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerLeft}>
+        <Pressable role="button" accessibilityLabel="Profile" onPress={openProfile} style={styles.avatar}>
+          {user?.image ? (
+            <Image source={{ uri: user.image }} style={styles.avatarImage} contentFit="cover" />
+          ) : (
+            <Ionicons name="person" size={22} color={ColorPalette.greyBlue} />
+          )}
+        </Pressable>
+        <TextCustom text={`${getDatePlimo()}, ${user?.firstName ?? ''}`} size={17} maxLines={1} overflow="ellipsis" />
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel="Shopping bag"
+        onPress={() => appNavigator.open(routePlimo('CartClientScreen'))}
+        style={styles.bag}
+      >
+        <Ionicons name="bag-handle-outline" size={28} color={ColorPalette.black} />
+        <View style={styles.badge}>
+          <TextCustom text={String(itemCount)} size={12} color={ColorPalette.white} align="center" testID="cart-badge" />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function AddressRow() {
+  const name = useBlocState(useBloc(UserBloc)).selectedAddressName;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="Address"
+      onPress={() => appNavigator.open(routePlimo('ListAddressesScreen'))}
+      style={styles.address}
+    >
+      <Ionicons name="location-sharp" size={28} color={ColorPalette.brown} />
+      <View style={styles.addressText}>
+        <TextCustom text="Address" size={15} color={ColorPalette.greyBlue} />
+        <TextCustom text={name === '' ? 'without direction' : name} size={17} maxLines={1} overflow="ellipsis" />
+      </View>
+    </Pressable>
+  );
+}
+
+function CategoryStrip() {
+  const categories = useBlocState(useBloc(ProductsBloc)).homeCategories;
+  if (!categories) return <ShimmerPlimo />;
+  const open = (c: Category) => appNavigator.open(routePlimo('SearchForCategoryScreen', { id: c.id, name: c.name }));
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      {categories.map((c) => (
+        <Pressable key={c.id} role="button" accessibilityLabel={c.name} onPress={() => open(c)} style={styles.pill}>
+          <TextCustom text={c.name} size={16} />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+function HomeProducts() {
+  const products = useBlocState(useBloc(ProductsBloc)).homeProducts;
+  if (!products) {
+    return (
+      <View style={styles.placeholders}>
+        <ShimmerPlimo />
+        <ShimmerPlimo />
+        <ShimmerPlimo />
+      </View>
+    );
+  }
+  const open = (p: Productsdb) => appNavigator.open(platformRoute('DetailsProductScreen', { product: productArgs(p) }));
+  return (
+    <View style={styles.grid}>
+      {products.map((p) => (
+        <View key={p.id} style={styles.cell}>
+          <ProductCard product={p} onPress={() => open(p)} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.white },
+  content: { paddingHorizontal: 15, paddingBottom: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  headerLeft: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: ColorPalette.bgLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  avatarImage: { width: 40, height: 40 },
+  bag: { padding: 4 },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: ColorPalette.brown,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+  },
+  title: { marginTop: 20 },
+  address: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  addressText: { marginLeft: 6, flex: 1 },
+  strip: { gap: 10, paddingVertical: 4 },
+  pill: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: ColorPalette.bgLight },
+  popular: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 20, marginBottom: 10 },
+  placeholders: { gap: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 15 },
+  cell: { width: '48%', aspectRatio: 0.78 },
+});

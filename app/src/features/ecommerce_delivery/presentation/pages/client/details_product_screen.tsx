@@ -1,0 +1,209 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../../../core/domain/blocs/bloc_registry';
+import { ColorPalette } from '../../../../../core/platform/color_palette';
+import { ShimmerPlimo } from '../../../../../core/presentation/components/shimmer_plimo';
+import { TextCustom } from '../../../../../core/presentation/components/text_custom';
+import { errorMessageSnack } from '../../../../../core/presentation/helpers/error_message';
+import { useWaitingDialog } from '../../../../../core/presentation/helpers/modal_loading';
+import { modalSuccess } from '../../../../../core/presentation/helpers/modal_success';
+import { appNavigator, useScreenArgs } from '../../../../../core/presentation/navigation/app_navigator';
+import { overlayStore } from '../../../../../core/presentation/overlay/overlay_store';
+import { decimalText } from '../../../../../core/utilities/decimal_text';
+import { ProductCart } from '../../../data/models/product_cart';
+import { productServices } from '../../../data/services/products_services';
+import { CartBloc } from '../../../domain/bloc/cart/cart_bloc';
+import {
+  OnAddProductToCartEvent,
+  OnDecreaseProductQuantityEvent,
+  OnIncreaseProductQuantityEvent,
+  OnResetQuantityEvent,
+} from '../../../domain/bloc/cart/cart_event';
+import {
+  FailureCartsState,
+  LoadingCartState,
+  SuccessCartState,
+  type CartState,
+} from '../../../domain/bloc/cart/cart_state';
+import { PictureCarousel } from '../../widgets/picture_carousel';
+import { usePriceText } from '../../widgets/price';
+import type { ProductArgs } from '../../widgets/product_args';
+import { useScreenRequest } from '../../widgets/use_screen_request';
+
+export function DetailsProductScreen() {
+  const { product } = useScreenArgs('DetailsProductScreen');
+  const cartBloc = useBloc(CartBloc);
+  const waiting = useWaitingDialog();
+
+  useBlocListener(cartBloc, (state: CartState) => {
+    if (state instanceof LoadingCartState) {
+      waiting.open();
+    } else if (state instanceof SuccessCartState) {
+      waiting.close();
+      void modalSuccess('Product Added', () => overlayStore.closeTop());
+    } else if (state instanceof FailureCartsState) {
+      waiting.close();
+      errorMessageSnack(state.error);
+    } else {
+      // Completed, or the plain state that ends every operation: no dialog may stay open.
+      waiting.close();
+    }
+  });
+
+  const close = () => {
+    appNavigator.back();
+    cartBloc.add(new OnResetQuantityEvent());
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View>
+          <Pictures product={product} />
+          <View style={styles.overPanel}>
+            <Pressable role="button" accessibilityLabel="Back" onPress={close} style={styles.round}>
+              <Ionicons name="arrow-back" size={24} color={ColorPalette.black} />
+            </Pressable>
+            <TextCustom text="Details" size={20} weight={500} />
+            <View style={styles.round} accessibilityLabel="Favourite">
+              <Ionicons name="heart-outline" size={24} color={ColorPalette.black} />
+            </View>
+          </View>
+        </View>
+        <View style={styles.info}>
+          {product.overallRating !== undefined && (
+            <View style={styles.rating}>
+              <Ionicons name="star" size={16} color={ColorPalette.yellow} />
+              <TextCustom text={decimalText(product.overallRating)} size={15} style={styles.ratingText} />
+            </View>
+          )}
+          <TextCustom text={product.name} size={27} weight={500} />
+          <TextCustom text={product.description} size={17} color={ColorPalette.grey} maxLines={5} style={styles.description} />
+        </View>
+      </ScrollView>
+      <BottomBar product={product} />
+    </SafeAreaView>
+  );
+}
+
+function Pictures({ product }: { product: ProductArgs }) {
+  const load = useCallback(() => productServices.getImagesProducts(String(product.id)), [product.id]);
+  const request = useScreenRequest(load, 'mount');
+  // Until the pictures arrive, and for good when they cannot be had, the placeholder stays.
+  if (request.status !== 'done') return <ShimmerPlimo />;
+  const images = request.data.length > 0 ? request.data.map((p) => p.image) : [product.image];
+  return <PictureCarousel images={images} />;
+}
+
+function BottomBar({ product }: { product: ProductArgs }) {
+  const cartBloc = useBloc(CartBloc);
+  const quantity = useBlocState(cartBloc).quantity;
+  const price = usePriceText();
+
+  const add = () => {
+    // The quantity of the state current at the tap, whatever was drawn.
+    const line = new ProductCart(String(product.id), product.image, product.name, product.unitPrice, cartBloc.state.quantity);
+    cartBloc.add(new OnAddProductToCartEvent(line));
+  };
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.quantityBox}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Less"
+          testID="quantity-decrease"
+          onPress={() => {
+            if (cartBloc.state.quantity > 1) cartBloc.add(new OnDecreaseProductQuantityEvent());
+          }}
+          style={styles.quantityButton}
+        >
+          <TextCustom text="-" size={22} align="center" />
+        </Pressable>
+        <TextCustom text={String(quantity)} size={20} align="center" testID="quantity" style={styles.quantity} />
+        <Pressable
+          role="button"
+          accessibilityLabel="More"
+          testID="quantity-increase"
+          onPress={() => cartBloc.add(new OnIncreaseProductQuantityEvent())}
+          style={styles.quantityButton}
+        >
+          <TextCustom text="+" size={22} align="center" />
+        </Pressable>
+      </View>
+      {product.status === '' ? (
+        <Pressable role="button" accessibilityLabel="Add to cart" testID="add-to-cart" onPress={add} style={styles.add}>
+          <TextCustom text="Add to cart" size={18} color={ColorPalette.white} />
+          <TextCustom text={price(product.unitPrice * quantity)} size={18} color={ColorPalette.white} weight={500} />
+        </Pressable>
+      ) : (
+        <View style={styles.soldOut}>
+          <Ionicons name="sad-outline" size={24} color={ColorPalette.white} />
+          <TextCustom text="SOLD OUT" size={18} color={ColorPalette.white} weight={500} style={styles.soldOutText} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.white },
+  content: { paddingBottom: 20 },
+  overPanel: {
+    position: 'absolute',
+    top: 8,
+    left: 10,
+    right: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  round: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  info: { paddingHorizontal: 15, marginTop: 16 },
+  rating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: ColorPalette.bgLight,
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginBottom: 10,
+  },
+  ratingText: { marginLeft: 4 },
+  description: { marginTop: 10 },
+  bar: { flexDirection: 'row', alignItems: 'center', padding: 15, gap: 12 },
+  quantityBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorPalette.bgLight, borderRadius: 10 },
+  quantityButton: { width: 40, height: 50, alignItems: 'center', justifyContent: 'center' },
+  quantity: { minWidth: 28 },
+  add: {
+    flex: 1,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: ColorPalette.brown,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  soldOut: {
+    flex: 1,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: ColorPalette.red,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  soldOutText: { marginLeft: 8 },
+});

@@ -1,0 +1,140 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocState } from '../../../../../core/domain/blocs/bloc_registry';
+import { ColorPalette } from '../../../../../core/platform/color_palette';
+import { routePlimo } from '../../../../../core/presentation/components/animation_route';
+import { TextCustom } from '../../../../../core/presentation/components/text_custom';
+import { appNavigator } from '../../../../../core/presentation/navigation/app_navigator';
+import type { Productsdb } from '../../../data/models/response/products_top_home_response';
+import { productServices, type SearchResult } from '../../../data/services/products_services';
+import { ProductsBloc } from '../../../domain/bloc/products/products_bloc';
+import { OnSearchProductEvent } from '../../../domain/bloc/products/products_event';
+import { BottomNavigationPlimo } from '../../widgets/bottom_navigation_plimo';
+import { usePriceText } from '../../widgets/price';
+import { productArgs } from '../../widgets/product_args';
+
+export function SearchClientScreen() {
+  const productsBloc = useBloc(ProductsBloc);
+  const searchProduct = useBlocState(productsBloc).searchProduct;
+  const [text, setText] = useState('');
+
+  const onChange = (next: string) => {
+    setText(next);
+    productsBloc.add(new OnSearchProductEvent(next));
+    if (next !== '') productServices.searchProductsForNameUsingAppConfig(next);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.top}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Back"
+          onPress={() => appNavigator.replace(routePlimo('ClientHomeScreen'))}
+          style={styles.back}
+        >
+          <Ionicons name="chevron-back" size={26} color={ColorPalette.black} />
+        </Pressable>
+        <View style={styles.field}>
+          <Ionicons name="search" size={22} color={ColorPalette.grey} />
+          <TextInput
+            testID="search-field"
+            value={text}
+            onChangeText={onChange}
+            placeholder="Search products"
+            placeholderTextColor={ColorPalette.grey}
+            autoFocus
+            style={styles.input}
+          />
+        </View>
+      </View>
+      <View style={styles.body}>{searchProduct === '' ? <History /> : <Results text={text} />}</View>
+      <BottomNavigationPlimo index={1} />
+    </SafeAreaView>
+  );
+}
+
+/** The results of the search for `text`; results that arrive for another text are dropped. */
+function Results({ text }: { text: string }) {
+  const [result, setResult] = useState<SearchResult | undefined>(undefined);
+  const current = useRef(text);
+  useEffect(() => {
+    current.current = text;
+  }, [text]);
+  useEffect(
+    () =>
+      productServices.searchProducts.listen((r) => {
+        if (r.text === current.current) setResult(r);
+      }),
+    [],
+  );
+  if (!result || result.text !== text) return <History />;
+  if (result.products.length === 0) {
+    return <TextCustom text={`Without results for ${text}`} size={17} style={styles.empty} />;
+  }
+  return (
+    <ScrollView>
+      {result.products.map((p) => (
+        <ResultRow key={p.id} product={p} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function ResultRow({ product }: { product: Productsdb }) {
+  const price = usePriceText();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={product.name}
+      onPress={() => appNavigator.open(routePlimo('DetailsProductScreen', { product: productArgs(product) }))}
+      style={styles.row}
+    >
+      <Image source={{ uri: product.image }} style={styles.rowImage} contentFit="contain" />
+      <View style={styles.rowText}>
+        <TextCustom text={product.name} size={18} maxLines={1} overflow="ellipsis" />
+        <TextCustom text={price(product.unitPrice)} size={16} color={ColorPalette.grey} />
+      </View>
+    </Pressable>
+  );
+}
+
+function History() {
+  return (
+    <View style={styles.history}>
+      <TextCustom text="RECENT SEARCH" size={16} weight={500} color={ColorPalette.greyBlue} />
+      <View style={styles.historyRow}>
+        <Ionicons name="time-outline" size={22} color={ColorPalette.grey} />
+        <TextCustom text="Burger" size={17} style={styles.historyText} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.white },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  back: { padding: 6 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorPalette.bgLight,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    marginLeft: 6,
+  },
+  input: { flex: 1, fontFamily: 'Inter_400Regular', fontSize: 17, paddingVertical: 10, marginLeft: 6 },
+  body: { flex: 1, paddingHorizontal: 15 },
+  history: { marginTop: 12 },
+  historyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  historyText: { marginLeft: 10 },
+  empty: { marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  rowImage: { width: 70, height: 70, borderRadius: 10, backgroundColor: ColorPalette.bgLight },
+  rowText: { flex: 1, marginLeft: 12 },
+});

@@ -1,0 +1,46 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ColorPalette } from '../../../../../core/platform/color_palette';
+import { platformRoute } from '../../../../../core/presentation/components/animation_route';
+import { ShimmerPlimo } from '../../../../../core/presentation/components/shimmer_plimo';
+import { TextCustom } from '../../../../../core/presentation/components/text_custom';
+import { appNavigator, useScreenArgs } from '../../../../../core/presentation/navigation/app_navigator';
+import type { Productsdb } from '../../../data/models/response/products_top_home_response';
+import { productServices } from '../../../data/services/products_services';
+import { ListProducts } from '../../widgets/list_products';
+import { productArgs } from '../../widgets/product_args';
+import { useScreenRequest } from '../../widgets/use_screen_request';
+
+export function SearchForCategoryScreen() {
+  const { id, name } = useScreenArgs('SearchForCategoryScreen');
+  const load = useCallback(() => productServices.searchPorductsForCategory(String(id)), [id]);
+  const request = useScreenRequest(load, 'focus');
+  const open = (p: Productsdb) => appNavigator.open(platformRoute('DetailsProductScreen', { product: productArgs(p) }));
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.bar}>
+        <Pressable role="button" accessibilityLabel="Back" onPress={() => appNavigator.back()} style={styles.back}>
+          <Ionicons name="arrow-back" size={26} color={ColorPalette.black} />
+        </Pressable>
+        <TextCustom text={name} size={21} weight={500} align="center" style={styles.title} />
+        <View style={styles.back} />
+      </View>
+      <View style={styles.body}>
+        {/* A failed request keeps the placeholder: nothing else is shown. */}
+        {request.status === 'done' ? <ListProducts products={request.data} onOpen={open} /> : <ShimmerPlimo />}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.white },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  back: { width: 40, padding: 6 },
+  title: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 15 },
+});

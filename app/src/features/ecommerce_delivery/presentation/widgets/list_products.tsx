@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Picture } from '../../../../core/presentation/components/picture';
+import { TextCustom } from '../../../../core/presentation/components/text_custom';
+import type { Productsdb } from '../../data/models/response/products_top_home_response';
+import { ProductCard } from './product_card';
+import { StaggeredDualView } from './staggered_dual_view';
+
+/** A list of products as a staggered grid, or the empty picture when there is none. */
+export function ListProducts({ products, onOpen }: { products: readonly Productsdb[]; onOpen: (p: Productsdb) => void }) {
+  if (products.length === 0) return <WithoutProducts />;
+  return (
+    <StaggeredDualView
+      itemCount={products.length}
+      spacing={15}
+      aspectRatio={0.78}
+      offsetFraction={0.14}
+      itemBuilder={(i) => <ProductCard product={products[i]} onPress={() => onOpen(products[i])} />}
+    />
+  );
+}
+
+/** The empty cart picture with "Without products". */
+export function WithoutProducts() {
+  return (
+    <View style={styles.empty}>
+      <Picture name="emptyCart" height={200} />
+      <TextCustom text="Without products" size={19} color="#5B6589" align="center" style={styles.text} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 12 },
+});

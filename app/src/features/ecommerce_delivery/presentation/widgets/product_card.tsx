@@ -1,0 +1,32 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { TextCustom } from '../../../../core/presentation/components/text_custom';
+import type { Productsdb } from '../../data/models/response/products_top_home_response';
+import { usePriceText } from './price';
+
+/** A product in a grid: its picture, its name on one line and its price. */
+export function ProductCard({ product, onPress }: { product: Productsdb; onPress: () => void }) {
+  const price = usePriceText();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={product.name}
+      onPress={onPress}
+      style={styles.card}
+      testID={`product-${product.id}`}
+    >
+      <View style={styles.picture}>
+        <Image source={{ uri: product.image }} contentFit="contain" style={styles.image} />
+      </View>
+      <TextCustom text={product.name} size={17} weight={500} maxLines={1} overflow="ellipsis" />
+      <TextCustom text={price(product.unitPrice)} size={16} color="#503620" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: '#F5F8FA', borderRadius: 20, padding: 10 },
+  picture: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  image: { width: '100%', height: '100%' },
+});
