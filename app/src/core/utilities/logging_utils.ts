@@ -13,7 +13,6 @@ export interface PrinterOptions {
 export type LogSink = (level: LogLevel, text: string, message: string) => void;
 
 const consoleSink: LogSink = (level, text) => {
-  // eslint-disable-next-line no-console
   const write = level === 'error' ? console.error : level === 'warn' ? console.warn : level === 'debug' ? console.debug : console.info;
   write(text);
 };

@@ -49,7 +49,7 @@ async function buildQuery<A>(parts: readonly QueryPart<A>[], args: A): Promise<s
 }
 
 /** The address a member asks for with these arguments (blanks and the like percent-encoded). */
-export async function pagedAddress<A>(source: PagedSource<A, unknown>, args: A): Promise<string> {
+export async function pagedAddress<A>(source: PagedSource<A, unknown>, args: NoInfer<A>): Promise<string> {
   return new URL(`${settings.backendUrl}${source.path}${await buildQuery(source.query, args)}`).href;
 }
 

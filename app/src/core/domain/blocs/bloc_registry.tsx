@@ -11,7 +11,7 @@ export class BlocRegistry {
   private readonly factories: Map<Ctor<AnyBloc>, BlocFactory>;
   private readonly instances = new Map<Ctor<AnyBloc>, AnyBloc>();
 
-  constructor(factories: ReadonlyArray<[Ctor<AnyBloc>, BlocFactory]>) {
+  constructor(factories: readonly [Ctor<AnyBloc>, BlocFactory][]) {
     this.factories = new Map(factories);
   }
 
@@ -31,7 +31,7 @@ export class BlocRegistry {
 const RegistryContext = createContext<BlocRegistry | null>(null);
 
 export function BlocRegistryProvider(props: {
-  factories: ReadonlyArray<[Ctor<StateContainer<object, object>>, BlocFactory]>;
+  factories: readonly [Ctor<StateContainer<object, object>>, BlocFactory][];
   children: ReactNode;
 }): React.JSX.Element {
   // The list is read once: containers live as long as the provider.
@@ -64,8 +64,11 @@ export function useBlocListener<S extends object>(
   options?: { withCurrent?: boolean },
 ): void {
   const latest = useRef(listener);
-  const renderedAt = useRef<{ bloc: StateContainer<object, S>; version: number } | null>(null);
-  if (renderedAt.current === null || renderedAt.current.bloc !== bloc) renderedAt.current = { bloc, version: bloc.version };
+  // The container's count of states when this component first rendered with it.
+  const [rendered, setRendered] = useState(() => ({ bloc, version: bloc.version }));
+  if (rendered.bloc !== bloc) setRendered({ bloc, version: bloc.version });
+  // What this component has already been given, so a re-subscription never repeats a state.
+  const delivered = useRef<{ bloc: StateContainer<object, S>; version: number } | null>(null);
   const withCurrent = options?.withCurrent === true;
 
   useLayoutEffect(() => {
@@ -73,13 +76,18 @@ export function useBlocListener<S extends object>(
   });
 
   useLayoutEffect(() => {
-    const since = renderedAt.current?.bloc === bloc ? renderedAt.current.version : bloc.version;
-    const unsubscribe = bloc.subscribe((s) => latest.current(s));
+    const before = delivered.current?.bloc === bloc ? delivered.current.version : -1;
+    const since = Math.max(rendered.bloc === bloc ? rendered.version : bloc.version, before);
+    const deliver = (s: S) => {
+      delivered.current = { bloc, version: bloc.version };
+      latest.current(s);
+    };
+    const unsubscribe = bloc.subscribe(deliver);
     const missed = bloc.statesSince(since);
-    if (missed.length > 0) for (const s of missed) latest.current(s);
-    else if (withCurrent) latest.current(bloc.state);
-    // Later re-subscriptions (a new bloc) start from their own render.
-    renderedAt.current = null;
+    if (missed.length > 0) {
+      delivered.current = { bloc, version: bloc.version };
+      for (const s of missed) latest.current(s);
+    } else if (withCurrent && before < 0) deliver(bloc.state);
     return unsubscribe;
-  }, [bloc, withCurrent]);
+  }, [bloc, withCurrent, rendered]);
 }

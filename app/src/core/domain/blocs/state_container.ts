@@ -2,7 +2,9 @@ import { reportUnhandledError } from '../../utilities/logging_utils';
 
 export type Ctor<T> = abstract new (...args: never[]) => T;
 
-type Handler<E> = (event: E) => Promise<void> | void;
+// Kept free of E and S so that any container is also a StateContainer<object, object>.
+type Handler = (event: object) => Promise<void> | void;
+type Listener = (s: object) => void;
 
 /** How many recent states a container remembers for listeners that subscribe late. */
 const HISTORY = 32;
@@ -16,8 +18,8 @@ const HISTORY = 32;
  */
 export abstract class StateContainer<E extends object, S extends object> {
   private current: S;
-  private readonly listeners = new Set<(s: S) => void>();
-  private readonly handlers = new Map<Ctor<E>, Handler<E>>();
+  private readonly listeners = new Set<Listener>();
+  private readonly handlers = new Map<Ctor<object>, Handler>();
   private closed = false;
   private emitted = 0;
   private readonly recent: S[] = [];
@@ -63,7 +65,7 @@ export abstract class StateContainer<E extends object, S extends object> {
 
   subscribe(listener: (s: S) => void): () => void {
     // A wrapper makes each subscription distinct even when the same function subscribes twice.
-    const entry = (s: S) => listener(s);
+    const entry: Listener = (s) => listener(s as S);
     this.listeners.add(entry);
     return () => {
       this.listeners.delete(entry);
@@ -76,7 +78,7 @@ export abstract class StateContainer<E extends object, S extends object> {
   }
 
   protected on<T extends E>(type: Ctor<T>, handler: (event: T) => Promise<void> | void): void {
-    this.handlers.set(type, handler as Handler<E>);
+    this.handlers.set(type, (event) => handler(event as T));
   }
 
   protected emit(state: S): void {
@@ -94,9 +96,9 @@ export abstract class StateContainer<E extends object, S extends object> {
     }
   }
 
-  private findHandler(event: E): Handler<E> | undefined {
+  private findHandler(event: E): Handler | undefined {
     for (let proto: unknown = Object.getPrototypeOf(event); proto !== null && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
-      const ctor = (proto as { constructor: Ctor<E> }).constructor;
+      const ctor = (proto as { constructor: Ctor<object> }).constructor;
       const handler = this.handlers.get(ctor);
       if (handler !== undefined) return handler;
     }

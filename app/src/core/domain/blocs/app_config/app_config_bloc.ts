@@ -6,7 +6,7 @@ import { storesServices, type StoresServices } from '../../../data/services/stor
 import { errorText } from '../../../utilities/error_helpers';
 import { reportUnhandledError } from '../../../utilities/logging_utils';
 import { StateContainer } from '../state_container';
-import { AppConfigEvent, OnNetworkInitAppConfigEvent } from './app_config_event';
+import { type AppConfigEvent, OnNetworkInitAppConfigEvent } from './app_config_event';
 import { AppConfigState, FailureAppConfigsState, LoadingAppConfigState, SuccessAppConfigState } from './app_config_state';
 
 /** Written in the background: the load goes on without waiting for the store. */

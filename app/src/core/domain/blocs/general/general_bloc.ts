@@ -1,5 +1,5 @@
 import { StateContainer } from '../state_container';
-import { GeneralEvent, OnShowOrHideNewPasswordEvent, OnShowOrHidePasswordEvent, OnShowOrHideRepeatPasswordEvent } from './general_event';
+import { type GeneralEvent, OnShowOrHideNewPasswordEvent, OnShowOrHidePasswordEvent, OnShowOrHideRepeatPasswordEvent } from './general_event';
 import { GeneralInitial, type GeneralState } from './general_state';
 
 export class GeneralBloc extends StateContainer<GeneralEvent, GeneralState> {

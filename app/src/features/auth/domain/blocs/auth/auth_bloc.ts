@@ -4,7 +4,7 @@ import { errorText } from '../../../../../core/utilities/error_helpers';
 import { logger } from '../../../../../core/utilities/logging_utils';
 import type { ResponseLogin, User } from '../../../data/models/response/response_login';
 import { authServices, type AuthServices } from '../../../data/services/auth_Services';
-import { AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';
+import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';
 import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState, LogOutAuthState } from './auth_state';
 
 /** The login screen's waiting indicator stays up at least this long. */
