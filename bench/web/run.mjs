@@ -1,0 +1,169 @@
+// `npm run bench` (web): builds a blank Expo app, a hello world on the same navigation packages and
+// our app, then prints for each the gzip size of the JavaScript loaded before the first screen's text
+// and the median time from navigation start to that text in headless Chromium.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser, measure, median } from './measure.mjs';
+import { writeReferences } from './references.mjs';
+import { serveStatic } from './static_server.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(here, '..', '..');
+const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
+const GOAL = 1.1;
+const EXPO_CLI = path.join(repo, 'node_modules', 'expo', 'bin', 'cli');
+// The first text of our app without a stored token: the login screen's greeting.
+const APP_FIRST_TEXT = process.env.BENCH_APP_TEXT ?? 'Welcome back!';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function run(cmd, args, { cwd, env = {} }) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.stderr.on('data', (c) => (out += c));
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+    child.on('error', (err) => resolve({ code: 1, out: String(err) }));
+  });
+}
+
+async function exportWeb(projectDir, outDir, env = {}) {
+  const started = Date.now();
+  const { code, out } = await run('node', [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env: { EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  if (code !== 0) throw new Error(`web export of ${projectDir} failed:\n${out.slice(-4000)}`);
+  console.log(`  built ${path.relative(repo, projectDir) || '.'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** Starts the development backend on `port`; resolves once it answers, with a stop function. */
+async function startBackend(port) {
+  const main = path.join(repo, 'backend', 'src', 'main.ts');
+  if (!existsSync(main)) return undefined;
+  const child = spawn('node', ['--import', 'tsx', main, '--demo', '--quiet', '--port', String(port)], {
+    cwd: path.join(repo, 'backend'),
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout.on('data', (c) => (out += c));
+  child.stderr.on('data', (c) => (out += c));
+  const exited = new Promise((resolve) => child.on('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    await exited;
+  };
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`the backend stopped at start:\n${out.slice(-2000)}`);
+    try {
+      await fetch(`http://127.0.0.1:${port}/app_store/apps/bench`);
+      return stop;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  await stop();
+  throw new Error(`the backend did not answer on port ${port}:\n${out.slice(-2000)}`);
+}
+
+/** Gzip size of the scripts that had loaded before the text, read from the build folder. */
+function gzipBytes(dist, origin, scripts) {
+  let total = 0;
+  for (const address of new Set(scripts)) {
+    if (!address.startsWith(origin)) continue;
+    const file = path.join(dist, decodeURIComponent(new URL(address).pathname));
+    if (existsSync(file)) total += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return total;
+}
+
+async function measureBuild(browser, target) {
+  const server = await serveStatic(target.dist, { port: target.port ?? 0, backend: target.backend });
+  try {
+    // One warm-up load so that the first measured run does not pay for the disk cache.
+    await measure(browser, `${server.origin}/`, target.firstText, 1);
+    const runs = await measure(browser, `${server.origin}/`, target.firstText, RUNS);
+    const times = runs.map((r) => r.ms);
+    const bytes = median(runs.map((r) => gzipBytes(target.dist, server.origin, r.scripts)));
+    return { ...target, ms: median(times), min: Math.min(...times), max: Math.max(...times), bytes };
+  } finally {
+    await server.close();
+  }
+}
+
+const kib = (b) => `${(b / 1024).toFixed(0)} KiB`;
+
+async function main() {
+  const scratch = path.join(here, `.scratch-${process.pid}`);
+  mkdirSync(scratch, { recursive: true });
+  let stopBackend;
+  let browser;
+  try {
+    console.log('Building the references and our app for the web ...');
+    const targets = writeReferences(scratch, repo).map((r) => ({ ...r, dist: path.join(r.dir, 'dist') }));
+    for (const t of targets) await exportWeb(t.dir, t.dist);
+
+    // Our app talks to the origin it is served from; the static server forwards the API to the backend.
+    const appPort = await freePort();
+    const backendPort = await freePort();
+    const appOrigin = `http://127.0.0.1:${appPort}`;
+    const appDist = path.join(scratch, 'app-dist');
+    await exportWeb(path.join(repo, 'app'), appDist, {
+      EXPO_PUBLIC_BACKEND_URL: appOrigin,
+      EXPO_PUBLIC_WS_URL: `ws://127.0.0.1:${appPort}`,
+    });
+    stopBackend = await startBackend(backendPort);
+    if (!stopBackend) console.log('  no backend found (backend/src/main.ts): our app is measured without it');
+    targets.push({
+      name: 'our app (login screen)',
+      dist: appDist,
+      firstText: APP_FIRST_TEXT,
+      port: appPort,
+      backend: stopBackend ? `http://127.0.0.1:${backendPort}` : undefined,
+    });
+
+    browser = await launchBrowser();
+    const results = [];
+    for (const t of targets) {
+      console.log(`Measuring ${t.name} (${RUNS} fresh contexts) ...`);
+      results.push(await measureBuild(browser, t));
+    }
+
+    const ref = results.find((r) => r.name === 'navigation hello world');
+    console.log(`\nWeb build, first text in headless Chromium (median of ${RUNS} fresh contexts), JavaScript before it (gzip -9):`);
+    for (const r of results) {
+      console.log(
+        `  ${r.name.padEnd(26)} ${`${r.ms.toFixed(0)} ms`.padStart(8)} (${r.min.toFixed(0)}-${r.max.toFixed(0)})  ${kib(r.bytes).padStart(9)}` +
+          `   x${(r.ms / ref.ms).toFixed(2)} time, x${(r.bytes / ref.bytes).toFixed(2)} size vs navigation hello world   "${r.firstText}"`,
+      );
+    }
+    const ours = results.at(-1);
+    const within = ours.ms / ref.ms <= GOAL;
+    console.log(`Goal: our login screen within ${GOAL}x of the navigation hello world: ${within ? 'met' : 'not met'} (x${(ours.ms / ref.ms).toFixed(2)}).`);
+  } finally {
+    if (browser) await browser.close();
+    if (stopBackend) await stopBackend();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,63 @@
+// A tiny static server for an exported web build. Paths that are not files of the build go to the
+// backend when one is given (so the app talks to its own origin), otherwise to index.html.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import path from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+function fileOf(root, urlPath) {
+  const decoded = decodeURIComponent(urlPath.split('?')[0]);
+  const file = path.resolve(root, `.${decoded}`);
+  // Never outside the build folder.
+  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
+  return existsSync(file) && statSync(file).isFile() ? file : undefined;
+}
+
+/**
+ * Serves `root` on 127.0.0.1:`port` (0 picks a free port). With `backend` (an origin such as
+ * http://127.0.0.1:4321), requests that match no file are forwarded there.
+ */
+export function serveStatic(root, { port = 0, backend } = {}) {
+  const base = path.resolve(root);
+  const server = createServer((req, res) => {
+    const file = fileOf(base, req.url ?? '/');
+    if (file) {
+      res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      createReadStream(file).pipe(res);
+      return;
+    }
+    const accept = String(req.headers.accept ?? '');
+    if (backend && !(req.method === 'GET' && accept.includes('text/html'))) {
+      const target = new URL(req.url ?? '/', backend);
+      const upstream = httpRequest(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      });
+      upstream.on('error', () => {
+        res.writeHead(502);
+        res.end();
+      });
+      req.pipe(upstream);
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+    createReadStream(path.join(base, 'index.html')).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.on('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({ origin: `http://127.0.0.1:${address.port}`, close: () => new Promise((r) => server.close(() => r())) });
+    });
+  });
+}
