@@ -1,0 +1,19 @@
+// The application a request is made for: the `Application-Identifier` header the app sends on every
+// call, else the query's or the body's `application_identifier`. Carts are kept per application.
+import type { FastifyRequest } from 'fastify';
+import { badRequest } from './errors.ts';
+import { msg } from './input.ts';
+import { queryValue } from './level.ts';
+
+export function applicationIdentifier(request: FastifyRequest, fields: Record<string, unknown> = {}): string {
+  const fromBody = fields.application_identifier;
+  const header = request.headers['application-identifier'];
+  const candidates = [
+    typeof header === 'string' ? header : undefined,
+    queryValue(request, 'application_identifier'),
+    typeof fromBody === 'string' ? fromBody : undefined,
+  ];
+  const found = candidates.map((c) => c?.trim()).find((c) => c !== undefined && c !== '');
+  if (found === undefined) throw badRequest({ application_identifier: [msg.required] });
+  return found.slice(0, 200);
+}

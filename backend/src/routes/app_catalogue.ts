@@ -1,0 +1,37 @@
+// The application catalogue: the version check's answers and the app's store page. It knows the apps
+// that have a configuration here.
+import type { FastifyPluginAsync } from 'fastify';
+import { badRequest, notFound } from '../http/errors.ts';
+import { msg } from '../http/input.ts';
+import { queryValue } from '../http/level.ts';
+import { baseUrl, paginateList } from '../http/paging.ts';
+import { applicationVersions, type CatalogueApp, catalogueMode, storePage } from '../services/app_catalogue.ts';
+
+const appCatalogue: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  // A wrong setting stops the server at start rather than answering something unintended.
+  const mode = catalogueMode(app.settings.catalogueMode);
+  const findApp = (identifier: string) =>
+    db.prepare('SELECT id, application_identifier AS identifier, name FROM app_configs WHERE application_identifier = ?').get(identifier) as
+      | CatalogueApp
+      | undefined;
+
+  app.get('/app_store/api/application-versions/', async (request) => {
+    const identifier = queryValue(request, 'identifier');
+    const version = queryValue(request, 'version');
+    const errors: Record<string, string[]> = {};
+    if (!identifier) errors.identifier = [msg.required];
+    if (!version) errors.version = [msg.required];
+    if (!identifier || !version) throw badRequest(errors);
+    const known = findApp(identifier);
+    return paginateList(request, known ? applicationVersions(mode, known, version, baseUrl(request)) : []);
+  });
+
+  app.get('/app_store/apps/:identifier', async (request, reply) => {
+    const known = findApp((request.params as { identifier: string }).identifier);
+    if (!known) throw notFound('No such application.');
+    return reply.type('text/html; charset=utf-8').send(storePage(known, mode));
+  });
+};
+
+export default appCatalogue;

@@ -1,0 +1,86 @@
+// Checkout: the payment methods of a store, pricing the delivery of the cart, and ordering it (cash).
+import type { FastifyPluginAsync } from 'fastify';
+import { applicationIdentifier } from '../http/application.ts';
+import { requireUser } from '../http/auth.ts';
+import { bodyFields, FieldReader } from '../http/input.ts';
+import { float } from '../http/json.ts';
+import { levelCondition, readLevel } from '../http/level.ts';
+import { paginate } from '../http/paging.ts';
+import { orderJson, type OrderRow } from '../services/order_records.ts';
+import { CART, LIST_FIELD, placeOrder, priceDelivery } from '../services/orders.ts';
+
+interface MethodRow {
+  id: number;
+  store_id: number;
+  name: string;
+  description: string;
+  date_posted: string;
+}
+
+const checkout: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+
+  app.get('/ecommerce/api/payment-methods/', async (request) => {
+    const level = readLevel(request);
+    const cond = level ? levelCondition(level) : { sql: '1 = 1', params: [] };
+    const where = `is_active = 1 AND ${cond.sql}`;
+    const total = db.prepare(`SELECT count(*) FROM payment_methods WHERE ${where}`).pluck().get(...cond.params) as number;
+    return paginate(
+      request,
+      total,
+      (w) =>
+        db
+          .prepare(`SELECT * FROM payment_methods WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
+          .all(...cond.params, w.limit, w.offset) as MethodRow[],
+      // The stored name is the payment platform's key; its description is what people read.
+      (m) => ({ id: m.id, store: m.store_id, name: m.description || m.name, platform: m.name, is_active: true, date_posted: m.date_posted }),
+    );
+  });
+
+  app.post('/ecommerce/api/shopping-list-deliveries/', async (request, reply) => {
+    const user = await requireUser(request);
+    const fields = bodyFields(request.body);
+    const f = new FieldReader(fields);
+    const note = f.string('note', { blank: true, max: 500 }) ?? '';
+    const toGps = f.string('to_gps', { required: true, max: 100 });
+    const toAddress = f.string('to_address', { required: true, max: 255 });
+    const listName = f.string('shopping_list', { max: 100 }) ?? CART;
+    const storeId = f.integer('store', { required: true, min: 1 });
+    f.done();
+    const quote = priceDelivery(db, {
+      userId: user.id,
+      appId: applicationIdentifier(request, fields),
+      listName,
+      storeId: storeId as number,
+      toGps: toGps as string,
+      toAddress: toAddress as string,
+      note,
+    });
+    return reply.code(201).send({
+      id: quote.id,
+      shopping_list: quote.shopping_list_id,
+      store: quote.store_id,
+      note: quote.note,
+      from_gps: quote.from_gps,
+      from_address: quote.from_address,
+      to_gps: quote.to_gps,
+      to_address: quote.to_address,
+      distance_in_km: float(Math.round(quote.distance_metres / 10) / 100),
+      currency: quote.currency,
+      total_amount: float(quote.total_amount),
+      date_posted: quote.date_posted,
+    });
+  });
+
+  app.post('/ecommerce/api/shopping-list-to-order/', async (request, reply) => {
+    const user = await requireUser(request);
+    const fields = bodyFields(request.body);
+    const f = new FieldReader(fields);
+    const listName = f.string(LIST_FIELD, { max: 100 }) ?? f.string('shopping_list', { max: 100 }) ?? CART;
+    f.done();
+    const orderId = placeOrder(db, user.id, applicationIdentifier(request, fields), listName, { kind: 'cash' });
+    return reply.code(201).send(orderJson(request, db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow));
+  });
+};
+
+export default checkout;

@@ -1,0 +1,171 @@
+// Dispatch and transport orders: creating a trip for an agent, listing and changing trips, their
+// product lines, and the live channel that pushes the agent's positions to the trip's followers.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { requireUser, tokenFromHeader, userFromToken } from '../http/auth.ts';
+import { badRequest, HttpError } from '../http/errors.ts';
+import { bodyFields, FieldReader, msg, pathId } from '../http/input.ts';
+import { float } from '../http/json.ts';
+import { type Level, levelCondition, queryValue, readLevel } from '../http/level.ts';
+import { absoluteUrl, paginate } from '../http/paging.ts';
+import { parseGps } from '../services/geo.ts';
+import {
+  CLOSE_FORBIDDEN,
+  CLOSE_DONE,
+  CLOSE_NOT_FOUND,
+  CLOSE_UNAUTHENTICATED,
+  positionMessage,
+  trackingHub,
+} from '../services/live_tracking.ts';
+import { transportOrderJson, type TransportOrderRow, transportOrderShortJson } from '../services/order_records.ts';
+import { ADMIN_STORES } from '../services/orders.ts';
+import { changeTransportOrder, dispatch, findTransportOrder, relationTo, STAGES } from '../services/transport_orders.ts';
+import { startSimulation } from '../simulation/drive.ts';
+
+const VISIBLE = `(t.store_id IN (${ADMIN_STORES}) OR t.agent_user_id = ? OR t.customer_user_id = ?)`;
+
+/** The level of a dispatch body: a `store` or `business` key with an id, as text or number. */
+function bodyLevel(f: FieldReader): Level | undefined {
+  const store = f.integer('store', { min: 1 });
+  if (store !== undefined) return { store };
+  const business = f.integer('business', { min: 1 });
+  return business === undefined ? undefined : { business };
+}
+
+interface LineRow {
+  id: number;
+  order_id: number;
+  product_id: number;
+  item_id: number;
+  name: string;
+  quantity: number;
+  total_price: number;
+  product_image: string | null;
+}
+
+const delivery: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  const hub = trackingHub(db);
+
+  app.post(
+    '/delivery/api/dispatch-order-delivery-create-transport-order',
+    { config: { respMsg: true } },
+    async (request, reply) => {
+      const user = await requireUser(request);
+      const f = new FieldReader(bodyFields(request.body));
+      const agentId = f.integer('agent', { required: true, min: 1 });
+      const orderDeliveryId = f.integer('order_delivery', { required: true, min: 1 });
+      const level = bodyLevel(f);
+      f.done();
+      const t = dispatch(db, user.id, { agentId: agentId as number, orderDeliveryId: orderDeliveryId as number, level });
+      return reply.code(201).send({ resp: true, msg: 'Order dispatched', transport_order: t.id });
+    },
+  );
+
+  app.get('/delivery/api/transport-orders/', async (request) => {
+    const user = await requireUser(request);
+    const level = readLevel(request);
+    const status = queryValue(request, 'status');
+    const parts = [VISIBLE];
+    const params: unknown[] = [user.id, user.id, user.id];
+    if (level) {
+      const c = levelCondition(level, 't.store_id');
+      parts.push(c.sql);
+      params.push(...c.params);
+    }
+    if (status !== undefined && status !== '') {
+      if (!(STAGES as readonly string[]).includes(status)) throw badRequest({ status: [msg.choice(status)] });
+      parts.push('t.status = ?');
+      params.push(status);
+    }
+    const where = parts.join(' AND ');
+    const total = db.prepare(`SELECT count(*) FROM transport_orders t WHERE ${where}`).pluck().get(...params) as number;
+    return paginate(
+      request,
+      total,
+      (w) =>
+        db
+          .prepare(`SELECT t.* FROM transport_orders t WHERE ${where} ORDER BY t.id DESC LIMIT ? OFFSET ?`)
+          .all(...params, w.limit, w.offset) as TransportOrderRow[],
+      (t) => transportOrderJson(request, t),
+    );
+  });
+
+  app.patch('/delivery/api/transport-orders/:id/', async (request) => {
+    const user = await requireUser(request);
+    const id = pathId((request.params as { id: string }).id);
+    const f = new FieldReader(bodyFields(request.body));
+    const status = f.choice('status', STAGES);
+    const lastGps = f.string('last_gps', { max: 100 });
+    const lastAddress = f.string('last_address', { blank: true, max: 255 });
+    f.done();
+    return transportOrderShortJson(changeTransportOrder(db, user.id, id, { status, lastGps, lastAddress }));
+  });
+
+  app.get('/delivery/api/transport-order-items/', async (request, reply) => {
+    const user = await requireUser(request);
+    const raw = queryValue(request, 'transport_order') ?? '';
+    if (!/^\d{1,15}$/.test(raw)) throw badRequest({ transport_order: [raw === '' ? msg.required : msg.notInteger] });
+    const t = findTransportOrder(db, Number(raw));
+    if (!t || !relationTo(db, user.id, t)) return reply.code(404).send({ resp: false, msg: 'Not found.', results: [] });
+    const rows = db
+      .prepare(
+        `SELECT oi.id, oi.order_id, p.id AS product_id, i.id AS item_id, oi.quantity, oi.total_price, p.image AS product_image,
+                CASE WHEN i.name <> '' THEN i.name ELSE p.name END AS name
+         FROM order_deliveries d JOIN order_items oi ON oi.order_id = d.order_id
+         JOIN catalogue_entries e ON e.id = oi.catalogue_entry_id JOIN unique_items i ON i.id = e.item_id
+         JOIN products p ON p.id = i.product_id
+         WHERE d.id = ? ORDER BY oi.id`,
+      )
+      .all(t.order_delivery_id) as LineRow[];
+    const images = db.prepare('SELECT id, image FROM item_images WHERE item_id = ? ORDER BY position, id');
+    return {
+      resp: true,
+      msg: 'Ok',
+      results: rows.map((r) => {
+        const pictures = images.all(r.item_id) as { id: number; image: string }[];
+        const list = pictures.length > 0 ? pictures : r.product_image ? [{ id: 0, image: r.product_image }] : [];
+        return {
+          id: r.id,
+          order_id: r.order_id,
+          product_id: r.product_id,
+          name: r.name,
+          images: list.map((p) => ({ id: p.id, image: absoluteUrl(request, p.image) })),
+          quantity: r.quantity,
+          total: float(r.total_price),
+        };
+      }),
+    };
+  });
+
+  // Followers prove who they are with the token (header, or a `token` query parameter where the
+  // platform cannot set headers); only the trip's customer, agent and store administrator are let in.
+  // Its request log stays below info level: the query may carry the token.
+  app.get('/ws/transport-order/:id/', { websocket: true, logLevel: 'warn' }, (socket, request: FastifyRequest) => {
+    let token: string | undefined;
+    try {
+      token = tokenFromHeader(request.headers.authorization) ?? queryValue(request, 'token');
+    } catch (e) {
+      if (!(e instanceof HttpError)) throw e;
+    }
+    const user = token ? userFromToken(db, token) : undefined;
+    if (!user) return socket.close(CLOSE_UNAUTHENTICATED, 'Authentication required');
+    const t = findTransportOrder(db, pathId((request.params as { id: string }).id));
+    if (!t) return socket.close(CLOSE_NOT_FOUND, 'Unknown transport order');
+    if (!relationTo(db, user.id, t)) return socket.close(CLOSE_FORBIDDEN, 'Not allowed');
+    if (t.status === 'delivered') return socket.close(CLOSE_DONE, 'Delivered');
+    hub.subscribe(t.id, socket);
+    // The follower starts from the last known position rather than waiting for the next report.
+    const last = parseGps(t.last_gps);
+    if (last) socket.send(positionMessage(t.id, last));
+  });
+
+  if (app.settings.demo && app.settings.simulate) {
+    let stop: (() => void) | undefined;
+    app.addHook('onReady', async () => {
+      stop = startSimulation(db);
+    });
+    app.addHook('onClose', async () => stop?.());
+  }
+};
+
+export default delivery;

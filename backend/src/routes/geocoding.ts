@@ -1,0 +1,13 @@
+// Address lookup for the web build, in the shape of a Nominatim reverse query.
+import type { FastifyPluginAsync } from 'fastify';
+import { parseReverseQuery, reverseGeocode } from '../services/reverse_geocode.ts';
+
+const geocoding: FastifyPluginAsync = async (app) => {
+  app.get('/reverse', async (request, reply) => {
+    const read = parseReverseQuery(request.query as Record<string, unknown>);
+    if ('error' in read) return reply.code(400).send(read);
+    return reverseGeocode(read);
+  });
+};
+
+export default geocoding;

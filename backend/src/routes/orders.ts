@@ -1,0 +1,79 @@
+// Orders with their lines and deliveries. A customer sees their own orders; an administrator also
+// sees every order of the stores they administer. The level filter and `user` narrow the list.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { requireUser } from '../http/auth.ts';
+import { badRequest } from '../http/errors.ts';
+import { msg } from '../http/input.ts';
+import { levelCondition, queryValue, readLevel } from '../http/level.ts';
+import { paginate } from '../http/paging.ts';
+import {
+  orderDeliveryJson,
+  type OrderDeliveryRow,
+  orderItemJson,
+  type OrderItemRow,
+  orderJson,
+  type OrderRow,
+} from '../services/order_records.ts';
+import { ADMIN_STORES } from '../services/orders.ts';
+
+const VISIBLE = `(o.user_id = ? OR o.store_id IN (${ADMIN_STORES}))`;
+
+function idQuery(request: FastifyRequest, key: string, required: boolean): number | undefined {
+  const raw = queryValue(request, key);
+  if (raw === undefined || raw === '') {
+    if (required) throw badRequest({ [key]: [msg.required] });
+    return undefined;
+  }
+  if (!/^\d{1,15}$/.test(raw)) throw badRequest({ [key]: [msg.notInteger] });
+  return Number(raw);
+}
+
+const orders: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+
+  app.get('/ecommerce/api/orders/', async (request) => {
+    const user = await requireUser(request);
+    const level = readLevel(request);
+    const forUser = idQuery(request, 'user', false);
+    const parts = [VISIBLE];
+    const params: unknown[] = [user.id, user.id];
+    if (level) {
+      const c = levelCondition(level, 'o.store_id');
+      parts.push(c.sql);
+      params.push(...c.params);
+    }
+    if (forUser !== undefined) {
+      parts.push('o.user_id = ?');
+      params.push(forUser);
+    }
+    const where = parts.join(' AND ');
+    const total = db.prepare(`SELECT count(*) FROM orders o WHERE ${where}`).pluck().get(...params) as number;
+    return paginate(
+      request,
+      total,
+      (w) => db.prepare(`SELECT o.* FROM orders o WHERE ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(...params, w.limit, w.offset) as OrderRow[],
+      (o) => orderJson(request, o),
+    );
+  });
+
+  // Lines and deliveries of one order; an order the caller may not see has none.
+  const ofOrder = <R>(table: string, map: (request: FastifyRequest, row: R) => unknown) =>
+    async (request: FastifyRequest) => {
+      const user = await requireUser(request);
+      const orderId = idQuery(request, 'order', true);
+      const where = `x.order_id = ? AND x.order_id IN (SELECT o.id FROM orders o WHERE ${VISIBLE})`;
+      const params = [orderId, user.id, user.id];
+      const total = db.prepare(`SELECT count(*) FROM ${table} x WHERE ${where}`).pluck().get(...params) as number;
+      return paginate(
+        request,
+        total,
+        (w) => db.prepare(`SELECT x.* FROM ${table} x WHERE ${where} ORDER BY x.id LIMIT ? OFFSET ?`).all(...params, w.limit, w.offset) as R[],
+        (row) => map(request, row),
+      );
+    };
+
+  app.get('/ecommerce/api/order-items/', ofOrder<OrderItemRow>('order_items', orderItemJson));
+  app.get('/ecommerce/api/order-deliveries/', ofOrder<OrderDeliveryRow>('order_deliveries', orderDeliveryJson));
+};
+
+export default orders;

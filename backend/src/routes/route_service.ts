@@ -1,0 +1,17 @@
+// The route service the agent's map asks for the road from its position to the customer.
+import type { FastifyPluginAsync } from 'fastify';
+import { parseRouteRequest, RouteServiceError, routeResponse } from '../services/route_service.ts';
+
+const routeService: FastifyPluginAsync = async (app) => {
+  app.get('/route/v1/:profile/:coordinates', async (request, reply) => {
+    const { coordinates } = request.params as { profile: string; coordinates: string };
+    try {
+      return routeResponse(parseRouteRequest(coordinates, request.query as Record<string, unknown>));
+    } catch (e) {
+      if (e instanceof RouteServiceError) return reply.code(e.statusCode).send(e.body);
+      throw e;
+    }
+  });
+};
+
+export default routeService;

@@ -1,0 +1,193 @@
+// The JSON records of orders, their lines and deliveries, and transport orders, as the app reads them.
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db/database.ts';
+import { float } from '../http/json.ts';
+import { absoluteUrl } from '../http/paging.ts';
+import { entryJsonById, personJson } from './records.ts';
+
+interface PersonRow {
+  id: number;
+  email: string;
+  first_name: string;
+  last_name: string;
+  phone_number: string;
+  image: string;
+}
+
+function person(db: Db, id: number): PersonRow {
+  return db.prepare('SELECT id, email, first_name, last_name, phone_number, image FROM users WHERE id = ?').get(id) as PersonRow;
+}
+
+function customerJson(request: FastifyRequest, p: PersonRow) {
+  return {
+    id: p.id,
+    first_name: p.first_name,
+    last_name: p.last_name,
+    phone_number: p.phone_number,
+    image: p.image ? absoluteUrl(request, p.image) : null,
+  };
+}
+
+export interface OrderRow {
+  id: number;
+  user_id: number;
+  store_id: number;
+  currency: string;
+  items_sub_total: number;
+  delivery_sub_total: number;
+  total_amount: number;
+  payment_method: string;
+  payment_status: string;
+  date_posted: string;
+}
+
+export function orderJson(request: FastifyRequest, o: OrderRow) {
+  return {
+    id: o.id,
+    user: personJson(person(request.server.db, o.user_id)),
+    store: o.store_id,
+    currency: o.currency,
+    items_sub_total: float(o.items_sub_total),
+    delivery_sub_total: float(o.delivery_sub_total),
+    total_amount: float(o.total_amount),
+    payment_method: o.payment_method,
+    payment_status: o.payment_status,
+    date_posted: o.date_posted,
+  };
+}
+
+export interface OrderItemRow {
+  id: number;
+  order_id: number;
+  catalogue_entry_id: number;
+  quantity: number;
+  unit_price: number;
+  item_total: number;
+  option_total: number;
+  total_price: number;
+  date_posted: string;
+}
+
+export function orderItemJson(request: FastifyRequest, i: OrderItemRow) {
+  return {
+    id: i.id,
+    order: i.order_id,
+    catalogue_entry: entryJsonById(request, i.catalogue_entry_id),
+    quantity: i.quantity,
+    unit_price: float(i.unit_price),
+    item_total: float(i.item_total),
+    option_total: float(i.option_total),
+    total_price: float(i.total_price),
+    option_value_intermediates: [],
+    date_posted: i.date_posted,
+  };
+}
+
+export interface OrderDeliveryRow {
+  id: number;
+  order_id: number;
+  user_id: number;
+  store_id: number;
+  note: string;
+  from_gps: string;
+  from_address: string;
+  to_gps: string;
+  to_address: string;
+  currency: string;
+  total_amount: number;
+  status: string;
+  date_posted: string;
+}
+
+export function orderDeliveryJson(request: FastifyRequest, d: OrderDeliveryRow) {
+  const p = person(request.server.db, d.user_id);
+  return {
+    id: d.id,
+    order: d.order_id,
+    note: d.note,
+    from_address: d.from_address,
+    from_gps: d.from_gps,
+    to_gps: d.to_gps,
+    to_address: d.to_address,
+    billing_data: { first_name: p.first_name, last_name: p.last_name, email: p.email, phone_number: p.phone_number },
+    currency: d.currency,
+    total_amount: float(d.total_amount),
+    user: personJson(p),
+    status: d.status,
+    date_posted: d.date_posted,
+  };
+}
+
+export interface TransportOrderRow {
+  id: number;
+  order_delivery_id: number;
+  store_id: number;
+  agent_id: number | null;
+  agent_user_id: number;
+  initiating_user_id: number;
+  customer_user_id: number;
+  from_gps: string;
+  from_address: string;
+  to_gps: string;
+  to_address: string;
+  last_gps: string;
+  last_address: string;
+  currency: string;
+  total_amount: number;
+  payment_method: string;
+  payment_status: string;
+  offer_status: string;
+  status: 'dispatched' | 'on way' | 'delivered';
+  date_departure: string | null;
+  date_posted: string;
+}
+
+function agentJson(request: FastifyRequest, t: TransportOrderRow) {
+  if (t.agent_id === null) return null;
+  const a = request.server.db.prepare('SELECT id, user_id, image, date_posted FROM agents WHERE id = ?').get(t.agent_id) as
+    | { id: number; user_id: number; image: string; date_posted: string }
+    | undefined;
+  if (!a) return null;
+  return { id: a.id, user: personJson(person(request.server.db, a.user_id)), image: absoluteUrl(request, a.image), date_posted: a.date_posted };
+}
+
+/** The short form answered after a change: people as ids. */
+export function transportOrderShortJson(t: TransportOrderRow) {
+  return {
+    id: t.id,
+    from_gps: t.from_gps,
+    from_address: t.from_address,
+    to_gps: t.to_gps,
+    to_address: t.to_address,
+    last_gps: t.last_gps,
+    last_address: t.last_address,
+    currency: t.currency,
+    total_amount: float(t.total_amount),
+    payment_method: t.payment_method,
+    status: t.status,
+    payment_status: t.payment_status,
+    offer_status: t.offer_status,
+    initiating_user: t.initiating_user_id,
+    initiating_customer: t.initiating_user_id,
+    recipient_user: t.customer_user_id,
+    is_listed: true,
+    date_departure: t.date_departure,
+    date_posted: t.date_posted,
+  };
+}
+
+/** The full form of lists: people as records, with the assigned agent. */
+export function transportOrderJson(request: FastifyRequest, t: TransportOrderRow) {
+  const db = request.server.db;
+  const initiator = person(db, t.initiating_user_id);
+  const customer = person(db, t.customer_user_id);
+  return {
+    ...transportOrderShortJson(t),
+    order_delivery: t.order_delivery_id,
+    initiating_user: personJson(initiator),
+    initiating_customer: customerJson(request, initiator),
+    recipient_user: personJson(customer),
+    recipient_customer: customerJson(request, customer),
+    last_agent: agentJson(request, t),
+  };
+}

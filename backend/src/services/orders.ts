@@ -1,0 +1,188 @@
+// From a customer's cart to an order: pricing the delivery of the cart, and turning the cart with its
+// latest unused delivery quote into an order, its lines and one order delivery, emptying the cart.
+// Card payments and cash checkout go through the same `placeOrder`.
+import type { Db } from '../db/database.ts';
+import { nowIso } from '../db/database.ts';
+import { badRequest, HttpError } from '../http/errors.ts';
+import { findStore, type StoreRow } from './records.ts';
+import { quoteDelivery } from './delivery_pricing.ts';
+import { parseGps } from './geo.ts';
+
+export const CART = 'cart';
+/** The body key under which the app names its shopping list when ordering. */
+export const LIST_FIELD = 'shopping-list';
+
+export const cents = (n: number) => Math.round(n * 100) / 100;
+
+interface CartLine {
+  entry_id: number;
+  quantity: number;
+  store_id: number;
+  price: number;
+  name: string;
+  status: string;
+  deleted_at: string | null;
+  is_available: number;
+}
+
+export interface QuoteRow {
+  id: number;
+  shopping_list_id: number;
+  store_id: number;
+  note: string;
+  from_gps: string;
+  from_address: string;
+  to_gps: string;
+  to_address: string;
+  distance_metres: number;
+  currency: string;
+  total_amount: number;
+  order_id: number | null;
+  date_posted: string;
+}
+
+export interface Checkout {
+  listId: number;
+  store: StoreRow;
+  lines: CartLine[];
+  quote: QuoteRow;
+  subtotal: number;
+  total: number;
+}
+
+export function findList(db: Db, userId: number, appId: string, name: string): number | undefined {
+  return db
+    .prepare('SELECT id FROM shopping_lists WHERE user_id = ? AND application_identifier = ? AND name = ?')
+    .pluck()
+    .get(userId, appId, name) as number | undefined;
+}
+
+function cartLines(db: Db, listId: number): CartLine[] {
+  return db
+    .prepare(
+      `SELECT e.id AS entry_id, li.quantity, e.store_id, coalesce(e.unit_price, i.unit_price) AS price,
+              CASE WHEN i.name <> '' THEN p.name || ' ' || i.name ELSE p.name END AS name,
+              e.status, e.deleted_at, e.is_available
+       FROM shopping_list_items li
+       JOIN catalogue_entries e ON e.id = li.catalogue_entry_id
+       JOIN unique_items i ON i.id = e.item_id
+       JOIN products p ON p.id = i.product_id
+       WHERE li.shopping_list_id = ? ORDER BY li.id`,
+    )
+    .all(listId) as CartLine[];
+}
+
+const listError = (message: string) => badRequest({ [LIST_FIELD]: [message] });
+
+/** The cart's lines, checked to be orderable from one store. */
+function orderableLines(db: Db, listId: number | undefined): CartLine[] {
+  const lines = listId === undefined ? [] : cartLines(db, listId);
+  if (lines.length === 0) throw listError('The cart is empty.');
+  const unavailable = lines.filter((l) => l.deleted_at !== null || l.status !== '' || l.is_available !== 1);
+  if (unavailable.length > 0) throw listError(`No longer available: ${unavailable.map((l) => l.name).join(', ')}.`);
+  if (new Set(lines.map((l) => l.store_id)).size > 1) throw listError('The cart holds products of several stores.');
+  return lines;
+}
+
+export interface DeliveryRequest {
+  userId: number;
+  appId: string;
+  listName: string;
+  storeId: number;
+  toGps: string;
+  toAddress: string;
+  note: string;
+}
+
+/** Prices the delivery of the cart to an address and keeps the quote. */
+export function priceDelivery(db: Db, r: DeliveryRequest): QuoteRow {
+  const store = findStore(db, r.storeId);
+  if (!store) throw badRequest({ store: [`Invalid pk "${r.storeId}" - object does not exist.`] });
+  const to = parseGps(r.toGps);
+  if (!to) throw badRequest({ to_gps: ['Give the latitude and longitude in degrees, separated by a comma.'] });
+  const from = parseGps(store.gps_coordinates);
+  if (!from) throw new HttpError(409, { detail: 'The store has no position to deliver from.' });
+  const listId = findList(db, r.userId, r.appId, r.listName);
+  const lines = orderableLines(db, listId);
+  if (lines[0]?.store_id !== store.id) throw badRequest({ store: ['The cart holds products of another store.'] });
+  const quote = quoteDelivery(from, to);
+  if (!quote) throw badRequest({ to_gps: ['This address is outside the delivery area.'] });
+  const id = db
+    .prepare(
+      `INSERT INTO shopping_list_deliveries (shopping_list_id, store_id, note, from_gps, from_address, to_gps, to_address,
+         distance_metres, currency, total_amount, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(listId, store.id, r.note, store.gps_coordinates, store.location_address, r.toGps.replace(/\s/g, ''), r.toAddress,
+      quote.distanceMetres, store.currency, quote.price, nowIso()).lastInsertRowid;
+  return db.prepare('SELECT * FROM shopping_list_deliveries WHERE id = ?').get(id) as QuoteRow;
+}
+
+/** Everything an order of the cart would hold, or a 400 saying why the cart cannot be ordered. */
+export function checkoutOf(db: Db, userId: number, appId: string, listName: string): Checkout {
+  const listId = findList(db, userId, appId, listName);
+  const lines = orderableLines(db, listId);
+  const quote = db
+    .prepare('SELECT * FROM shopping_list_deliveries WHERE shopping_list_id = ? AND order_id IS NULL ORDER BY id DESC LIMIT 1')
+    .get(listId) as QuoteRow | undefined;
+  if (!quote) throw listError('Choose a delivery address so the delivery can be priced first.');
+  if (quote.store_id !== lines[0]?.store_id) throw listError('The delivery was priced for another store.');
+  const store = findStore(db, quote.store_id) as StoreRow;
+  const subtotal = cents(lines.reduce((sum, l) => sum + l.price * l.quantity, 0));
+  return { listId: listId as number, store, lines, quote, subtotal, total: cents(subtotal + quote.total_amount) };
+}
+
+export type Payment = { kind: 'cash' } | { kind: 'card'; paidAmount: number };
+
+function paymentName(db: Db, storeId: number, platform: string, fallback: string): string {
+  const description = db
+    .prepare("SELECT description FROM payment_methods WHERE store_id = ? AND name = ? AND description <> '' LIMIT 1")
+    .pluck()
+    .get(storeId, platform) as string | undefined;
+  return description ?? fallback;
+}
+
+/**
+ * Turns the cart into an order with its lines and one order delivery in status "processing", marks
+ * the quote used and empties the cart. Runs in one transaction; returns the order id.
+ */
+export function placeOrder(db: Db, userId: number, appId: string, listName: string, payment: Payment): number {
+  return db.transaction(() => {
+    const c = checkoutOf(db, userId, appId, listName);
+    if (payment.kind === 'card' && cents(payment.paidAmount) !== c.total) {
+      throw listError('The cart changed after the payment; the amount paid no longer matches it.');
+    }
+    const now = nowIso();
+    const method =
+      payment.kind === 'cash' ? paymentName(db, c.store.id, 'external', 'Cash on delivery') : paymentName(db, c.store.id, 'pesapal', 'Card');
+    const orderId = Number(
+      db
+        .prepare(
+          `INSERT INTO orders (user_id, store_id, application_identifier, currency, items_sub_total, delivery_sub_total,
+             total_amount, payment_method, payment_status, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(userId, c.store.id, appId, c.store.currency, c.subtotal, c.quote.total_amount, c.total, method,
+          payment.kind === 'cash' ? 'pending' : 'paid', now).lastInsertRowid,
+    );
+    const addItem = db.prepare(
+      `INSERT INTO order_items (order_id, catalogue_entry_id, quantity, unit_price, item_total, option_total, total_price, date_posted)
+       VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+    );
+    for (const l of c.lines) {
+      const total = cents(l.price * l.quantity);
+      addItem.run(orderId, l.entry_id, l.quantity, l.price, total, total, now);
+    }
+    const q = c.quote;
+    db.prepare(
+      `INSERT INTO order_deliveries (order_id, user_id, store_id, note, from_gps, from_address, to_gps, to_address, currency,
+         total_amount, status, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'processing', ?)`,
+    ).run(orderId, userId, c.store.id, q.note, q.from_gps, q.from_address, q.to_gps, q.to_address, q.currency, q.total_amount, now);
+    db.prepare('UPDATE shopping_list_deliveries SET order_id = ? WHERE id = ?').run(orderId, q.id);
+    db.prepare('DELETE FROM shopping_list_items WHERE shopping_list_id = ?').run(c.listId);
+    return orderId;
+  })();
+}
+
+/** SQL of the stores where a user is administrator (one `?` for the user). */
+export const ADMIN_STORES = `SELECT s.id FROM stores s JOIN memberships m ON m.user_id = ? AND m.role = 'admin'
+  AND (m.store_id = s.id OR m.business_id = s.business_id)`;
+

@@ -1,0 +1,110 @@
+// Transport orders: dispatching an order delivery to an agent, who may see a trip, and its changes.
+// Stages only move forward: "dispatched" -> "on way" -> "delivered". Every accepted position is pushed
+// to the trip's live subscribers; delivering closes their channels.
+import type { Db } from '../db/database.ts';
+import { nowIso } from '../db/database.ts';
+import { roleAt } from '../http/auth.ts';
+import { badRequest, forbidden, notFound } from '../http/errors.ts';
+import type { Level } from '../http/level.ts';
+import { formatGps, parseGps } from './geo.ts';
+import { trackingHub } from './live_tracking.ts';
+import type { OrderDeliveryRow, OrderRow, TransportOrderRow } from './order_records.ts';
+
+export const STAGES = ['dispatched', 'on way', 'delivered'] as const;
+export type Stage = (typeof STAGES)[number];
+const NEXT: Record<Stage, Stage | undefined> = { dispatched: 'on way', 'on way': 'delivered', delivered: undefined };
+
+export function findTransportOrder(db: Db, id: number): TransportOrderRow | undefined {
+  return db.prepare('SELECT * FROM transport_orders WHERE id = ?').get(id) as TransportOrderRow | undefined;
+}
+
+export type Relation = 'admin' | 'agent' | 'customer' | undefined;
+
+/** How a user stands to a trip; the administrator of its store comes first. */
+export function relationTo(db: Db, userId: number, t: TransportOrderRow): Relation {
+  if (roleAt(db, userId, { store: t.store_id }) === 'admin') return 'admin';
+  if (t.agent_user_id === userId) return 'agent';
+  if (t.customer_user_id === userId) return 'customer';
+  return undefined;
+}
+
+export interface DispatchRequest {
+  agentId: number;
+  orderDeliveryId: number;
+  level?: Level;
+}
+
+function inLevel(db: Db, storeId: number, level: Level | undefined): boolean {
+  if (!level) return true;
+  if ('store' in level) return level.store === storeId;
+  return db.prepare('SELECT 1 FROM stores WHERE id = ? AND business_id = ?').get(storeId, level.business) !== undefined;
+}
+
+/** Creates the trip of an order delivery in status "processing" for an agent of its store. */
+export function dispatch(db: Db, userId: number, r: DispatchRequest): TransportOrderRow {
+  return db.transaction(() => {
+    const d = db.prepare('SELECT * FROM order_deliveries WHERE id = ?').get(r.orderDeliveryId) as OrderDeliveryRow | undefined;
+    if (!d) throw notFound();
+    if (roleAt(db, userId, { store: d.store_id }) !== 'admin') throw forbidden();
+    if (!inLevel(db, d.store_id, r.level)) throw badRequest({ order_delivery: ['This order delivery is not of the given store or business.'] });
+    if (d.status !== 'processing') throw badRequest({ order_delivery: [`Only an order delivery in processing can be dispatched; this one is ${d.status}.`] });
+    const agent = db.prepare('SELECT id, user_id FROM agents WHERE id = ? AND store_id = ? AND is_active = 1').get(r.agentId, d.store_id) as
+      | { id: number; user_id: number }
+      | undefined;
+    if (!agent) throw badRequest({ agent: ['Not a delivery agent of this store.'] });
+    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(d.order_id) as OrderRow;
+    const id = db
+      .prepare(
+        `INSERT INTO transport_orders (order_delivery_id, store_id, agent_id, agent_user_id, initiating_user_id, customer_user_id,
+           from_gps, from_address, to_gps, to_address, last_gps, last_address, currency, total_amount, payment_method,
+           payment_status, status, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'dispatched', ?)`,
+      )
+      .run(d.id, d.store_id, agent.id, agent.user_id, userId, d.user_id, d.from_gps, d.from_address, d.to_gps, d.to_address,
+        d.from_gps, d.from_address, order.currency, order.total_amount, order.payment_method, order.payment_status, nowIso())
+      .lastInsertRowid;
+    db.prepare("UPDATE order_deliveries SET status = 'dispatched' WHERE id = ?").run(d.id);
+    return findTransportOrder(db, Number(id)) as TransportOrderRow;
+  })();
+}
+
+export interface TransportOrderChange {
+  status?: Stage;
+  lastGps?: string;
+  lastAddress?: string;
+}
+
+/**
+ * Applies a change by a user: the assigned agent or the store's administrator. A trip the user may not
+ * see is unknown to them. A position after delivery is accepted and dropped: the trip is over, and the
+ * agent's last report may arrive after the delivery.
+ */
+export function changeTransportOrder(db: Db, userId: number, id: number, change: TransportOrderChange): TransportOrderRow {
+  const hub = trackingHub(db);
+  const t = findTransportOrder(db, id);
+  const relation = t ? relationTo(db, userId, t) : undefined;
+  if (!t || !relation) throw notFound();
+  if (relation === 'customer') throw forbidden();
+  const position = change.lastGps === undefined ? undefined : parseGps(change.lastGps);
+  if (change.lastGps !== undefined && !position) {
+    throw badRequest({ last_gps: ['Give the latitude and longitude in degrees, separated by a comma.'] });
+  }
+  const moving = change.status !== undefined && change.status !== t.status;
+  if (moving && NEXT[t.status] !== change.status) {
+    throw badRequest({ status: [`A transport order that is "${t.status}" cannot become "${change.status}".`] });
+  }
+  const tracking = position !== undefined && t.status !== 'delivered';
+  db.transaction(() => {
+    if (tracking) db.prepare('UPDATE transport_orders SET last_gps = ? WHERE id = ?').run(formatGps(position), id);
+    if (change.lastAddress !== undefined && t.status !== 'delivered') {
+      db.prepare('UPDATE transport_orders SET last_address = ? WHERE id = ?').run(change.lastAddress, id);
+    }
+    if (moving) {
+      const departure = change.status === 'on way' ? nowIso() : t.date_departure;
+      db.prepare('UPDATE transport_orders SET status = ?, date_departure = ? WHERE id = ?').run(change.status, departure, id);
+      db.prepare('UPDATE order_deliveries SET status = ? WHERE id = ?').run(change.status, t.order_delivery_id);
+    }
+  })();
+  if (tracking) hub.publish(id, position);
+  if (moving && change.status === 'delivered') hub.finish(id);
+  return findTransportOrder(db, id) as TransportOrderRow;
+}
