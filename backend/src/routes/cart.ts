@@ -1,33 +1,16 @@
 // The customer's server-side shopping list "cart": one per user and application, one line per entry.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 import { requireUser } from '../http/auth.ts';
+import { applicationIdentifier } from '../http/application.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId } from '../http/input.ts';
 import { queryValue } from '../http/level.ts';
 import { entryJsonList, selectEntries } from '../services/records.ts';
+import { ensureShoppingList, findShoppingList } from '../services/shopping_lists.ts';
 
-/** The application the request speaks for: the header the shared client sends, or the query key. */
-function applicationOf(request: FastifyRequest): string {
-  const header = request.headers['application-identifier'];
-  const value = (typeof header === 'string' ? header : undefined) ?? queryValue(request, 'application_identifier') ?? '';
-  if (value.trim() === '') throw badRequest({ application_identifier: [msg.required] });
-  return value.trim().slice(0, 200);
-}
-
-function listId(db: Db, userId: number, application: string, name: string, create: boolean): number | undefined {
-  const find = () =>
-    db.prepare('SELECT id FROM shopping_lists WHERE user_id = ? AND application_identifier = ? AND name = ?').pluck().get(userId, application, name) as
-      | number
-      | undefined;
-  const id = find();
-  if (id !== undefined || !create) return id;
-  db.prepare('INSERT INTO shopping_lists (user_id, application_identifier, name, date_posted) VALUES (?, ?, ?, ?)').run(userId, application, name, nowIso());
-  return find();
-}
-
-/** SQL condition on the entry's store `e.store_id` for the application's configured level. */
+/** Whether the application's configured store or business sells the entry. */
 function soldByApplication(db: Db, application: string, entryId: number): boolean {
   const config = db.prepare('SELECT level_type, level_id FROM app_configs WHERE application_identifier = ?').get(application) as
     | { level_type: string; level_id: string }
@@ -54,9 +37,9 @@ const cart: FastifyPluginAsync = async (app) => {
 
   app.get('/ecommerce/api/shopping-list-items/', { config: { respMsg: true } }, async (request) => {
     const user = await requireUser(request);
-    const application = applicationOf(request);
+    const application = applicationIdentifier(request);
     const name = queryValue(request, 'shopping_list') || 'cart';
-    const list = listId(db, user.id, application, name, false);
+    const list = findShoppingList(db, user.id, application, name);
     const items = list === undefined
       ? []
       : (db.prepare('SELECT * FROM shopping_list_items WHERE shopping_list_id = ? ORDER BY id').all(list) as ItemRow[]);
@@ -76,7 +59,7 @@ const cart: FastifyPluginAsync = async (app) => {
   // A line for an entry already in the list takes the new quantity (the app always sends the full one).
   app.post('/ecommerce/api/shopping-list-items/', async (request, reply) => {
     const user = await requireUser(request);
-    const application = applicationOf(request);
+    const application = applicationIdentifier(request);
     const f = new FieldReader(bodyFields(request.body));
     const name = f.string('shopping_list', { required: true, max: 100 });
     const entryId = f.integer('catalogue_entry', { required: true });
@@ -89,7 +72,7 @@ const cart: FastifyPluginAsync = async (app) => {
     if (!entry || !soldByApplication(db, application, entry.id)) throw badRequest({ catalogue_entry: [msg.missingPk(entryId)] });
     if (entry.status !== '') throw badRequest({ catalogue_entry: ['This product is out of stock.'] });
     const item = db.transaction(() => {
-      const list = listId(db, user.id, application, name as string, true) as number;
+      const list = ensureShoppingList(db, user.id, application, name as string);
       db.prepare(
         `INSERT INTO shopping_list_items (shopping_list_id, catalogue_entry_id, quantity, date_posted) VALUES (?, ?, ?, ?)
          ON CONFLICT (shopping_list_id, catalogue_entry_id) DO UPDATE SET quantity = excluded.quantity`,
