@@ -22,7 +22,7 @@ export function StaggeredDualView({ itemBuilder, itemCount, spacing, aspectRatio
   const cellWidth = box ? (box.width - spacing) / 2 : 0;
   const indexes = Array.from({ length: itemCount }, (_, i) => i);
   return (
-    <View style={styles.fill} onLayout={onLayout}>
+    <View style={styles.fill} onLayout={onLayout} testID="staggered-grid">
       {box && (
         <FlatList
           style={{ width: box.width, height: box.height + itemHeight }}

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { catalogueEntry, jsonText } from '../../../../../../test/catalogue_fixtures';
+import { api, server } from '../../../../../../test/http';
+import { bloc, pressSystemBack, render, stackNames } from '../../../../../../test/render';
+import { Store } from '../../../../../core/data/models/Store';
+import { AppConfigBloc } from '../../../../../core/domain/blocs/app_config/app_config_bloc';
+import { routePlimo } from '../../../../../core/presentation/components/animation_route';
+import { TextCustom } from '../../../../../core/presentation/components/text_custom';
+import { appNavigator } from '../../../../../core/presentation/navigation/app_navigator';
+import { CartBloc } from '../../../domain/bloc/cart/cart_bloc';
+import { OnNetworkInitCartEvent } from '../../../domain/bloc/cart/cart_event';
+
+const items = api('/ecommerce/api/shopping-list-items/');
+
+interface Line {
+  id: number;
+  entry: number;
+  price: number;
+  quantity: number;
+}
+
+/** The server cart; returns the POSTed quantities and the ids deleted. */
+function serverCart(lines: Line[]) {
+  const posts: [string, number][] = [];
+  server.use(
+    http.get(items, () =>
+      HttpResponse.text(
+        jsonText({
+          resp: true,
+          msg: 'OK',
+          results: lines.map((l) => ({
+            id: l.id,
+            quantity: l.quantity,
+            catalogue_entry: catalogueEntry({ id: l.entry, price: l.price, name: `Dish ${l.entry}` }),
+          })),
+        }),
+      ),
+    ),
+    http.post(items, async ({ request }) => {
+      const body = (await request.json()) as { catalogue_entry: string; quantity: number };
+      posts.push([body.catalogue_entry, body.quantity]);
+      return HttpResponse.json({ id: 1, catalogue_entry: Number(body.catalogue_entry), quantity: body.quantity }, { status: 201 });
+    }),
+    http.delete(`${items}:id/`, () => new HttpResponse(null, { status: 204 })),
+  );
+  return posts;
+}
+
+async function openCart(lines: Line[]) {
+  const posts = serverCart(lines);
+  const cart = () => {
+    const b = new CartBloc();
+    b.add(new OnNetworkInitCartEvent());
+    return b;
+  };
+  const config = () => {
+    const b = new AppConfigBloc();
+    b.store = new Store(1, 1, 'http://127.0.0.1:8000/media/store.png', 'KES');
+    return b;
+  };
+  render(<TextCustom text="below" />, { blocs: [bloc(CartBloc, cart), bloc(AppConfigBloc, config)] });
+  act(() => appNavigator.open(routePlimo('CartClientScreen')));
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  return posts;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const twoLines: Line[] = [
+  { id: 1, entry: 11, price: 2.5, quantity: 3 },
+  { id: 2, entry: 12, price: 1.25, quantity: 1 },
+];
+
+it('shows each line price with the currency and the sub total without it', async () => {
+  await openCart(twoLines);
+  expect(screen.getByText('KES 7.5')).toBeTruthy();
+  expect(screen.getByText('KES 1.25')).toBeTruthy();
+  expect(screen.getByTestId('cart-total')).toHaveTextContent('8.75');
+  expect(screen.getByTestId('cart-count')).toHaveTextContent('2 Items');
+});
+
+describe('leaving the cart pushes changed quantities once', () => {
+  it.each([
+    { way: 'its back control', leave: () => fireEvent.press(screen.getByLabelText('Back')), stack: ['ComingSoonScreen'] },
+    { way: 'the system back', leave: () => pressSystemBack(), stack: ['ComingSoonScreen'] },
+    {
+      way: 'checkout',
+      leave: () => fireEvent.press(screen.getByTestId('checkout')),
+      stack: ['ComingSoonScreen', 'CartClientScreen', 'CheckOutScreen'],
+    },
+  ])('by $way', async ({ leave, stack }) => {
+    const posts = await openCart(twoLines);
+    fireEvent.press(screen.getByTestId('cart-increase-12'));
+    fireEvent.press(screen.getByTestId('cart-decrease-11'));
+    expect(posts).toEqual([]);
+    leave();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(posts).toEqual([
+      ['11', 2],
+      ['12', 2],
+    ]);
+    expect(stackNames()).toEqual(stack);
+  });
+});
+
+it('keeps a quantity of 1 when "-" is pressed', async () => {
+  await openCart(twoLines);
+  fireEvent.press(screen.getByTestId('cart-decrease-12'));
+  expect(screen.getByTestId('cart-quantity-12')).toHaveTextContent('1');
+});
+
+it('removes a line swiped away', async () => {
+  await openCart(twoLines);
+  fireEvent(screen.getByTestId('cart-row-11'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(screen.queryByTestId('cart-row-11')).toBeNull();
+  expect(screen.getByTestId('cart-count')).toHaveTextContent('1 Items');
+});
+
+it('does nothing on "Checkout" with an empty cart', async () => {
+  await openCart([]);
+  expect(screen.getByTestId('cart-count')).toHaveTextContent('0 Items');
+  expect(screen.getByText('Without products')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('checkout'));
+  expect(stackNames()).toEqual(['ComingSoonScreen', 'CartClientScreen']);
+});
