@@ -1,24 +1,18 @@
-// Until the shared UI setup mocks it for every test; it must come before the navigation imports.
-import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import * as MailComposer from 'expo-mail-composer';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { server } from '../../../test/http';
+import { render, renderRoute, stackNames } from '../../../test/render';
 import { toJsonText, f } from '../../../test/fixtures/json_text';
 import { settings } from '../../core/data/settings';
 import { platformRoute } from '../../core/presentation/components/animation_route';
-import { appNavigator, flushPendingNavigation, navigationRef } from '../../core/presentation/navigation/app_navigator';
-import type { ScreenParams, StackParams } from '../../core/presentation/navigation/routes';
-import { OverlayHost } from '../../core/presentation/overlay/overlay_host';
+import { navigationRef } from '../../core/presentation/navigation/app_navigator';
+import type { ScreenParams } from '../../core/presentation/navigation/routes';
 import { decodeJsonObject } from '../../core/utilities/strict_json';
 import { ApplicationVersion } from './data/models/ApplicationVersion';
-import { UpdatePage } from './presentation/pages/update_page';
 import { syncAppDetails } from './syncAppDetails';
 
 jest.mock('expo-application', () => ({
@@ -67,29 +61,8 @@ function catalogueAnswers(results: unknown[]): { query: URLSearchParams[] } {
   return seen;
 }
 
-const Stack = createStackNavigator<StackParams>();
-
-function StartScreen() {
-  return <Text>Start screen</Text>;
-}
-
-function renderApp() {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <OverlayHost>
-        <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-          <Stack.Navigator initialRouteName="CheckingLoginScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="CheckingLoginScreen" component={StartScreen} />
-            <Stack.Screen name="UpdatePage" component={UpdatePage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </OverlayHost>
-    </SafeAreaProvider>,
-  );
-}
-
 async function runCheck() {
-  renderApp();
+  render(<Text>Start screen</Text>, { as: 'CheckingLoginScreen' });
   await act(() => syncAppDetails());
 }
 
@@ -107,7 +80,7 @@ describe('the version check', () => {
     await runCheck();
     expect(seen.query.map((q) => [q.get('identifier'), q.get('version')])).toEqual([[settings.appIdentifier, '1.4.2(17)']]);
     if (title === undefined) {
-      expect(navigationRef.getCurrentRoute()?.name).toBe('CheckingLoginScreen');
+      expect(stackNames()).toEqual(['CheckingLoginScreen']);
       return;
     }
     expect(await screen.findByText(title)).toBeTruthy();
@@ -131,13 +104,13 @@ describe('the version check', () => {
     server.use(http.get(VERSIONS, answer));
     await runCheck();
     expect(await screen.findByText(notice)).toBeTruthy();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('CheckingLoginScreen');
+    expect(stackNames()).toEqual(['CheckingLoginScreen']);
   });
 });
 
 async function openPage(args: ScreenParams['UpdatePage']) {
-  renderApp();
-  await act(async () => appNavigator.openAlone(platformRoute('UpdatePage', args)));
+  renderRoute(platformRoute('UpdatePage', args));
+  await screen.findByRole('button', { name: /Update|Visit Store/ });
 }
 
 describe('the update page', () => {

@@ -74,7 +74,7 @@ export const screenTable: Record<RouteName, Screen> = {
   MapDeliveryScreen: comingSoon,
   OrderOnWayScreen: comingSoon,
   OrderDeliveredScreen: comingSoon,
-  UpdatePage: comingSoon,
-  WebViewPage: comingSoon,
+  UpdatePage: later(() => import('../../../features/updates/presentation/pages/update_page'), (m) => m.UpdatePage),
+  WebViewPage: later(() => import('../../../features/superapp/presentation/pages/WebViewPage'), (m) => m.WebViewPage),
   PaymentPage: comingSoon,
 };

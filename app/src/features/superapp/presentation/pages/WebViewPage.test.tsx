@@ -1,17 +1,11 @@
-// Until the shared UI setup mocks it for every test; it must come before the navigation imports.
-import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as mockReact from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { pressSystemBack, render, stackNames } from '../../../../../test/render';
 import { routePlimo } from '../../../../core/presentation/components/animation_route';
-import { appNavigator, flushPendingNavigation, navigationRef } from '../../../../core/presentation/navigation/app_navigator';
-import type { StackParams } from '../../../../core/presentation/navigation/routes';
-import { OverlayHost } from '../../../../core/presentation/overlay/overlay_host';
-import { isPaymentConfirmation, WebViewPage } from './WebViewPage';
+import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
+import { isPaymentConfirmation } from './WebViewPage';
 
 type MockHandlers = Record<'onLoadStart' | 'onLoadEnd' | 'onLoadProgress', (e: unknown) => void>;
 
@@ -57,29 +51,14 @@ function mockLoad(browser: MockBrowser, url: string, push = true) {
   h.onLoadEnd(event());
 }
 
-const Stack = createStackNavigator<StackParams>();
 const START = 'https://pages.example/help';
 const TITLE = 'Help';
 
-function HomeScreen() {
-  return <Text>Home screen</Text>;
-}
-
 async function openPage() {
   mockBrowsers.length = 0;
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <OverlayHost>
-        <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-          <Stack.Navigator initialRouteName="ClientHomeScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="ClientHomeScreen" component={HomeScreen} />
-            <Stack.Screen name="WebViewPage" component={WebViewPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </OverlayHost>
-    </SafeAreaProvider>,
-  );
+  render(<Text>Home screen</Text>, { as: 'ClientHomeScreen' });
   await act(async () => appNavigator.open(routePlimo('WebViewPage', { address: START, title: TITLE })));
+  await screen.findByText(TITLE);
   const browser = mockBrowsers.at(-1);
   if (!browser) throw new Error('no browser was created');
   act(() => mockLoad(browser, START));
@@ -96,17 +75,20 @@ describe('WebViewPage', () => {
     expect(browser.userAgent).toMatch(/^Mozilla\/5\.0 \(iPhone; CPU iPhone OS 9_3 like Mac OS X\)/);
   });
 
-  it('Back walks the page history one page at a time, then closes the screen', async () => {
+  it.each([
+    { way: 'the Back button', back: () => fireEvent.press(screen.getByRole('button', { name: 'Back' })) },
+    { way: 'the system back', back: pressSystemBack },
+  ])('$way walks the page history one page at a time, then closes the screen', async ({ back }) => {
     const browser = await openPage();
     act(() => mockLoad(browser, `${START}/a`));
     act(() => mockLoad(browser, `${START}/a/b`));
     for (const expected of [`${START}/a`, START]) {
-      act(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+      act(() => back());
       expect(browser.history.at(-1)).toBe(expected);
-      expect(navigationRef.getCurrentRoute()?.name).toBe('WebViewPage');
+      expect(stackNames()).toEqual(['ClientHomeScreen', 'WebViewPage']);
     }
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('ClientHomeScreen');
+    await act(async () => back());
+    expect(stackNames()).toEqual(['ClientHomeScreen']);
   });
 
   it('shows the loading progress while a page loads', async () => {
@@ -141,6 +123,6 @@ describe('WebViewPage', () => {
     expect(screen.queryByRole('button', { name: 'REOPEN' })).toBeNull();
     expect(mockBrowsers).toHaveLength(2);
     expect(mockBrowsers[1]?.source).toEqual({ uri: START });
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['ClientHomeScreen', 'WebViewPage']);
+    expect(stackNames()).toEqual(['ClientHomeScreen', 'WebViewPage']);
   });
 });

@@ -3,7 +3,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
 import { Picture } from '../../../../core/presentation/components/picture';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
 import { useScreenArgs } from '../../../../core/presentation/navigation/app_navigator';
@@ -20,6 +19,7 @@ import { composeMail } from '../../../../core/platform/mail';
 import { openUrl } from '../../../../core/platform/url_launcher';
 import { getErrorMessage } from '../../../../core/utilities/error_helpers';
 import { reportUnhandledError } from '../../../../core/utilities/logging_utils';
+import { BootstrapButton } from '../../../../utils/bootstrap_button';
 import { storePageAddress, supportMail } from '../support_mail';
 import { modalProductDetails } from '../widgets/modal_product_details';
 import type { UpdatePageArgs } from './update_page_args';
@@ -111,7 +111,7 @@ export function UpdatePage() {
         {view}
       </ScrollView>
       <View style={styles.bottom}>
-        <BtnPlimo text={nextVersion && !maintenance ? 'Update' : 'Visit Store'} color={ColorPalette.blue} borderRadius={12} onPressed={openStorePage} />
+        <BootstrapButton label={nextVersion && !maintenance ? 'Update' : 'Visit Store'} styleName="primary" onPressed={() => void openStorePage()} />
       </View>
     </SafeAreaView>
   );
