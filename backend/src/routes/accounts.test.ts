@@ -220,6 +220,7 @@ describe('accounts', () => {
     await register(registration('mail@example.com'));
     const outbox = list((await call(t.app, { url: '/dev/outbox' })).body);
     assert.equal(outbox[0]?.to, 'mail@example.com');
+    assert.equal((await call(t.app, { url: '/dev/outbox', remoteAddress: '192.168.1.20' })).status, 404);
     const plain = await startTestServer();
     try {
       assert.equal((await call(plain.app, { url: '/dev/outbox' })).status, 404);
