@@ -1,0 +1,30 @@
+import { expect, type Page } from '@playwright/test';
+
+export class LoginPage {
+  constructor(
+    readonly page: Page,
+    private readonly baseUrl: string,
+  ) {}
+
+  /** Opens the app at its start screen. */
+  async open(baseUrl = this.baseUrl): Promise<void> {
+    await this.page.goto(`${baseUrl}/`);
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.page.getByText('Welcome back!')).toBeVisible();
+  }
+
+  async logIn(email: string, password: string): Promise<void> {
+    await this.expectShown();
+    await this.page.getByTestId('login-email').fill(email);
+    await this.page.getByTestId('login-password').fill(password);
+    await this.page.getByTestId('login-submit').click();
+  }
+
+  /** Opens the app and logs in. */
+  async openAndLogIn(email: string, password: string): Promise<void> {
+    await this.open();
+    await this.logIn(email, password);
+  }
+}

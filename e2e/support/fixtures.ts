@@ -1,0 +1,35 @@
+// Test fixtures: the running backends and a page object per screen.
+import { test as base, expect } from '@playwright/test';
+
+import { CartPage } from '../pages/cart';
+import { ClientHomePage } from '../pages/client_home';
+import { DetailsPage } from '../pages/details';
+import { LoginPage } from '../pages/login';
+import { loadServers, type SuiteServers } from './servers';
+
+export const demoPassword = process.env.DEMO_PASSWORD || 'demo-pass-123';
+export const accounts = {
+  admin: 'admin@demo.local',
+  agent: 'agent@demo.local',
+  customer: 'customer@demo.local',
+  customer2: 'customer2@demo.local',
+} as const;
+
+interface Fixtures {
+  servers: SuiteServers;
+  login: LoginPage;
+  home: ClientHomePage;
+  details: DetailsPage;
+  cart: CartPage;
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  servers: async ({}, use) => use(loadServers()),
+  login: async ({ page, servers }, use) => use(new LoginPage(page, servers.main)),
+  home: async ({ page }, use) => use(new ClientHomePage(page)),
+  details: async ({ page }, use) => use(new DetailsPage(page)),
+  cart: async ({ page }, use) => use(new CartPage(page)),
+});
+
+export { expect };

@@ -1,0 +1,51 @@
+import { accounts, demoPassword, expect, test } from '../support/fixtures';
+
+test.describe('start and sign-in', () => {
+  test('a first start shows the login screen', async ({ login }) => {
+    await login.open();
+    await login.expectShown();
+  });
+
+  test('a wrong password is refused with a readable notice', async ({ login, page }) => {
+    await login.openAndLogIn(accounts.customer, 'not-the-password');
+    await expect(page.getByText('Wrong username/password')).toBeVisible();
+    await login.expectShown();
+  });
+
+  test('a customer lands on the customer home', async ({ login, home }) => {
+    await login.openAndLogIn(accounts.customer, demoPassword);
+    await home.expectShown();
+  });
+
+  test('an administrator chooses how to continue, and signing out ends the session', async ({ login, page }) => {
+    await login.openAndLogIn(accounts.admin, demoPassword);
+    await expect(page.getByText('How do you want to continue?')).toBeVisible();
+    for (const card of ['Store/Shop', 'Delivery', 'Client']) {
+      await expect(page.getByText(card, { exact: true })).toBeVisible();
+    }
+    await page.getByText('Store/Shop', { exact: true }).click();
+    await page.getByText('Sign out', { exact: true }).click();
+    await login.expectShown();
+    // Starting again must not renew the old session.
+    await page.reload();
+    await login.expectShown();
+  });
+
+  test('a stored session is renewed at the next start', async ({ login, home, page }) => {
+    await login.openAndLogIn(accounts.customer2, demoPassword);
+    await home.expectShown();
+    await page.reload();
+    await home.expectShown();
+  });
+
+  test('an app whose identifier the backend does not know reports it on the intro screen', async ({
+    login,
+    page,
+    servers,
+  }) => {
+    await login.open(servers.unknownApp);
+    await login.logIn(accounts.customer, demoPassword);
+    await expect(page.getByText('Application not configured')).toBeVisible();
+    await expect(page.getByText('Sign up with an Email ID')).toBeVisible();
+  });
+});
