@@ -23,15 +23,18 @@ function chain(error: unknown): unknown[] {
   return out;
 }
 
+// How each platform reports a connection the server closed before any answer: undici (Node),
+// OkHttp (Android) and NSURLSession (iOS, error -1005, the stale keep-alive case).
+const CLOSED_TEXTS = ['other side closed', 'unexpected end of stream', 'The network connection was lost'];
+
 /**
- * Whether a failed fetch means the server closed the connection before answering: undici (Node)
- * reports it as a socket error "other side closed". Any rejection of fetch itself happens before
- * the headers, so that is all there is to check.
+ * Whether a failed fetch means the server closed the connection before answering. A rejection of
+ * fetch itself always happens before the headers, so only the kind of failure needs checking.
  */
 export function isClosedBeforeAnswer(error: unknown): boolean {
   return chain(error).some((e) => {
     const { code, message } = e as { code?: unknown; message?: unknown };
-    return code === 'UND_ERR_SOCKET' || (typeof message === 'string' && message.includes('other side closed'));
+    return code === 'UND_ERR_SOCKET' || (typeof message === 'string' && CLOSED_TEXTS.some((t) => message.includes(t)));
   });
 }
 
