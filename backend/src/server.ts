@@ -34,10 +34,21 @@ export const JSON_BODY_LIMIT = 1024 * 1024;
 // Paths that belong to the API: unknown ones under them are a JSON 404, never the web app.
 const apiPrefixes = ['/api/', '/user/', '/verification/', '/settings/', '/ecommerce/', '/delivery/', '/ws/', '/media/', '/dev/', '/pages/', '/route/', '/app_store/', '/payments/', '/add-new-products', '/register-delivery'];
 
+/** The request address with registration uids replaced by a mask. */
+export function maskUids(url: string): string {
+  return url.replace(/\/(ws\/chat|verification\/otp)\/[^/?]+/g, '/$1/***');
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger
-      ? { redact: ['req.headers.authorization', 'req.headers.cookie'], level: 'info' }
+      ? {
+          level: 'info',
+          serializers: {
+            // Registration uids name the code channel, so they are masked in the log like tokens are.
+            req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: maskUids(req.url), remoteAddress: req.ip }),
+          },
+        }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
     // The request log holds method, address and status only: bodies may carry passwords and codes.
