@@ -26,7 +26,9 @@
  * repeated (the later value replaces the earlier one); both are detected and then the text is
  * decoded again by a full parser written for it, which is slower but exact.
  */
-import { isValid, parseISO } from 'date-fns';
+// Per-function imports: the package index would pull every date-fns function into the first bundle.
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 type Container = object;
 type Key = string | number;
