@@ -5,18 +5,22 @@ import { decodeJson, decodeJsonObject } from '../app/src/core/utilities/strict_j
 import { CatalogueEntryRead } from '../app/src/features/ecommerce_delivery/data/models/CatalogueEntry.ts';
 import { ResultWrapper } from '../app/src/core/data/models/ResultWrapper.ts';
 
-function measure(fn, text) {
-  // Warm up, then take the median of several timed batches.
-  for (let i = 0; i < 30; i++) fn(text);
-  const batch = Math.max(5, Math.round(2e6 / text.length));
-  const times = [];
-  for (let r = 0; r < 15; r++) {
-    const t0 = process.hrtime.bigint();
-    for (let i = 0; i < batch; i++) fn(text);
-    times.push(Number(process.hrtime.bigint() - t0) / 1e6 / batch);
+/**
+ * Median time per call of each function on `text`. The functions take turns batch by batch, so a
+ * busy machine slows them alike and the ratios stay comparable.
+ */
+function measure(fns, text) {
+  for (const fn of fns) for (let i = 0; i < 20; i++) fn(text);
+  const batch = Math.max(3, Math.round(1e6 / text.length));
+  const times = fns.map(() => []);
+  for (let r = 0; r < 25; r++) {
+    fns.forEach((fn, k) => {
+      const t0 = process.hrtime.bigint();
+      for (let i = 0; i < batch; i++) fn(text);
+      times[k].push(Number(process.hrtime.bigint() - t0) / 1e6 / batch);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]);
 }
 
 const plain = (t) => JSON.parse(t);
@@ -26,9 +30,7 @@ const strictAndRead = (t) => ResultWrapper.fromJson(decodeJsonObject(t), Catalog
 console.log('records  bytes     JSON.parse   strict decode  ratio   decode+read  ratio');
 for (const n of [50, 1000]) {
   const text = cataloguePageText(n);
-  const base = measure(plain, text);
-  const dec = measure(strict, text);
-  const read = measure(strictAndRead, text);
+  const [base, dec, read] = measure([plain, strict, strictAndRead], text);
   console.log(
     `${String(n).padStart(7)}  ${String(text.length).padStart(8)}  ${base.toFixed(3).padStart(8)} ms  ${dec.toFixed(3).padStart(10)} ms  ${(dec / base).toFixed(2).padStart(5)}x  ${read.toFixed(3).padStart(8)} ms  ${(read / base).toFixed(2).padStart(5)}x`,
   );

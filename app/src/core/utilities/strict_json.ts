@@ -437,24 +437,30 @@ export class JsonObject {
 
   /** The value under `key`, or undefined when it is missing or null. */
   opt(key: string): JsonValue | undefined {
-    const v = this.raw[key];
-    return v === null || v === undefined || !this.has(key) ? undefined : this.get(key);
+    return this.absent(key) ? undefined : this.get(key);
   }
 
+  // The common case is read straight from the decoded object; a cursor (and its path) is only
+  // made when the value does not match, to report it.
   int(key: string): number {
-    return this.get(key).int();
+    const v = this.raw[key];
+    return typeof v === 'number' && Number.isSafeInteger(v) && !this.doc.isFraction(this.raw, key) ? v : this.get(key).int();
   }
   float(key: string): number {
-    return this.get(key).float();
+    const v = this.raw[key];
+    return typeof v === 'number' && this.doc.isFraction(this.raw, key) ? v : this.get(key).float();
   }
   number(key: string): number {
-    return this.get(key).number();
+    const v = this.raw[key];
+    return typeof v === 'number' ? v : this.get(key).number();
   }
   string(key: string): string {
-    return this.get(key).string();
+    const v = this.raw[key];
+    return typeof v === 'string' ? v : this.get(key).string();
   }
   bool(key: string): boolean {
-    return this.get(key).bool();
+    const v = this.raw[key];
+    return typeof v === 'boolean' ? v : this.get(key).bool();
   }
   dateTime(key: string): string {
     return this.get(key).dateTime();
@@ -467,28 +473,33 @@ export class JsonObject {
   }
 
   optInt(key: string): number | undefined {
-    return this.opt(key)?.int();
+    return this.absent(key) ? undefined : this.int(key);
   }
   optFloat(key: string): number | undefined {
-    return this.opt(key)?.float();
+    return this.absent(key) ? undefined : this.float(key);
   }
   optNumber(key: string): number | undefined {
-    return this.opt(key)?.number();
+    return this.absent(key) ? undefined : this.number(key);
   }
   optString(key: string): string | undefined {
-    return this.opt(key)?.string();
+    return this.absent(key) ? undefined : this.string(key);
   }
   optBool(key: string): boolean | undefined {
-    return this.opt(key)?.bool();
+    return this.absent(key) ? undefined : this.bool(key);
   }
   optDateTime(key: string): string | undefined {
-    return this.opt(key)?.dateTime();
+    return this.absent(key) ? undefined : this.dateTime(key);
   }
   optObject(key: string): JsonObject | undefined {
-    return this.opt(key)?.object();
+    return this.absent(key) ? undefined : this.object(key);
   }
   optArray(key: string): JsonArray | undefined {
-    return this.opt(key)?.array();
+    return this.absent(key) ? undefined : this.array(key);
+  }
+
+  private absent(key: string): boolean {
+    const v = this.raw[key];
+    return v === null || v === undefined || !this.has(key);
   }
 }
 
