@@ -1,5 +1,5 @@
 // A tiny static server for an exported web build. Paths that are not files of the build go to the
-// backend when one is given (so the app talks to its own origin), otherwise to index.html.
+// backend when one is given (so the app talks to its own origin and its pages), otherwise to index.html.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import path from 'node:path';
@@ -20,7 +20,10 @@ function fileOf(root, urlPath) {
   const file = path.resolve(root, `.${decoded}`);
   // Never outside the build folder.
   if (file !== root && !file.startsWith(root + path.sep)) return undefined;
-  return existsSync(file) && statSync(file).isFile() ? file : undefined;
+  if (!existsSync(file)) return undefined;
+  if (statSync(file).isFile()) return file;
+  const index = path.join(file, 'index.html');
+  return existsSync(index) ? index : undefined;
 }
 
 /**
@@ -36,8 +39,7 @@ export function serveStatic(root, { port = 0, backend } = {}) {
       createReadStream(file).pipe(res);
       return;
     }
-    const accept = String(req.headers.accept ?? '');
-    if (backend && !(req.method === 'GET' && accept.includes('text/html'))) {
+    if (backend) {
       const target = new URL(req.url ?? '/', backend);
       const upstream = httpRequest(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);

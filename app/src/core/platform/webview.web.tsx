@@ -54,7 +54,7 @@ export function EmbeddedBrowser({ address, onCreated, onPageStarted, onProgress,
       },
     };
     onCreated(controller);
-    callbacks.current.onPageStarted(source);
+    callbacks.current.onPageStarted(new URL(source, window.location.href).href);
     // Created once per frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
