@@ -5,7 +5,13 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from './db/database.ts';
-import { DEFAULT_DEMO_PASSWORD, demoAccountRoles, demoAccounts, type DemoAccount, seedDemo } from './db/seed.ts';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  demoAccountRoles,
+  demoAccounts,
+  type DemoAccount,
+  seedDemo,
+} from './db/seed.ts';
 import { buildServer } from './server.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -66,7 +72,9 @@ const address = await app.listen({ port, host: values.host });
 const lines = [
   `Development backend listening on ${address}${values.demo ? ' (demo mode)' : ''}`,
   freshSeed ? 'Demo accounts (password from DEMO_PASSWORD, default demo-pass-123):' : 'Accounts of the seed:',
-  ...(Object.keys(demoAccounts) as DemoAccount[]).map((k) => `  ${demoAccounts[k].padEnd(24)} ${demoAccountRoles[k]}`),
+  ...(Object.keys(demoAccounts) as DemoAccount[]).map(
+    (k) => `  ${demoAccounts[k].padEnd(24)} ${demoAccountRoles[k]}`,
+  ),
 ];
 if (values.demo) lines.push(`E-mails sent: ${address}/dev/outbox`);
 if (existsSync(path.join(values.web, 'index.html'))) lines.push(`Web app: ${address}/`);

@@ -36,7 +36,11 @@ describe('web app beside the API', () => {
   }
 
   it('treats a bodiless DELETE with a JSON content type as no body', async () => {
-    const res = await app.inject({ method: 'DELETE', url: '/delivery/api/delivery-addresses/1/', headers: { 'content-type': 'application/json' } });
+    const res = await app.inject({
+      method: 'DELETE',
+      url: '/delivery/api/delivery-addresses/1/',
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(res.statusCode, 401);
   });
 });

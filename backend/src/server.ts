@@ -32,7 +32,23 @@ export interface ServerOptions {
 export const JSON_BODY_LIMIT = 1024 * 1024;
 
 // Paths that belong to the API: unknown ones under them are a JSON 404, never the web app.
-const apiPrefixes = ['/api/', '/user/', '/verification/', '/settings/', '/ecommerce/', '/delivery/', '/ws/', '/media/', '/dev/', '/pages/', '/route/', '/app_store/', '/payments/', '/add-new-products', '/register-delivery'];
+const apiPrefixes = [
+  '/api/',
+  '/user/',
+  '/verification/',
+  '/settings/',
+  '/ecommerce/',
+  '/delivery/',
+  '/ws/',
+  '/media/',
+  '/dev/',
+  '/pages/',
+  '/route/',
+  '/app_store/',
+  '/payments/',
+  '/add-new-products',
+  '/register-delivery',
+];
 
 /** The request address with registration uids replaced by a mask. */
 export function maskUids(url: string): string {
@@ -46,7 +62,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           level: 'info',
           serializers: {
             // Registration uids name the code channel, so they are masked in the log like tokens are.
-            req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: maskUids(req.url), remoteAddress: req.ip }),
+            req: (req: { method: string; url: string; ip?: string }) => ({
+              method: req.method,
+              url: maskUids(req.url),
+              remoteAddress: req.ip,
+            }),
           },
         }
       : false,
@@ -99,7 +119,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const hasWeb = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      index: ['index.html'],
+    });
   }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {

@@ -32,7 +32,10 @@ describe('the app reads what the server answers', () => {
     assert.equal(res.statusCode, status, res.body);
     return decodeJsonObject(res.body);
   };
-  const withApp = (headers: Record<string, string>) => ({ ...headers, 'application-identifier': DEMO_APP_IDENTIFIER });
+  const withApp = (headers: Record<string, string>) => ({
+    ...headers,
+    'application-identifier': DEMO_APP_IDENTIFIER,
+  });
 
   before(async () => {
     t = await startTestServer();
@@ -42,17 +45,28 @@ describe('the app reads what the server answers', () => {
 
   it('login and renewal', async () => {
     const login = ResponseLogin.fromJson(
-      await answer({ method: 'POST', url: '/user/api-token-auth/v2/', payload: `username=customer%40demo.local&password=${DEFAULT_DEMO_PASSWORD}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
+      await answer({
+        method: 'POST',
+        url: '/user/api-token-auth/v2/',
+        payload: `username=customer%40demo.local&password=${DEFAULT_DEMO_PASSWORD}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      }),
     );
     assert.equal(login.resp, true);
     assert.ok(login.token.length > 0);
     assert.equal(login.user.email, 'customer@demo.local');
-    const renewed = ResponseLogin.fromJson(await answer({ url: '/user/api-token-auth/v2/', headers: { authorization: `Token ${login.token}` } }));
+    const renewed = ResponseLogin.fromJson(
+      await answer({ url: '/user/api-token-auth/v2/', headers: { authorization: `Token ${login.token}` } }),
+    );
     assert.equal(renewed.token, login.token);
   });
 
   it('configuration, store, business and role', async () => {
-    const configs = (await answer({ url: `/settings/api/app-configs/?application_identifier=${DEMO_APP_IDENTIFIER}` })).array('results').objects(AppConfig.fromJson);
+    const configs = (
+      await answer({ url: `/settings/api/app-configs/?application_identifier=${DEMO_APP_IDENTIFIER}` })
+    )
+      .array('results')
+      .objects(AppConfig.fromJson);
     const config = configs[0] as AppConfig;
     assert.equal(config.levelType, 'store');
     assert.ok(config.page('help')?.startsWith('http'));
@@ -60,62 +74,139 @@ describe('the app reads what the server answers', () => {
     assert.equal(store.currency, 'KES');
     // the business lookup uses the same path
     Business.fromJson(await answer({ url: `/ecommerce/api/stores/${config.levelId}/` }));
-    const role = await answer({ url: `/settings/api/get-rollId/?store=${config.levelId}`, headers: t.auth.admin });
+    const role = await answer({
+      url: `/settings/api/get-rollId/?store=${config.levelId}`,
+      headers: t.auth.admin,
+    });
     assert.equal(role.string('rolId'), 'admin');
     const all = await answer({ url: '/settings/api/get-rollId/?business=all', headers: t.auth.customer });
     assert.equal(all.string('rolId'), 'user');
   });
 
   it('categories, full and light, paged and listed', async () => {
-    const page = ResultWrapper.fromJson(await answer({ url: `/ecommerce/api/categories/?&store=${storeId}&limit=2` }), Category.fromJson);
+    const page = ResultWrapper.fromJson(
+      await answer({ url: `/ecommerce/api/categories/?&store=${storeId}&limit=2` }),
+      Category.fromJson,
+    );
     assert.equal(page.count, 5);
     assert.equal(new URL(page.next as string).searchParams.get('page'), '2');
-    const light = CategoryAllResponse.fromJson(await answer({ url: `/ecommerce/api/categories/?store=${storeId}&limit=50` }));
+    const light = CategoryAllResponse.fromJson(
+      await answer({ url: `/ecommerce/api/categories/?store=${storeId}&limit=50` }),
+    );
     assert.equal(light.results.length, 5);
     CategoryAllResponse.fromJson(await answer({ url: '/ecommerce/api/categories/?limit=50' }));
   });
 
-  it('catalogue entries as the administrator\'s records and as the customer\'s display records', async () => {
-    for (let page = 1, next: string | undefined = `/ecommerce/api/catalogue-entries/?&store=${storeId}&limit=8`; next; page++) {
-      const wrapper: ResultWrapper<CatalogueEntryRead> = ResultWrapper.fromJson(await answer({ url: next }), CatalogueEntryRead.fromJson);
+  it("catalogue entries as the administrator's records and as the customer's display records", async () => {
+    for (
+      let page = 1, next: string | undefined = `/ecommerce/api/catalogue-entries/?&store=${storeId}&limit=8`;
+      next;
+      page++
+    ) {
+      const wrapper: ResultWrapper<CatalogueEntryRead> = ResultWrapper.fromJson(
+        await answer({ url: next }),
+        CatalogueEntryRead.fromJson,
+      );
       assert.ok(wrapper.results.length > 0);
-      next = wrapper.next === undefined ? undefined : new URL(wrapper.next).pathname + new URL(wrapper.next).search;
+      next =
+        wrapper.next === undefined
+          ? undefined
+          : new URL(wrapper.next).pathname + new URL(wrapper.next).search;
       if (next) assert.equal(new URL(wrapper.next as string).searchParams.get('page'), String(page + 1));
     }
-    const home = ProductsTopHomeResponse.fromJson(await answer({ url: `/ecommerce/api/catalogue-entries/?store=${storeId}&limit=10` }));
+    const home = ProductsTopHomeResponse.fromJson(
+      await answer({ url: `/ecommerce/api/catalogue-entries/?store=${storeId}&limit=10` }),
+    );
     assert.equal(home.results.length, 10);
-    const all = ProductsTopHomeResponse.fromJson(await answer({ url: `/ecommerce/api/catalogue-entries/?store=${storeId}&limit=50` }));
+    const all = ProductsTopHomeResponse.fromJson(
+      await answer({ url: `/ecommerce/api/catalogue-entries/?store=${storeId}&limit=50` }),
+    );
     const soldOut = all.results.find((p) => p.id === t.ids.outOfStockEntryId);
     assert.equal(soldOut?.status, 'OUT OF STOCK');
     assert.ok(all.results.some((p) => p.unitPrice === 1200));
-    ProductsTopHomeResponse.fromJson(await answer({ url: `/ecommerce/api/catalogue-entries/?q=juice&store=${storeId}` }));
-    ProductsTopHomeResponse.fromJson(await answer({ url: `/ecommerce/api/catalogue-entries/?categories=${t.ids.categoryIds[0]}` }));
+    ProductsTopHomeResponse.fromJson(
+      await answer({ url: `/ecommerce/api/catalogue-entries/?q=juice&store=${storeId}` }),
+    );
+    ProductsTopHomeResponse.fromJson(
+      await answer({ url: `/ecommerce/api/catalogue-entries/?categories=${t.ids.categoryIds[0]}` }),
+    );
   });
 
   it('pictures of an entry', async () => {
-    const images = ImagesProductsResponse.fromJson(await answer({ url: `/ecommerce/api/images/?unique-items=${t.ids.entryIds[3]}` }));
+    const images = ImagesProductsResponse.fromJson(
+      await answer({ url: `/ecommerce/api/images/?unique-items=${t.ids.entryIds[3]}` }),
+    );
     assert.equal(images.results.length, 3);
   });
 
   it('cart lines and the write outcomes', async () => {
     const headers = withApp(t.auth.customer);
-    await answer({ method: 'POST', url: '/ecommerce/api/shopping-list-items/', headers, payload: { shopping_list: 'cart', catalogue_entry: String(t.ids.entryIds[14]), quantity: 2, ShoppingListItemOptionValues: [] } }, 201);
-    const cart = ItemByShoppingListResponse.fromJson(await answer({ url: `/ecommerce/api/shopping-list-items/?shopping_list=cart&application_identifier=${DEMO_APP_IDENTIFIER}`, headers }));
+    await answer(
+      {
+        method: 'POST',
+        url: '/ecommerce/api/shopping-list-items/',
+        headers,
+        payload: {
+          shopping_list: 'cart',
+          catalogue_entry: String(t.ids.entryIds[14]),
+          quantity: 2,
+          ShoppingListItemOptionValues: [],
+        },
+      },
+      201,
+    );
+    const cart = ItemByShoppingListResponse.fromJson(
+      await answer({
+        url: `/ecommerce/api/shopping-list-items/?shopping_list=cart&application_identifier=${DEMO_APP_IDENTIFIER}`,
+        headers,
+      }),
+    );
     assert.equal(cart.results[0]?.price, 1200);
     assert.equal(cart.results[0]?.quantity, 2);
 
     const png = pngTile(8, [1, 2, 3], [4, 5, 6]);
-    const upload = multipart({ name: 'Tea', description: '', price: '10', category: '0' }, [{ field: 'image', filename: 'tea.png', content: png }]);
-    const created = ResponseDefault.fromJson(await answer({ method: 'POST', url: '/add-new-products', headers: { ...t.auth.admin, ...upload.headers }, payload: upload.payload }, 201));
+    const upload = multipart({ name: 'Tea', description: '', price: '10', category: '0' }, [
+      { field: 'image', filename: 'tea.png', content: png },
+    ]);
+    const created = ResponseDefault.fromJson(
+      await answer(
+        {
+          method: 'POST',
+          url: '/add-new-products',
+          headers: { ...t.auth.admin, ...upload.headers },
+          payload: upload.payload,
+        },
+        201,
+      ),
+    );
     assert.equal(created.resp, true);
-    const refused = ResponseDefault.fromJson(await answer({ method: 'POST', url: '/add-new-products', headers: { ...t.auth.customer, ...upload.headers }, payload: upload.payload }, 403));
+    const refused = ResponseDefault.fromJson(
+      await answer(
+        {
+          method: 'POST',
+          url: '/add-new-products',
+          headers: { ...t.auth.customer, ...upload.headers },
+          payload: upload.payload,
+        },
+        403,
+      ),
+    );
     assert.equal(refused.resp, false);
-    const deleted = ResponseDefault.fromJson(await answer({ method: 'DELETE', url: `/ecommerce/api/catalogue-entries/${t.ids.entryIds[19]}/`, headers: t.auth.admin }));
+    const deleted = ResponseDefault.fromJson(
+      await answer({
+        method: 'DELETE',
+        url: `/ecommerce/api/catalogue-entries/${t.ids.entryIds[19]}/`,
+        headers: t.auth.admin,
+      }),
+    );
     assert.equal(deleted.resp, true);
   });
 
   it('agents of the store', async () => {
-    const agents = ResultWrapper.fromJson(await answer({ url: `/delivery/api/agents/?&store=${storeId}&limit=50`, headers: t.auth.admin }), AgentRead.fromJson);
+    const agents = ResultWrapper.fromJson(
+      await answer({ url: `/delivery/api/agents/?&store=${storeId}&limit=50`, headers: t.auth.admin }),
+      AgentRead.fromJson,
+    );
     assert.equal(agents.count, 2);
   });
 });

@@ -28,9 +28,20 @@ export type Rgb = [number, number, number];
 /** Colour from a hue in degrees, fully saturated at medium lightness. */
 export function hue(deg: number, light = 0.55): Rgb {
   const c = (1 - Math.abs(2 * light - 1)) * 0.7;
-  const h = ((deg % 360) + 360) % 360 / 60;
+  const h = (((deg % 360) + 360) % 360) / 60;
   const x = c * (1 - Math.abs((h % 2) - 1));
-  const [r, g, b] = h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+  const [r, g, b] =
+    h < 1
+      ? [c, x, 0]
+      : h < 2
+        ? [x, c, 0]
+        : h < 3
+          ? [0, c, x]
+          : h < 4
+            ? [0, x, c]
+            : h < 5
+              ? [x, 0, c]
+              : [c, 0, x];
   const m = light - c / 2;
   return [r, g, b].map((v) => Math.round((v + m) * 255)) as Rgb;
 }

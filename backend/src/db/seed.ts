@@ -112,10 +112,18 @@ const demoProducts: ProductSeed[] = [
   { name: 'Cashew Nuts', category: 4, price: 450, pictures: 1 },
 ];
 
-function insertCategory(db: Db, businessId: number, name: string, description: string, image: string): number {
+function insertCategory(
+  db: Db,
+  businessId: number,
+  name: string,
+  description: string,
+  image: string,
+): number {
   return Number(
     db
-      .prepare('INSERT INTO categories (business_id, name, description, image, date_posted) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO categories (business_id, name, description, image, date_posted) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(businessId, name, description, image, nowIso()).lastInsertRowid,
   );
 }
@@ -145,26 +153,62 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
     });
 
   const businessId = Number(
-    addBusiness.run(1, 'Vizori Foods', 'Groceries delivered across Nairobi', pic(20), 'hello@vizori.demo', '+254700000001', now)
-      .lastInsertRowid,
+    addBusiness.run(
+      1,
+      'Vizori Foods',
+      'Groceries delivered across Nairobi',
+      pic(20),
+      'hello@vizori.demo',
+      '+254700000001',
+      now,
+    ).lastInsertRowid,
   );
   const storeId = Number(
-    addStore.run(businessId, 'Vizori Market Westlands', 'Fresh food and daily goods', pic(30), 'westlands@vizori.demo', '+254700000002',
-      'Waiyaki Way, Westlands, Nairobi', '-1.2676,36.8108', 'KES', now).lastInsertRowid,
+    addStore.run(
+      businessId,
+      'Vizori Market Westlands',
+      'Fresh food and daily goods',
+      pic(30),
+      'westlands@vizori.demo',
+      '+254700000002',
+      'Waiyaki Way, Westlands, Nairobi',
+      '-1.2676,36.8108',
+      'KES',
+      now,
+    ).lastInsertRowid,
   );
   addConfig.run('Food Vizori', DEMO_APP_IDENTIFIER, pages('demo'), 'store', String(storeId));
 
   const otherBusinessId = Number(
-    addBusiness.run(2, 'Other Goods', 'A second tenant of the same backend', pic(200), 'hello@other.demo', '+254700000100', now)
-      .lastInsertRowid,
+    addBusiness.run(
+      2,
+      'Other Goods',
+      'A second tenant of the same backend',
+      pic(200),
+      'hello@other.demo',
+      '+254700000100',
+      now,
+    ).lastInsertRowid,
   );
   const otherStoreId = Number(
-    addStore.run(otherBusinessId, 'Other Goods Kilimani', 'Household goods', pic(210), 'kilimani@other.demo', '+254700000101',
-      'Argwings Kodhek Rd, Kilimani, Nairobi', '-1.2921,36.7856', 'KES', now).lastInsertRowid,
+    addStore.run(
+      otherBusinessId,
+      'Other Goods Kilimani',
+      'Household goods',
+      pic(210),
+      'kilimani@other.demo',
+      '+254700000101',
+      'Argwings Kodhek Rd, Kilimani, Nairobi',
+      '-1.2921,36.7856',
+      'KES',
+      now,
+    ).lastInsertRowid,
   );
   addConfig.run('Other Goods', OTHER_APP_IDENTIFIER, pages('other'), 'store', String(otherStoreId));
 
-  const addMethod = db.prepare('INSERT INTO payment_methods (store_id, name, description, date_posted) VALUES (?, ?, ?, ?)');
+  const addMethod = db.prepare(
+    'INSERT INTO payment_methods (store_id, name, description, date_posted) VALUES (?, ?, ?, ?)',
+  );
   for (const [name, description] of [
     ['pesapal', 'Card or mobile money'],
     ['external', 'Cash on delivery'],
@@ -207,7 +251,9 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
   const addMembership = db.prepare('INSERT INTO memberships (user_id, store_id, role) VALUES (?, ?, ?)');
   addMembership.run(users.admin, storeId, 'admin');
   addMembership.run(users.otherAdmin, otherStoreId, 'admin');
-  const addAgent = db.prepare('INSERT INTO agents (user_id, store_id, image, date_posted) VALUES (?, ?, ?, ?)');
+  const addAgent = db.prepare(
+    'INSERT INTO agents (user_id, store_id, image, date_posted) VALUES (?, ?, ?, ?)',
+  );
   for (const key of ['agent', 'agent2'] as const) {
     addMembership.run(users[key], storeId, 'delivery');
     addAgent.run(users[key], storeId, pic(key === 'agent' ? 90 : 130, 2), now);
@@ -217,11 +263,29 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
     `INSERT INTO delivery_addresses (user_id, name, building_name, floor_and_unit_number, gps_coordinates, instructions, date_posted)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  addAddress.run(users.customer, 'Home', 'Sarit Centre Apartments', '4th floor, 12B', '-1.2614,36.8026', 'Ring the bell twice', now);
-  addAddress.run(users.customer, 'Office', 'Delta Towers', 'Ground floor', '-1.2655,36.8050', 'Leave at the reception', now);
+  addAddress.run(
+    users.customer,
+    'Home',
+    'Sarit Centre Apartments',
+    '4th floor, 12B',
+    '-1.2614,36.8026',
+    'Ring the bell twice',
+    now,
+  );
+  addAddress.run(
+    users.customer,
+    'Office',
+    'Delta Towers',
+    'Ground floor',
+    '-1.2655,36.8050',
+    'Leave at the reception',
+    now,
+  );
 
   // Catalogue
-  const categoryIds = demoCategories.map(([name, description], i) => insertCategory(db, businessId, name, description, pic(i * 70, 3)));
+  const categoryIds = demoCategories.map(([name, description], i) =>
+    insertCategory(db, businessId, name, description, pic(i * 70, 3)),
+  );
   const entryIds: number[] = [];
   let outOfStockEntryId = 0;
   demoProducts.forEach((p, i) => {

@@ -70,7 +70,10 @@ export function revokeToken(db: Db, token: string): void {
 
 /** Ends every session of the user except the one of `keep` (all of them without it). */
 export function revokeOtherTokens(db: Db, userId: number, keep?: string): void {
-  db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?').run(userId, keep ? tokenHash(keep) : '');
+  db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?').run(
+    userId,
+    keep ? tokenHash(keep) : '',
+  );
 }
 
 /** The active user owning the token, or undefined. Also used by live channels that get the token another way. */
@@ -88,7 +91,8 @@ export function tokenFromHeader(header: string | undefined): string | undefined 
   if (!header) return undefined;
   const parts = header.trim().split(/ +/);
   if (parts[0]?.toLowerCase() !== 'token') return undefined;
-  if (parts.length === 1 || parts[1] === '') throw unauthorized('Invalid token header. No credentials provided.');
+  if (parts.length === 1 || parts[1] === '')
+    throw unauthorized('Invalid token header. No credentials provided.');
   if (parts.length > 2) throw unauthorized('Invalid token header. Token string should not contain spaces.');
   return parts[1];
 }

@@ -65,7 +65,9 @@ export function flattenMessages(body: unknown): string {
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const send = (status: number, body: object) => {
-      const withMsg = request.routeOptions.config?.respMsg ? { resp: false, msg: flattenMessages(body), ...body } : body;
+      const withMsg = request.routeOptions.config?.respMsg
+        ? { resp: false, msg: flattenMessages(body), ...body }
+        : body;
       return reply.code(status).send(withMsg);
     };
     if (error instanceof HttpError) {
@@ -82,7 +84,10 @@ export function installErrorHandler(app: FastifyInstance): void {
       }
       return send(400, fields);
     }
-    if (error instanceof SyntaxError || (error.statusCode && error.statusCode >= 400 && error.statusCode < 500)) {
+    if (
+      error instanceof SyntaxError ||
+      (error.statusCode && error.statusCode >= 400 && error.statusCode < 500)
+    ) {
       return send(error.statusCode ?? 400, { [NON_FIELD]: [error.message] });
     }
     request.log.error({ err: error }, 'unhandled error');

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it, after, before } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { installErrorHandler } from './errors.ts';
@@ -15,7 +14,10 @@ describe('toJson', () => {
     [float(1e21), '1e+21'],
     [1200, '1200'],
     [floatOrNull(null), 'null'],
-    [{ a: float(3), b: [float(0), 'x"y'], c: undefined, d: null, e: true }, '{"a":3.0,"b":[0.0,"x\\"y"],"d":null,"e":true}'],
+    [
+      { a: float(3), b: [float(0), 'x"y'], c: undefined, d: null, e: true },
+      '{"a":3.0,"b":[0.0,"x\\"y"],"d":null,"e":true}',
+    ],
     [float(Number.NaN), 'null'],
   ];
   for (const [value, expected] of cases) {
@@ -27,33 +29,111 @@ describe('toJson', () => {
   }
 });
 
-// DRF's own pagination test vectors, with our `limit` in place of its page size setting.
+// DRF's own pagination test vectors (tests/test_pagination.py), with our `limit` in place of its page size.
 interface Vector {
   name: string;
   request: string;
   status: number;
-  body: { count?: number; next?: string | null; previous?: string | null; results?: number[]; detail?: string };
+  body: {
+    count?: number;
+    next?: string | null;
+    previous?: string | null;
+    results?: number[];
+    detail?: string;
+  };
 }
-const reference = JSON.parse(readFileSync(new URL('../../../../shared/reference/drf_pagination_and_errors.json', import.meta.url), 'utf8')) as {
-  from_tests: Vector[];
-};
+const vectors: Vector[] = [
+  {
+    name: 'test_filtered_items_are_paginated',
+    request: 'GET /?page=2',
+    status: 200,
+    body: {
+      count: 50,
+      next: 'http://testserver/?page=3',
+      previous: 'http://testserver/',
+      results: [12, 14, 16, 18, 20],
+    },
+  },
+  {
+    name: 'test_additional_query_params_are_preserved',
+    request: 'GET /?page=2&filter=even',
+    status: 200,
+    body: {
+      count: 50,
+      next: 'http://testserver/?filter=even&page=3',
+      previous: 'http://testserver/?filter=even',
+      results: [12, 14, 16, 18, 20],
+    },
+  },
+  {
+    name: 'test_empty_query_params_are_preserved',
+    request: 'GET /?page=2&filter=',
+    status: 200,
+    body: {
+      count: 50,
+      next: 'http://testserver/?filter=&page=3',
+      previous: 'http://testserver/?filter=',
+      results: [12, 14, 16, 18, 20],
+    },
+  },
+  {
+    name: 'test_404_not_found_for_zero_page',
+    request: 'GET /?page=0',
+    status: 404,
+    body: { detail: 'Invalid page.' },
+  },
+  {
+    name: 'test_404_not_found_for_invalid_page',
+    request: 'GET /?page=invalid',
+    status: 404,
+    body: { detail: 'Invalid page.' },
+  },
+  {
+    name: 'TestPageNumberPagination.test_second_page',
+    request: 'GET /?page=2',
+    status: 200,
+    body: {
+      count: 100,
+      next: 'http://testserver/?page=3',
+      previous: 'http://testserver/',
+      results: [6, 7, 8, 9, 10],
+    },
+  },
+  {
+    name: 'TestPageNumberPagination.test_last_page',
+    request: 'GET /?page=last',
+    status: 200,
+    body: { count: 100, next: null, previous: 'http://testserver/?page=19', results: [96, 97, 98, 99, 100] },
+  },
+];
 
 describe('paginate', () => {
   let app: FastifyInstance;
   before(async () => {
     app = Fastify();
     app.decorate('db', undefined as never);
-    app.decorate('settings', { demo: false, publicUrl: 'http://testserver', uploadsDir: '', catalogueMode: 'current', simulate: false });
+    app.decorate('settings', {
+      demo: false,
+      publicUrl: 'http://testserver',
+      uploadsDir: '',
+      catalogueMode: 'current',
+      simulate: false,
+    });
     installErrorHandler(app);
     const all = Array.from({ length: 100 }, (_, i) => i + 1);
     app.get('/', async (request) => paginateList(request, all));
-    app.get('/even', async (request) => paginateList(request, all.filter((n) => n % 2 === 0)));
+    app.get('/even', async (request) =>
+      paginateList(
+        request,
+        all.filter((n) => n % 2 === 0),
+      ),
+    );
   });
   after(() => app.close());
 
-  const vectors = reference.from_tests.filter((v) => !v.request.includes('page_size') && v.request.startsWith('GET /?'));
   // the filtered view of DRF's integration test lists even items: same as our /even
-  const route = (v: Vector) => (v.name.startsWith('TestPageNumberPagination') || v.status === 404 ? '/' : '/even');
+  const route = (v: Vector) =>
+    v.name.startsWith('TestPageNumberPagination') || v.status === 404 ? '/' : '/even';
   // the expected link, moved to our route and given our limit
   const expectedLink = (link: string | null | undefined, path: string) => {
     if (link == null) return link;

@@ -107,7 +107,11 @@ export class FieldReader {
     return this.fail(name, msg.notBoolean);
   }
 
-  choice<T extends string>(name: string, choices: readonly T[], opts: { required?: boolean } = {}): T | undefined {
+  choice<T extends string>(
+    name: string,
+    choices: readonly T[],
+    opts: { required?: boolean } = {},
+  ): T | undefined {
     const s = this.string(name, opts);
     if (s === undefined) return undefined;
     if (!(choices as readonly string[]).includes(s)) return this.fail(name, msg.choice(s));
@@ -118,10 +122,19 @@ export class FieldReader {
   integerList(name: string, opts: { required?: boolean } = {}): number[] | undefined {
     const v = this.present(name, opts.required ?? false);
     if (v === undefined || v === null) return undefined;
-    const items = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',').filter((s) => s.trim() !== '') : [v];
+    const items = Array.isArray(v)
+      ? v
+      : typeof v === 'string'
+        ? v.split(',').filter((s) => s.trim() !== '')
+        : [v];
     const out: number[] = [];
     for (const item of items) {
-      const n = typeof item === 'number' ? item : typeof item === 'string' && /^\s*\d+\s*$/.test(item) ? Number(item) : NaN;
+      const n =
+        typeof item === 'number'
+          ? item
+          : typeof item === 'string' && /^\s*\d+\s*$/.test(item)
+            ? Number(item)
+            : NaN;
       if (!Number.isSafeInteger(n)) return this.fail(name, msg.notInteger);
       out.push(n);
     }

@@ -23,10 +23,19 @@ export interface MultipartBody {
 
 /** The picture type of a file by its signature, or undefined. */
 export function pictureType(bytes: Buffer): string | undefined {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
   if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
   if (bytes.length >= 12 && bytes.subarray(4, 8).toString('latin1') === 'ftyp') {
     const brand = bytes.subarray(8, 12).toString('latin1');
     if (['heic', 'heix', 'mif1', 'msf1'].includes(brand)) return 'heic';
@@ -50,7 +59,8 @@ export function discardPictures(uploadsDir: string, pictures: UploadedPicture[])
 
 /** Reads a multipart body: text fields, and file parts that must each be a picture. */
 export async function readMultipart(request: FastifyRequest): Promise<MultipartBody> {
-  if (!request.isMultipart()) throw new HttpError(406, { non_field_errors: ['The request is not multipart.'] });
+  if (!request.isMultipart())
+    throw new HttpError(406, { non_field_errors: ['The request is not multipart.'] });
   const fields: Record<string, string> = {};
   const files: { field: string; bytes: Buffer }[] = [];
   for await (const part of request.parts()) {
@@ -64,9 +74,15 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartB
   const errors: Record<string, string[]> = {};
   const typed = files.map((f) => ({ ...f, ext: pictureType(f.bytes) }));
   for (const f of typed) {
-    if (!f.ext) (errors[f.field] ??= []).push('Upload a valid image. The file you uploaded was either not an image or a corrupted image.');
+    if (!f.ext)
+      (errors[f.field] ??= []).push(
+        'Upload a valid image. The file you uploaded was either not an image or a corrupted image.',
+      );
   }
   if (Object.keys(errors).length > 0) throw badRequest(errors);
   const dir = request.server.settings.uploadsDir;
-  return { fields, pictures: typed.map((f) => ({ field: f.field, url: storePicture(dir, f.bytes, f.ext as string) })) };
+  return {
+    fields,
+    pictures: typed.map((f) => ({ field: f.field, url: storePicture(dir, f.bytes, f.ext as string) })),
+  };
 }

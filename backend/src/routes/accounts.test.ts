@@ -28,11 +28,16 @@ describe('accounts', () => {
   const login = (username: string, password: string) =>
     call(t.app, { method: 'POST', url: '/user/api-token-auth/v2/', ...form({ username, password }) });
   const lastCode = (to: string) => {
-    const body = t.app.db.prepare('SELECT body FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1').pluck().get(to) as string;
+    const body = t.app.db
+      .prepare('SELECT body FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1')
+      .pluck()
+      .get(to) as string;
     return /(\d{4})/.exec(body)?.[1] as string;
   };
-  const verify = (uid: string, otp: string) => call(t.app, { method: 'POST', url: `/verification/otp/${uid}/`, ...form({ otp }) });
-  const register = (body: Record<string, string>) => call(t.app, { method: 'POST', url: '/verification/', payload: body });
+  const verify = (uid: string, otp: string) =>
+    call(t.app, { method: 'POST', url: `/verification/otp/${uid}/`, ...form({ otp }) });
+  const register = (body: Record<string, string>) =>
+    call(t.app, { method: 'POST', url: '/verification/', payload: body });
 
   it('logs in with the form fields and renews with the token', async () => {
     const res = await login('Admin@Demo.local', DEFAULT_DEMO_PASSWORD);
@@ -46,15 +51,24 @@ describe('accounts', () => {
     assert.equal(user.profile_id, t.ids.profiles.admin);
     assert.match(user.image as string, /^http:\/\/testserver\/media\/[0-9a-f]{32}\.png$/);
 
-    const renewed = await call(t.app, { url: '/user/api-token-auth/v2/', headers: { authorization: `Token ${body.token as string}` } });
+    const renewed = await call(t.app, {
+      url: '/user/api-token-auth/v2/',
+      headers: { authorization: `Token ${body.token as string}` },
+    });
     assert.equal(renewed.status, 200);
     assert.equal(obj(renewed.body).token, body.token);
   });
 
   it('refuses wrong credentials with 400 and field messages', async () => {
     const cases: [Record<string, string>, Record<string, string[]>][] = [
-      [{ username: 'admin@demo.local', password: 'wrong-password' }, { non_field_errors: ['Unable to log in with provided credentials.'] }],
-      [{ username: 'nobody@demo.local', password: DEFAULT_DEMO_PASSWORD }, { non_field_errors: ['Unable to log in with provided credentials.'] }],
+      [
+        { username: 'admin@demo.local', password: 'wrong-password' },
+        { non_field_errors: ['Unable to log in with provided credentials.'] },
+      ],
+      [
+        { username: 'nobody@demo.local', password: DEFAULT_DEMO_PASSWORD },
+        { non_field_errors: ['Unable to log in with provided credentials.'] },
+      ],
       [{ username: 'admin@demo.local' }, { password: ['This field is required.'] }],
       [{ username: 'admin@demo.local', password: '' }, { password: ['This field may not be blank.'] }],
     ];
@@ -74,7 +88,10 @@ describe('accounts', () => {
       ['Bearer abc', 'Authentication credentials were not provided.'],
     ];
     for (const [authorization, detail] of cases) {
-      const res = await call(t.app, { url: '/user/api-token-auth/v2/', headers: authorization ? { authorization } : {} });
+      const res = await call(t.app, {
+        url: '/user/api-token-auth/v2/',
+        headers: authorization ? { authorization } : {},
+      });
       assert.equal(res.status, 401, String(authorization));
       assert.deepEqual(res.body, { detail });
       assert.equal(res.headers['www-authenticate'], 'Token');
@@ -92,13 +109,19 @@ describe('accounts', () => {
 
     // the lookup now finds the address and shows nothing else
     const found = list((await call(t.app, { url: `/user/api/users?username=${email.toUpperCase()}` })).body);
-    assert.deepEqual(found, [{ id: found[0]?.id, username: email, first_name: null, last_name: null, is_staff: null }]);
+    assert.deepEqual(found, [
+      { id: found[0]?.id, username: email, first_name: null, last_name: null, is_staff: null },
+    ]);
 
     assert.equal((await login(email, 'long-enough-1')).status, 400);
 
     let received: (text: string) => void = () => {};
     const message = new Promise<string>((resolve) => (received = resolve));
-    const socket = await t.app.injectWS(`/ws/chat/${uid}/`, {}, { onInit: (ws) => ws.once('message', (data) => received(String(data))) });
+    const socket = await t.app.injectWS(
+      `/ws/chat/${uid}/`,
+      {},
+      { onInit: (ws) => ws.once('message', (data) => received(String(data))) },
+    );
     assert.deepEqual(JSON.parse(await message), { message: lastCode(email) });
     socket.terminate();
     const code = lastCode(email);
@@ -128,9 +151,15 @@ describe('accounts', () => {
       const res = await register(body);
       assert.equal(res.status, 400, JSON.stringify(body));
       const errors = obj(res.body);
-      assert.ok(Array.isArray(errors[field]) && (errors[field] as unknown[]).length > 0, `${field}: ${JSON.stringify(errors)}`);
+      assert.ok(
+        Array.isArray(errors[field]) && (errors[field] as unknown[]).length > 0,
+        `${field}: ${JSON.stringify(errors)}`,
+      );
     }
-    assert.equal(t.app.db.prepare("SELECT count(*) FROM users WHERE email = 'new@example.com'").pluck().get(), 0);
+    assert.equal(
+      t.app.db.prepare("SELECT count(*) FROM users WHERE email = 'new@example.com'").pluck().get(),
+      0,
+    );
   });
 
   it('allows five wrong tries, then refuses even the right code', async () => {
@@ -168,27 +197,61 @@ describe('accounts', () => {
   it('changes the password, ends other sessions and keeps this one', async () => {
     const other = obj((await login('customer@demo.local', DEFAULT_DEMO_PASSWORD)).body).token as string;
     const change = (fields: Record<string, unknown>) =>
-      call(t.app, { method: 'POST', url: '/api/password_change/', headers: t.auth.customer, payload: { profile: t.ids.profiles.customer, ...fields } });
-    const wrongOld = await change({ old_password: 'nope', new_password1: 'brand-new-pass', new_password2: 'brand-new-pass' });
+      call(t.app, {
+        method: 'POST',
+        url: '/api/password_change/',
+        headers: t.auth.customer,
+        payload: { profile: t.ids.profiles.customer, ...fields },
+      });
+    const wrongOld = await change({
+      old_password: 'nope',
+      new_password1: 'brand-new-pass',
+      new_password2: 'brand-new-pass',
+    });
     assert.equal(wrongOld.status, 400);
     assert.ok(obj(wrongOld.body).old_password);
     const foreign = await call(t.app, {
-      method: 'POST', url: '/api/password_change/', headers: t.auth.customer,
-      payload: { profile: t.ids.profiles.customer2, old_password: DEFAULT_DEMO_PASSWORD, new_password1: 'brand-new-pass', new_password2: 'brand-new-pass' },
+      method: 'POST',
+      url: '/api/password_change/',
+      headers: t.auth.customer,
+      payload: {
+        profile: t.ids.profiles.customer2,
+        old_password: DEFAULT_DEMO_PASSWORD,
+        new_password1: 'brand-new-pass',
+        new_password2: 'brand-new-pass',
+      },
     });
     assert.equal(foreign.status, 400);
 
-    const ok = await change({ old_password: DEFAULT_DEMO_PASSWORD, new_password1: 'brand-new-pass', new_password2: 'brand-new-pass' });
+    const ok = await change({
+      old_password: DEFAULT_DEMO_PASSWORD,
+      new_password1: 'brand-new-pass',
+      new_password2: 'brand-new-pass',
+    });
     assert.equal(ok.status, 200);
-    assert.equal((await call(t.app, { url: '/user/api-token-auth/v2/', headers: t.auth.customer })).status, 200);
-    assert.equal((await call(t.app, { url: '/user/api-token-auth/v2/', headers: { authorization: `Token ${other}` } })).status, 401);
+    assert.equal(
+      (await call(t.app, { url: '/user/api-token-auth/v2/', headers: t.auth.customer })).status,
+      200,
+    );
+    assert.equal(
+      (await call(t.app, { url: '/user/api-token-auth/v2/', headers: { authorization: `Token ${other}` } }))
+        .status,
+      401,
+    );
     assert.equal((await login('customer@demo.local', 'brand-new-pass')).status, 200);
   });
 
   it('changes the e-mail address only once the code sent to it comes back', async () => {
     const res = await call(t.app, {
-      method: 'POST', url: '/verification/contact_change', headers: t.auth.customer2,
-      payload: { password: DEFAULT_DEMO_PASSWORD, otp_method: 'email', contact: 'esther@example.com', usecase: 'email' },
+      method: 'POST',
+      url: '/verification/contact_change',
+      headers: t.auth.customer2,
+      payload: {
+        password: DEFAULT_DEMO_PASSWORD,
+        otp_method: 'email',
+        contact: 'esther@example.com',
+        usecase: 'email',
+      },
     });
     assert.equal(res.status, 201);
     assert.equal((await login('customer2@demo.local', DEFAULT_DEMO_PASSWORD)).status, 200);
@@ -196,8 +259,15 @@ describe('accounts', () => {
     assert.equal((await login('esther@example.com', DEFAULT_DEMO_PASSWORD)).status, 200);
 
     const taken = await call(t.app, {
-      method: 'POST', url: '/verification/contact_change', headers: t.auth.customer,
-      payload: { password: DEFAULT_DEMO_PASSWORD, otp_method: 'email', contact: 'admin@demo.local', usecase: 'email' },
+      method: 'POST',
+      url: '/verification/contact_change',
+      headers: t.auth.customer,
+      payload: {
+        password: DEFAULT_DEMO_PASSWORD,
+        otp_method: 'email',
+        contact: 'admin@demo.local',
+        usecase: 'email',
+      },
     });
     assert.equal(taken.status, 400);
   });
@@ -207,13 +277,32 @@ describe('accounts', () => {
       const res = await call(t.app, { method: 'POST', url: '/api/password_reset/', payload: { email } });
       assert.equal(res.status, 201);
     }
-    assert.equal(t.app.db.prepare("SELECT count(*) FROM outbox WHERE to_address = 'nobody@example.com'").pluck().get(), 0);
-    const mail = t.app.db.prepare("SELECT body FROM outbox WHERE to_address = 'customer@demo.local'").pluck().get() as string;
+    assert.equal(
+      t.app.db.prepare("SELECT count(*) FROM outbox WHERE to_address = 'nobody@example.com'").pluck().get(),
+      0,
+    );
+    const mail = t.app.db
+      .prepare("SELECT body FROM outbox WHERE to_address = 'customer@demo.local'")
+      .pluck()
+      .get() as string;
     const token = /([0-9a-f]{48})/.exec(mail)?.[1] as string;
-    const confirm = await call(t.app, { method: 'POST', url: '/api/password_reset/confirm/', payload: { token, password: 'after-reset-9' } });
+    const confirm = await call(t.app, {
+      method: 'POST',
+      url: '/api/password_reset/confirm/',
+      payload: { token, password: 'after-reset-9' },
+    });
     assert.equal(confirm.status, 200);
     assert.equal((await login('customer@demo.local', 'after-reset-9')).status, 200);
-    assert.equal((await call(t.app, { method: 'POST', url: '/api/password_reset/confirm/', payload: { token, password: 'again-again' } })).status, 404);
+    assert.equal(
+      (
+        await call(t.app, {
+          method: 'POST',
+          url: '/api/password_reset/confirm/',
+          payload: { token, password: 'again-again' },
+        })
+      ).status,
+      404,
+    );
   });
 
   it('lists the outbox in demo mode only', async () => {

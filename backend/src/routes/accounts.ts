@@ -44,7 +44,8 @@ const accounts: FastifyPluginAsync = async (app) => {
   };
 
   const loginAnswer = (request: Parameters<typeof absoluteUrl>[0], user: UserRow, token: string) => {
-    const profileId = db.prepare('SELECT id FROM profiles WHERE user_id = ?').pluck().get(user.id) as number | undefined;
+    const profileId = db.prepare('SELECT id FROM profiles WHERE user_id = ?').pluck().get(user.id) as
+      number | undefined;
     return {
       resp: true,
       msg: 'Login successful',
@@ -68,10 +69,14 @@ const accounts: FastifyPluginAsync = async (app) => {
     const username = f.string('username', { required: true, max: 254 });
     const password = f.string('password', { required: true, max: 128 });
     f.done();
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get((username as string).toLowerCase()) as UserRow & { password_hash: string } | undefined;
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get((username as string).toLowerCase()) as
+      (UserRow & { password_hash: string }) | undefined;
     const ok = checkLogin(password as string, user?.password_hash);
     if (!user || !ok || !user.is_active) throw badRequest({ [NON_FIELD]: [badCredentials] });
-    if (!user.is_verified) throw badRequest({ [NON_FIELD]: ['Verify your e-mail address with the code we sent before logging in.'] });
+    if (!user.is_verified)
+      throw badRequest({
+        [NON_FIELD]: ['Verify your e-mail address with the code we sent before logging in.'],
+      });
     return loginAnswer(request, user, issueToken(db, user.id));
   });
 
@@ -86,8 +91,11 @@ const accounts: FastifyPluginAsync = async (app) => {
     const q = request.query as Record<string, unknown>;
     const email = typeof q.username === 'string' ? q.username.trim().toLowerCase() : '';
     if (email === '') return [];
-    const row = db.prepare('SELECT id, email FROM users WHERE email = ?').get(email) as { id: number; email: string } | undefined;
-    return row ? [{ id: row.id, username: row.email, first_name: null, last_name: null, is_staff: null }] : [];
+    const row = db.prepare('SELECT id, email FROM users WHERE email = ?').get(email) as
+      { id: number; email: string } | undefined;
+    return row
+      ? [{ id: row.id, username: row.email, first_name: null, last_name: null, is_staff: null }]
+      : [];
   });
 
   app.post('/verification/', async (request, reply) => {
@@ -98,29 +106,46 @@ const accounts: FastifyPluginAsync = async (app) => {
     const email = f.email('username', { required: true });
     const password = readNewPassword(f, 'password1', 'password2');
     f.done();
-    const existing = db.prepare('SELECT u.id, u.is_verified, p.uid FROM users u JOIN profiles p ON p.user_id = u.id WHERE u.email = ?').get(email) as
-      | { id: number; is_verified: number; uid: string }
-      | undefined;
+    const existing = db
+      .prepare(
+        'SELECT u.id, u.is_verified, p.uid FROM users u JOIN profiles p ON p.user_id = u.id WHERE u.email = ?',
+      )
+      .get(email) as { id: number; is_verified: number; uid: string } | undefined;
     if (existing?.is_verified) throw badRequest({ username: ['A user with that username already exists.'] });
     let uid: string;
     if (existing) {
       // "Send again" registers once more: the waiting account keeps its uid and gets a fresh code.
       db.prepare('UPDATE users SET first_name = ?, last_name = ?, password_hash = ? WHERE id = ?').run(
-        firstName, lastName, hashPassword(password as string), existing.id,
+        firstName,
+        lastName,
+        hashPassword(password as string),
+        existing.id,
       );
       uid = existing.uid;
     } else {
-      uid = createUser(db, { email: email as string, password: password as string, firstName: firstName as string, lastName: lastName as string, verified: false }).uid;
+      uid = createUser(db, {
+        email: email as string,
+        password: password as string,
+        firstName: firstName as string,
+        lastName: lastName as string,
+        verified: false,
+      }).uid;
     }
     const code = issueCode(db, uid, 'register', email as string);
-    sendMail(db, email as string, 'Your Food Vizori code', `Your verification code is ${code}. It is valid for 10 minutes.`);
+    sendMail(
+      db,
+      email as string,
+      'Your Food Vizori code',
+      `Your verification code is ${code}. It is valid for 10 minutes.`,
+    );
     offerCode(uid, code);
     return reply.code(201).send({ uid, message: 'We sent a code to your e-mail address.' });
   });
 
   app.post('/verification/otp/:uid/', async (request) => {
     const { uid } = request.params as { uid: string };
-    const profile = db.prepare('SELECT user_id FROM profiles WHERE uid = ?').get(uid) as { user_id: number } | undefined;
+    const profile = db.prepare('SELECT user_id FROM profiles WHERE uid = ?').get(uid) as
+      { user_id: number } | undefined;
     if (!profile) throw notFound();
     const f = new FieldReader(bodyFields(request.body));
     const otp = f.string('otp', { required: true, max: 16 });
@@ -163,11 +188,18 @@ const accounts: FastifyPluginAsync = async (app) => {
     const contact = f.email('contact', { required: true });
     f.done();
     const hash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(user.id) as string;
-    if (!verifyPassword(password as string, hash)) throw badRequest({ password: ['The password is not correct.'] });
-    if (emailInUse(db, contact as string)) throw badRequest({ contact: ['This e-mail address is already in use.'] });
+    if (!verifyPassword(password as string, hash))
+      throw badRequest({ password: ['The password is not correct.'] });
+    if (emailInUse(db, contact as string))
+      throw badRequest({ contact: ['This e-mail address is already in use.'] });
     const uid = db.prepare('SELECT uid FROM profiles WHERE user_id = ?').pluck().get(user.id) as string;
     const code = issueCode(db, uid, 'email', contact as string);
-    sendMail(db, contact as string, 'Confirm your new e-mail address', `Your confirmation code is ${code}. It is valid for 10 minutes.`);
+    sendMail(
+      db,
+      contact as string,
+      'Confirm your new e-mail address',
+      `Your confirmation code is ${code}. It is valid for 10 minutes.`,
+    );
     return reply.code(201).send({ uid, message: 'We sent a code to the new address.' });
   });
 
@@ -176,13 +208,21 @@ const accounts: FastifyPluginAsync = async (app) => {
     const f = new FieldReader(bodyFields(request.body));
     const email = f.email('email', { required: true });
     f.done();
-    const user = db.prepare('SELECT id FROM users WHERE email = ? AND is_active = 1').get(email) as { id: number } | undefined;
+    const user = db.prepare('SELECT id FROM users WHERE email = ? AND is_active = 1').get(email) as
+      { id: number } | undefined;
     if (user) {
       const token = randomBytes(24).toString('hex');
       db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-        secretHash(token), user.id, Date.now() + RESET_TTL_MS,
+        secretHash(token),
+        user.id,
+        Date.now() + RESET_TTL_MS,
       );
-      sendMail(db, email as string, 'Reset your password', `Use this token to choose a new password within one hour: ${token}`);
+      sendMail(
+        db,
+        email as string,
+        'Reset your password',
+        `Use this token to choose a new password within one hour: ${token}`,
+      );
     }
     return reply.code(201).send({ status: 'OK' });
   });
@@ -194,13 +234,16 @@ const accounts: FastifyPluginAsync = async (app) => {
     if (password !== undefined && password.length < MIN_PASSWORD_LENGTH) f.fail('password', tooShort);
     f.done();
     const hash = secretHash(token as string);
-    const row = db.prepare('SELECT user_id, expires_at, used FROM password_resets WHERE token_hash = ?').get(hash) as
-      | { user_id: number; expires_at: number; used: number }
-      | undefined;
+    const row = db
+      .prepare('SELECT user_id, expires_at, used FROM password_resets WHERE token_hash = ?')
+      .get(hash) as { user_id: number; expires_at: number; used: number } | undefined;
     if (!row || row.used || row.expires_at <= Date.now()) throw notFound('The token is not valid.');
     db.transaction(() => {
       db.prepare('UPDATE password_resets SET used = 1 WHERE token_hash = ?').run(hash);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password as string), row.user_id);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+        hashPassword(password as string),
+        row.user_id,
+      );
       revokeOtherTokens(db, row.user_id);
     })();
     return { status: 'OK' };
@@ -217,17 +260,21 @@ const accounts: FastifyPluginAsync = async (app) => {
     if (profile !== own) throw badRequest({ profile: [msg.missingPk(profile)] });
     const hash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(user.id) as string;
     if (!verifyPassword(old as string, hash)) {
-      throw badRequest({ old_password: ['Your old password was entered incorrectly. Please enter it again.'] });
+      throw badRequest({
+        old_password: ['Your old password was entered incorrectly. Please enter it again.'],
+      });
     }
     const current = tokenFromHeader(request.headers.authorization) as string;
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next as string), user.id);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+        hashPassword(next as string),
+        user.id,
+      );
       // Other sessions end with the old password; this one goes on.
       revokeOtherTokens(db, user.id, current);
     })();
     return reply.code(200).send({ detail: 'New password has been saved.' });
   });
-
 };
 
 export default accounts;

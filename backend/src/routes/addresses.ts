@@ -38,15 +38,22 @@ const addressJson = (a: AddressRow) => ({
 
 const addresses: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const COLUMNS = 'id, name, building_name, floor_and_unit_number, gps_coordinates, instructions, date_posted';
+  const COLUMNS =
+    'id, name, building_name, floor_and_unit_number, gps_coordinates, instructions, date_posted';
 
   app.get('/delivery/api/delivery-addresses/', async (request) => {
     const user = await requireUser(request);
-    const total = db.prepare('SELECT count(*) FROM delivery_addresses WHERE user_id = ?').pluck().get(user.id) as number;
+    const total = db
+      .prepare('SELECT count(*) FROM delivery_addresses WHERE user_id = ?')
+      .pluck()
+      .get(user.id) as number;
     return paginate(
       request,
       total,
-      (w) => db.prepare(`SELECT ${COLUMNS} FROM delivery_addresses WHERE user_id = ? ORDER BY id LIMIT ? OFFSET ?`).all(user.id, w.limit, w.offset) as AddressRow[],
+      (w) =>
+        db
+          .prepare(`SELECT ${COLUMNS} FROM delivery_addresses WHERE user_id = ? ORDER BY id LIMIT ? OFFSET ?`)
+          .all(user.id, w.limit, w.offset) as AddressRow[],
       addressJson,
     );
   });
@@ -60,7 +67,8 @@ const addresses: FastifyPluginAsync = async (app) => {
     const instructions = f.string('instructions', { blank: true, max: 1000 }) ?? '';
     const gpsText = f.string('gps_coordinates', { required: true, max: 64 });
     const gps = gpsText === undefined ? undefined : parseGps(gpsText);
-    if (gpsText !== undefined && gps === undefined) f.fail('gps_coordinates', 'Enter the latitude and longitude in degrees, separated by a comma.');
+    if (gpsText !== undefined && gps === undefined)
+      f.fail('gps_coordinates', 'Enter the latitude and longitude in degrees, separated by a comma.');
     f.done();
     const id = Number(
       db
@@ -69,13 +77,21 @@ const addresses: FastifyPluginAsync = async (app) => {
         )
         .run(user.id, name, building, floor, gps, instructions, nowIso()).lastInsertRowid,
     );
-    return reply.code(201).send(addressJson(db.prepare(`SELECT ${COLUMNS} FROM delivery_addresses WHERE id = ?`).get(id) as AddressRow));
+    return reply
+      .code(201)
+      .send(
+        addressJson(
+          db.prepare(`SELECT ${COLUMNS} FROM delivery_addresses WHERE id = ?`).get(id) as AddressRow,
+        ),
+      );
   });
 
   app.delete('/delivery/api/delivery-addresses/:id/', async (request, reply) => {
     const user = await requireUser(request);
     const id = pathId((request.params as { id: string }).id);
-    const removed = db.prepare('DELETE FROM delivery_addresses WHERE id = ? AND user_id = ?').run(id, user.id);
+    const removed = db
+      .prepare('DELETE FROM delivery_addresses WHERE id = ? AND user_id = ?')
+      .run(id, user.id);
     if (removed.changes === 0) throw notFound();
     return reply.code(204).send();
   });

@@ -49,11 +49,17 @@ const agents: FastifyPluginAsync = async (app) => {
     assertAdminAt(db, user.id, level);
     const cond = levelCondition(level, 'a.store_id');
     const where = `a.is_active = 1 AND u.is_active = 1 AND ${cond.sql}`;
-    const total = db.prepare(`SELECT count(*) FROM agents a JOIN users u ON u.id = a.user_id WHERE ${where}`).pluck().get(...cond.params) as number;
+    const total = db
+      .prepare(`SELECT count(*) FROM agents a JOIN users u ON u.id = a.user_id WHERE ${where}`)
+      .pluck()
+      .get(...cond.params) as number;
     return paginate(
       request,
       total,
-      (w) => db.prepare(`${AGENT_SELECT} WHERE ${where} ORDER BY a.id LIMIT ? OFFSET ?`).all(...cond.params, w.limit, w.offset) as AgentRow[],
+      (w) =>
+        db
+          .prepare(`${AGENT_SELECT} WHERE ${where} ORDER BY a.id LIMIT ? OFFSET ?`)
+          .all(...cond.params, w.limit, w.offset) as AgentRow[],
       (a) => agentJson(request, a),
     );
   });
@@ -62,7 +68,8 @@ const agents: FastifyPluginAsync = async (app) => {
   app.put('/delivery/api/agents/:id/', async (request) => {
     const user = await requireUser(request);
     const id = pathId((request.params as { id: string }).id);
-    const agent = db.prepare(`${AGENT_SELECT} WHERE a.id = ? AND a.is_active = 1`).get(id) as AgentRow | undefined;
+    const agent = db.prepare(`${AGENT_SELECT} WHERE a.id = ? AND a.is_active = 1`).get(id) as
+      AgentRow | undefined;
     if (!agent) throw notFound();
     const f = new FieldReader(bodyFields(request.body));
     f.choice('action', ['remove-agent'], { required: true });
@@ -70,7 +77,10 @@ const agents: FastifyPluginAsync = async (app) => {
     assertAdminAt(db, user.id, { store: agent.store_id });
     db.transaction(() => {
       db.prepare('UPDATE agents SET is_active = 0 WHERE id = ?').run(agent.id);
-      db.prepare("DELETE FROM memberships WHERE user_id = ? AND store_id = ? AND role = 'delivery'").run(agent.user_id, agent.store_id);
+      db.prepare("DELETE FROM memberships WHERE user_id = ? AND store_id = ? AND role = 'delivery'").run(
+        agent.user_id,
+        agent.store_id,
+      );
     })();
     return agentJson(request, agent);
   });
@@ -88,9 +98,13 @@ const agents: FastifyPluginAsync = async (app) => {
     const password = f.string('password', { required: true, max: 128 });
     const token = f.string('notification_token', { blank: true, max: 500 }) ?? '';
     if (password !== undefined && password.length < MIN_PASSWORD_LENGTH) {
-      f.fail('password', `This password is too short. It must contain at least ${MIN_PASSWORD_LENGTH} characters.`);
+      f.fail(
+        'password',
+        `This password is too short. It must contain at least ${MIN_PASSWORD_LENGTH} characters.`,
+      );
     }
-    if (email !== undefined && emailInUse(db, email)) f.fail('email', 'A user with that email already exists.');
+    if (email !== undefined && emailInUse(db, email))
+      f.fail('email', 'A user with that email already exists.');
     const picture = body.pictures.find((p) => p.field === 'image');
     try {
       f.done();
@@ -110,15 +124,18 @@ const agents: FastifyPluginAsync = async (app) => {
         // the administrator vouches for the address of an agent they register
         verified: true,
       });
-      db.prepare("INSERT INTO memberships (user_id, store_id, role) VALUES (?, ?, 'delivery')").run(created.userId, storeId);
+      db.prepare("INSERT INTO memberships (user_id, store_id, role) VALUES (?, ?, 'delivery')").run(
+        created.userId,
+        storeId,
+      );
       return Number(
-        db.prepare('INSERT INTO agents (user_id, store_id, image, date_posted) VALUES (?, ?, ?, ?)').run(created.userId, storeId, picture?.url ?? '', nowIso())
-          .lastInsertRowid,
+        db
+          .prepare('INSERT INTO agents (user_id, store_id, image, date_posted) VALUES (?, ?, ?, ?)')
+          .run(created.userId, storeId, picture?.url ?? '', nowIso()).lastInsertRowid,
       );
     })();
     return reply.code(201).send({ resp: true, msg: 'Delivery agent registered', id });
   });
-
 };
 
 export default agents;

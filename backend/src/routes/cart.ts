@@ -12,14 +12,21 @@ import { ensureShoppingList, findShoppingList } from '../services/shopping_lists
 
 /** Whether the application's configured store or business sells the entry. */
 function soldByApplication(db: Db, application: string, entryId: number): boolean {
-  const config = db.prepare('SELECT level_type, level_id FROM app_configs WHERE application_identifier = ?').get(application) as
-    | { level_type: string; level_id: string }
-    | undefined;
+  const config = db
+    .prepare('SELECT level_type, level_id FROM app_configs WHERE application_identifier = ?')
+    .get(application) as { level_type: string; level_id: string } | undefined;
   if (!config) return true;
-  const store = db.prepare('SELECT store_id FROM catalogue_entries WHERE id = ?').pluck().get(entryId) as number;
+  const store = db
+    .prepare('SELECT store_id FROM catalogue_entries WHERE id = ?')
+    .pluck()
+    .get(entryId) as number;
   if (config.level_type === 'store') return String(store) === config.level_id;
   if (config.level_type === 'business') {
-    return db.prepare('SELECT 1 FROM stores WHERE id = ? AND business_id = ?').get(store, Number(config.level_id)) !== undefined;
+    return (
+      db
+        .prepare('SELECT 1 FROM stores WHERE id = ? AND business_id = ?')
+        .get(store, Number(config.level_id)) !== undefined
+    );
   }
   return true;
 }
@@ -40,11 +47,21 @@ const cart: FastifyPluginAsync = async (app) => {
     const application = applicationIdentifier(request);
     const name = queryValue(request, 'shopping_list') || 'cart';
     const list = findShoppingList(db, user.id, application, name);
-    const items = list === undefined
-      ? []
-      : (db.prepare('SELECT * FROM shopping_list_items WHERE shopping_list_id = ? ORDER BY id').all(list) as ItemRow[]);
+    const items =
+      list === undefined
+        ? []
+        : (db
+            .prepare('SELECT * FROM shopping_list_items WHERE shopping_list_id = ? ORDER BY id')
+            .all(list) as ItemRow[]);
     const entries = new Map(
-      entryJsonList(request, selectEntries(db, `e.id IN (${items.map(() => '?').join(',') || 'NULL'})`, items.map((i) => i.catalogue_entry_id))).map((e) => [e.id, e]),
+      entryJsonList(
+        request,
+        selectEntries(
+          db,
+          `e.id IN (${items.map(() => '?').join(',') || 'NULL'})`,
+          items.map((i) => i.catalogue_entry_id),
+        ),
+      ).map((e) => [e.id, e]),
     );
     const results = items.map((i) => ({
       id: i.id,
@@ -64,12 +81,16 @@ const cart: FastifyPluginAsync = async (app) => {
     const name = f.string('shopping_list', { required: true, max: 100 });
     const entryId = f.integer('catalogue_entry', { required: true });
     const quantity = f.integer('quantity', { required: true, min: 1 });
-    if (quantity !== undefined && quantity > 10_000) f.fail('quantity', 'Ensure this value is less than or equal to 10000.');
+    if (quantity !== undefined && quantity > 10_000)
+      f.fail('quantity', 'Ensure this value is less than or equal to 10000.');
     f.done();
-    const entry = db.prepare('SELECT id, status FROM catalogue_entries WHERE id = ? AND deleted_at IS NULL AND is_listed = 1').get(entryId) as
-      | { id: number; status: string }
-      | undefined;
-    if (!entry || !soldByApplication(db, application, entry.id)) throw badRequest({ catalogue_entry: [msg.missingPk(entryId)] });
+    const entry = db
+      .prepare(
+        'SELECT id, status FROM catalogue_entries WHERE id = ? AND deleted_at IS NULL AND is_listed = 1',
+      )
+      .get(entryId) as { id: number; status: string } | undefined;
+    if (!entry || !soldByApplication(db, application, entry.id))
+      throw badRequest({ catalogue_entry: [msg.missingPk(entryId)] });
     if (entry.status !== '') throw badRequest({ catalogue_entry: ['This product is out of stock.'] });
     const item = db.transaction(() => {
       const list = ensureShoppingList(db, user.id, application, name as string);
@@ -77,7 +98,9 @@ const cart: FastifyPluginAsync = async (app) => {
         `INSERT INTO shopping_list_items (shopping_list_id, catalogue_entry_id, quantity, date_posted) VALUES (?, ?, ?, ?)
          ON CONFLICT (shopping_list_id, catalogue_entry_id) DO UPDATE SET quantity = excluded.quantity`,
       ).run(list, entry.id, quantity, nowIso());
-      return db.prepare('SELECT * FROM shopping_list_items WHERE shopping_list_id = ? AND catalogue_entry_id = ?').get(list, entry.id) as ItemRow;
+      return db
+        .prepare('SELECT * FROM shopping_list_items WHERE shopping_list_id = ? AND catalogue_entry_id = ?')
+        .get(list, entry.id) as ItemRow;
     })();
     return reply.code(201).send({
       id: item.id,
@@ -93,7 +116,9 @@ const cart: FastifyPluginAsync = async (app) => {
     const user = await requireUser(request);
     const id = pathId((request.params as { id: string }).id);
     const removed = db
-      .prepare('DELETE FROM shopping_list_items WHERE id = ? AND shopping_list_id IN (SELECT id FROM shopping_lists WHERE user_id = ?)')
+      .prepare(
+        'DELETE FROM shopping_list_items WHERE id = ? AND shopping_list_id IN (SELECT id FROM shopping_lists WHERE user_id = ?)',
+      )
       .run(id, user.id);
     if (removed.changes === 0) throw notFound();
     return reply.code(204).send();

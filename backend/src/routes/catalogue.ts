@@ -8,14 +8,22 @@ import { type Level, queryValue, readLevel } from '../http/level.ts';
 import { absoluteUrl, paginate } from '../http/paging.ts';
 import { discardPictures, readMultipart } from '../http/uploads.ts';
 import { insertCatalogueEntry } from '../services/catalogue.ts';
-import { type CategoryRow, categoryJson, countEntries, entryJsonById, entryJsonList, selectEntries } from '../services/records.ts';
+import {
+  type CategoryRow,
+  categoryJson,
+  countEntries,
+  entryJsonById,
+  entryJsonList,
+  selectEntries,
+} from '../services/records.ts';
 
 const ON_SALE = '';
 const OUT_OF_STOCK = 'out of stock';
 
 function businessCondition(level: Level | undefined): { sql: string; params: number[] } {
   if (!level) return { sql: '1 = 1', params: [] };
-  if ('store' in level) return { sql: 'business_id = (SELECT business_id FROM stores WHERE id = ?)', params: [level.store] };
+  if ('store' in level)
+    return { sql: 'business_id = (SELECT business_id FROM stores WHERE id = ?)', params: [level.store] };
   return { sql: 'business_id = ?', params: [level.business] };
 }
 
@@ -43,7 +51,9 @@ function entryFilter(request: FastifyRequest): { sql: string; params: unknown[] 
     const ids = f.integerList('categories');
     f.done();
     const list = ids ?? [];
-    parts.push(`EXISTS (SELECT 1 FROM product_categories pc WHERE pc.product_id = p.id AND pc.category_id IN (${list.map(() => '?').join(',') || 'NULL'}))`);
+    parts.push(
+      `EXISTS (SELECT 1 FROM product_categories pc WHERE pc.product_id = p.id AND pc.category_id IN (${list.map(() => '?').join(',') || 'NULL'}))`,
+    );
     params.push(...list);
   }
   return { sql: parts.join(' AND '), params };
@@ -55,11 +65,17 @@ const catalogue: FastifyPluginAsync = async (app) => {
   app.get('/ecommerce/api/categories/', async (request) => {
     const cond = businessCondition(readLevel(request));
     const where = `is_listed = 1 AND ${cond.sql}`;
-    const total = db.prepare(`SELECT count(*) FROM categories WHERE ${where}`).pluck().get(...cond.params) as number;
+    const total = db
+      .prepare(`SELECT count(*) FROM categories WHERE ${where}`)
+      .pluck()
+      .get(...cond.params) as number;
     return paginate(
       request,
       total,
-      (w) => db.prepare(`SELECT * FROM categories WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`).all(...cond.params, w.limit, w.offset) as CategoryRow[],
+      (w) =>
+        db
+          .prepare(`SELECT * FROM categories WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
+          .all(...cond.params, w.limit, w.offset) as CategoryRow[],
       (c) => categoryJson(request, c),
     );
   });
@@ -71,29 +87,36 @@ const catalogue: FastifyPluginAsync = async (app) => {
     const description = f.string('description', { blank: true, max: 2000 }) ?? '';
     const business = f.integer('business', { required: true });
     f.done();
-    if (!db.prepare('SELECT 1 FROM businesses WHERE id = ?').get(business)) throw badRequest({ business: [msg.missingPk(business)] });
+    if (!db.prepare('SELECT 1 FROM businesses WHERE id = ?').get(business))
+      throw badRequest({ business: [msg.missingPk(business)] });
     assertAdminInBusiness(db, user.id, business as number);
     const id = Number(
       db
         .prepare('INSERT INTO categories (business_id, name, description, date_posted) VALUES (?, ?, ?, ?)')
         .run(business, name, description, nowIso()).lastInsertRowid,
     );
-    return reply.code(201).send(categoryJson(request, db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow));
+    return reply
+      .code(201)
+      .send(
+        categoryJson(request, db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow),
+      );
   });
 
   app.get('/ecommerce/api/catalogue-entries/', async (request) => {
     const filter = entryFilter(request);
     const total = countEntries(db, filter.sql, filter.params);
-    return paginate(request, total, (w) => entryJsonList(request, selectEntries(db, filter.sql, filter.params, w)));
+    return paginate(request, total, (w) =>
+      entryJsonList(request, selectEntries(db, filter.sql, filter.params, w)),
+    );
   });
 
   /** The live entry the caller administers, or 404 / 403. */
   const administeredEntry = async (request: FastifyRequest) => {
     const user = await requireUser(request);
     const id = pathId((request.params as { id: string }).id);
-    const entry = db.prepare('SELECT id, store_id FROM catalogue_entries WHERE id = ? AND deleted_at IS NULL').get(id) as
-      | { id: number; store_id: number }
-      | undefined;
+    const entry = db
+      .prepare('SELECT id, store_id FROM catalogue_entries WHERE id = ? AND deleted_at IS NULL')
+      .get(id) as { id: number; store_id: number } | undefined;
     if (!entry) throw notFound();
     assertAdminOfStore(db, user.id, entry.store_id);
     return entry;
@@ -103,11 +126,14 @@ const catalogue: FastifyPluginAsync = async (app) => {
     const entry = await administeredEntry(request);
     const f = new FieldReader(bodyFields(request.body));
     const status = f.string('status', { blank: true, max: 50 })?.toLowerCase();
-    if (status !== undefined && status !== ON_SALE && status !== OUT_OF_STOCK) f.fail('status', msg.choice(status));
+    if (status !== undefined && status !== ON_SALE && status !== OUT_OF_STOCK)
+      f.fail('status', msg.choice(status));
     const price = f.number('unit_price', { min: 0 });
     f.done();
-    if (status !== undefined) db.prepare('UPDATE catalogue_entries SET status = ? WHERE id = ?').run(status, entry.id);
-    if (price !== undefined) db.prepare('UPDATE catalogue_entries SET unit_price = ? WHERE id = ?').run(price, entry.id);
+    if (status !== undefined)
+      db.prepare('UPDATE catalogue_entries SET status = ? WHERE id = ?').run(status, entry.id);
+    if (price !== undefined)
+      db.prepare('UPDATE catalogue_entries SET unit_price = ? WHERE id = ?').run(price, entry.id);
     return entryJsonById(request, entry.id);
   });
 
@@ -126,7 +152,10 @@ const catalogue: FastifyPluginAsync = async (app) => {
     const entryId = pathId(raw);
     if (raw !== '' && entryId < 0) throw badRequest({ 'unique-items': [msg.notInteger] });
     const where = 'ii.item_id = (SELECT item_id FROM catalogue_entries WHERE id = ? AND deleted_at IS NULL)';
-    const total = db.prepare(`SELECT count(*) FROM item_images ii WHERE ${where}`).pluck().get(entryId) as number;
+    const total = db
+      .prepare(`SELECT count(*) FROM item_images ii WHERE ${where}`)
+      .pluck()
+      .get(entryId) as number;
     const page = paginate(
       request,
       total,
@@ -158,8 +187,14 @@ const catalogue: FastifyPluginAsync = async (app) => {
       discardPictures(app.settings.uploadsDir, body.pictures);
       throw e;
     }
-    const businessId = db.prepare('SELECT business_id FROM stores WHERE id = ?').pluck().get(storeId) as number;
-    if (category !== 0 && !db.prepare('SELECT 1 FROM categories WHERE id = ? AND business_id = ?').get(category, businessId)) {
+    const businessId = db
+      .prepare('SELECT business_id FROM stores WHERE id = ?')
+      .pluck()
+      .get(storeId) as number;
+    if (
+      category !== 0 &&
+      !db.prepare('SELECT 1 FROM categories WHERE id = ? AND business_id = ?').get(category, businessId)
+    ) {
       discardPictures(app.settings.uploadsDir, body.pictures);
       throw badRequest({ category: [msg.missingPk(category)] });
     }

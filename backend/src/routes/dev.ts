@@ -4,7 +4,11 @@ import { devOnly } from '../http/dev.ts';
 
 const dev: FastifyPluginAsync = async (app) => {
   app.get('/dev/outbox', { preHandler: devOnly }, async () => {
-    return app.db.prepare('SELECT id, to_address AS "to", subject, body, created_at FROM outbox ORDER BY id DESC LIMIT 200').all();
+    return app.db
+      .prepare(
+        'SELECT id, to_address AS "to", subject, body, created_at FROM outbox ORDER BY id DESC LIMIT 200',
+      )
+      .all();
   });
 };
 

@@ -15,50 +15,297 @@ interface Case {
 }
 
 const appHeader = { 'application-identifier': 'food-vizori-demo' };
-const json = (method: 'POST' | 'PUT' | 'PATCH', url: string, payload: unknown, headers: Record<string, string> = {}): InjectOptions => ({
-  method, url, payload: typeof payload === 'string' ? payload : JSON.stringify(payload), headers: { 'content-type': 'application/json', ...headers },
+const json = (
+  method: 'POST' | 'PUT' | 'PATCH',
+  url: string,
+  payload: unknown,
+  headers: Record<string, string> = {},
+): InjectOptions => ({
+  method,
+  url,
+  payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+  headers: { 'content-type': 'application/json', ...headers },
 });
 const cartLine = (over: Record<string, unknown>) => (t: TestServer) =>
-  json('POST', '/ecommerce/api/shopping-list-items/', { shopping_list: 'cart', catalogue_entry: String(t.ids.entryIds[0]), quantity: 1, ...over }, appHeader);
+  json(
+    'POST',
+    '/ecommerce/api/shopping-list-items/',
+    { shopping_list: 'cart', catalogue_entry: String(t.ids.entryIds[0]), quantity: 1, ...over },
+    appHeader,
+  );
 const address = (over: Record<string, unknown>) => () =>
-  json('POST', '/delivery/api/delivery-addresses/', { name: 'Gate', building_name: 'Block A', gps_coordinates: '-1.26,36.80', ...over });
+  json('POST', '/delivery/api/delivery-addresses/', {
+    name: 'Gate',
+    building_name: 'Block A',
+    gps_coordinates: '-1.26,36.80',
+    ...over,
+  });
 
 const cases: Case[] = [
-  { name: 'broken JSON', request: () => json('POST', '/verification/', '{"usecase": '), status: 400, field: 'non_field_errors' },
-  { name: 'a JSON list for an object', request: () => json('POST', '/verification/', [1, 2]), status: 400, field: 'non_field_errors' },
-  { name: 'a name that is an object', request: () => json('POST', '/verification/', { usecase: 'register', first_name: {}, last_name: 'x', username: 'a@b.co', password1: 'long-enough', password2: 'long-enough' }), status: 400, field: 'first_name' },
-  { name: 'a body over the size limit', request: () => json('POST', '/verification/', { first_name: 'x'.repeat(1_100_000) }), status: 413, field: 'non_field_errors' },
-  { name: 'an unsupported content type', as: 'admin', request: () => ({ method: 'POST', url: '/ecommerce/api/categories/', payload: '<name/>', headers: { 'content-type': 'application/xml' } }), status: 415, field: 'non_field_errors' },
-  { name: 'a category business that is not a number', as: 'admin', request: () => json('POST', '/ecommerce/api/categories/', { name: 'X', description: '', business: 'abc' }), status: 400, field: 'business' },
-  { name: 'a category of an unknown business', as: 'admin', request: () => json('POST', '/ecommerce/api/categories/', { name: 'X', description: '', business: '99999' }), status: 400, field: 'business' },
-  { name: 'a category without a name', as: 'admin', request: (t) => json('POST', '/ecommerce/api/categories/', { description: '', business: String(t.ids.businessId) }), status: 400, field: 'name' },
-  { name: 'a quantity in words', as: 'customer', request: cartLine({ quantity: 'two' }), status: 400, field: 'quantity' },
-  { name: 'a quantity of zero', as: 'customer', request: cartLine({ quantity: 0 }), status: 400, field: 'quantity' },
-  { name: 'an unknown catalogue entry', as: 'customer', request: cartLine({ catalogue_entry: '99999' }), status: 400, field: 'catalogue_entry' },
-  { name: 'another tenant\'s product in this app\'s cart', as: 'customer', request: (t) => cartLine({ catalogue_entry: String(t.ids.otherEntryIds[0]) })(t), status: 400, field: 'catalogue_entry' },
-  { name: 'a product that is out of stock', as: 'customer', request: (t) => cartLine({ catalogue_entry: String(t.ids.outOfStockEntryId) })(t), status: 400, field: 'catalogue_entry' },
-  { name: 'a cart line without its list', as: 'customer', request: (t) => json('POST', '/ecommerce/api/shopping-list-items/', { catalogue_entry: String(t.ids.entryIds[0]), quantity: 1 }, appHeader), status: 400, field: 'shopping_list' },
-  { name: 'a cart line without an application', as: 'customer', request: (t) => json('POST', '/ecommerce/api/shopping-list-items/', { shopping_list: 'cart', catalogue_entry: String(t.ids.entryIds[0]), quantity: 1 }), status: 400, field: 'application_identifier' },
-  { name: 'a stock status that does not exist', as: 'admin', request: (t) => json('PATCH', `/ecommerce/api/catalogue-entries/${t.ids.entryIds[0]}/`, { status: 'sold' }), status: 400, field: 'status' },
-  { name: 'an unknown catalogue entry id', as: 'admin', request: () => json('PATCH', '/ecommerce/api/catalogue-entries/99999/', { status: '' }), status: 404 },
-  { name: 'a catalogue entry id that is not a number', as: 'admin', request: () => json('PATCH', '/ecommerce/api/catalogue-entries/abc/', { status: '' }), status: 404 },
-  { name: 'coordinates that are not a position', as: 'customer', request: address({ gps_coordinates: 'north' }), status: 400, field: 'gps_coordinates' },
-  { name: 'a latitude out of range', as: 'customer', request: address({ gps_coordinates: '91.0,36.8' }), status: 400, field: 'gps_coordinates' },
-  { name: 'an address without a building', as: 'customer', request: address({ building_name: undefined }), status: 400, field: 'building_name' },
-  { name: 'profile names that are not an object', as: 'customer', request: (t) => json('PUT', `/api/profiles/${t.ids.profiles.customer}/`, { user: 'Dave' }), status: 400, field: 'user' },
-  { name: 'a password change for a profile in words', as: 'customer', request: () => json('POST', '/api/password_change/', { profile: 'me', old_password: 'x', new_password1: 'long-enough', new_password2: 'long-enough' }), status: 400, field: 'profile' },
-  { name: 'an unknown agent action', as: 'admin', request: () => json('PUT', '/delivery/api/agents/1/', { action: 'fire' }), status: 400, field: 'action' },
-  { name: 'a store id in words', request: () => ({ url: '/ecommerce/api/catalogue-entries/?&store=abc&limit=50' }), status: 400, field: 'store' },
-  { name: 'a page past the end', request: (t) => ({ url: `/ecommerce/api/catalogue-entries/?&page=99&store=${t.ids.storeId}&limit=50` }), status: 404 },
-  { name: 'a category filter in words', request: () => ({ url: '/ecommerce/api/catalogue-entries/?categories=fruit' }), status: 400, field: 'categories' },
-  { name: 'a product picture that is not a picture', as: 'admin', request: () => ({ method: 'POST', url: '/add-new-products', ...multipart({ name: 'Tea', description: '', price: '10', category: '0' }, [{ field: 'image', filename: '../../etc/passwd.png', content: Buffer.from('root:x:0:0') }]) }), status: 400, field: 'image' },
-  { name: 'a product price in words', as: 'admin', request: () => ({ method: 'POST', url: '/add-new-products', ...multipart({ name: 'Tea', description: '', price: 'cheap', category: '0' }) }), status: 400, field: 'price' },
-  { name: 'a product in another tenant\'s category', as: 'otherAdmin', request: (t) => ({ method: 'POST', url: '/add-new-products', ...multipart({ name: 'Tea', description: '', price: '10', category: String(t.ids.categoryIds[0]) }) }), status: 400, field: 'category' },
-  { name: 'an agent registration that is not multipart', as: 'admin', request: () => json('POST', '/register-delivery', { firstname: 'x' }), status: 406, field: 'non_field_errors' },
+  {
+    name: 'broken JSON',
+    request: () => json('POST', '/verification/', '{"usecase": '),
+    status: 400,
+    field: 'non_field_errors',
+  },
+  {
+    name: 'a JSON list for an object',
+    request: () => json('POST', '/verification/', [1, 2]),
+    status: 400,
+    field: 'non_field_errors',
+  },
+  {
+    name: 'a name that is an object',
+    request: () =>
+      json('POST', '/verification/', {
+        usecase: 'register',
+        first_name: {},
+        last_name: 'x',
+        username: 'a@b.co',
+        password1: 'long-enough',
+        password2: 'long-enough',
+      }),
+    status: 400,
+    field: 'first_name',
+  },
+  {
+    name: 'a body over the size limit',
+    request: () => json('POST', '/verification/', { first_name: 'x'.repeat(1_100_000) }),
+    status: 413,
+    field: 'non_field_errors',
+  },
+  {
+    name: 'an unsupported content type',
+    as: 'admin',
+    request: () => ({
+      method: 'POST',
+      url: '/ecommerce/api/categories/',
+      payload: '<name/>',
+      headers: { 'content-type': 'application/xml' },
+    }),
+    status: 415,
+    field: 'non_field_errors',
+  },
+  {
+    name: 'a category business that is not a number',
+    as: 'admin',
+    request: () =>
+      json('POST', '/ecommerce/api/categories/', { name: 'X', description: '', business: 'abc' }),
+    status: 400,
+    field: 'business',
+  },
+  {
+    name: 'a category of an unknown business',
+    as: 'admin',
+    request: () =>
+      json('POST', '/ecommerce/api/categories/', { name: 'X', description: '', business: '99999' }),
+    status: 400,
+    field: 'business',
+  },
+  {
+    name: 'a category without a name',
+    as: 'admin',
+    request: (t) =>
+      json('POST', '/ecommerce/api/categories/', { description: '', business: String(t.ids.businessId) }),
+    status: 400,
+    field: 'name',
+  },
+  {
+    name: 'a quantity in words',
+    as: 'customer',
+    request: cartLine({ quantity: 'two' }),
+    status: 400,
+    field: 'quantity',
+  },
+  {
+    name: 'a quantity of zero',
+    as: 'customer',
+    request: cartLine({ quantity: 0 }),
+    status: 400,
+    field: 'quantity',
+  },
+  {
+    name: 'an unknown catalogue entry',
+    as: 'customer',
+    request: cartLine({ catalogue_entry: '99999' }),
+    status: 400,
+    field: 'catalogue_entry',
+  },
+  {
+    name: "another tenant's product in this app's cart",
+    as: 'customer',
+    request: (t) => cartLine({ catalogue_entry: String(t.ids.otherEntryIds[0]) })(t),
+    status: 400,
+    field: 'catalogue_entry',
+  },
+  {
+    name: 'a product that is out of stock',
+    as: 'customer',
+    request: (t) => cartLine({ catalogue_entry: String(t.ids.outOfStockEntryId) })(t),
+    status: 400,
+    field: 'catalogue_entry',
+  },
+  {
+    name: 'a cart line without its list',
+    as: 'customer',
+    request: (t) =>
+      json(
+        'POST',
+        '/ecommerce/api/shopping-list-items/',
+        { catalogue_entry: String(t.ids.entryIds[0]), quantity: 1 },
+        appHeader,
+      ),
+    status: 400,
+    field: 'shopping_list',
+  },
+  {
+    name: 'a cart line without an application',
+    as: 'customer',
+    request: (t) =>
+      json('POST', '/ecommerce/api/shopping-list-items/', {
+        shopping_list: 'cart',
+        catalogue_entry: String(t.ids.entryIds[0]),
+        quantity: 1,
+      }),
+    status: 400,
+    field: 'application_identifier',
+  },
+  {
+    name: 'a stock status that does not exist',
+    as: 'admin',
+    request: (t) =>
+      json('PATCH', `/ecommerce/api/catalogue-entries/${t.ids.entryIds[0]}/`, { status: 'sold' }),
+    status: 400,
+    field: 'status',
+  },
+  {
+    name: 'an unknown catalogue entry id',
+    as: 'admin',
+    request: () => json('PATCH', '/ecommerce/api/catalogue-entries/99999/', { status: '' }),
+    status: 404,
+  },
+  {
+    name: 'a catalogue entry id that is not a number',
+    as: 'admin',
+    request: () => json('PATCH', '/ecommerce/api/catalogue-entries/abc/', { status: '' }),
+    status: 404,
+  },
+  {
+    name: 'coordinates that are not a position',
+    as: 'customer',
+    request: address({ gps_coordinates: 'north' }),
+    status: 400,
+    field: 'gps_coordinates',
+  },
+  {
+    name: 'a latitude out of range',
+    as: 'customer',
+    request: address({ gps_coordinates: '91.0,36.8' }),
+    status: 400,
+    field: 'gps_coordinates',
+  },
+  {
+    name: 'an address without a building',
+    as: 'customer',
+    request: address({ building_name: undefined }),
+    status: 400,
+    field: 'building_name',
+  },
+  {
+    name: 'profile names that are not an object',
+    as: 'customer',
+    request: (t) => json('PUT', `/api/profiles/${t.ids.profiles.customer}/`, { user: 'Dave' }),
+    status: 400,
+    field: 'user',
+  },
+  {
+    name: 'a password change for a profile in words',
+    as: 'customer',
+    request: () =>
+      json('POST', '/api/password_change/', {
+        profile: 'me',
+        old_password: 'x',
+        new_password1: 'long-enough',
+        new_password2: 'long-enough',
+      }),
+    status: 400,
+    field: 'profile',
+  },
+  {
+    name: 'an unknown agent action',
+    as: 'admin',
+    request: () => json('PUT', '/delivery/api/agents/1/', { action: 'fire' }),
+    status: 400,
+    field: 'action',
+  },
+  {
+    name: 'a store id in words',
+    request: () => ({ url: '/ecommerce/api/catalogue-entries/?&store=abc&limit=50' }),
+    status: 400,
+    field: 'store',
+  },
+  {
+    name: 'a page past the end',
+    request: (t) => ({ url: `/ecommerce/api/catalogue-entries/?&page=99&store=${t.ids.storeId}&limit=50` }),
+    status: 404,
+  },
+  {
+    name: 'a category filter in words',
+    request: () => ({ url: '/ecommerce/api/catalogue-entries/?categories=fruit' }),
+    status: 400,
+    field: 'categories',
+  },
+  {
+    name: 'a product picture that is not a picture',
+    as: 'admin',
+    request: () => ({
+      method: 'POST',
+      url: '/add-new-products',
+      ...multipart({ name: 'Tea', description: '', price: '10', category: '0' }, [
+        { field: 'image', filename: '../../etc/passwd.png', content: Buffer.from('root:x:0:0') },
+      ]),
+    }),
+    status: 400,
+    field: 'image',
+  },
+  {
+    name: 'a product price in words',
+    as: 'admin',
+    request: () => ({
+      method: 'POST',
+      url: '/add-new-products',
+      ...multipart({ name: 'Tea', description: '', price: 'cheap', category: '0' }),
+    }),
+    status: 400,
+    field: 'price',
+  },
+  {
+    name: "a product in another tenant's category",
+    as: 'otherAdmin',
+    request: (t) => ({
+      method: 'POST',
+      url: '/add-new-products',
+      ...multipart({ name: 'Tea', description: '', price: '10', category: String(t.ids.categoryIds[0]) }),
+    }),
+    status: 400,
+    field: 'category',
+  },
+  {
+    name: 'an agent registration that is not multipart',
+    as: 'admin',
+    request: () => json('POST', '/register-delivery', { firstname: 'x' }),
+    status: 406,
+    field: 'non_field_errors',
+  },
 ];
 
 function snapshot(t: TestServer): string {
-  const tables = t.app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('auth_tokens') ORDER BY name").pluck().all() as string[];
+  const tables = t.app.db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('auth_tokens') ORDER BY name",
+    )
+    .pluck()
+    .all() as string[];
   const data = tables.map((name) => [name, t.app.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]);
   return JSON.stringify([data, readdirSync(t.app.settings.uploadsDir).sort()]);
 }
@@ -75,7 +322,10 @@ describe('malformed input', () => {
   for (const c of cases) {
     it(`${c.name} -> ${c.status}`, async () => {
       const opts = c.request(t);
-      const res = await call(t.app, { ...opts, headers: { ...(opts.headers ?? {}), ...(c.as ? t.auth[c.as] : {}) } });
+      const res = await call(t.app, {
+        ...opts,
+        headers: { ...(opts.headers ?? {}), ...(c.as ? t.auth[c.as] : {}) },
+      });
       assert.equal(res.status, c.status, res.raw);
       const body = obj(res.body);
       if (c.field) {

@@ -3,7 +3,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../http/errors.ts';
 
-const titles: Record<string, string> = { privacy: 'Privacy policy', terms: 'Terms and conditions', help: 'Help' };
+const titles: Record<string, string> = {
+  privacy: 'Privacy policy',
+  terms: 'Terms and conditions',
+  help: 'Help',
+};
 const tenants: Record<string, string> = { demo: 'Food Vizori', other: 'Other Goods' };
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -20,15 +24,13 @@ const pages: FastifyPluginAsync = async (app) => {
     const title = titles[slug];
     const name = tenants[tenant];
     if (!title || !name) throw notFound();
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        page(
-          `${title} - ${name}`,
-          `<h1>${escape(title)}</h1><p>${escape(name)} is a demo tenant of the development backend. This page stands in for the tenant's ${escape(title.toLowerCase())}.</p>
+    return reply.type('text/html; charset=utf-8').send(
+      page(
+        `${title} - ${name}`,
+        `<h1>${escape(title)}</h1><p>${escape(name)} is a demo tenant of the development backend. This page stands in for the tenant's ${escape(title.toLowerCase())}.</p>
 <p><a id="more" href="more/">Read more</a></p>`,
-        ),
-      );
+      ),
+    );
   });
 
   app.get('/pages/:tenant/:page/more/', async (request, reply) => {
@@ -37,7 +39,12 @@ const pages: FastifyPluginAsync = async (app) => {
     if (!title || !tenants[tenant]) throw notFound();
     return reply
       .type('text/html; charset=utf-8')
-      .send(page(`${title} - details`, `<h1>${escape(title)}: details</h1><p>The second page. Go back to return to the first.</p><p><a href="../">Back to ${escape(title)}</a></p>`));
+      .send(
+        page(
+          `${title} - details`,
+          `<h1>${escape(title)}: details</h1><p>The second page. Go back to return to the first.</p><p><a href="../">Back to ${escape(title)}</a></p>`,
+        ),
+      );
   });
 };
 

@@ -18,7 +18,8 @@ function profileJson(request: FastifyRequest, profileId: number, u: UserRow) {
 
 const profile: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const ownProfileId = (userId: number) => db.prepare('SELECT id FROM profiles WHERE user_id = ?').pluck().get(userId) as number;
+  const ownProfileId = (userId: number) =>
+    db.prepare('SELECT id FROM profiles WHERE user_id = ?').pluck().get(userId) as number;
   const reload = (userId: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
 
   // Only the caller's own profile is ever listed.

@@ -22,16 +22,30 @@ const tenant: FastifyPluginAsync = async (app) => {
   app.get('/settings/api/app-configs/', async (request) => {
     const identifier = queryValue(request, 'application_identifier') ?? '';
     const where = 'application_identifier = ?';
-    const total = db.prepare(`SELECT count(*) FROM app_configs WHERE ${where}`).pluck().get(identifier) as number;
+    const total = db
+      .prepare(`SELECT count(*) FROM app_configs WHERE ${where}`)
+      .pluck()
+      .get(identifier) as number;
     return paginate(
       request,
       total,
-      (w) => db.prepare(`SELECT * FROM app_configs WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`).all(identifier, w.limit, w.offset) as ConfigRow[],
+      (w) =>
+        db
+          .prepare(`SELECT * FROM app_configs WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
+          .all(identifier, w.limit, w.offset) as ConfigRow[],
       (c) => {
         const config = JSON.parse(c.config) as Record<string, unknown>;
         // Pages of the configuration are served here; their stored paths become full addresses.
-        for (const [k, v] of Object.entries(config)) if (typeof v === 'string' && v.startsWith('/')) config[k] = absoluteUrl(request, v);
-        return { id: c.id, name: c.name, application_identifier: c.application_identifier, config, level_type: c.level_type, level_id: c.level_id };
+        for (const [k, v] of Object.entries(config))
+          if (typeof v === 'string' && v.startsWith('/')) config[k] = absoluteUrl(request, v);
+        return {
+          id: c.id,
+          name: c.name,
+          application_identifier: c.application_identifier,
+          config,
+          level_type: c.level_type,
+          level_id: c.level_id,
+        };
       },
     );
   });

@@ -52,7 +52,8 @@ export function createUser(db: Db, u: NewUser): CreatedUser {
   );
   const uid = newUid();
   const profileId = Number(
-    db.prepare('INSERT INTO profiles (user_id, uid, date_posted) VALUES (?, ?, ?)').run(userId, uid, now).lastInsertRowid,
+    db.prepare('INSERT INTO profiles (user_id, uid, date_posted) VALUES (?, ?, ?)').run(userId, uid, now)
+      .lastInsertRowid,
   );
   return { userId, profileId, uid };
 }
@@ -63,5 +64,10 @@ export function emailInUse(db: Db, email: string): boolean {
 
 /** Mail goes to the outbox table; nothing leaves the machine. */
 export function sendMail(db: Db, to: string, subject: string, body: string): void {
-  db.prepare('INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)').run(to, subject, body, nowIso());
+  db.prepare('INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+    to,
+    subject,
+    body,
+    nowIso(),
+  );
 }

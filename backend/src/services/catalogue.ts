@@ -20,7 +20,9 @@ export function insertCatalogueEntry(db: Db, e: NewEntry): number {
   const first = e.pictures[0] ?? null;
   const productId = Number(
     db
-      .prepare('INSERT INTO products (business_id, name, description, image, date_posted) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO products (business_id, name, description, image, date_posted) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(e.businessId, e.name, e.description, first, now).lastInsertRowid,
   );
   const addCategory = db.prepare('INSERT INTO product_categories (product_id, category_id) VALUES (?, ?)');
@@ -30,10 +32,19 @@ export function insertCatalogueEntry(db: Db, e: NewEntry): number {
       .prepare(
         'INSERT INTO unique_items (product_id, identifier, name, description, image, unit_price, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(productId, `P${productId}-${Date.now().toString(36)}`, e.itemName ?? '', e.description, first, e.price, now)
-      .lastInsertRowid,
+      .run(
+        productId,
+        `P${productId}-${Date.now().toString(36)}`,
+        e.itemName ?? '',
+        e.description,
+        first,
+        e.price,
+        now,
+      ).lastInsertRowid,
   );
-  const addImage = db.prepare('INSERT INTO item_images (item_id, image, position, date_posted) VALUES (?, ?, ?, ?)');
+  const addImage = db.prepare(
+    'INSERT INTO item_images (item_id, image, position, date_posted) VALUES (?, ?, ?, ?)',
+  );
   e.pictures.forEach((p, i) => addImage.run(itemId, p, i, now));
   return Number(
     db

@@ -46,12 +46,15 @@ export function checkCode(db: Db, uid: string, typed: string): CheckResult {
     .get(uid) as CodeRow | undefined;
   if (!row) return { ok: false, reason: 'No code is waiting for this account. Request a new one.' };
   if (row.expires_at <= Date.now()) return { ok: false, reason: 'The code has expired. Request a new one.' };
-  if (row.failed_attempts >= MAX_WRONG_TRIES) return { ok: false, reason: 'Too many wrong codes. Request a new one.' };
+  if (row.failed_attempts >= MAX_WRONG_TRIES)
+    return { ok: false, reason: 'Too many wrong codes. Request a new one.' };
   const a = Buffer.from(typed.padEnd(4).slice(0, 16));
   const b = Buffer.from(row.code.padEnd(4).slice(0, 16));
   const same = a.length === b.length && timingSafeEqual(a, b);
   if (!same) {
-    db.prepare('UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+    db.prepare('UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(
+      row.id,
+    );
     return { ok: false, reason: 'The code is not valid.' };
   }
   db.prepare('UPDATE verification_codes SET used = 1 WHERE id = ?').run(row.id);

@@ -117,14 +117,24 @@ const ENTRY_COLUMNS = `e.id, e.store_id, e.unit_price, e.status, e.is_listed, e.
   (SELECT group_concat(pc.category_id) FROM product_categories pc WHERE pc.product_id = p.id) AS p_categories`;
 
 /** Reads entries `WHERE <where>` (over ENTRY_FROM) in id order, with optional LIMIT/OFFSET. */
-export function selectEntries(db: Db, where: string, params: unknown[], window?: { limit: number; offset: number }): EntryRow[] {
+export function selectEntries(
+  db: Db,
+  where: string,
+  params: unknown[],
+  window?: { limit: number; offset: number },
+): EntryRow[] {
   const page = window ? ' LIMIT ? OFFSET ?' : '';
   const args = window ? [...params, window.limit, window.offset] : params;
-  return db.prepare(`SELECT ${ENTRY_COLUMNS} ${ENTRY_FROM} WHERE ${where} ORDER BY e.id${page}`).all(...args) as EntryRow[];
+  return db
+    .prepare(`SELECT ${ENTRY_COLUMNS} ${ENTRY_FROM} WHERE ${where} ORDER BY e.id${page}`)
+    .all(...args) as EntryRow[];
 }
 
 export function countEntries(db: Db, where: string, params: unknown[]): number {
-  return db.prepare(`SELECT count(*) ${ENTRY_FROM} WHERE ${where}`).pluck().get(...params) as number;
+  return db
+    .prepare(`SELECT count(*) ${ENTRY_FROM} WHERE ${where}`)
+    .pluck()
+    .get(...params) as number;
 }
 
 /** The answer records of catalogue entries, each with its store. */

@@ -2,7 +2,12 @@
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 
-export function findShoppingList(db: Db, userId: number, application: string, name: string): number | undefined {
+export function findShoppingList(
+  db: Db,
+  userId: number,
+  application: string,
+  name: string,
+): number | undefined {
   return db
     .prepare('SELECT id FROM shopping_lists WHERE user_id = ? AND application_identifier = ? AND name = ?')
     .pluck()
