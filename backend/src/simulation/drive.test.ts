@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { describe, it, mock } from 'node:test';
+import { parseGps, type Point } from '../services/geo.ts';
+import { roadPath } from '../services/route_service.ts';
+import { startTestServer } from '../test_support.ts';
+import { dispatchedTrip, patchTrip } from '../orders_test_support.ts';
+import { REPORT_EVERY_MS } from './drive.ts';
+
+const onSegment = (p: Point, path: Point[]) =>
+  path.some((a, i) => {
+    const b = path[i + 1];
+    if (!b) return false;
+    const within = (v: number, x: number, y: number) => v >= Math.min(x, y) - 1e-6 && v <= Math.max(x, y) + 1e-6;
+    return within(p.latitude, a.latitude, b.latitude) && within(p.longitude, a.longitude, b.longitude);
+  });
+
+describe('demo drive simulation', () => {
+  it('drives the agent of a trip on its way along the road to the door, and stops there', async () => {
+    mock.timers.enable({ apis: ['setInterval'] });
+    const t = await startTestServer({ demo: true, simulate: true });
+    try {
+      const id = await dispatchedTrip(t);
+      const row = () => t.app.db.prepare('SELECT last_gps, to_gps, from_gps FROM transport_orders WHERE id = ?').get(id) as Record<string, string>;
+      const start = row();
+      mock.timers.tick(REPORT_EVERY_MS);
+      assert.equal(row().last_gps, start.last_gps, 'a dispatched trip stays at the store');
+
+      assert.equal((await patchTrip(t, 'agent', id, { status: 'on way' })).status, 200);
+      const path = roadPath(parseGps(start.from_gps as string) as Point, parseGps(start.to_gps as string) as Point);
+      const seen: string[] = [];
+      for (let i = 0; i < 200 && row().last_gps !== start.to_gps; i += 1) {
+        mock.timers.tick(REPORT_EVERY_MS);
+        seen.push(row().last_gps as string);
+      }
+      assert.ok(seen.length > 5, `moved in ${seen.length} reports`);
+      assert.equal(row().last_gps, start.to_gps);
+      for (const gps of seen) assert.ok(onSegment(parseGps(gps) as Point, path), `${gps} lies on the road`);
+      mock.timers.tick(REPORT_EVERY_MS * 3);
+      assert.equal(row().last_gps, start.to_gps, 'it waits at the door');
+    } finally {
+      await t.close();
+      mock.timers.reset();
+    }
+  });
+});
