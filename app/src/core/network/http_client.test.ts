@@ -18,6 +18,8 @@ describe('standard headers', () => {
   it.each([
     ['no stored token', null, undefined],
     ['a stored token', 'abc123', 'Token abc123'],
+    // Header values lose their trailing blank on the wire.
+    ['an empty stored token', '', 'Token'],
   ] satisfies [string, string | null, string | undefined][])('%s', async (_name, token, authorization) => {
     if (token !== null) await localStorage.storeData('token', token);
     const seen = recordRequests();

@@ -47,7 +47,7 @@ export class LoggingInterceptor implements Interceptor {
 export class HeadersInterceptors implements Interceptor {
   async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
     try {
-      const token = await localStorage.getData('token');
+      const token = await localStorage.getStored('token');
       const headers: Record<string, string> = {};
       // Replace headers of the same name whatever their spelling.
       const replaced = new Set(['content-type', 'accept', 'application-identifier', 'authorization']);
@@ -55,7 +55,8 @@ export class HeadersInterceptors implements Interceptor {
       headers['Content-Type'] = 'application/json; charset=utf-8';
       headers.Accept = 'application/json';
       headers['Application-Identifier'] = settings.appIdentifier;
-      if (token !== '') headers.Authorization = `Token ${token}`;
+      // A stored but empty token still goes out, so the backend answers it as an invalid token.
+      if (token !== null) headers.Authorization = `Token ${token}`;
       return { ...request, headers };
     } catch (e) {
       logger.error('Could not set the request headers', e);

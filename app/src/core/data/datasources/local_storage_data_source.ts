@@ -18,8 +18,12 @@ const PROTECTED: ReadonlySet<StorageKey> = new Set<StorageKey>(['token']);
  */
 export class LocalStorage {
   async getData(key: StorageKey): Promise<string> {
-    const value = PROTECTED.has(key) ? await protectedStore.getItem(key) : await preferencesStore.getItem(key);
-    return value ?? '';
+    return (await this.getStored(key)) ?? '';
+  }
+
+  /** The stored value, or null when the key has none (only the request headers care about the difference). */
+  async getStored(key: StorageKey): Promise<string | null> {
+    return PROTECTED.has(key) ? await protectedStore.getItem(key) : await preferencesStore.getItem(key);
   }
 
   async storeData(key: StorageKey, value: string): Promise<void> {
