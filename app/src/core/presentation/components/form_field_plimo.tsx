@@ -1,14 +1,14 @@
-import { useState, type ReactNode } from 'react';
-import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import type { FormPlimo } from '../helpers/form_plimo';
 import type { Validator } from '../helpers/validate_form';
 import { robotoFamily } from '../theme/fonts';
 
-export interface FormFieldPlimoProps<T extends FieldValues> {
-  /** The form (from `useForm`) and the field's name in it: together they stand for the text controller. */
-  control: Control<T>;
-  name: Path<T>;
+export interface FormFieldPlimoProps<N extends string> {
+  /** The form (from `useFormPlimo`) and the field's name in it: together they stand for the text controller. */
+  form: FormPlimo<N>;
+  name: N;
   hint?: string;
   obscure?: boolean;
   keyboardType?: KeyboardTypeOptions;
@@ -25,8 +25,8 @@ export interface FormFieldPlimoProps<T extends FieldValues> {
  * A text field of a form: its validator runs when the form validates (forms here validate on
  * submit only), and the first failing rule's message shows under it.
  */
-export function FormFieldPlimo<T extends FieldValues>({
-  control,
+export function FormFieldPlimo<N extends string>({
+  form,
   name,
   hint,
   obscure = false,
@@ -37,17 +37,11 @@ export function FormFieldPlimo<T extends FieldValues>({
   fontFamily = robotoFamily(400),
   testID,
   accessibilityLabel,
-}: FormFieldPlimoProps<T>) {
-  const {
-    field: { ref, value, onChange, onBlur },
-    fieldState,
-  } = useController({
-    control,
-    name,
-    rules: { validate: (value: unknown) => validator?.(typeof value === 'string' ? value : '') ?? true },
-  });
+}: FormFieldPlimoProps<N>) {
+  const { register, setValue } = form;
+  useEffect(() => register(name, validator), [register, name, validator]);
   const [focused, setFocused] = useState(false);
-  const error = fieldState.error?.message;
+  const error = form.errors[name];
   const multiline = maxLines > 1;
 
   return (
@@ -56,14 +50,10 @@ export function FormFieldPlimo<T extends FieldValues>({
         <TextInput
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? hint}
-          ref={ref}
-          value={typeof value === 'string' ? value : ''}
-          onChangeText={onChange}
+          value={form.values[name]}
+          onChangeText={(text) => setValue(name, text)}
           onFocus={() => setFocused(true)}
-          onBlur={() => {
-            setFocused(false);
-            onBlur();
-          }}
+          onBlur={() => setFocused(false)}
           placeholder={hint}
           placeholderTextColor="#9E9E9E"
           secureTextEntry={obscure}

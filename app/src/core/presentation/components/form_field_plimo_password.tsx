@@ -1,4 +1,3 @@
-import type { FieldValues } from 'react-hook-form';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useBloc, useBlocState } from '../../domain/blocs/bloc_registry';
@@ -13,13 +12,13 @@ import type { GeneralState } from '../../domain/blocs/general/general_state';
 import { AppIcon } from './app_icon';
 import { FormFieldPlimo, type FormFieldPlimoProps } from './form_field_plimo';
 
-export type FormFieldPlimoPasswordProps<T extends FieldValues> = Omit<
-  FormFieldPlimoProps<T>,
+export type FormFieldPlimoPasswordProps<N extends string> = Omit<
+  FormFieldPlimoProps<N>,
   'keyboardType' | 'maxLines'
 >;
 
 /** A one-line password field; the screens put the eye toggle in `trailing`. */
-export function FormFieldPlimoPassword<T extends FieldValues>(props: FormFieldPlimoPasswordProps<T>) {
+export function FormFieldPlimoPassword<N extends string>(props: FormFieldPlimoPasswordProps<N>) {
   return <FormFieldPlimo {...props} keyboardType="default" maxLines={1} />;
 }
 
@@ -36,10 +35,10 @@ const toggleEvent = {
  * A password field whose visibility is the shared flag of `GeneralBloc`: every field on the same
  * flag shows or hides together, and the choice outlives the screen.
  */
-export function SharedPasswordField<T extends FieldValues>({
+export function SharedPasswordField<N extends string>({
   flag,
   ...props
-}: Omit<FormFieldPlimoPasswordProps<T>, 'obscure' | 'trailing'> & { flag: PasswordFlag }) {
+}: Omit<FormFieldPlimoPasswordProps<N>, 'obscure' | 'trailing'> & { flag: PasswordFlag }) {
   const bloc = useBloc(GeneralBloc);
   // The registry's hook types its argument with plain object events; GeneralBloc's carry a flag.
   const state = useBlocState(bloc as unknown as StateContainer<object, GeneralState>);

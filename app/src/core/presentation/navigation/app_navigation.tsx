@@ -79,6 +79,7 @@ export function AppNavigation({ initialRoute, override }: AppNavigationProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  // On the web the first screen may otherwise outgrow the window, whose body does not scroll.
+  card: { flex: 1, backgroundColor: '#FFFFFF' },
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -8,8 +8,8 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { BackHandler } from 'react-native';
 
+import { onSystemBack } from '../../platform/system_back';
 import type { PageRoute, RouteName, ScreenParams, StackParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
@@ -84,8 +84,7 @@ export function useScreenArgs<K extends RouteName>(name: K): ScreenParams[K] {
 export function useSystemBack(handler: () => boolean): void {
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', handler);
-      return () => sub.remove();
+      return onSystemBack(handler);
     }, [handler]),
   );
 }

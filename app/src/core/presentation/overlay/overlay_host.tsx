@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onSystemBack } from '../../platform/system_back';
 import { overlayStore, type NoticeEntry, type OverlayEntry } from './overlay_store';
 
 /**
@@ -12,9 +13,9 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   const { overlays, notice } = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => overlayStore.closeTop());
+    const stop = onSystemBack(() => overlayStore.closeTop());
     return () => {
-      sub.remove();
+      stop();
       overlayStore.reset();
     };
   }, []);

@@ -1,4 +1,3 @@
-import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +11,7 @@ import { errorMessageSnack } from '../../../../core/presentation/helpers/error_m
 import { useWaitingDialog } from '../../../../core/presentation/helpers/modal_loading';
 import { validatedEmail } from '../../../../core/presentation/helpers/validate_form';
 import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
+import { useFormPlimo } from '../../../../core/presentation/helpers/form_plimo';
 import { UserBloc } from '../../../profile/domain/bloc/user/user_bloc';
 import { OnResetPassswordEvent } from '../../../profile/domain/bloc/user/user_event';
 import { FailureUserState, LoadingUserState, SuccessUserState } from '../../../profile/domain/bloc/user/user_state';
@@ -19,11 +19,7 @@ import { FailureUserState, LoadingUserState, SuccessUserState } from '../../../p
 export function ForgotPasswordScreen() {
   const userBloc = useBloc(UserBloc);
   const waiting = useWaitingDialog();
-  const { control, handleSubmit } = useForm<{ email: string }>({
-    defaultValues: { email: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-  });
+  const form = useFormPlimo({ email: '' });
 
   useBlocListener(userBloc, (state) => {
     if (state instanceof LoadingUserState) {
@@ -38,7 +34,7 @@ export function ForgotPasswordScreen() {
     }
   });
 
-  const send = handleSubmit(({ email }) => userBloc.add(new OnResetPassswordEvent(email)));
+  const send = form.handleSubmit(({ email }) => userBloc.add(new OnResetPassswordEvent(email)));
 
   return (
     <SafeAreaView style={styles.root}>
@@ -65,7 +61,7 @@ export function ForgotPasswordScreen() {
         />
         <TextCustom text="Email Address" size={17} style={styles.label} />
         <FormFieldPlimo
-          control={control}
+          form={form}
           name="email"
           hint="example@mail.com"
           keyboardType="email-address"

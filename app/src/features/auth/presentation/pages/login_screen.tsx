@@ -1,4 +1,3 @@
-import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,31 +11,23 @@ import { Picture } from '../../../../core/presentation/components/picture';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
 import { passwordValidator, validatedEmail } from '../../../../core/presentation/helpers/validate_form';
 import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
+import { useFormPlimo } from '../../../../core/presentation/helpers/form_plimo';
 import { AuthBloc } from '../../domain/blocs/auth/auth_bloc';
 import { LoginEvent } from '../../domain/blocs/auth/auth_event';
 import { configCommands, loginScreenAuthCommands } from '../routing/entry_routing';
 import { useEntryCommands } from '../routing/use_entry_commands';
 import { EntryTopBar } from '../widgets/entry_top_bar';
 
-interface LoginForm {
-  email: string;
-  password: string;
-}
-
 export function LoginScreen() {
   const authBloc = useBloc(AuthBloc);
   const appConfigBloc = useBloc(AppConfigBloc);
   const run = useEntryCommands();
-  const { control, handleSubmit } = useForm<LoginForm>({
-    defaultValues: { email: '', password: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-  });
+  const form = useFormPlimo({ email: '', password: '' });
 
   useBlocListener(authBloc, (state) => run(loginScreenAuthCommands(state)));
   useBlocListener(appConfigBloc, (state) => run(configCommands(state, 'LoginIntroScreen')));
 
-  const login = handleSubmit(({ email, password }) => authBloc.add(new LoginEvent(email, password)));
+  const login = form.handleSubmit(({ email, password }) => authBloc.add(new LoginEvent(email, password)));
 
   return (
     <SafeAreaView style={styles.root}>
@@ -49,7 +40,7 @@ export function LoginScreen() {
         <TextCustom text="Use your credentials below and login to your account." size={16} color="#5B6589" style={styles.gap} />
         <TextCustom text="Email Address" size={17} style={styles.label} />
         <FormFieldPlimo
-          control={control}
+          form={form}
           name="email"
           hint="example@mail.com"
           keyboardType="email-address"
@@ -59,7 +50,7 @@ export function LoginScreen() {
         />
         <TextCustom text="Password" size={17} style={styles.label} />
         <SharedPasswordField
-          control={control}
+          form={form}
           name="password"
           hint="********"
           flag="isNewPassword"

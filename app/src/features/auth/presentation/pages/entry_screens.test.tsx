@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { toJsonText, f } from '../../../../../test/fixtures/json_text';
+import { server } from '../../../../../test/http';
+import { bloc, renderRoute, stackNames } from '../../../../../test/render';
+import { settings } from '../../../../core/data/settings';
+import { routePlimo } from '../../../../core/presentation/components/animation_route';
+import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
+import { AuthBloc, createAuthBloc } from '../../domain/blocs/auth/auth_bloc';
+import { LogOutEvent } from '../../domain/blocs/auth/auth_event';
+import { LogOutAuthState } from '../../domain/blocs/auth/auth_state';
+
+const TOKEN = `${settings.backendUrl}/user/api-token-auth/v2/`;
+
+// The version check of every start screen: this build is current.
+beforeEach(() => {
+  server.use(
+    http.get(`${settings.catalogueUrl}/app_store/api/application-versions/`, ({ request }) =>
+      HttpResponse.text(
+        toJsonText({
+          results: [
+            {
+              id: 1,
+              application: null,
+              version: new URL(request.url).searchParams.get('version'),
+              release_notes: '',
+              thumbnail: null,
+              description: '',
+              contains_ad: false,
+              downloads: 0,
+              file: null,
+              download_link: '',
+              size_in_mbs: f(10),
+              date_posted: '2026-01-02',
+              is_available: true,
+              next_version: null,
+            },
+          ],
+        }),
+      ),
+    ),
+  );
+});
+
+describe('start screen', () => {
+  it('without a stored session leads to the login screen alone', async () => {
+    renderRoute(routePlimo('CheckingLoginScreen'));
+    expect(await screen.findByText('Welcome back!')).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['LoginScreen']);
+  });
+
+  it('opened after a sign-out whose states it missed still reaches the login screen', async () => {
+    const auth = createAuthBloc();
+    renderRoute(routePlimo('CheckingLoginScreen'), { blocs: [bloc(AuthBloc, () => auth)] });
+    await screen.findByText('Welcome back!');
+    // As from a home screen's sign-out: the states pass while no start screen listens.
+    act(() => appNavigator.openAlone(routePlimo('AdminHomeScreen')));
+    await screen.findByText('Admin Home is coming soon');
+    act(() => auth.add(new LogOutEvent()));
+    await waitFor(() => expect(auth.state).not.toBeInstanceOf(LogOutAuthState));
+    act(() => appNavigator.openAlone(routePlimo('CheckingLoginScreen')));
+    await waitFor(() => expect(stackNames()).toEqual(['LoginScreen']));
+    expect(await screen.findByText('Welcome back!')).toBeOnTheScreen();
+  });
+});
+
+// The login screen is reached once the session check is over: its container is already settled.
+const settledAuth = () => ({ blocs: [bloc(AuthBloc, () => new AuthBloc())] });
+
+describe('login screen', () => {
+  it.each([
+    ['', '', ['Email ID is required', 'Password is required']],
+    ['ana@example', '12345678', ['Enter a valid Email ID']],
+    ['ana@example.com', '1234567', ['Minimum 8 caracters']],
+  ])('refuses %j / %j with %j and sends nothing', async (email, password, messages) => {
+    const sent = jest.fn();
+    server.use(http.post(TOKEN, sent));
+    renderRoute(routePlimo('LoginScreen'), settledAuth());
+    fireEvent.changeText(screen.getByTestId('login-email'), email);
+    fireEvent.changeText(screen.getByTestId('login-password'), password);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    for (const m of messages) expect(await screen.findByText(m)).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('a refused login closes the waiting dialog and shows the reason, leaving the screen in place', async () => {
+    server.use(http.post(TOKEN, () => HttpResponse.json({ non_field_errors: ['Unable to log in'] }, { status: 400 })));
+    jest.useFakeTimers();
+    try {
+      renderRoute(routePlimo('LoginScreen'), settledAuth());
+      fireEvent.changeText(screen.getByTestId('login-email'), 'ana@example.com');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'wrong-password');
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(850);
+      });
+      expect(await screen.findByText('Wrong username/password')).toBeOnTheScreen();
+      expect(screen.queryByText('Loading...')).toBeNull();
+      expect(stackNames()).toEqual(['LoginScreen']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
