@@ -1,7 +1,19 @@
 // Test helpers for orders and trips, driven through the HTTP API as the app drives it.
 import assert from 'node:assert/strict';
 import { DEMO_APP_IDENTIFIER, type DemoAccount } from './db/seed.ts';
-import { call, obj, type TestServer } from './test_support.ts';
+import type { ServerOptions } from './server.ts';
+import { call, obj, startTestServer, type TestServer } from './test_support.ts';
+
+/**
+ * A seeded server without the demo orders, so that each test states every order and trip there is.
+ */
+export async function startOrdersServer(options: ServerOptions = {}): Promise<TestServer> {
+  const t = await startTestServer(options);
+  for (const table of ['card_payments', 'transport_orders', 'shopping_list_deliveries', 'order_deliveries', 'order_items', 'orders']) {
+    t.app.db.prepare(`DELETE FROM ${table}`).run();
+  }
+  return t;
+}
 
 export const APP_HEADER = { 'application-identifier': DEMO_APP_IDENTIFIER };
 /** The customer's saved "Home" address, about a kilometre from the demo store. */

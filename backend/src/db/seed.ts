@@ -7,6 +7,7 @@ import { storePicture } from '../http/uploads.ts';
 import { createUser } from '../services/accounts.ts';
 import { insertCatalogueEntry } from '../services/catalogue.ts';
 import { hue, pngTile } from './pictures.ts';
+import { seedOrders } from './seed_orders.ts';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo-pass-123';
 export const DEMO_APP_IDENTIFIER = 'food-vizori-demo';
@@ -129,7 +130,7 @@ function insertCategory(
 }
 
 export function seedDemo(db: Db, settings: SeedSettings): SeedIds {
-  return db.transaction(() => seedAll(db, settings))();
+  return db.transaction(() => seedOrders(db, seedAll(db, settings)))();
 }
 
 function seedAll(db: Db, settings: SeedSettings): SeedIds {

@@ -3,14 +3,14 @@ import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import { after, before, describe, it } from 'node:test';
 import type { WebSocket } from 'ws';
-import { list, obj, startTestServer, type TestServer } from '../test_support.ts';
-import { callAs, fillCart, HOME_GPS, orderCart, patchTrip, priceCart, dispatchAs } from '../orders_test_support.ts';
+import { list, obj, type TestServer } from '../test_support.ts';
+import { callAs, fillCart, HOME_GPS, orderCart, patchTrip, priceCart, dispatchAs, startOrdersServer } from '../orders_test_support.ts';
 import { BASE_FEE, FEE_PER_KM } from '../services/delivery_pricing.ts';
 
 describe('the life of an order', () => {
   let t: TestServer;
   before(async () => {
-    t = await startTestServer();
+    t = await startOrdersServer();
   });
   after(() => t.close());
 

@@ -5,7 +5,7 @@ import { once } from 'node:events';
 import { describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import type { DemoAccount } from '../db/seed.ts';
-import { call, list, obj, startTestServer, type TestServer } from '../test_support.ts';
+import { call, list, obj, type TestServer } from '../test_support.ts';
 import {
   agentIdOf,
   APP_HEADER,
@@ -15,6 +15,7 @@ import {
   payByCard,
   placedOrder,
   priceCart,
+  startOrdersServer,
 } from '../orders_test_support.ts';
 
 type Actor = DemoAccount | 'anonymous';
@@ -93,7 +94,7 @@ const rows: Row[] = [
 describe('who may do what with orders and trips', () => {
   for (const row of rows) {
     it(row.name, async () => {
-      const t = await startTestServer();
+      const t = await startOrdersServer();
       try {
         const made = await row.setup(t);
         for (const [actor, status] of row.expect) {
@@ -112,7 +113,7 @@ describe('who may do what with orders and trips', () => {
   }
 
   it('lists to each person only the orders and trips they may see', async () => {
-    const t = await startTestServer();
+    const t = await startOrdersServer();
     try {
       const tripId = await dispatchedTrip(t, 'customer');
       const { orderId: otherOrder } = await placedOrder(t, 'customer2');
@@ -148,7 +149,7 @@ describe('who may do what with orders and trips', () => {
   });
 
   it('lets only the trip\'s customer, agent and administrator follow it live', async () => {
-    const t = await startTestServer();
+    const t = await startOrdersServer();
     try {
       const id = await dispatchedTrip(t);
       const token = (a: DemoAccount) => t.auth[a].authorization.replace('Token ', '');

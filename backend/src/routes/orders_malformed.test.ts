@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import type { DemoAccount } from '../db/seed.ts';
-import { call, obj, startTestServer, type TestServer } from '../test_support.ts';
+import { call, obj, type TestServer } from '../test_support.ts';
 import {
   agentIdOf,
   APP_HEADER,
@@ -15,6 +15,7 @@ import {
   paymentQuery,
   placedOrder,
   priceCart,
+  startOrdersServer,
 } from '../orders_test_support.ts';
 
 interface Fixture {
@@ -87,7 +88,7 @@ describe('malformed input to orders, trips and payments', () => {
   let f: Fixture;
   let start: string;
   before(async () => {
-    t = await startTestServer();
+    t = await startOrdersServer();
     const trip = await dispatchedTrip(t);
     const { deliveryId } = await placedOrder(t);
     await fillCart(t, 'customer');
@@ -126,7 +127,7 @@ describe('malformed input to orders, trips and payments', () => {
 
 describe('the stages of a trip', () => {
   it('move forward one at a time; repeating the current stage changes nothing', async () => {
-    const t = await startTestServer();
+    const t = await startOrdersServer();
     try {
       const id = await dispatchedTrip(t);
       const moves: [string, number, string][] = [

@@ -1,8 +1,8 @@
 // Card payment as the app's web view walks it, and the capture that turns it into an order.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { call, obj, startTestServer, type TestServer } from '../test_support.ts';
-import { capture, fillCart, payByCard, paymentQuery, priceCart } from '../orders_test_support.ts';
+import { call, obj, type TestServer } from '../test_support.ts';
+import { capture, fillCart, payByCard, paymentQuery, priceCart, startOrdersServer } from '../orders_test_support.ts';
 
 async function pricedCart(t: TestServer) {
   await fillCart(t, 'customer', [[0, 2], [4, 1]]);
@@ -12,7 +12,7 @@ const count = (t: TestServer, table: string) => t.app.db.prepare(`SELECT count(*
 
 describe('card payment', () => {
   it('goes amount page -> card page -> confirmation, and one order however often it is captured', async () => {
-    const t = await startTestServer();
+    const t = await startOrdersServer();
     try {
       const delivery = await pricedCart(t);
       const total = 365 + delivery;
@@ -50,7 +50,7 @@ describe('card payment', () => {
   });
 
   it('orders nothing when the cart was emptied or changed after paying', async () => {
-    const t = await startTestServer();
+    const t = await startOrdersServer();
     try {
       await pricedCart(t);
       const changed = await payByCard(t, 'customer');
@@ -72,7 +72,7 @@ describe('card payment', () => {
   });
 
   it('refuses pages that name nothing payable', async () => {
-    const t = await startTestServer();
+    const t = await startOrdersServer();
     try {
       await pricedCart(t);
       const query = new URLSearchParams(paymentQuery(t, 'customer'));

@@ -6,7 +6,7 @@ import { nowIso } from '../db/database.ts';
 import { badRequest, HttpError } from '../http/errors.ts';
 import { findStore, type StoreRow } from './records.ts';
 import { quoteDelivery } from './delivery_pricing.ts';
-import { parseGps } from './geo.ts';
+import { formatGps, parseGps } from './geo.ts';
 
 export const CART = 'cart';
 /** The body key under which the app names its shopping list when ordering. */
@@ -112,7 +112,7 @@ export function priceDelivery(db: Db, r: DeliveryRequest): QuoteRow {
       `INSERT INTO shopping_list_deliveries (shopping_list_id, store_id, note, from_gps, from_address, to_gps, to_address,
          distance_metres, currency, total_amount, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(listId, store.id, r.note, store.gps_coordinates, store.location_address, r.toGps.replace(/\s/g, ''), r.toAddress,
+    .run(listId, store.id, r.note, store.gps_coordinates, store.location_address, formatGps(to), r.toAddress,
       quote.distanceMetres, store.currency, quote.price, nowIso()).lastInsertRowid;
   return db.prepare('SELECT * FROM shopping_list_deliveries WHERE id = ?').get(id) as QuoteRow;
 }

@@ -23,7 +23,10 @@ export type Relation = 'admin' | 'agent' | 'customer' | undefined;
 /** How a user stands to a trip; the administrator of its store comes first. */
 export function relationTo(db: Db, userId: number, t: TransportOrderRow): Relation {
   if (roleAt(db, userId, { store: t.store_id }) === 'admin') return 'admin';
-  if (t.agent_user_id === userId) return 'agent';
+  // An agent removed from the store no longer acts on the trips once given to them.
+  if (t.agent_user_id === userId && db.prepare('SELECT 1 FROM agents WHERE id = ? AND is_active = 1').get(t.agent_id) !== undefined) {
+    return 'agent';
+  }
   if (t.customer_user_id === userId) return 'customer';
   return undefined;
 }

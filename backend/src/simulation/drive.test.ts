@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it, mock } from 'node:test';
 import { parseGps, type Point } from '../services/geo.ts';
 import { roadPath } from '../services/route_service.ts';
-import { startTestServer } from '../test_support.ts';
-import { dispatchedTrip, patchTrip } from '../orders_test_support.ts';
+import { dispatchedTrip, patchTrip, startOrdersServer } from '../orders_test_support.ts';
 import { REPORT_EVERY_MS } from './drive.ts';
 
 const onSegment = (p: Point, path: Point[]) =>
@@ -17,7 +16,7 @@ const onSegment = (p: Point, path: Point[]) =>
 describe('demo drive simulation', () => {
   it('drives the agent of a trip on its way along the road to the door, and stops there', async () => {
     mock.timers.enable({ apis: ['setInterval'] });
-    const t = await startTestServer({ demo: true, simulate: true });
+    const t = await startOrdersServer({ demo: true, simulate: true });
     try {
       const id = await dispatchedTrip(t);
       const row = () => t.app.db.prepare('SELECT last_gps, to_gps, from_gps FROM transport_orders WHERE id = ?').get(id) as Record<string, string>;

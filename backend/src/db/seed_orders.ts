@@ -1,0 +1,44 @@
+// Demo orders, made through the same steps as the app's: one waiting to be dispatched, one trip
+// dispatched, one on its way (for live tracking and the drive simulation) and one delivered.
+import type { Db } from './database.ts';
+import { nowIso } from './database.ts';
+import type { SeedIds } from './seed.ts';
+import { DEMO_APP_IDENTIFIER } from './seed.ts';
+import { placeOrder, priceDelivery } from '../services/orders.ts';
+import { changeTransportOrder, dispatch } from '../services/transport_orders.ts';
+
+const HOME = { gps: '-1.2614,36.8026', address: 'Sarit Centre Apartments', note: 'Ring the bell twice' };
+const OFFICE = { gps: '-1.2655,36.8050', address: 'Delta Towers', note: 'Leave at the reception' };
+
+function orderFor(db: Db, ids: SeedIds, lines: [number, number][], to: typeof HOME): number {
+  const user = ids.users.customer;
+  db.prepare('INSERT OR IGNORE INTO shopping_lists (user_id, application_identifier, name, date_posted) VALUES (?, ?, ?, ?)').run(
+    user, DEMO_APP_IDENTIFIER, 'cart', nowIso(),
+  );
+  const list = db
+    .prepare("SELECT id FROM shopping_lists WHERE user_id = ? AND application_identifier = ? AND name = 'cart'")
+    .pluck()
+    .get(user, DEMO_APP_IDENTIFIER) as number;
+  const add = db.prepare('INSERT INTO shopping_list_items (shopping_list_id, catalogue_entry_id, quantity, date_posted) VALUES (?, ?, ?, ?)');
+  for (const [index, quantity] of lines) add.run(list, ids.entryIds[index], quantity, nowIso());
+  priceDelivery(db, { userId: user, appId: DEMO_APP_IDENTIFIER, listName: 'cart', storeId: ids.storeId, toGps: to.gps, toAddress: to.address, note: to.note });
+  const orderId = placeOrder(db, user, DEMO_APP_IDENTIFIER, 'cart', { kind: 'cash' });
+  return db.prepare('SELECT id FROM order_deliveries WHERE order_id = ?').pluck().get(orderId) as number;
+}
+
+/** Adds the demo orders and trips; returns the ids it was given, for chaining after the main seed. */
+export function seedOrders(db: Db, ids: SeedIds): SeedIds {
+  const admin = ids.users.admin;
+  const agentId = (key: 'agent' | 'agent2') =>
+    db.prepare('SELECT id FROM agents WHERE user_id = ? AND store_id = ?').pluck().get(ids.users[key], ids.storeId) as number;
+  const trip = (deliveryId: number, agent: 'agent' | 'agent2') => dispatch(db, admin, { agentId: agentId(agent), orderDeliveryId: deliveryId }).id;
+
+  orderFor(db, ids, [[0, 2], [8, 1]], HOME);
+  trip(orderFor(db, ids, [[12, 3]], OFFICE), 'agent');
+  const onWay = trip(orderFor(db, ids, [[4, 1], [9, 4], [16, 2]], HOME), 'agent');
+  changeTransportOrder(db, ids.users.agent, onWay, { status: 'on way' });
+  const delivered = trip(orderFor(db, ids, [[14, 1]], OFFICE), 'agent2');
+  changeTransportOrder(db, ids.users.agent2, delivered, { status: 'on way' });
+  changeTransportOrder(db, ids.users.agent2, delivered, { status: 'delivered', lastGps: OFFICE.gps });
+  return ids;
+}
