@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/node_modules/**', '**/dist/**', 'app/.expo/**', 'e2e/test-results/**', 'backend/data/**', 'bench/.tmp/**'],
+    ignores: ['**/node_modules/**', '**/dist/**', '**/.scratch*/**', 'e2e/.build/**', 'app/.expo/**', 'e2e/test-results/**', 'backend/data/**', 'bench/.tmp/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -13,5 +13,10 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
+  },
+  {
+    // Playwright fixtures pass a `use` callback that is not a React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);
