@@ -93,17 +93,28 @@ function gzipBytes(dist, origin, scripts) {
   return total;
 }
 
-async function measureBuild(browser, target) {
-  const server = await serveStatic(target.dist, { port: target.port ?? 0, backend: target.backend });
+/**
+ * Serves every build at once and takes the runs in turns (one fresh context per build and round),
+ * so that a busy moment of the machine weighs on all builds alike and the ratios stay fair.
+ */
+async function measureAll(browser, targets) {
+  const servers = [];
   try {
-    // One warm-up load so that the first measured run does not pay for the disk cache.
-    await measure(browser, `${server.origin}/`, target.firstText, 1);
-    const runs = await measure(browser, `${server.origin}/`, target.firstText, RUNS);
-    const times = runs.map((r) => r.ms);
-    const bytes = median(runs.map((r) => gzipBytes(target.dist, server.origin, r.scripts)));
-    return { ...target, ms: median(times), min: Math.min(...times), max: Math.max(...times), bytes };
+    for (const t of targets) servers.push(await serveStatic(t.dist, { port: t.port ?? 0, backend: t.backend }));
+    const runs = targets.map(() => []);
+    // One warm-up load each so that the first measured run does not pay for the disk cache.
+    for (let round = -1; round < RUNS; round++) {
+      for (let i = 0; i < targets.length; i++) {
+        const [result] = await measure(browser, `${servers[i].origin}/`, targets[i].firstText, 1);
+        if (round >= 0) runs[i].push({ ...result, bytes: gzipBytes(targets[i].dist, servers[i].origin, result.scripts) });
+      }
+    }
+    return targets.map((t, i) => {
+      const times = runs[i].map((r) => r.ms);
+      return { ...t, ms: median(times), min: Math.min(...times), max: Math.max(...times), bytes: median(runs[i].map((r) => r.bytes)) };
+    });
   } finally {
-    await server.close();
+    for (const s of servers) await s.close();
   }
 }
 
@@ -139,11 +150,8 @@ async function main() {
     });
 
     browser = await launchBrowser();
-    const results = [];
-    for (const t of targets) {
-      console.log(`Measuring ${t.name} (${RUNS} fresh contexts) ...`);
-      results.push(await measureBuild(browser, t));
-    }
+    console.log(`Measuring ${targets.length} builds, ${RUNS} fresh contexts each, in turns ...`);
+    const results = await measureAll(browser, targets);
 
     const ref = results.find((r) => r.name === 'navigation hello world');
     console.log(`\nWeb build, first text in headless Chromium (median of ${RUNS} fresh contexts), JavaScript before it (gzip -9):`);
