@@ -9,7 +9,14 @@ import { call, obj, startTestServer, type TestServer } from './test_support.ts';
  */
 export async function startOrdersServer(options: ServerOptions = {}): Promise<TestServer> {
   const t = await startTestServer(options);
-  for (const table of ['card_payments', 'transport_orders', 'shopping_list_deliveries', 'order_deliveries', 'order_items', 'orders']) {
+  for (const table of [
+    'card_payments',
+    'transport_orders',
+    'shopping_list_deliveries',
+    'order_deliveries',
+    'order_items',
+    'orders',
+  ]) {
     t.app.db.prepare(`DELETE FROM ${table}`).run();
   }
   return t;
@@ -24,23 +31,45 @@ export async function callAs(t: TestServer, who: DemoAccount, opts: Parameters<t
 }
 
 /** Puts lines (entry index, quantity) into the caller's cart. */
-export async function fillCart(t: TestServer, who: DemoAccount, lines: [number, number][] = [[0, 2], [4, 1]]): Promise<void> {
+export async function fillCart(
+  t: TestServer,
+  who: DemoAccount,
+  lines: [number, number][] = [
+    [0, 2],
+    [4, 1],
+  ],
+): Promise<void> {
   for (const [index, quantity] of lines) {
     const res = await callAs(t, who, {
       method: 'POST',
       url: '/ecommerce/api/shopping-list-items/',
-      payload: { shopping_list: 'cart', catalogue_entry: String(t.ids.entryIds[index]), quantity, ShoppingListItemOptionValues: [] },
+      payload: {
+        shopping_list: 'cart',
+        catalogue_entry: String(t.ids.entryIds[index]),
+        quantity,
+        ShoppingListItemOptionValues: [],
+      },
     });
     assert.equal(res.status, 201, res.raw);
   }
 }
 
 export function deliveryBody(t: TestServer, toGps = HOME_GPS) {
-  return { note: 'Ring twice', to_gps: toGps, to_address: 'Sarit Centre Apartments', shopping_list: 'cart', store: t.ids.storeId };
+  return {
+    note: 'Ring twice',
+    to_gps: toGps,
+    to_address: 'Sarit Centre Apartments',
+    shopping_list: 'cart',
+    store: t.ids.storeId,
+  };
 }
 
 export async function priceCart(t: TestServer, who: DemoAccount, toGps = HOME_GPS) {
-  return callAs(t, who, { method: 'POST', url: '/ecommerce/api/shopping-list-deliveries/', payload: deliveryBody(t, toGps) });
+  return callAs(t, who, {
+    method: 'POST',
+    url: '/ecommerce/api/shopping-list-deliveries/',
+    payload: deliveryBody(t, toGps),
+  });
 }
 
 export async function orderCart(t: TestServer, who: DemoAccount) {
@@ -52,13 +81,19 @@ export async function orderCart(t: TestServer, who: DemoAccount) {
 }
 
 /** A cash order of the customer's filled cart; returns the order and its one delivery. */
-export async function placedOrder(t: TestServer, who: DemoAccount = 'customer'): Promise<{ orderId: number; deliveryId: number }> {
+export async function placedOrder(
+  t: TestServer,
+  who: DemoAccount = 'customer',
+): Promise<{ orderId: number; deliveryId: number }> {
   await fillCart(t, who);
   assert.equal((await priceCart(t, who)).status, 201);
   const order = await orderCart(t, who);
   assert.equal(order.status, 201, order.raw);
   const orderId = obj(order.body).id as number;
-  const deliveryId = t.app.db.prepare('SELECT id FROM order_deliveries WHERE order_id = ?').pluck().get(orderId) as number;
+  const deliveryId = t.app.db
+    .prepare('SELECT id FROM order_deliveries WHERE order_id = ?')
+    .pluck()
+    .get(orderId) as number;
   return { orderId, deliveryId };
 }
 
@@ -66,11 +101,20 @@ export function agentIdOf(t: TestServer, who: DemoAccount): number {
   return t.app.db.prepare('SELECT id FROM agents WHERE user_id = ?').pluck().get(t.ids.users[who]) as number;
 }
 
-export async function dispatchAs(t: TestServer, who: DemoAccount, deliveryId: number, agent: DemoAccount = 'agent') {
+export async function dispatchAs(
+  t: TestServer,
+  who: DemoAccount,
+  deliveryId: number,
+  agent: DemoAccount = 'agent',
+) {
   return callAs(t, who, {
     method: 'POST',
     url: '/delivery/api/dispatch-order-delivery-create-transport-order',
-    payload: { agent: String(agentIdOf(t, agent)), order_delivery: String(deliveryId), store: String(t.ids.storeId) },
+    payload: {
+      agent: String(agentIdOf(t, agent)),
+      order_delivery: String(deliveryId),
+      store: String(t.ids.storeId),
+    },
   });
 }
 
@@ -82,7 +126,12 @@ export async function dispatchedTrip(t: TestServer, customer: DemoAccount = 'cus
   return obj(res.body).transport_order as number;
 }
 
-export async function patchTrip(t: TestServer, who: DemoAccount, id: number, payload: Record<string, unknown>) {
+export async function patchTrip(
+  t: TestServer,
+  who: DemoAccount,
+  id: number,
+  payload: Record<string, unknown>,
+) {
   return callAs(t, who, { method: 'PATCH', url: `/delivery/api/transport-orders/${id}/`, payload });
 }
 
@@ -106,7 +155,11 @@ const form = (fields: Record<string, string>) => ({
  * the amount page's form, then the card form. Returns the addresses it was sent to.
  */
 export async function payByCard(t: TestServer, who: DemoAccount, card = '4111 1111 1111 1111') {
-  const start = await call(t.app, { method: 'POST', url: '/payment/pesapal', ...form(Object.fromEntries(new URLSearchParams(paymentQuery(t, who)))) });
+  const start = await call(t.app, {
+    method: 'POST',
+    url: '/payment/pesapal',
+    ...form(Object.fromEntries(new URLSearchParams(paymentQuery(t, who)))),
+  });
   assert.equal(start.status, 303, start.raw);
   const cardUrl = String(start.headers.location);
   const paid = await call(t.app, {
@@ -115,7 +168,8 @@ export async function payByCard(t: TestServer, who: DemoAccount, card = '4111 11
     ...form({ card_number: card, card_name: 'D Mwangi', expiry: '12/39', cvv: '123' }),
   });
   const confirmationUrl = paid.status === 303 ? String(paid.headers.location) : '';
-  const trackingId = new URL(confirmationUrl || 'http://x/', 'http://x').searchParams.get('Order_Tracking_Id') ?? '';
+  const trackingId =
+    new URL(confirmationUrl || 'http://x/', 'http://x').searchParams.get('Order_Tracking_Id') ?? '';
   return { cardUrl, paid, confirmationUrl, trackingId };
 }
 

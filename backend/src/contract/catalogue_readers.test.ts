@@ -11,9 +11,13 @@ describe('the app reads the catalogue', () => {
     it(`in the ${mode} mode`, async () => {
       const t = await startTestServer({ catalogueMode: mode });
       try {
-        const res = await t.app.inject({ url: '/app_store/api/application-versions/?identifier=food-vizori-demo&version=1.0.0(1)' });
+        const res = await t.app.inject({
+          url: '/app_store/api/application-versions/?identifier=food-vizori-demo&version=1.0.0(1)',
+        });
         assert.equal(res.statusCode, 200);
-        const versions = decodeJsonObject(res.body).array('results').map((v) => ApplicationVersion.fromJson(v.object()));
+        const versions = decodeJsonObject(res.body)
+          .array('results')
+          .map((v) => ApplicationVersion.fromJson(v.object()));
         assert.equal(versions.length, mode === 'unknown' ? 0 : 1);
         const [first] = versions;
         if (!first) return;

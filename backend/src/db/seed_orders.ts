@@ -12,16 +12,28 @@ const OFFICE = { gps: '-1.2655,36.8050', address: 'Delta Towers', note: 'Leave a
 
 function orderFor(db: Db, ids: SeedIds, lines: [number, number][], to: typeof HOME): number {
   const user = ids.users.customer;
-  db.prepare('INSERT OR IGNORE INTO shopping_lists (user_id, application_identifier, name, date_posted) VALUES (?, ?, ?, ?)').run(
-    user, DEMO_APP_IDENTIFIER, 'cart', nowIso(),
-  );
+  db.prepare(
+    'INSERT OR IGNORE INTO shopping_lists (user_id, application_identifier, name, date_posted) VALUES (?, ?, ?, ?)',
+  ).run(user, DEMO_APP_IDENTIFIER, 'cart', nowIso());
   const list = db
-    .prepare("SELECT id FROM shopping_lists WHERE user_id = ? AND application_identifier = ? AND name = 'cart'")
+    .prepare(
+      "SELECT id FROM shopping_lists WHERE user_id = ? AND application_identifier = ? AND name = 'cart'",
+    )
     .pluck()
     .get(user, DEMO_APP_IDENTIFIER) as number;
-  const add = db.prepare('INSERT INTO shopping_list_items (shopping_list_id, catalogue_entry_id, quantity, date_posted) VALUES (?, ?, ?, ?)');
+  const add = db.prepare(
+    'INSERT INTO shopping_list_items (shopping_list_id, catalogue_entry_id, quantity, date_posted) VALUES (?, ?, ?, ?)',
+  );
   for (const [index, quantity] of lines) add.run(list, ids.entryIds[index], quantity, nowIso());
-  priceDelivery(db, { userId: user, appId: DEMO_APP_IDENTIFIER, listName: 'cart', storeId: ids.storeId, toGps: to.gps, toAddress: to.address, note: to.note });
+  priceDelivery(db, {
+    userId: user,
+    appId: DEMO_APP_IDENTIFIER,
+    listName: 'cart',
+    storeId: ids.storeId,
+    toGps: to.gps,
+    toAddress: to.address,
+    note: to.note,
+  });
   const orderId = placeOrder(db, user, DEMO_APP_IDENTIFIER, 'cart', { kind: 'cash' });
   return db.prepare('SELECT id FROM order_deliveries WHERE order_id = ?').pluck().get(orderId) as number;
 }
@@ -30,12 +42,36 @@ function orderFor(db: Db, ids: SeedIds, lines: [number, number][], to: typeof HO
 export function seedOrders(db: Db, ids: SeedIds): SeedIds {
   const admin = ids.users.admin;
   const agentId = (key: 'agent' | 'agent2') =>
-    db.prepare('SELECT id FROM agents WHERE user_id = ? AND store_id = ?').pluck().get(ids.users[key], ids.storeId) as number;
-  const trip = (deliveryId: number, agent: 'agent' | 'agent2') => dispatch(db, admin, { agentId: agentId(agent), orderDeliveryId: deliveryId }).id;
+    db
+      .prepare('SELECT id FROM agents WHERE user_id = ? AND store_id = ?')
+      .pluck()
+      .get(ids.users[key], ids.storeId) as number;
+  const trip = (deliveryId: number, agent: 'agent' | 'agent2') =>
+    dispatch(db, admin, { agentId: agentId(agent), orderDeliveryId: deliveryId }).id;
 
-  orderFor(db, ids, [[0, 2], [8, 1]], HOME);
+  orderFor(
+    db,
+    ids,
+    [
+      [0, 2],
+      [8, 1],
+    ],
+    HOME,
+  );
   trip(orderFor(db, ids, [[12, 3]], OFFICE), 'agent');
-  const onWay = trip(orderFor(db, ids, [[4, 1], [9, 4], [16, 2]], HOME), 'agent');
+  const onWay = trip(
+    orderFor(
+      db,
+      ids,
+      [
+        [4, 1],
+        [9, 4],
+        [16, 2],
+      ],
+      HOME,
+    ),
+    'agent',
+  );
   changeTransportOrder(db, ids.users.agent, onWay, { status: 'on way' });
   const delivered = trip(orderFor(db, ids, [[14, 1]], OFFICE), 'agent2');
   changeTransportOrder(db, ids.users.agent2, delivered, { status: 'on way' });

@@ -5,16 +5,23 @@ import { badRequest, notFound } from '../http/errors.ts';
 import { msg } from '../http/input.ts';
 import { queryValue } from '../http/level.ts';
 import { baseUrl, paginateList } from '../http/paging.ts';
-import { applicationVersions, type CatalogueApp, catalogueMode, storePage } from '../services/app_catalogue.ts';
+import {
+  applicationVersions,
+  type CatalogueApp,
+  catalogueMode,
+  storePage,
+} from '../services/app_catalogue.ts';
 
 const appCatalogue: FastifyPluginAsync = async (app) => {
   const db = app.db;
   // A wrong setting stops the server at start rather than answering something unintended.
   const mode = catalogueMode(app.settings.catalogueMode);
   const findApp = (identifier: string) =>
-    db.prepare('SELECT id, application_identifier AS identifier, name FROM app_configs WHERE application_identifier = ?').get(identifier) as
-      | CatalogueApp
-      | undefined;
+    db
+      .prepare(
+        'SELECT id, application_identifier AS identifier, name FROM app_configs WHERE application_identifier = ?',
+      )
+      .get(identifier) as CatalogueApp | undefined;
 
   app.get('/app_store/api/application-versions/', async (request) => {
     const identifier = queryValue(request, 'identifier');

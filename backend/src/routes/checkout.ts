@@ -24,7 +24,10 @@ const checkout: FastifyPluginAsync = async (app) => {
     const level = readLevel(request);
     const cond = level ? levelCondition(level) : { sql: '1 = 1', params: [] };
     const where = `is_active = 1 AND ${cond.sql}`;
-    const total = db.prepare(`SELECT count(*) FROM payment_methods WHERE ${where}`).pluck().get(...cond.params) as number;
+    const total = db
+      .prepare(`SELECT count(*) FROM payment_methods WHERE ${where}`)
+      .pluck()
+      .get(...cond.params) as number;
     return paginate(
       request,
       total,
@@ -33,7 +36,14 @@ const checkout: FastifyPluginAsync = async (app) => {
           .prepare(`SELECT * FROM payment_methods WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
           .all(...cond.params, w.limit, w.offset) as MethodRow[],
       // The stored name is the payment platform's key; its description is what people read.
-      (m) => ({ id: m.id, store: m.store_id, name: m.description || m.name, platform: m.name, is_active: true, date_posted: m.date_posted }),
+      (m) => ({
+        id: m.id,
+        store: m.store_id,
+        name: m.description || m.name,
+        platform: m.name,
+        is_active: true,
+        date_posted: m.date_posted,
+      }),
     );
   });
 
@@ -78,8 +88,12 @@ const checkout: FastifyPluginAsync = async (app) => {
     const f = new FieldReader(fields);
     const listName = f.string(LIST_FIELD, { max: 100 }) ?? f.string('shopping_list', { max: 100 }) ?? CART;
     f.done();
-    const orderId = placeOrder(db, user.id, applicationIdentifier(request, fields), listName, { kind: 'cash' });
-    return reply.code(201).send(orderJson(request, db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow));
+    const orderId = placeOrder(db, user.id, applicationIdentifier(request, fields), listName, {
+      kind: 'cash',
+    });
+    return reply
+      .code(201)
+      .send(orderJson(request, db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow));
   });
 };
 

@@ -16,9 +16,19 @@ import {
   positionMessage,
   trackingHub,
 } from '../services/live_tracking.ts';
-import { transportOrderJson, type TransportOrderRow, transportOrderShortJson } from '../services/order_records.ts';
+import {
+  transportOrderJson,
+  type TransportOrderRow,
+  transportOrderShortJson,
+} from '../services/order_records.ts';
 import { ADMIN_STORES } from '../services/orders.ts';
-import { changeTransportOrder, dispatch, findTransportOrder, relationTo, STAGES } from '../services/transport_orders.ts';
+import {
+  changeTransportOrder,
+  dispatch,
+  findTransportOrder,
+  relationTo,
+  STAGES,
+} from '../services/transport_orders.ts';
 import { startSimulation } from '../simulation/drive.ts';
 
 const VISIBLE = `(t.store_id IN (${ADMIN_STORES}) OR t.agent_user_id = ? OR t.customer_user_id = ?)`;
@@ -56,7 +66,11 @@ const delivery: FastifyPluginAsync = async (app) => {
       const orderDeliveryId = f.integer('order_delivery', { required: true, min: 1 });
       const level = bodyLevel(f);
       f.done();
-      const t = dispatch(db, user.id, { agentId: agentId as number, orderDeliveryId: orderDeliveryId as number, level });
+      const t = dispatch(db, user.id, {
+        agentId: agentId as number,
+        orderDeliveryId: orderDeliveryId as number,
+        level,
+      });
       return reply.code(201).send({ resp: true, msg: 'Order dispatched', transport_order: t.id });
     },
   );
@@ -78,7 +92,10 @@ const delivery: FastifyPluginAsync = async (app) => {
       params.push(status);
     }
     const where = parts.join(' AND ');
-    const total = db.prepare(`SELECT count(*) FROM transport_orders t WHERE ${where}`).pluck().get(...params) as number;
+    const total = db
+      .prepare(`SELECT count(*) FROM transport_orders t WHERE ${where}`)
+      .pluck()
+      .get(...params) as number;
     return paginate(
       request,
       total,
@@ -104,9 +121,11 @@ const delivery: FastifyPluginAsync = async (app) => {
   app.get('/delivery/api/transport-order-items/', async (request, reply) => {
     const user = await requireUser(request);
     const raw = queryValue(request, 'transport_order') ?? '';
-    if (!/^\d{1,15}$/.test(raw)) throw badRequest({ transport_order: [raw === '' ? msg.required : msg.notInteger] });
+    if (!/^\d{1,15}$/.test(raw))
+      throw badRequest({ transport_order: [raw === '' ? msg.required : msg.notInteger] });
     const t = findTransportOrder(db, Number(raw));
-    if (!t || !relationTo(db, user.id, t)) return reply.code(404).send({ resp: false, msg: 'Not found.', results: [] });
+    if (!t || !relationTo(db, user.id, t))
+      return reply.code(404).send({ resp: false, msg: 'Not found.', results: [] });
     const rows = db
       .prepare(
         `SELECT oi.id, oi.order_id, p.id AS product_id, i.id AS item_id, oi.quantity, oi.total_price, p.image AS product_image,
@@ -123,7 +142,8 @@ const delivery: FastifyPluginAsync = async (app) => {
       msg: 'Ok',
       results: rows.map((r) => {
         const pictures = images.all(r.item_id) as { id: number; image: string }[];
-        const list = pictures.length > 0 ? pictures : r.product_image ? [{ id: 0, image: r.product_image }] : [];
+        const list =
+          pictures.length > 0 ? pictures : r.product_image ? [{ id: 0, image: r.product_image }] : [];
         return {
           id: r.id,
           order_id: r.order_id,
@@ -140,24 +160,28 @@ const delivery: FastifyPluginAsync = async (app) => {
   // Followers prove who they are with the token (header, or a `token` query parameter where the
   // platform cannot set headers); only the trip's customer, agent and store administrator are let in.
   // Its request log stays below info level: the query may carry the token.
-  app.get('/ws/transport-order/:id/', { websocket: true, logLevel: 'warn' }, (socket, request: FastifyRequest) => {
-    let token: string | undefined;
-    try {
-      token = tokenFromHeader(request.headers.authorization) ?? queryValue(request, 'token');
-    } catch (e) {
-      if (!(e instanceof HttpError)) throw e;
-    }
-    const user = token ? userFromToken(db, token) : undefined;
-    if (!user) return socket.close(CLOSE_UNAUTHENTICATED, 'Authentication required');
-    const t = findTransportOrder(db, pathId((request.params as { id: string }).id));
-    if (!t) return socket.close(CLOSE_NOT_FOUND, 'Unknown transport order');
-    if (!relationTo(db, user.id, t)) return socket.close(CLOSE_FORBIDDEN, 'Not allowed');
-    if (t.status === 'delivered') return socket.close(CLOSE_DONE, 'Delivered');
-    hub.subscribe(t.id, socket);
-    // The follower starts from the last known position rather than waiting for the next report.
-    const last = parseGps(t.last_gps);
-    if (last) socket.send(positionMessage(t.id, last));
-  });
+  app.get(
+    '/ws/transport-order/:id/',
+    { websocket: true, logLevel: 'warn' },
+    (socket, request: FastifyRequest) => {
+      let token: string | undefined;
+      try {
+        token = tokenFromHeader(request.headers.authorization) ?? queryValue(request, 'token');
+      } catch (e) {
+        if (!(e instanceof HttpError)) throw e;
+      }
+      const user = token ? userFromToken(db, token) : undefined;
+      if (!user) return socket.close(CLOSE_UNAUTHENTICATED, 'Authentication required');
+      const t = findTransportOrder(db, pathId((request.params as { id: string }).id));
+      if (!t) return socket.close(CLOSE_NOT_FOUND, 'Unknown transport order');
+      if (!relationTo(db, user.id, t)) return socket.close(CLOSE_FORBIDDEN, 'Not allowed');
+      if (t.status === 'delivered') return socket.close(CLOSE_DONE, 'Delivered');
+      hub.subscribe(t.id, socket);
+      // The follower starts from the last known position rather than waiting for the next report.
+      const last = parseGps(t.last_gps);
+      if (last) socket.send(positionMessage(t.id, last));
+    },
+  );
 
   if (app.settings.demo && app.settings.simulate) {
     let stop: (() => void) | undefined;

@@ -17,5 +17,21 @@ import profile from './profile.ts';
 import routeService from './route_service.ts';
 import tenant from './tenant.ts';
 
-export const routeModules: FastifyPluginAsync[] = [accounts, tenant, catalogue, cart, profile, agents, addresses, pages, dev,
-  checkout, payment, orders, delivery, routeService, geocoding, appCatalogue];
+export const routeModules: FastifyPluginAsync[] = [
+  accounts,
+  tenant,
+  catalogue,
+  cart,
+  profile,
+  agents,
+  addresses,
+  pages,
+  dev,
+  checkout,
+  payment,
+  orders,
+  delivery,
+  routeService,
+  geocoding,
+  appCatalogue,
+];

@@ -4,7 +4,16 @@ import { once } from 'node:events';
 import { after, before, describe, it } from 'node:test';
 import type { WebSocket } from 'ws';
 import { list, obj, type TestServer } from '../test_support.ts';
-import { callAs, fillCart, HOME_GPS, orderCart, patchTrip, priceCart, dispatchAs, startOrdersServer } from '../orders_test_support.ts';
+import {
+  callAs,
+  fillCart,
+  HOME_GPS,
+  orderCart,
+  patchTrip,
+  priceCart,
+  dispatchAs,
+  startOrdersServer,
+} from '../orders_test_support.ts';
 import { BASE_FEE, FEE_PER_KM } from '../services/delivery_pricing.ts';
 
 describe('the life of an order', () => {
@@ -18,7 +27,10 @@ describe('the life of an order', () => {
     const store = `store=${t.ids.storeId}`;
 
     // 1. the customer's cart and the price of its delivery
-    await fillCart(t, 'customer', [[0, 2], [4, 1]]);
+    await fillCart(t, 'customer', [
+      [0, 2],
+      [4, 1],
+    ]);
     const quote = await priceCart(t, 'customer');
     assert.equal(quote.status, 201, quote.raw);
     const q = obj(quote.body);
@@ -34,17 +46,29 @@ describe('the life of an order', () => {
     const order = obj(placed.body);
     assert.equal(order.items_sub_total, 150 * 2 + 65);
     assert.equal(order.total_amount, 150 * 2 + 65 + (q.total_amount as number));
-    const cart = await callAs(t, 'customer', { url: '/ecommerce/api/shopping-list-items/?shopping_list=cart&application_identifier=food-vizori-demo' });
+    const cart = await callAs(t, 'customer', {
+      url: '/ecommerce/api/shopping-list-items/?shopping_list=cart&application_identifier=food-vizori-demo',
+    });
     assert.deepEqual(obj(cart.body).results, []);
 
-    const mine = await callAs(t, 'customer', { url: `/ecommerce/api/orders/?&${store}&user=${t.ids.users.customer}&limit=50` });
-    assert.deepEqual(list(obj(mine.body).results).map((o) => o.id), [order.id]);
+    const mine = await callAs(t, 'customer', {
+      url: `/ecommerce/api/orders/?&${store}&user=${t.ids.users.customer}&limit=50`,
+    });
+    assert.deepEqual(
+      list(obj(mine.body).results).map((o) => o.id),
+      [order.id],
+    );
     const items = await callAs(t, 'admin', { url: `/ecommerce/api/order-items/?order=${order.id}` });
-    assert.deepEqual(list(obj(items.body).results).map((i) => [obj(i.catalogue_entry).id, i.quantity, i.total_price]), [
-      [t.ids.entryIds[0], 2, 300],
-      [t.ids.entryIds[4], 1, 65],
-    ]);
-    const deliveries = await callAs(t, 'admin', { url: `/ecommerce/api/order-deliveries/?order=${order.id}` });
+    assert.deepEqual(
+      list(obj(items.body).results).map((i) => [obj(i.catalogue_entry).id, i.quantity, i.total_price]),
+      [
+        [t.ids.entryIds[0], 2, 300],
+        [t.ids.entryIds[4], 1, 65],
+      ],
+    );
+    const deliveries = await callAs(t, 'admin', {
+      url: `/ecommerce/api/order-deliveries/?order=${order.id}`,
+    });
     const [delivery] = list(obj(deliveries.body).results);
     assert.ok(delivery);
     assert.equal(delivery.status, 'processing');
@@ -56,20 +80,34 @@ describe('the life of an order', () => {
     assert.equal(obj(dispatched.body).resp, true);
     assert.equal(typeof obj(dispatched.body).msg, 'string');
     const tripId = obj(dispatched.body).transport_order as number;
-    const agentList = await callAs(t, 'agent', { url: `/delivery/api/transport-orders/?&status=dispatched&${store}&limit=50` });
+    const agentList = await callAs(t, 'agent', {
+      url: `/delivery/api/transport-orders/?&status=dispatched&${store}&limit=50`,
+    });
     const [trip] = list(obj(agentList.body).results);
     assert.equal(trip?.id, tripId);
     assert.equal(trip?.total_amount, order.total_amount);
     assert.equal(obj(trip?.recipient_customer).id, t.ids.users.customer);
-    const lines = await callAs(t, 'agent', { url: `/delivery/api/transport-order-items/?transport_order=${tripId}` });
-    assert.deepEqual(list(obj(lines.body).results).map((l) => [l.quantity, l.total]), [[2, 300], [1, 65]]);
+    const lines = await callAs(t, 'agent', {
+      url: `/delivery/api/transport-order-items/?transport_order=${tripId}`,
+    });
+    assert.deepEqual(
+      list(obj(lines.body).results).map((l) => [l.quantity, l.total]),
+      [
+        [2, 300],
+        [1, 65],
+      ],
+    );
 
     // 4. the customer follows the trip; the agent starts, reports and delivers
     const token = t.auth.customer.authorization.replace('Token ', '');
     const messages: string[] = [];
-    const socket: WebSocket = await t.app.injectWS(`/ws/transport-order/${tripId}/?token=${token}`, {}, {
-      onInit: (ws) => ws.on('message', (data: Buffer) => messages.push(data.toString())),
-    });
+    const socket: WebSocket = await t.app.injectWS(
+      `/ws/transport-order/${tripId}/?token=${token}`,
+      {},
+      {
+        onInit: (ws) => ws.on('message', (data: Buffer) => messages.push(data.toString())),
+      },
+    );
     const closed = once(socket, 'close');
 
     assert.equal((await patchTrip(t, 'agent', tripId, { status: 'on way' })).status, 200);

@@ -47,33 +47,49 @@ const orders: FastifyPluginAsync = async (app) => {
       params.push(forUser);
     }
     const where = parts.join(' AND ');
-    const total = db.prepare(`SELECT count(*) FROM orders o WHERE ${where}`).pluck().get(...params) as number;
+    const total = db
+      .prepare(`SELECT count(*) FROM orders o WHERE ${where}`)
+      .pluck()
+      .get(...params) as number;
     return paginate(
       request,
       total,
-      (w) => db.prepare(`SELECT o.* FROM orders o WHERE ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(...params, w.limit, w.offset) as OrderRow[],
+      (w) =>
+        db
+          .prepare(`SELECT o.* FROM orders o WHERE ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`)
+          .all(...params, w.limit, w.offset) as OrderRow[],
       (o) => orderJson(request, o),
     );
   });
 
   // Lines and deliveries of one order; an order the caller may not see has none.
-  const ofOrder = <R>(table: string, map: (request: FastifyRequest, row: R) => unknown) =>
+  const ofOrder =
+    <R>(table: string, map: (request: FastifyRequest, row: R) => unknown) =>
     async (request: FastifyRequest) => {
       const user = await requireUser(request);
       const orderId = idQuery(request, 'order', true);
       const where = `x.order_id = ? AND x.order_id IN (SELECT o.id FROM orders o WHERE ${VISIBLE})`;
       const params = [orderId, user.id, user.id];
-      const total = db.prepare(`SELECT count(*) FROM ${table} x WHERE ${where}`).pluck().get(...params) as number;
+      const total = db
+        .prepare(`SELECT count(*) FROM ${table} x WHERE ${where}`)
+        .pluck()
+        .get(...params) as number;
       return paginate(
         request,
         total,
-        (w) => db.prepare(`SELECT x.* FROM ${table} x WHERE ${where} ORDER BY x.id LIMIT ? OFFSET ?`).all(...params, w.limit, w.offset) as R[],
+        (w) =>
+          db
+            .prepare(`SELECT x.* FROM ${table} x WHERE ${where} ORDER BY x.id LIMIT ? OFFSET ?`)
+            .all(...params, w.limit, w.offset) as R[],
         (row) => map(request, row),
       );
     };
 
   app.get('/ecommerce/api/order-items/', ofOrder<OrderItemRow>('order_items', orderItemJson));
-  app.get('/ecommerce/api/order-deliveries/', ofOrder<OrderDeliveryRow>('order_deliveries', orderDeliveryJson));
+  app.get(
+    '/ecommerce/api/order-deliveries/',
+    ofOrder<OrderDeliveryRow>('order_deliveries', orderDeliveryJson),
+  );
 };
 
 export default orders;

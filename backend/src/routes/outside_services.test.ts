@@ -13,12 +13,20 @@ describe('outside services', () => {
   after(() => t.close());
 
   it('routes from the agent to the customer as the app asks', async () => {
-    const res = await call(t.app, { url: '/route/v1/driving/36.8108,-1.2676;36.8026,-1.2614?alternatives=true&geometries=polyline6&steps=false' });
+    const res = await call(t.app, {
+      url: '/route/v1/driving/36.8108,-1.2676;36.8026,-1.2614?alternatives=true&geometries=polyline6&steps=false',
+    });
     assert.equal(res.status, 200);
     const body = obj(res.body);
     assert.equal(body.code, 'Ok');
     const path = polyline.decode(String(list(body.routes)[0]?.geometry), 6);
-    assert.deepEqual([path[0], path[path.length - 1]], [[-1.2676, 36.8108], [-1.2614, 36.8026]]);
+    assert.deepEqual(
+      [path[0], path[path.length - 1]],
+      [
+        [-1.2676, 36.8108],
+        [-1.2614, 36.8026],
+      ],
+    );
     assert.ok(path.length > 2);
   });
 
@@ -48,28 +56,39 @@ describe('outside services', () => {
   });
 
   it('answers the version check in the configured mode, for known apps only', async () => {
-    const url = (identifier: string, version = '1.0.0(1)') => `/app_store/api/application-versions/?identifier=${identifier}&version=${encodeURIComponent(version)}`;
+    const url = (identifier: string, version = '1.0.0(1)') =>
+      `/app_store/api/application-versions/?identifier=${identifier}&version=${encodeURIComponent(version)}`;
     const current = obj((await call(t.app, { url: url('food-vizori-demo') })).body);
     const [first] = list(current.results);
     assert.equal(first?.is_available, true);
     assert.equal(first?.next_version, null);
     assert.equal(obj((await call(t.app, { url: url('no-such-app') })).body).count, 0);
-    assert.equal((await call(t.app, { url: '/app_store/api/application-versions/?identifier=food-vizori-demo' })).status, 400);
+    assert.equal(
+      (await call(t.app, { url: '/app_store/api/application-versions/?identifier=food-vizori-demo' })).status,
+      400,
+    );
 
     const forced = await buildServer({ catalogueMode: 'forced' });
     try {
       await forced.ready();
-      forced.db.prepare("INSERT INTO app_configs (name, application_identifier, level_type, level_id) VALUES ('Food Vizori', 'food-vizori-demo', 'store', '1')").run();
+      forced.db
+        .prepare(
+          "INSERT INTO app_configs (name, application_identifier, level_type, level_id) VALUES ('Food Vizori', 'food-vizori-demo', 'store', '1')",
+        )
+        .run();
       const [record] = list(obj((await call(forced, { url: url('food-vizori-demo') })).body).results);
       assert.equal(record?.is_available, false);
       assert.equal(obj(record?.next_version).version, '1.0.1(2)');
     } finally {
       await forced.close();
     }
-    await assert.rejects(async () => (await buildServer({ catalogueMode: 'sometimes' })).ready(), /CATALOGUE_MODE/);
+    await assert.rejects(
+      async () => (await buildServer({ catalogueMode: 'sometimes' })).ready(),
+      /CATALOGUE_MODE/,
+    );
   });
 
-  it('serves the app\'s store page', async () => {
+  it("serves the app's store page", async () => {
     const page = await call(t.app, { url: '/app_store/apps/food-vizori-demo' });
     assert.equal(page.status, 200);
     assert.match(page.raw, /Food Vizori/);

@@ -2,13 +2,24 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { call, obj, type TestServer } from '../test_support.ts';
-import { capture, fillCart, payByCard, paymentQuery, priceCart, startOrdersServer } from '../orders_test_support.ts';
+import {
+  capture,
+  fillCart,
+  payByCard,
+  paymentQuery,
+  priceCart,
+  startOrdersServer,
+} from '../orders_test_support.ts';
 
 async function pricedCart(t: TestServer) {
-  await fillCart(t, 'customer', [[0, 2], [4, 1]]);
+  await fillCart(t, 'customer', [
+    [0, 2],
+    [4, 1],
+  ]);
   return obj((await priceCart(t, 'customer')).body).total_amount as number;
 }
-const count = (t: TestServer, table: string) => t.app.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
+const count = (t: TestServer, table: string) =>
+  t.app.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
 
 describe('card payment', () => {
   it('goes amount page -> card page -> confirmation, and one order however often it is captured', async () => {
@@ -19,13 +30,20 @@ describe('card payment', () => {
       const amount = await call(t.app, { url: `/payment/pesapal?${paymentQuery(t, 'customer')}` });
       assert.equal(amount.status, 200);
       assert.match(String(amount.headers['content-type']), /text\/html/);
-      assert.ok(amount.raw.includes(`KES ${total.toLocaleString('en-US', { minimumFractionDigits: 2 })}`), amount.raw);
+      assert.ok(
+        amount.raw.includes(`KES ${total.toLocaleString('en-US', { minimumFractionDigits: 2 })}`),
+        amount.raw,
+      );
 
       const declined = await payByCard(t, 'customer', '4000 0000 0000 0002');
       assert.match(declined.cardUrl, /^\/payment\/pesapal\/card\?ResponseId=\w+$/);
       assert.equal(declined.paid.status, 400);
       assert.match(declined.paid.raw, /declined/);
-      assert.equal((await call(t.app, { url: declined.cardUrl })).status, 200, 'the card page can be tried again');
+      assert.equal(
+        (await call(t.app, { url: declined.cardUrl })).status,
+        200,
+        'the card page can be tried again',
+      );
 
       const { cardUrl, confirmationUrl, trackingId } = await payByCard(t, 'customer');
       assert.ok(confirmationUrl.includes('PaymentConfirmation'));
@@ -43,7 +61,10 @@ describe('card payment', () => {
       const second = await capture(t, 'customer', trackingId);
       assert.equal(second.status, 201);
       assert.deepEqual(second.body, first.body);
-      assert.deepEqual([count(t, 'orders'), count(t, 'order_deliveries'), count(t, 'shopping_list_items')], [1, 1, 0]);
+      assert.deepEqual(
+        [count(t, 'orders'), count(t, 'order_deliveries'), count(t, 'shopping_list_items')],
+        [1, 1, 0],
+      );
     } finally {
       await t.close();
     }
@@ -82,11 +103,15 @@ describe('card payment', () => {
         return `/payment/pesapal?${q.toString()}`;
       };
       const pages: [string, string, number][] = [
-        ['another customer\'s empty cart', variant('user', String(t.ids.users.customer2)), 400],
+        ["another customer's empty cart", variant('user', String(t.ids.users.customer2)), 400],
         ['a user in words', variant('user', 'me'), 400],
         ['another kind of resource', variant('resource_type', 'invoice'), 400],
         ['an unknown card page', '/payment/pesapal/card?ResponseId=nope', 404],
-        ['a confirmation with the wrong reference', '/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=x&OrderMerchantReference=y', 404],
+        [
+          'a confirmation with the wrong reference',
+          '/payment/pesapal/PaymentConfirmation?Order_Tracking_Id=x&OrderMerchantReference=y',
+          404,
+        ],
       ];
       for (const [name, url, status] of pages) {
         const res = await call(t.app, { url });

@@ -49,24 +49,30 @@ const PAGE_FIELDS = ['module', 'resource_type', 'resource_id', 'user', 'applicat
 
 const payment: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const storeName = (id: number) => (db.prepare('SELECT name FROM stores WHERE id = ?').pluck().get(id) as string | undefined) ?? '';
-  const htmlReply = (reply: FastifyReply, status: number, text: string) => reply.code(status).type('text/html; charset=utf-8').send(text);
+  const storeName = (id: number) =>
+    (db.prepare('SELECT name FROM stores WHERE id = ?').pluck().get(id) as string | undefined) ?? '';
+  const htmlReply = (reply: FastifyReply, status: number, text: string) =>
+    reply.code(status).type('text/html; charset=utf-8').send(text);
   const problem = (reply: FastifyReply, status: number, message: string) =>
     htmlReply(reply, status, problemPage('Payment not possible', message));
 
   /** The checkout a payment page names, or the reason it cannot be paid. */
   type PageFields = Record<(typeof PAGE_FIELDS)[number], string>;
-  function pageCheckout(source: unknown): { error: string } | { fields: PageFields; userId: number; checkout: Checkout } {
+  function pageCheckout(
+    source: unknown,
+  ): { error: string } | { fields: PageFields; userId: number; checkout: Checkout } {
     const f = Object.fromEntries(PAGE_FIELDS.map((k) => [k, fieldOf(source, k)])) as PageFields;
     if (f.module !== 'ecommerce' || f.resource_type !== 'shopping_list' || f.resource_id === '') {
       return { error: 'Only shopping lists of the shop can be paid here.' };
     }
     const userId = pathId(f.user);
-    if (userId < 0 || f.application_identifier === '') return { error: 'The payment address does not name a customer and an application.' };
+    if (userId < 0 || f.application_identifier === '')
+      return { error: 'The payment address does not name a customer and an application.' };
     try {
       return { fields: f, userId, checkout: checkoutOf(db, userId, f.application_identifier, f.resource_id) };
     } catch (e) {
-      if (e instanceof HttpError && e.statusCode === 400) return { error: Object.values(e.body).flat().join(' ') };
+      if (e instanceof HttpError && e.statusCode === 400)
+        return { error: Object.values(e.body).flat().join(' ') };
       throw e;
     }
   }
@@ -82,13 +88,22 @@ const payment: FastifyPluginAsync = async (app) => {
   });
 
   const byResponseId = (request: FastifyRequest) =>
-    db.prepare('SELECT * FROM card_payments WHERE response_id = ?').get(fieldOf(request.query, 'ResponseId')) as PaymentRow | undefined;
+    db
+      .prepare('SELECT * FROM card_payments WHERE response_id = ?')
+      .get(fieldOf(request.query, 'ResponseId')) as PaymentRow | undefined;
 
   app.get(PAYMENT_BASE, async (request, reply) => {
     const found = pageCheckout(request.query);
     if ('error' in found) return problem(reply, 400, found.error);
     const c = found.checkout;
-    const view = { storeName: c.store.name, currency: c.store.currency, subtotal: c.subtotal, delivery: c.quote.total_amount, total: c.total, items: c.lines.length };
+    const view = {
+      storeName: c.store.name,
+      currency: c.store.currency,
+      subtotal: c.subtotal,
+      delivery: c.quote.total_amount,
+      total: c.total,
+      items: c.lines.length,
+    };
     return htmlReply(reply, 200, amountPage(view, found.fields));
   });
 
@@ -101,15 +116,29 @@ const payment: FastifyPluginAsync = async (app) => {
       `INSERT INTO card_payments (response_id, tracking_id, merchant_reference, user_id, store_id, application_identifier,
          shopping_list_id, currency, items_count, subtotal, delivery_amount, amount, status, date_posted)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
-    ).run(responseId, randomUUID(), `FV-${randomBytes(5).toString('hex').toUpperCase()}`, found.userId, c.store.id,
-      found.fields.application_identifier, c.listId, c.store.currency, c.lines.length, c.subtotal, c.quote.total_amount, c.total, nowIso());
+    ).run(
+      responseId,
+      randomUUID(),
+      `FV-${randomBytes(5).toString('hex').toUpperCase()}`,
+      found.userId,
+      c.store.id,
+      found.fields.application_identifier,
+      c.listId,
+      c.store.currency,
+      c.lines.length,
+      c.subtotal,
+      c.quote.total_amount,
+      c.total,
+      nowIso(),
+    );
     return reply.redirect(`${CARD_PATH}?ResponseId=${responseId}`, 303);
   });
 
   app.get(CARD_PATH, async (request, reply) => {
     const p = byResponseId(request);
     if (!p) return problem(reply, 404, 'This payment does not exist.');
-    if (p.status === 'completed') return reply.redirect(confirmationUrl(p.tracking_id, p.merchant_reference), 303);
+    if (p.status === 'completed')
+      return reply.redirect(confirmationUrl(p.tracking_id, p.merchant_reference), 303);
     return htmlReply(reply, 200, cardPage(viewOf(p), p.response_id, new Date()));
   });
 
@@ -118,16 +147,26 @@ const payment: FastifyPluginAsync = async (app) => {
     if (!p) return problem(reply, 404, 'This payment does not exist.');
     if (p.status === 'pending') {
       const check = checkCard((request.body ?? {}) as Record<string, unknown>, new Date());
-      if (!check.ok) return htmlReply(reply, 400, cardPage(viewOf(p), p.response_id, new Date(), check.message, fieldOf(request.body, 'card_name')));
-      db.prepare("UPDATE card_payments SET status = 'completed', paid_at = ? WHERE id = ? AND status = 'pending'").run(nowIso(), p.id);
+      if (!check.ok)
+        return htmlReply(
+          reply,
+          400,
+          cardPage(viewOf(p), p.response_id, new Date(), check.message, fieldOf(request.body, 'card_name')),
+        );
+      db.prepare(
+        "UPDATE card_payments SET status = 'completed', paid_at = ? WHERE id = ? AND status = 'pending'",
+      ).run(nowIso(), p.id);
     }
     return reply.redirect(confirmationUrl(p.tracking_id, p.merchant_reference), 303);
   });
 
   app.get(CONFIRMATION_PATH, async (request, reply) => {
     const p = db
-      .prepare("SELECT * FROM card_payments WHERE tracking_id = ? AND merchant_reference = ? AND status = 'completed'")
-      .get(fieldOf(request.query, 'Order_Tracking_Id'), fieldOf(request.query, 'OrderMerchantReference')) as PaymentRow | undefined;
+      .prepare(
+        "SELECT * FROM card_payments WHERE tracking_id = ? AND merchant_reference = ? AND status = 'completed'",
+      )
+      .get(fieldOf(request.query, 'Order_Tracking_Id'), fieldOf(request.query, 'OrderMerchantReference')) as
+      PaymentRow | undefined;
     if (!p) return problem(reply, 404, 'No completed payment has this reference.');
     return htmlReply(reply, 200, confirmationPage(viewOf(p)));
   });
@@ -137,17 +176,26 @@ const payment: FastifyPluginAsync = async (app) => {
     const user = await requireUser(request);
     const trackingId = (request.params as { trackingId: string }).trackingId;
     const orderId = db.transaction(() => {
-      const p = db.prepare('SELECT * FROM card_payments WHERE tracking_id = ?').get(trackingId) as PaymentRow | undefined;
+      const p = db.prepare('SELECT * FROM card_payments WHERE tracking_id = ?').get(trackingId) as
+        PaymentRow | undefined;
       if (!p) throw notFound();
       if (p.user_id !== user.id) throw forbidden('This payment belongs to another user.');
       if (p.order_id !== null) return p.order_id;
       if (p.status !== 'completed') throw badRequest({ payment: ['The payment has not been completed.'] });
-      const listName = db.prepare('SELECT name FROM shopping_lists WHERE id = ?').pluck().get(p.shopping_list_id) as string;
-      const id = placeOrder(db, p.user_id, p.application_identifier, listName, { kind: 'card', paidAmount: p.amount });
+      const listName = db
+        .prepare('SELECT name FROM shopping_lists WHERE id = ?')
+        .pluck()
+        .get(p.shopping_list_id) as string;
+      const id = placeOrder(db, p.user_id, p.application_identifier, listName, {
+        kind: 'card',
+        paidAmount: p.amount,
+      });
       db.prepare('UPDATE card_payments SET order_id = ? WHERE id = ?').run(id, p.id);
       return id;
     })();
-    return reply.code(201).send(orderJson(request, db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow));
+    return reply
+      .code(201)
+      .send(orderJson(request, db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow));
   });
 };
 

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { toJson } from '../http/json.ts';
-import { applicationVersions, type CatalogueMode, catalogueMode, nextVersionText, storePage } from './app_catalogue.ts';
+import {
+  applicationVersions,
+  type CatalogueMode,
+  catalogueMode,
+  nextVersionText,
+  storePage,
+} from './app_catalogue.ts';
 
 const app = { id: 3, identifier: 'food-vizori-demo', name: 'Food Vizori' };
 

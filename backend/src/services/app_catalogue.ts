@@ -39,7 +39,14 @@ export function storePageUrl(base: string, identifier: string): string {
   return `${base}/app_store/apps/${encodeURIComponent(identifier)}`;
 }
 
-function versionRecord(app: CatalogueApp, base: string, id: number, version: string, available: boolean, size: number) {
+function versionRecord(
+  app: CatalogueApp,
+  base: string,
+  id: number,
+  version: string,
+  available: boolean,
+  size: number,
+) {
   return {
     id,
     version,
@@ -72,7 +79,11 @@ export function applicationVersions(mode: CatalogueMode, app: CatalogueApp, vers
     active_version: null,
   };
   const next = hasNext
-    ? { ...versionRecord(app, base, app.id * 1000 + 2, nextVersionText(version), true, 25.5), application, next_version: null }
+    ? {
+        ...versionRecord(app, base, app.id * 1000 + 2, nextVersionText(version), true, 25.5),
+        application,
+        next_version: null,
+      }
     : null;
   return [
     {
@@ -91,6 +102,15 @@ export function storePage(app: CatalogueApp, mode: CatalogueMode): string {
       : html`<div class="notice ok">The latest version of ${app.name} is available.</div>`;
   return page(
     `${app.name} in the app catalogue`,
-    html`<div class="brand">App catalogue</div><h1>${app.name}</h1>${state}<div class="card"><div class="row"><span>Publisher</span><span>${PUBLISHER.name}</span></div><div class="row"><span>Identifier</span><span>${app.identifier}</span></div></div><p class="muted">This is the development catalogue: installing is done from the project's own build.</p>`,
+    html`<div class="brand">App catalogue</div>
+      <h1>${app.name}</h1>
+      ${state}
+      <div class="card">
+        <div class="row"><span>Publisher</span><span>${PUBLISHER.name}</span></div>
+        <div class="row"><span>Identifier</span><span>${app.identifier}</span></div>
+      </div>
+      <p class="muted">
+        This is the development catalogue: installing is done from the project's own build.
+      </p>`,
   );
 }

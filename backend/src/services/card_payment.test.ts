@@ -18,15 +18,30 @@ const good = { card_number: TEST_CARD, card_name: 'D Mwangi', expiry: '12/26', c
 describe('card payment pages', () => {
   const cards: { name: string; fields: CardFields; message?: RegExp }[] = [
     { name: 'the test card', fields: good },
-    { name: 'a card valid to the end of this month', fields: { ...good, card_number: '5555-5555-5555-4444', expiry: '12/26' } },
-    { name: 'a number failing the check digit', fields: { ...good, card_number: '4111 1111 1111 1112' }, message: /valid card number/ },
-    { name: 'letters in the number', fields: { ...good, card_number: '4111abcd' }, message: /valid card number/ },
+    {
+      name: 'a card valid to the end of this month',
+      fields: { ...good, card_number: '5555-5555-5555-4444', expiry: '12/26' },
+    },
+    {
+      name: 'a number failing the check digit',
+      fields: { ...good, card_number: '4111 1111 1111 1112' },
+      message: /valid card number/,
+    },
+    {
+      name: 'letters in the number',
+      fields: { ...good, card_number: '4111abcd' },
+      message: /valid card number/,
+    },
     { name: 'no name', fields: { ...good, card_name: '  ' }, message: /name on the card/ },
     { name: 'month 13', fields: { ...good, expiry: '13/27' }, message: /MM\/YY/ },
     { name: 'an expired card', fields: { ...good, expiry: '11/26' }, message: /expired/ },
     { name: 'a short security code', fields: { ...good, cvv: '12' }, message: /security code/ },
     { name: 'the declined test card', fields: { ...good, card_number: DECLINED_CARD }, message: /declined/ },
-    { name: 'fields that are not text', fields: { ...good, card_number: ['4111111111111111'] }, message: /valid card number/ },
+    {
+      name: 'fields that are not text',
+      fields: { ...good, card_number: ['4111111111111111'] },
+      message: /valid card number/,
+    },
   ];
   for (const c of cards) {
     it(`checks ${c.name}`, () => {
@@ -38,7 +53,15 @@ describe('card payment pages', () => {
   }
 
   const hostile = '"><script>alert(1)</script>';
-  const view = { storeName: hostile, currency: 'KES', subtotal: 1200, delivery: 150.5, total: 1350.5, items: 2, merchantReference: hostile };
+  const view = {
+    storeName: hostile,
+    currency: 'KES',
+    subtotal: 1200,
+    delivery: 150.5,
+    total: 1350.5,
+    items: 2,
+    merchantReference: hostile,
+  };
 
   it('escapes every outside value on every page', () => {
     const pages = [

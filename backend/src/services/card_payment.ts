@@ -43,7 +43,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 /** Checks the card form the way a payment page would; the result decides the next page. */
 export function checkCard(fields: CardFields, now: Date): CardCheck {
   const number = text(fields.card_number).replace(/[\s-]/g, '');
-  if (!/^\d{12,19}$/.test(number) || !luhn(number)) return { ok: false, message: 'Enter a valid card number.' };
+  if (!/^\d{12,19}$/.test(number) || !luhn(number))
+    return { ok: false, message: 'Enter a valid card number.' };
   if (text(fields.card_name) === '') return { ok: false, message: 'Enter the name on the card.' };
   const expiry = /^(\d{2})\s*\/\s*(\d{2})$/.exec(text(fields.expiry));
   const month = Number(expiry?.[1]);
@@ -51,8 +52,10 @@ export function checkCard(fields: CardFields, now: Date): CardCheck {
   // A card is valid to the end of its expiry month.
   const end = Date.UTC(2000 + Number(expiry[2]), month, 1);
   if (end <= now.getTime()) return { ok: false, message: 'The card has expired.' };
-  if (!/^\d{3,4}$/.test(text(fields.cvv))) return { ok: false, message: 'Enter the 3 or 4 digit security code.' };
-  if (number === DECLINED_CARD.replace(/\s/g, '')) return { ok: false, message: 'The card was declined. Try another card.' };
+  if (!/^\d{3,4}$/.test(text(fields.cvv)))
+    return { ok: false, message: 'Enter the 3 or 4 digit security code.' };
+  if (number === DECLINED_CARD.replace(/\s/g, ''))
+    return { ok: false, message: 'The card was declined. Try another card.' };
   return { ok: true };
 }
 
@@ -67,27 +70,68 @@ export interface PaymentView {
 }
 
 function summary(v: PaymentView): SafeHtml {
-  return html`<div class="card"><div class="muted">${v.storeName}</div><div class="row"><span>Items (${v.items})</span><span>${money(v.currency, v.subtotal)}</span></div><div class="row"><span>Delivery</span><span>${money(v.currency, v.delivery)}</span></div><div class="row total"><span>Total</span><span>${money(v.currency, v.total)}</span></div></div>`;
+  return html`<div class="card">
+    <div class="muted">${v.storeName}</div>
+    <div class="row"><span>Items (${v.items})</span><span>${money(v.currency, v.subtotal)}</span></div>
+    <div class="row"><span>Delivery</span><span>${money(v.currency, v.delivery)}</span></div>
+    <div class="row total"><span>Total</span><span>${money(v.currency, v.total)}</span></div>
+  </div>`;
 }
 
 const brand = html`<div class="brand">Secure card payment</div>`;
 
 /** First page: the amount to pay, and a form that starts the payment with the given fields. */
 export function amountPage(view: PaymentView, fields: Record<string, string>): string {
-  const hidden = Object.entries(fields).map(([k, v]) => html`<input type="hidden" name="${k}" value="${v}">`);
+  const hidden = Object.entries(fields).map(
+    ([k, v]) => html`<input type="hidden" name="${k}" value="${v}" />`,
+  );
   return page(
     'Checkout payment',
-    html`${brand}<h1>Pay for your order</h1>${summary(view)}<form method="post" action="${PAYMENT_BASE}">${hidden}<button type="submit">Pay ${money(view.currency, view.total)} by card</button></form>`,
+    html`${brand}
+      <h1>Pay for your order</h1>
+      ${summary(view)}
+      <form method="post" action="${PAYMENT_BASE}">
+        ${hidden}<button type="submit">Pay ${money(view.currency, view.total)} by card</button>
+      </form>`,
   );
 }
 
 /** Second page: the card form. Its address (and the form's) carries the payment's ResponseId. */
-export function cardPage(view: PaymentView, responseId: string, now: Date, problem?: string, name = ''): string {
+export function cardPage(
+  view: PaymentView,
+  responseId: string,
+  now: Date,
+  problem?: string,
+  name = '',
+): string {
   const action = `${CARD_PATH}?ResponseId=${encodeURIComponent(responseId)}`;
   const yy = String((now.getUTCFullYear() + 3) % 100).padStart(2, '0');
   return page(
     'Card details',
-    html`${brand}<h1>Card details</h1>${problem ? html`<div class="notice" role="alert">${problem}</div>` : ''}${summary(view)}<form method="post" action="${action}" class="card" autocomplete="off"><label for="card_number">Card number</label><input id="card_number" name="card_number" inputmode="numeric" value="${TEST_CARD}"><label for="card_name">Name on the card</label><input id="card_name" name="card_name" value="${name}"><div class="pair"><div><label for="expiry">Expiry (MM/YY)</label><input id="expiry" name="expiry" value="12/${yy}"></div><div><label for="cvv">Security code</label><input id="cvv" name="cvv" inputmode="numeric" value="123"></div></div><button type="submit">Pay ${money(view.currency, view.total)}</button></form><p class="muted">Test cards: ${TEST_CARD} is accepted, ${DECLINED_CARD} is declined. Reference ${view.merchantReference ?? ''}.</p>`,
+    html`${brand}
+      <h1>Card details</h1>
+      ${problem ? html`<div class="notice" role="alert">${problem}</div>` : ''}${summary(view)}
+      <form method="post" action="${action}" class="card" autocomplete="off">
+        <label for="card_number">Card number</label
+        ><input id="card_number" name="card_number" inputmode="numeric" value="${TEST_CARD}" /><label
+          for="card_name"
+          >Name on the card</label
+        ><input id="card_name" name="card_name" value="${name}" />
+        <div class="pair">
+          <div>
+            <label for="expiry">Expiry (MM/YY)</label><input id="expiry" name="expiry" value="12/${yy}" />
+          </div>
+          <div>
+            <label for="cvv">Security code</label
+            ><input id="cvv" name="cvv" inputmode="numeric" value="123" />
+          </div>
+        </div>
+        <button type="submit">Pay ${money(view.currency, view.total)}</button>
+      </form>
+      <p class="muted">
+        Test cards: ${TEST_CARD} is accepted, ${DECLINED_CARD} is declined. Reference
+        ${view.merchantReference ?? ''}.
+      </p>`,
   );
 }
 
@@ -104,10 +148,18 @@ export function confirmationUrl(trackingId: string, merchantReference: string): 
 export function confirmationPage(view: PaymentView): string {
   return page(
     'Payment received',
-    html`${brand}<div class="notice ok" role="status">Payment received. Your order is being placed.</div>${summary(view)}<p class="muted">Reference ${view.merchantReference ?? ''}</p>`,
+    html`${brand}
+      <div class="notice ok" role="status">Payment received. Your order is being placed.</div>
+      ${summary(view)}
+      <p class="muted">Reference ${view.merchantReference ?? ''}</p>`,
   );
 }
 
 export function problemPage(title: string, message: string): string {
-  return page(title, html`${brand}<h1>${title}</h1><div class="notice" role="alert">${message}</div>`);
+  return page(
+    title,
+    html`${brand}
+      <h1>${title}</h1>
+      <div class="notice" role="alert">${message}</div>`,
+  );
 }

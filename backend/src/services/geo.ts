@@ -40,7 +40,8 @@ export function distanceMetres(a: Point, b: Point): number {
 
 export function pathMetres(points: Point[]): number {
   let total = 0;
-  for (let i = 1; i < points.length; i += 1) total += distanceMetres(points[i - 1] as Point, points[i] as Point);
+  for (let i = 1; i < points.length; i += 1)
+    total += distanceMetres(points[i - 1] as Point, points[i] as Point);
   return total;
 }
 

@@ -15,7 +15,9 @@ interface PersonRow {
 }
 
 function person(db: Db, id: number): PersonRow {
-  return db.prepare('SELECT id, email, first_name, last_name, phone_number, image FROM users WHERE id = ?').get(id) as PersonRow;
+  return db
+    .prepare('SELECT id, email, first_name, last_name, phone_number, image FROM users WHERE id = ?')
+    .get(id) as PersonRow;
 }
 
 function customerJson(request: FastifyRequest, p: PersonRow) {
@@ -109,7 +111,12 @@ export function orderDeliveryJson(request: FastifyRequest, d: OrderDeliveryRow) 
     from_gps: d.from_gps,
     to_gps: d.to_gps,
     to_address: d.to_address,
-    billing_data: { first_name: p.first_name, last_name: p.last_name, email: p.email, phone_number: p.phone_number },
+    billing_data: {
+      first_name: p.first_name,
+      last_name: p.last_name,
+      email: p.email,
+      phone_number: p.phone_number,
+    },
     currency: d.currency,
     total_amount: float(d.total_amount),
     user: personJson(p),
@@ -144,11 +151,16 @@ export interface TransportOrderRow {
 
 function agentJson(request: FastifyRequest, t: TransportOrderRow) {
   if (t.agent_id === null) return null;
-  const a = request.server.db.prepare('SELECT id, user_id, image, date_posted FROM agents WHERE id = ?').get(t.agent_id) as
-    | { id: number; user_id: number; image: string; date_posted: string }
-    | undefined;
+  const a = request.server.db
+    .prepare('SELECT id, user_id, image, date_posted FROM agents WHERE id = ?')
+    .get(t.agent_id) as { id: number; user_id: number; image: string; date_posted: string } | undefined;
   if (!a) return null;
-  return { id: a.id, user: personJson(person(request.server.db, a.user_id)), image: absoluteUrl(request, a.image), date_posted: a.date_posted };
+  return {
+    id: a.id,
+    user: personJson(person(request.server.db, a.user_id)),
+    image: absoluteUrl(request, a.image),
+    date_posted: a.date_posted,
+  };
 }
 
 /** The short form answered after a change: people as ids. */

@@ -79,8 +79,10 @@ function orderableLines(db: Db, listId: number | undefined): CartLine[] {
   const lines = listId === undefined ? [] : cartLines(db, listId);
   if (lines.length === 0) throw listError('The cart is empty.');
   const unavailable = lines.filter((l) => l.deleted_at !== null || l.status !== '' || l.is_available !== 1);
-  if (unavailable.length > 0) throw listError(`No longer available: ${unavailable.map((l) => l.name).join(', ')}.`);
-  if (new Set(lines.map((l) => l.store_id)).size > 1) throw listError('The cart holds products of several stores.');
+  if (unavailable.length > 0)
+    throw listError(`No longer available: ${unavailable.map((l) => l.name).join(', ')}.`);
+  if (new Set(lines.map((l) => l.store_id)).size > 1)
+    throw listError('The cart holds products of several stores.');
   return lines;
 }
 
@@ -99,12 +101,14 @@ export function priceDelivery(db: Db, r: DeliveryRequest): QuoteRow {
   const store = findStore(db, r.storeId);
   if (!store) throw badRequest({ store: [`Invalid pk "${r.storeId}" - object does not exist.`] });
   const to = parseGps(r.toGps);
-  if (!to) throw badRequest({ to_gps: ['Give the latitude and longitude in degrees, separated by a comma.'] });
+  if (!to)
+    throw badRequest({ to_gps: ['Give the latitude and longitude in degrees, separated by a comma.'] });
   const from = parseGps(store.gps_coordinates);
   if (!from) throw new HttpError(409, { detail: 'The store has no position to deliver from.' });
   const listId = findList(db, r.userId, r.appId, r.listName);
   const lines = orderableLines(db, listId);
-  if (lines[0]?.store_id !== store.id) throw badRequest({ store: ['The cart holds products of another store.'] });
+  if (lines[0]?.store_id !== store.id)
+    throw badRequest({ store: ['The cart holds products of another store.'] });
   const quote = quoteDelivery(from, to);
   if (!quote) throw badRequest({ to_gps: ['This address is outside the delivery area.'] });
   const id = db
@@ -112,8 +116,19 @@ export function priceDelivery(db: Db, r: DeliveryRequest): QuoteRow {
       `INSERT INTO shopping_list_deliveries (shopping_list_id, store_id, note, from_gps, from_address, to_gps, to_address,
          distance_metres, currency, total_amount, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(listId, store.id, r.note, store.gps_coordinates, store.location_address, formatGps(to), r.toAddress,
-      quote.distanceMetres, store.currency, quote.price, nowIso()).lastInsertRowid;
+    .run(
+      listId,
+      store.id,
+      r.note,
+      store.gps_coordinates,
+      store.location_address,
+      formatGps(to),
+      r.toAddress,
+      quote.distanceMetres,
+      store.currency,
+      quote.price,
+      nowIso(),
+    ).lastInsertRowid;
   return db.prepare('SELECT * FROM shopping_list_deliveries WHERE id = ?').get(id) as QuoteRow;
 }
 
@@ -122,20 +137,31 @@ export function checkoutOf(db: Db, userId: number, appId: string, listName: stri
   const listId = findList(db, userId, appId, listName);
   const lines = orderableLines(db, listId);
   const quote = db
-    .prepare('SELECT * FROM shopping_list_deliveries WHERE shopping_list_id = ? AND order_id IS NULL ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT * FROM shopping_list_deliveries WHERE shopping_list_id = ? AND order_id IS NULL ORDER BY id DESC LIMIT 1',
+    )
     .get(listId) as QuoteRow | undefined;
   if (!quote) throw listError('Choose a delivery address so the delivery can be priced first.');
   if (quote.store_id !== lines[0]?.store_id) throw listError('The delivery was priced for another store.');
   const store = findStore(db, quote.store_id) as StoreRow;
   const subtotal = cents(lines.reduce((sum, l) => sum + l.price * l.quantity, 0));
-  return { listId: listId as number, store, lines, quote, subtotal, total: cents(subtotal + quote.total_amount) };
+  return {
+    listId: listId as number,
+    store,
+    lines,
+    quote,
+    subtotal,
+    total: cents(subtotal + quote.total_amount),
+  };
 }
 
 export type Payment = { kind: 'cash' } | { kind: 'card'; paidAmount: number };
 
 function paymentName(db: Db, storeId: number, platform: string, fallback: string): string {
   const description = db
-    .prepare("SELECT description FROM payment_methods WHERE store_id = ? AND name = ? AND description <> '' LIMIT 1")
+    .prepare(
+      "SELECT description FROM payment_methods WHERE store_id = ? AND name = ? AND description <> '' LIMIT 1",
+    )
     .pluck()
     .get(storeId, platform) as string | undefined;
   return description ?? fallback;
@@ -145,7 +171,13 @@ function paymentName(db: Db, storeId: number, platform: string, fallback: string
  * Turns the cart into an order with its lines and one order delivery in status "processing", marks
  * the quote used and empties the cart. Runs in one transaction; returns the order id.
  */
-export function placeOrder(db: Db, userId: number, appId: string, listName: string, payment: Payment): number {
+export function placeOrder(
+  db: Db,
+  userId: number,
+  appId: string,
+  listName: string,
+  payment: Payment,
+): number {
   return db.transaction(() => {
     const c = checkoutOf(db, userId, appId, listName);
     if (payment.kind === 'card' && cents(payment.paidAmount) !== c.total) {
@@ -153,15 +185,27 @@ export function placeOrder(db: Db, userId: number, appId: string, listName: stri
     }
     const now = nowIso();
     const method =
-      payment.kind === 'cash' ? paymentName(db, c.store.id, 'external', 'Cash on delivery') : paymentName(db, c.store.id, 'pesapal', 'Card');
+      payment.kind === 'cash'
+        ? paymentName(db, c.store.id, 'external', 'Cash on delivery')
+        : paymentName(db, c.store.id, 'pesapal', 'Card');
     const orderId = Number(
       db
         .prepare(
           `INSERT INTO orders (user_id, store_id, application_identifier, currency, items_sub_total, delivery_sub_total,
              total_amount, payment_method, payment_status, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(userId, c.store.id, appId, c.store.currency, c.subtotal, c.quote.total_amount, c.total, method,
-          payment.kind === 'cash' ? 'pending' : 'paid', now).lastInsertRowid,
+        .run(
+          userId,
+          c.store.id,
+          appId,
+          c.store.currency,
+          c.subtotal,
+          c.quote.total_amount,
+          c.total,
+          method,
+          payment.kind === 'cash' ? 'pending' : 'paid',
+          now,
+        ).lastInsertRowid,
     );
     const addItem = db.prepare(
       `INSERT INTO order_items (order_id, catalogue_entry_id, quantity, unit_price, item_total, option_total, total_price, date_posted)
@@ -175,7 +219,19 @@ export function placeOrder(db: Db, userId: number, appId: string, listName: stri
     db.prepare(
       `INSERT INTO order_deliveries (order_id, user_id, store_id, note, from_gps, from_address, to_gps, to_address, currency,
          total_amount, status, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'processing', ?)`,
-    ).run(orderId, userId, c.store.id, q.note, q.from_gps, q.from_address, q.to_gps, q.to_address, q.currency, q.total_amount, now);
+    ).run(
+      orderId,
+      userId,
+      c.store.id,
+      q.note,
+      q.from_gps,
+      q.from_address,
+      q.to_gps,
+      q.to_address,
+      q.currency,
+      q.total_amount,
+      now,
+    );
     db.prepare('UPDATE shopping_list_deliveries SET order_id = ? WHERE id = ?').run(orderId, q.id);
     db.prepare('DELETE FROM shopping_list_items WHERE shopping_list_id = ?').run(c.listId);
     return orderId;
@@ -185,4 +241,3 @@ export function placeOrder(db: Db, userId: number, appId: string, listName: stri
 /** SQL of the stores where a user is administrator (one `?` for the user). */
 export const ADMIN_STORES = `SELECT s.id FROM stores s JOIN memberships m ON m.user_id = ? AND m.role = 'admin'
   AND (m.store_id = s.id OR m.business_id = s.business_id)`;
-

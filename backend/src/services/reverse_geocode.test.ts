@@ -30,7 +30,10 @@ describe('reverse geocoding', () => {
     { query: { lat: '-1.28', lon: '36.82' } },
     { query: { format: 'xml', lat: '-1.28', lon: '36.82' }, message: /format/ },
     { query: { format: 'jsonv2', lon: '36.82' }, message: /Need coordinates/ },
-    { query: { format: 'jsonv2', lat: 'north', lon: '36.82' }, message: /Floating-point number expected for parameter 'lat'/ },
+    {
+      query: { format: 'jsonv2', lat: 'north', lon: '36.82' },
+      message: /Floating-point number expected for parameter 'lat'/,
+    },
     { query: { format: 'jsonv2', lat: '-1.28', lon: '1e3' }, message: /Floating-point/ },
     { query: { format: 'jsonv2', lat: '-91', lon: '36.82' }, message: /Invalid coordinates/ },
     { query: { format: 'jsonv2', lat: ['-1', '-2'], lon: '36.82' }, message: /Need coordinates/ },

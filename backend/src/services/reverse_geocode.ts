@@ -12,18 +12,78 @@ interface Area {
 }
 
 const areas: Area[] = [
-  { suburb: 'Central Business District', centre: { latitude: -1.2841, longitude: 36.8233 }, roads: ['Moi Avenue', 'Kenyatta Avenue', 'Tom Mboya Street', 'Kimathi Street', 'Haile Selassie Avenue'], postcode: '00100' },
-  { suburb: 'Westlands', centre: { latitude: -1.2676, longitude: 36.8108 }, roads: ['Waiyaki Way', 'Woodvale Grove', 'Mpaka Road', 'Ring Road Westlands'], postcode: '00800' },
-  { suburb: 'Parklands', centre: { latitude: -1.26, longitude: 36.818 }, roads: ['Limuru Road', '3rd Parklands Avenue', 'Forest Road'], postcode: '00623' },
-  { suburb: 'Kilimani', centre: { latitude: -1.29, longitude: 36.785 }, roads: ['Argwings Kodhek Road', 'Lenana Road', 'Kirichwa Road', 'Dennis Pritt Road'], postcode: '00505' },
-  { suburb: 'Kileleshwa', centre: { latitude: -1.281, longitude: 36.785 }, roads: ['Othaya Road', 'Laikipia Road', 'Kandara Road'], postcode: '00100' },
-  { suburb: 'Upper Hill', centre: { latitude: -1.2985, longitude: 36.814 }, roads: ['Ralph Bunche Road', 'Hospital Road', 'Upper Hill Road'], postcode: '00200' },
-  { suburb: 'Lavington', centre: { latitude: -1.276, longitude: 36.77 }, roads: ['James Gichuru Road', 'Gitanga Road', 'Muthangari Drive'], postcode: '00603' },
-  { suburb: 'Eastleigh', centre: { latitude: -1.274, longitude: 36.845 }, roads: ['First Avenue', 'General Waruinge Street', 'Juja Road'], postcode: '00610' },
-  { suburb: 'South B', centre: { latitude: -1.309, longitude: 36.835 }, roads: ['Mombasa Road', 'Plains View Road', 'Kapiti Road'], postcode: '00200' },
-  { suburb: 'Gigiri', centre: { latitude: -1.2333, longitude: 36.805 }, roads: ['United Nations Avenue', 'Limuru Road'], postcode: '00621' },
-  { suburb: 'Langata', centre: { latitude: -1.35, longitude: 36.77 }, roads: ['Langata Road', 'Magadi Road'], postcode: '00509' },
-  { suburb: 'Karen', centre: { latitude: -1.3197, longitude: 36.7076 }, roads: ['Karen Road', 'Ngong Road', 'Langata South Road'], postcode: '00502' },
+  {
+    suburb: 'Central Business District',
+    centre: { latitude: -1.2841, longitude: 36.8233 },
+    roads: ['Moi Avenue', 'Kenyatta Avenue', 'Tom Mboya Street', 'Kimathi Street', 'Haile Selassie Avenue'],
+    postcode: '00100',
+  },
+  {
+    suburb: 'Westlands',
+    centre: { latitude: -1.2676, longitude: 36.8108 },
+    roads: ['Waiyaki Way', 'Woodvale Grove', 'Mpaka Road', 'Ring Road Westlands'],
+    postcode: '00800',
+  },
+  {
+    suburb: 'Parklands',
+    centre: { latitude: -1.26, longitude: 36.818 },
+    roads: ['Limuru Road', '3rd Parklands Avenue', 'Forest Road'],
+    postcode: '00623',
+  },
+  {
+    suburb: 'Kilimani',
+    centre: { latitude: -1.29, longitude: 36.785 },
+    roads: ['Argwings Kodhek Road', 'Lenana Road', 'Kirichwa Road', 'Dennis Pritt Road'],
+    postcode: '00505',
+  },
+  {
+    suburb: 'Kileleshwa',
+    centre: { latitude: -1.281, longitude: 36.785 },
+    roads: ['Othaya Road', 'Laikipia Road', 'Kandara Road'],
+    postcode: '00100',
+  },
+  {
+    suburb: 'Upper Hill',
+    centre: { latitude: -1.2985, longitude: 36.814 },
+    roads: ['Ralph Bunche Road', 'Hospital Road', 'Upper Hill Road'],
+    postcode: '00200',
+  },
+  {
+    suburb: 'Lavington',
+    centre: { latitude: -1.276, longitude: 36.77 },
+    roads: ['James Gichuru Road', 'Gitanga Road', 'Muthangari Drive'],
+    postcode: '00603',
+  },
+  {
+    suburb: 'Eastleigh',
+    centre: { latitude: -1.274, longitude: 36.845 },
+    roads: ['First Avenue', 'General Waruinge Street', 'Juja Road'],
+    postcode: '00610',
+  },
+  {
+    suburb: 'South B',
+    centre: { latitude: -1.309, longitude: 36.835 },
+    roads: ['Mombasa Road', 'Plains View Road', 'Kapiti Road'],
+    postcode: '00200',
+  },
+  {
+    suburb: 'Gigiri',
+    centre: { latitude: -1.2333, longitude: 36.805 },
+    roads: ['United Nations Avenue', 'Limuru Road'],
+    postcode: '00621',
+  },
+  {
+    suburb: 'Langata',
+    centre: { latitude: -1.35, longitude: 36.77 },
+    roads: ['Langata Road', 'Magadi Road'],
+    postcode: '00509',
+  },
+  {
+    suburb: 'Karen',
+    centre: { latitude: -1.3197, longitude: 36.7076 },
+    roads: ['Karen Road', 'Ngong Road', 'Langata South Road'],
+    postcode: '00502',
+  },
 ];
 
 /** Beyond this distance from every neighbourhood a point lies outside the table's city. */

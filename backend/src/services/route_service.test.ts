@@ -56,7 +56,9 @@ describe('route service', () => {
   it('answers with the keys of the real service and writes amounts with a fraction', () => {
     const real = reference.responses[0]?.body;
     assert.ok(real);
-    const ours = routeResponse(parseRouteRequest('37,-1;36.9,-1.1', { geometries: 'polyline6', alternatives: 'true', steps: 'false' }));
+    const ours = routeResponse(
+      parseRouteRequest('37,-1;36.9,-1.1', { geometries: 'polyline6', alternatives: 'true', steps: 'false' }),
+    );
     const keys = (o: object) => Object.keys(o).sort();
     assert.deepEqual(keys(ours), keys(real));
     assert.deepEqual(keys(ours.routes[0] ?? {}), keys(real.routes[0] ?? {}));

@@ -32,7 +32,12 @@ export interface RouteRequest {
 
 const pair = /^([-+]?\d+(?:\.\d+)?),([-+]?\d+(?:\.\d+)?)$/;
 
-function flag(query: Record<string, unknown>, key: string, allowed: readonly string[], fallback: string): string {
+function flag(
+  query: Record<string, unknown>,
+  key: string,
+  allowed: readonly string[],
+  fallback: string,
+): string {
   const raw = query[key];
   if (raw === undefined) return fallback;
   if (typeof raw !== 'string' || !allowed.includes(raw)) {
@@ -47,7 +52,8 @@ export function parseRouteRequest(coordinates: string, query: Record<string, unk
   let position = 0;
   for (const text of coordinates.split(';')) {
     const m = pair.exec(text);
-    if (!m) throw new RouteServiceError('InvalidQuery', `Query string malformed close to position ${position}`);
+    if (!m)
+      throw new RouteServiceError('InvalidQuery', `Query string malformed close to position ${position}`);
     const longitude = Number(m[1]);
     const latitude = Number(m[2]);
     if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) {
@@ -56,7 +62,8 @@ export function parseRouteRequest(coordinates: string, query: Record<string, unk
     points.push({ latitude, longitude });
     position += text.length + 1;
   }
-  if (points.length < 2) throw new RouteServiceError('InvalidOptions', 'Number of coordinates needs to be at least two.');
+  if (points.length < 2)
+    throw new RouteServiceError('InvalidOptions', 'Number of coordinates needs to be at least two.');
   const geometries = flag(query, 'geometries', ['polyline', 'polyline6'], 'polyline');
   flag(query, 'alternatives', ['true', 'false', '1', '2', '3'], 'false');
   // Turn-by-turn steps are not simulated; asking for them is refused rather than answered empty.
@@ -78,7 +85,9 @@ function sameSpot(a: Point, b: Point): boolean {
 export function roadPath(fromPoint: Point, toPoint: Point): Point[] {
   const from = round6(fromPoint);
   const to = round6(toPoint);
-  const random = seededRandom(stableHash(`${from.latitude},${from.longitude};${to.latitude},${to.longitude}`));
+  const random = seededRandom(
+    stableHash(`${from.latitude},${from.longitude};${to.latitude},${to.longitude}`),
+  );
   const metres = distanceMetres(from, to);
   const stairs = metres < 400 ? 1 : metres < 3000 ? 2 : 3;
   const northFirst = random() < 0.5;
@@ -140,11 +149,22 @@ export function routeResponse(request: RouteRequest) {
     const legDuration = tenth(legDistance / CITY_SPEED);
     distance += legDistance;
     duration += legDuration;
-    legs.push({ steps: [], summary: '', weight: float(legDuration), duration: float(legDuration), distance: float(legDistance) });
+    legs.push({
+      steps: [],
+      summary: '',
+      weight: float(legDuration),
+      duration: float(legDuration),
+      distance: float(legDistance),
+    });
   }
   const route = {
     ...(request.overview
-      ? { geometry: polyline.encode(geometry.map((p) => [p.latitude, p.longitude]), request.precision) }
+      ? {
+          geometry: polyline.encode(
+            geometry.map((p) => [p.latitude, p.longitude]),
+            request.precision,
+          ),
+        }
       : {}),
     legs,
     weight_name: 'routability',

@@ -12,7 +12,11 @@ import type { OrderDeliveryRow, OrderRow, TransportOrderRow } from './order_reco
 
 export const STAGES = ['dispatched', 'on way', 'delivered'] as const;
 export type Stage = (typeof STAGES)[number];
-const NEXT: Record<Stage, Stage | undefined> = { dispatched: 'on way', 'on way': 'delivered', delivered: undefined };
+const NEXT: Record<Stage, Stage | undefined> = {
+  dispatched: 'on way',
+  'on way': 'delivered',
+  delivered: undefined,
+};
 
 export function findTransportOrder(db: Db, id: number): TransportOrderRow | undefined {
   return db.prepare('SELECT * FROM transport_orders WHERE id = ?').get(id) as TransportOrderRow | undefined;
@@ -24,7 +28,10 @@ export type Relation = 'admin' | 'agent' | 'customer' | undefined;
 export function relationTo(db: Db, userId: number, t: TransportOrderRow): Relation {
   if (roleAt(db, userId, { store: t.store_id }) === 'admin') return 'admin';
   // An agent removed from the store no longer acts on the trips once given to them.
-  if (t.agent_user_id === userId && db.prepare('SELECT 1 FROM agents WHERE id = ? AND is_active = 1').get(t.agent_id) !== undefined) {
+  if (
+    t.agent_user_id === userId &&
+    db.prepare('SELECT 1 FROM agents WHERE id = ? AND is_active = 1').get(t.agent_id) !== undefined
+  ) {
     return 'agent';
   }
   if (t.customer_user_id === userId) return 'customer';
@@ -40,20 +47,28 @@ export interface DispatchRequest {
 function inLevel(db: Db, storeId: number, level: Level | undefined): boolean {
   if (!level) return true;
   if ('store' in level) return level.store === storeId;
-  return db.prepare('SELECT 1 FROM stores WHERE id = ? AND business_id = ?').get(storeId, level.business) !== undefined;
+  return (
+    db.prepare('SELECT 1 FROM stores WHERE id = ? AND business_id = ?').get(storeId, level.business) !==
+    undefined
+  );
 }
 
 /** Creates the trip of an order delivery in status "processing" for an agent of its store. */
 export function dispatch(db: Db, userId: number, r: DispatchRequest): TransportOrderRow {
   return db.transaction(() => {
-    const d = db.prepare('SELECT * FROM order_deliveries WHERE id = ?').get(r.orderDeliveryId) as OrderDeliveryRow | undefined;
+    const d = db.prepare('SELECT * FROM order_deliveries WHERE id = ?').get(r.orderDeliveryId) as
+      OrderDeliveryRow | undefined;
     if (!d) throw notFound();
     if (roleAt(db, userId, { store: d.store_id }) !== 'admin') throw forbidden();
-    if (!inLevel(db, d.store_id, r.level)) throw badRequest({ order_delivery: ['This order delivery is not of the given store or business.'] });
-    if (d.status !== 'processing') throw badRequest({ order_delivery: [`Only an order delivery in processing can be dispatched; this one is ${d.status}.`] });
-    const agent = db.prepare('SELECT id, user_id FROM agents WHERE id = ? AND store_id = ? AND is_active = 1').get(r.agentId, d.store_id) as
-      | { id: number; user_id: number }
-      | undefined;
+    if (!inLevel(db, d.store_id, r.level))
+      throw badRequest({ order_delivery: ['This order delivery is not of the given store or business.'] });
+    if (d.status !== 'processing')
+      throw badRequest({
+        order_delivery: [`Only an order delivery in processing can be dispatched; this one is ${d.status}.`],
+      });
+    const agent = db
+      .prepare('SELECT id, user_id FROM agents WHERE id = ? AND store_id = ? AND is_active = 1')
+      .get(r.agentId, d.store_id) as { id: number; user_id: number } | undefined;
     if (!agent) throw badRequest({ agent: ['Not a delivery agent of this store.'] });
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(d.order_id) as OrderRow;
     const id = db
@@ -62,9 +77,25 @@ export function dispatch(db: Db, userId: number, r: DispatchRequest): TransportO
            from_gps, from_address, to_gps, to_address, last_gps, last_address, currency, total_amount, payment_method,
            payment_status, status, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'dispatched', ?)`,
       )
-      .run(d.id, d.store_id, agent.id, agent.user_id, userId, d.user_id, d.from_gps, d.from_address, d.to_gps, d.to_address,
-        d.from_gps, d.from_address, order.currency, order.total_amount, order.payment_method, order.payment_status, nowIso())
-      .lastInsertRowid;
+      .run(
+        d.id,
+        d.store_id,
+        agent.id,
+        agent.user_id,
+        userId,
+        d.user_id,
+        d.from_gps,
+        d.from_address,
+        d.to_gps,
+        d.to_address,
+        d.from_gps,
+        d.from_address,
+        order.currency,
+        order.total_amount,
+        order.payment_method,
+        order.payment_status,
+        nowIso(),
+      ).lastInsertRowid;
     db.prepare("UPDATE order_deliveries SET status = 'dispatched' WHERE id = ?").run(d.id);
     return findTransportOrder(db, Number(id)) as TransportOrderRow;
   })();
@@ -81,7 +112,12 @@ export interface TransportOrderChange {
  * see is unknown to them. A position after delivery is accepted and dropped: the trip is over, and the
  * agent's last report may arrive after the delivery.
  */
-export function changeTransportOrder(db: Db, userId: number, id: number, change: TransportOrderChange): TransportOrderRow {
+export function changeTransportOrder(
+  db: Db,
+  userId: number,
+  id: number,
+  change: TransportOrderChange,
+): TransportOrderRow {
   const hub = trackingHub(db);
   const t = findTransportOrder(db, id);
   const relation = t ? relationTo(db, userId, t) : undefined;
@@ -93,18 +129,28 @@ export function changeTransportOrder(db: Db, userId: number, id: number, change:
   }
   const moving = change.status !== undefined && change.status !== t.status;
   if (moving && NEXT[t.status] !== change.status) {
-    throw badRequest({ status: [`A transport order that is "${t.status}" cannot become "${change.status}".`] });
+    throw badRequest({
+      status: [`A transport order that is "${t.status}" cannot become "${change.status}".`],
+    });
   }
   const tracking = position !== undefined && t.status !== 'delivered';
   db.transaction(() => {
-    if (tracking) db.prepare('UPDATE transport_orders SET last_gps = ? WHERE id = ?').run(formatGps(position), id);
+    if (tracking)
+      db.prepare('UPDATE transport_orders SET last_gps = ? WHERE id = ?').run(formatGps(position), id);
     if (change.lastAddress !== undefined && t.status !== 'delivered') {
       db.prepare('UPDATE transport_orders SET last_address = ? WHERE id = ?').run(change.lastAddress, id);
     }
     if (moving) {
       const departure = change.status === 'on way' ? nowIso() : t.date_departure;
-      db.prepare('UPDATE transport_orders SET status = ?, date_departure = ? WHERE id = ?').run(change.status, departure, id);
-      db.prepare('UPDATE order_deliveries SET status = ? WHERE id = ?').run(change.status, t.order_delivery_id);
+      db.prepare('UPDATE transport_orders SET status = ?, date_departure = ? WHERE id = ?').run(
+        change.status,
+        departure,
+        id,
+      );
+      db.prepare('UPDATE order_deliveries SET status = ? WHERE id = ?').run(
+        change.status,
+        t.order_delivery_id,
+      );
     }
   })();
   if (tracking) hub.publish(id, position);

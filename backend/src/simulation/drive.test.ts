@@ -9,7 +9,8 @@ const onSegment = (p: Point, path: Point[]) =>
   path.some((a, i) => {
     const b = path[i + 1];
     if (!b) return false;
-    const within = (v: number, x: number, y: number) => v >= Math.min(x, y) - 1e-6 && v <= Math.max(x, y) + 1e-6;
+    const within = (v: number, x: number, y: number) =>
+      v >= Math.min(x, y) - 1e-6 && v <= Math.max(x, y) + 1e-6;
     return within(p.latitude, a.latitude, b.latitude) && within(p.longitude, a.longitude, b.longitude);
   });
 
@@ -19,13 +20,19 @@ describe('demo drive simulation', () => {
     const t = await startOrdersServer({ demo: true, simulate: true });
     try {
       const id = await dispatchedTrip(t);
-      const row = () => t.app.db.prepare('SELECT last_gps, to_gps, from_gps FROM transport_orders WHERE id = ?').get(id) as Record<string, string>;
+      const row = () =>
+        t.app.db
+          .prepare('SELECT last_gps, to_gps, from_gps FROM transport_orders WHERE id = ?')
+          .get(id) as Record<string, string>;
       const start = row();
       mock.timers.tick(REPORT_EVERY_MS);
       assert.equal(row().last_gps, start.last_gps, 'a dispatched trip stays at the store');
 
       assert.equal((await patchTrip(t, 'agent', id, { status: 'on way' })).status, 200);
-      const path = roadPath(parseGps(start.from_gps as string) as Point, parseGps(start.to_gps as string) as Point);
+      const path = roadPath(
+        parseGps(start.from_gps as string) as Point,
+        parseGps(start.to_gps as string) as Point,
+      );
       const seen: string[] = [];
       for (let i = 0; i < 200 && row().last_gps !== start.to_gps; i += 1) {
         mock.timers.tick(REPORT_EVERY_MS);

@@ -21,7 +21,10 @@ export function pointAlong(path: Point[], metres: number): Point {
     const length = distanceMetres(a, b);
     if (left <= length && length > 0) {
       const f = left / length;
-      return round6({ latitude: a.latitude + (b.latitude - a.latitude) * f, longitude: a.longitude + (b.longitude - a.longitude) * f });
+      return round6({
+        latitude: a.latitude + (b.latitude - a.latitude) * f,
+        longitude: a.longitude + (b.longitude - a.longitude) * f,
+      });
     }
     left -= length;
   }
@@ -38,7 +41,9 @@ export function startSimulation(db: Db, options: SimulationOptions = {}): () => 
   const step = options.metresPerReport ?? METRES_PER_REPORT;
   const travelled = new Map<number, number>();
   const tick = () => {
-    const trips = db.prepare("SELECT * FROM transport_orders WHERE status = 'on way'").all() as TransportOrderRow[];
+    const trips = db
+      .prepare("SELECT * FROM transport_orders WHERE status = 'on way'")
+      .all() as TransportOrderRow[];
     const onWay = new Set(trips.map((t) => t.id));
     for (const id of travelled.keys()) if (!onWay.has(id)) travelled.delete(id);
     for (const t of trips) {
@@ -51,7 +56,10 @@ export function startSimulation(db: Db, options: SimulationOptions = {}): () => 
       if (done > 0 && formatGps(here) === t.last_gps) continue;
       travelled.set(t.id, done + step);
       try {
-        changeTransportOrder(db, t.agent_user_id, t.id, { lastGps: formatGps(here), lastAddress: reverseGeocode(here).address.road });
+        changeTransportOrder(db, t.agent_user_id, t.id, {
+          lastGps: formatGps(here),
+          lastAddress: reverseGeocode(here).address.road,
+        });
       } catch {
         // The trip changed hands or ended meanwhile; the next round sees it as it is now.
       }
