@@ -18,8 +18,19 @@ function frameAddress(frame: HTMLIFrameElement): string | undefined {
 }
 
 /**
+ * The frame's pages after a page has loaded at `href`. `historyGrew`: the tab's history got longer,
+ * which only a new page does.
+ */
+export function followLoad(pages: readonly string[], href: string, historyGrew: boolean): string[] {
+  if (!historyGrew && pages.length > 1 && href === pages.at(-2)) return pages.slice(0, -1);
+  return pages.at(-1) === href ? [...pages] : [...pages, href];
+}
+
+/**
  * An iframe. The frame's history is shared with the tab's, so the frame keeps its own list of the
- * pages it went through: going back never leaves the frame, and only those pages count.
+ * pages it went through: going back never leaves the frame, and only those pages count. A load
+ * that made the tab's history longer is a new page; otherwise it went back (to the page before the
+ * last, whether by our Back or the browser's), forward, or reloaded.
  * The frame tells nothing before a page has arrived, so start, progress and finish are all
  * reported when each page has loaded.
  */
@@ -27,7 +38,7 @@ export function EmbeddedBrowser({ address, onCreated, onPageStarted, onProgress,
   const frame = useRef<HTMLIFrameElement>(null);
   const [source] = useState(address);
   const pages = useRef<string[]>([]);
-  const goingBack = useRef(false);
+  const historyLength = useRef(0);
   const firstLoad = useRef(true);
   const callbacks = useRef({ onPageStarted, onProgress, onPageFinished });
   useLayoutEffect(() => {
@@ -40,7 +51,6 @@ export function EmbeddedBrowser({ address, onCreated, onPageStarted, onProgress,
       goBack: () => {
         const win = frame.current?.contentWindow;
         if (!win || pages.current.length <= 1) return;
-        goingBack.current = true;
         win.history.back();
       },
       reload: () => {
@@ -63,13 +73,9 @@ export function EmbeddedBrowser({ address, onCreated, onPageStarted, onProgress,
     const current = frame.current;
     if (!current) return;
     const href = frameAddress(current) ?? pages.current.at(-1) ?? source;
-    const list = pages.current;
-    if (goingBack.current) {
-      goingBack.current = false;
-      list.pop();
-    } else if (list.at(-1) !== href) {
-      list.push(href);
-    }
+    const grew = window.history.length > historyLength.current;
+    historyLength.current = window.history.length;
+    pages.current = followLoad(pages.current, href, grew);
     // The first page's start was reported when the frame was created.
     if (!firstLoad.current) callbacks.current.onPageStarted(href);
     firstLoad.current = false;
