@@ -1,15 +1,11 @@
 import { localStorage } from '../../core/data/datasources/local_storage_data_source';
 import { platformRoute } from '../../core/presentation/components/animation_route';
 import { appNavigator } from '../../core/presentation/navigation/app_navigator';
-import { showSnack } from '../../core/presentation/overlay/overlay_store';
 import { readAppDescription } from '../../core/platform/app_info';
-import { getErrorMessage } from '../../core/utilities/error_helpers';
 import { fetchApplicationVersions } from './data/datasources/application_version_data_source';
 import type { ApplicationVersion } from './data/models/ApplicationVersion';
 import type { UpdatePageArgs } from './presentation/pages/update_page_args';
-
-/** The platform's default snack colour. */
-const PLAIN_SNACK = '#323232';
+import { plainErrorNotice } from './presentation/plain_notice';
 
 export type VersionDecision =
   | { kind: 'current' }
@@ -50,6 +46,6 @@ export async function syncAppDetails(): Promise<void> {
     if (decision.alone) appNavigator.openAlone(route);
     else appNavigator.open(route);
   } catch (error) {
-    showSnack({ message: getErrorMessage(error), backgroundColor: PLAIN_SNACK });
+    plainErrorNotice(error);
   }
 }

@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Picture } from '../../../../core/presentation/components/picture';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
 import { useScreenArgs } from '../../../../core/presentation/navigation/app_navigator';
-import { showSnack } from '../../../../core/presentation/overlay/overlay_store';
 import {
   DeviceDescriptionRefused,
   readAppDescription,
@@ -17,14 +16,13 @@ import {
 import { ColorPalette } from '../../../../core/platform/color_palette';
 import { composeMail } from '../../../../core/platform/mail';
 import { openUrl } from '../../../../core/platform/url_launcher';
-import { getErrorMessage } from '../../../../core/utilities/error_helpers';
 import { reportUnhandledError } from '../../../../core/utilities/logging_utils';
 import { BootstrapButton } from '../../../../utils/bootstrap_button';
+import { plainErrorNotice } from '../plain_notice';
 import { storePageAddress, supportMail } from '../support_mail';
 import { modalProductDetails } from '../widgets/modal_product_details';
 import type { UpdatePageArgs } from './update_page_args';
 
-const PLAIN_SNACK = '#323232';
 const DEVICE_REFUSED: DeviceDescription = { family: 'other', entries: { 'Error:': 'Failed to get platform version.' } };
 
 function currentLocale(): string {
@@ -36,7 +34,7 @@ async function openStorePage(): Promise<void> {
   try {
     await openUrl(address);
   } catch {
-    showSnack({ message: getErrorMessage(new Error(`Could not launch ${address}`)), backgroundColor: PLAIN_SNACK });
+    plainErrorNotice(new Error(`Could not launch ${address}`));
   }
 }
 
@@ -66,9 +64,7 @@ export function UpdatePage() {
 
   const contactUs = () => {
     if (!app || !device) return;
-    composeMail(supportMail(app, device, currentLocale())).catch((e: unknown) =>
-      showSnack({ message: getErrorMessage(e), backgroundColor: PLAIN_SNACK }),
-    );
+    composeMail(supportMail(app, device, currentLocale())).catch(plainErrorNotice);
   };
 
   let view: ReactNode;
