@@ -71,6 +71,7 @@ describe('the version check', () => {
   it.each([
     { name: 'current version', results: [version()], title: undefined, canGoBack: false },
     { name: 'a second record is ignored', results: [version(), version({ available: false })], title: undefined, canGoBack: false },
+    { name: 'a next version that is not an object is none', results: [version({ next: 'soon' })], title: undefined, canGoBack: false },
     { name: 'optional update', results: [version({ next })], title: 'Update Food Vizori', canGoBack: true },
     { name: 'forced update', results: [version({ available: false, next })], title: 'Update Food Vizori', canGoBack: false },
     { name: 'maintenance', results: [version({ available: false })], title: 'Maintenance', canGoBack: false },
