@@ -31,10 +31,6 @@ export class TrackingHub {
     });
   }
 
-  count(id: number): number {
-    return this.subscribers.get(id)?.size ?? 0;
-  }
-
   publish(id: number, p: Point): void {
     const text = positionMessage(id, p);
     for (const s of this.subscribers.get(id) ?? []) if (s.readyState === s.OPEN) s.send(text);
