@@ -1,7 +1,7 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FaIcon } from '../components/fa_icon';
 import { TextCustom } from '../components/text_custom';
 import { showOverlay, type OverlayHandle } from '../overlay/overlay_store';
 import { DialogFrame } from './dialog_frame';
@@ -13,7 +13,7 @@ export function DialogBadge({ color, icon }: { color: string; icon: 'check' | 'e
   return (
     <LinearGradient colors={['#FFFFFF', color]} style={styles.badge}>
       <View style={[styles.badgeInner, { backgroundColor: color }]}>
-        <FontAwesome6 name={icon} size={38} color="#FFFFFF" />
+        <FaIcon name={icon} size={38} color="#FFFFFF" />
       </View>
     </LinearGradient>
   );

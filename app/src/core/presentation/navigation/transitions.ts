@@ -32,12 +32,15 @@ const timing = (easing: (value: number) => number): TransitionSpec => ({
 });
 
 const byTransition: Record<Transition, StackNavigationOptions> = {
+  // The app's own transitions play on every platform, the browser included.
   slideUp: {
+    animation: 'default',
     gestureDirection: 'vertical',
     cardStyleInterpolator: slideUp,
     transitionSpec: { open: timing(Easing.inOut(Easing.ease)), close: closeSpec },
   },
   fadeIn: {
+    animation: 'default',
     cardStyleInterpolator: fadeIn,
     transitionSpec: { open: timing(Easing.out(Easing.ease)), close: closeSpec },
   },

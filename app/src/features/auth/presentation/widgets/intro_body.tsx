@@ -1,20 +1,16 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { routePlimo } from '../../../../core/presentation/components/animation_route';
 import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
+import { FaBrandIcon, FaIcon, type FaBrandName, type FaSolidName } from '../../../../core/presentation/components/fa_icon';
 import { Picture } from '../../../../core/presentation/components/picture';
 import { RoundBackButton } from '../../../../core/presentation/components/round_back_button';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
 import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
 
-type BrandIcon = ComponentProps<typeof FontAwesome6>['name'];
-
 interface BtnSocialProps {
-  icon: BrandIcon;
-  brand?: boolean;
+  icon: { brand: FaBrandName } | { solid: FaSolidName };
   label: string;
   background: string;
   textColor: string;
@@ -23,7 +19,7 @@ interface BtnSocialProps {
 }
 
 /** A wide sign-up button. */
-function _BtnSocial({ icon, brand = false, label, background, textColor, border, onPress }: BtnSocialProps) {
+function _BtnSocial({ icon, label, background, textColor, border, onPress }: BtnSocialProps) {
   return (
     <Pressable
       role="button"
@@ -31,7 +27,11 @@ function _BtnSocial({ icon, brand = false, label, background, textColor, border,
       onPress={onPress}
       style={[styles.social, { backgroundColor: background, borderColor: border ?? background }]}
     >
-      <FontAwesome6 name={icon} brand={brand} size={20} color={textColor} style={styles.socialIcon} />
+      {'brand' in icon ? (
+        <FaBrandIcon name={icon.brand} size={20} color={textColor} style={styles.socialIcon} />
+      ) : (
+        <FaIcon name={icon.solid} size={20} color={textColor} style={styles.socialIcon} />
+      )}
       <TextCustom text={label} size={17} color={textColor} weight={500} />
     </Pressable>
   );
@@ -48,10 +48,10 @@ export function IntroBody({ onBack }: { onBack?: () => void }) {
       <ScrollView contentContainerStyle={styles.content}>
         <Picture name="delivery" width="100%" height={350} />
         <View style={styles.buttons}>
-          <_BtnSocial icon="google" brand label="Sign up with Google" background="#FFFFFF" textColor="#000000" border="#E0E0E0" />
-          <_BtnSocial icon="facebook" brand label="Sign up with Facebook" background="#1877F2" textColor="#FFFFFF" />
+          <_BtnSocial icon={{ brand: 'google' }} label="Sign up with Google" background="#FFFFFF" textColor="#000000" border="#E0E0E0" />
+          <_BtnSocial icon={{ brand: 'facebook' }} label="Sign up with Facebook" background="#1877F2" textColor="#FFFFFF" />
           <_BtnSocial
-            icon="envelope"
+            icon={{ solid: 'envelope' }}
             label="Sign up with an Email ID"
             background="#F5F8FA"
             textColor="#503620"
