@@ -37,13 +37,12 @@ export const appBlocs: readonly Entry[] = [
 
 /** The application root: containers above the navigation stack, overlays above the screens. */
 export function MyApp() {
-  // Text draws in the fallback face until the fonts arrive; the first screen does not wait for them.
-  useFonts(appFonts);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         {/* Edge to edge: the bar is transparent over the screens, with dark icons. */}
         <StatusBar style="dark" />
+        <FontLoader />
         <BlocRegistryProvider factories={appBlocs}>
           <OverlayHost>
             <AppNavigation initialRoute={routePlimo('CheckingLoginScreen')} />
@@ -52,6 +51,13 @@ export function MyApp() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+// Text draws in the fallback face until the fonts arrive; the first screen does not wait for them,
+// and their arrival redraws nothing but this empty component.
+function FontLoader() {
+  useFonts(appFonts);
+  return null;
 }
 
 /** The program entry. */
