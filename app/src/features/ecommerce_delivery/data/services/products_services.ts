@@ -10,12 +10,6 @@ import { ImagesProductsResponse, type ImageProductdb } from '../models/response/
 import { ProductsTopHomeResponse, type Productsdb } from '../models/response/products_top_home_response';
 import { ResponseDefault } from '../models/response/response_default';
 
-/** A picture chosen with the image picker. */
-export interface PickedPicture {
-  uri: string;
-  fileName?: string | null;
-}
-
 /** The results of one search, with the text they were asked for. */
 export interface SearchResult {
   text: string;
@@ -110,15 +104,11 @@ export class ProductsServices {
     name: string,
     description: string,
     price: string,
-    pictures: readonly PickedPicture[],
+    /** Local addresses of the pictures, as the picker gives them. */
+    pictures: readonly string[],
     categoryId: string,
   ): Promise<ResponseDefault> {
-    const files = pictures.map((picture) => ({
-      field: 'image',
-      uri: picture.uri,
-      name: picture.fileName ?? fileNameOf(picture.uri),
-      type: 'application/octet-stream',
-    }));
+    const files = pictures.map((uri) => ({ field: 'image', uri, name: fileNameOf(uri), type: 'application/octet-stream' }));
     const fields = { name, description, price, category: categoryId };
     const response = await uploadMultipart(`${settings.backendUrl}/add-new-products`, fields, files);
     return ResponseDefault.fromJson(decodeJsonObject(response.body));

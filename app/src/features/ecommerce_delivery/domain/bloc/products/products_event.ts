@@ -1,4 +1,3 @@
-import type { PickedPicture } from '../../../data/services/products_services';
 
 export abstract class ProductsEvent {}
 
@@ -24,7 +23,7 @@ export class OnSelectCategoryEvent extends ProductsEvent {
 export class OnUnSelectCategoryEvent extends ProductsEvent {}
 
 export class OnSelectMultipleImagesEvent extends ProductsEvent {
-  constructor(readonly images: readonly PickedPicture[]) {
+  constructor(readonly images: readonly string[]) {
     super();
   }
 }
@@ -36,7 +35,7 @@ export class OnAddNewProductEvent extends ProductsEvent {
     readonly name: string,
     readonly description: string,
     readonly price: string,
-    readonly images: readonly PickedPicture[],
+    readonly images: readonly string[],
     /** Decimal text, "0" when no category is chosen. */
     readonly categoryId: string,
   ) {

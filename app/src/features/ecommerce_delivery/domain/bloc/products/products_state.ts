@@ -1,11 +1,10 @@
 import type { Category } from '../../../data/models/response/category_all_response';
 import type { Productsdb } from '../../../data/models/response/products_top_home_response';
-import type { PickedPicture } from '../../../data/services/products_services';
 
 export interface ProductsValues {
   idCategory: number;
   category?: string;
-  images?: readonly PickedPicture[];
+  images?: readonly string[];
   searchProduct: string;
   /** Absent until the home strip has loaded once. */
   homeCategories?: readonly Category[];
@@ -18,7 +17,7 @@ const initialValues: ProductsValues = { idCategory: 0, searchProduct: '' };
 export class ProductsState implements ProductsValues {
   readonly idCategory: number;
   readonly category?: string;
-  readonly images?: readonly PickedPicture[];
+  readonly images?: readonly string[];
   readonly searchProduct: string;
   readonly homeCategories?: readonly Category[];
   readonly homeProducts?: readonly Productsdb[];
