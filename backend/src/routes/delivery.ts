@@ -31,7 +31,10 @@ import {
 } from '../services/transport_orders.ts';
 import { startSimulation } from '../simulation/drive.ts';
 
-const VISIBLE = `(t.store_id IN (${ADMIN_STORES}) OR t.agent_user_id = ? OR t.customer_user_id = ?)`;
+// The same people as `relationTo`: the store's administrators, the trip's active agent, its customer.
+const VISIBLE = `(t.store_id IN (${ADMIN_STORES})
+  OR (t.agent_user_id = ? AND t.agent_id IN (SELECT id FROM agents WHERE is_active = 1))
+  OR t.customer_user_id = ?)`;
 
 /** The level of a dispatch body: a `store` or `business` key with an id, as text or number. */
 function bodyLevel(f: FieldReader): Level | undefined {

@@ -105,6 +105,25 @@ const rows: Row[] = [
     ],
   },
   {
+    name: 'start the trip after its agent was removed from the store',
+    setup: async (t) => {
+      const id = await dispatchedTrip(t);
+      const removed = await call(t.app, {
+        method: 'PUT',
+        url: `/delivery/api/agents/${agentIdOf(t, 'agent')}/`,
+        headers: t.auth.admin,
+        payload: { action: 'remove-agent', level_type: 'store', level_id: String(t.ids.storeId) },
+      });
+      assert.equal(removed.status, 200);
+      return id;
+    },
+    request: (_t, id) => ({ method: 'PATCH', url: trip(id), payload: { status: 'on way' } }),
+    expect: [
+      ['agent', 404],
+      ['admin', 200],
+    ],
+  },
+  {
     name: 'report a position of the trip',
     setup: (t) => dispatchedTrip(t),
     request: (_t, id) => ({
