@@ -9,6 +9,7 @@ import { ColorPalette } from '../../../../../core/platform/color_palette';
 import { routePlimo } from '../../../../../core/presentation/components/animation_route';
 import { TextCustom } from '../../../../../core/presentation/components/text_custom';
 import { appNavigator } from '../../../../../core/presentation/navigation/app_navigator';
+import { interFamily } from '../../../../../core/presentation/theme/fonts';
 import type { Productsdb } from '../../../data/models/response/products_top_home_response';
 import { productServices, type SearchResult } from '../../../data/services/products_services';
 import { ProductsBloc } from '../../../domain/bloc/products/products_bloc';
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginLeft: 6,
   },
-  input: { flex: 1, fontFamily: 'Inter_400Regular', fontSize: 17, paddingVertical: 10, marginLeft: 6 },
+  input: { flex: 1, fontFamily: interFamily(400), fontSize: 17, paddingVertical: 10, marginLeft: 6 },
   body: { flex: 1, paddingHorizontal: 15 },
   history: { marginTop: 12 },
   historyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },

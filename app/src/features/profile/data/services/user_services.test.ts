@@ -1,0 +1,86 @@
+import { http, HttpResponse } from 'msw';
+
+import { api, recordRequests, server } from '../../../../../test/http';
+import { localStorage } from '../../../../core/data/datasources/local_storage_data_source';
+import type { ResponseDefault } from '../../../ecommerce_delivery/data/models/response/response_default';
+import { joinedErrorValues, userServices } from './user_services';
+
+beforeEach(async () => {
+  await localStorage.storeData('profile_id', '9');
+  await localStorage.storeData('level_type', 'store');
+  await localStorage.storeData('level_id', '4');
+});
+
+const requests: {
+  name: string;
+  call: () => Promise<ResponseDefault>;
+  method: string;
+  path: string;
+  body: unknown;
+  okStatus: number;
+  ok: [boolean, string];
+}[] = [
+  {
+    name: 'editProfile',
+    call: () => userServices.editProfile('Ann', 'Lee'),
+    method: 'PUT',
+    path: '/api/profiles/9/',
+    body: { user: { first_name: 'Ann', last_name: 'Lee' } },
+    okStatus: 200,
+    ok: [true, 'Updated'],
+  },
+  {
+    name: 'changePassword',
+    call: () => userServices.changePassword('old-pw', 'new-pw'),
+    method: 'POST',
+    path: '/api/password_change/',
+    body: { profile: '9', old_password: 'old-pw', new_password1: 'new-pw', new_password2: 'new-pw' },
+    okStatus: 200,
+    ok: [true, 'Updated'],
+  },
+  {
+    name: 'editEmail',
+    call: () => userServices.editEmail('n@x.io', 'pw'),
+    method: 'POST',
+    path: '/verification/contact_change',
+    body: { password: 'pw', otp_method: 'email', contact: 'n@x.io', usecase: 'email' },
+    okStatus: 201,
+    ok: [true, 'Updated'],
+  },
+  {
+    name: 'removeAgentFromTransportStore',
+    call: () => userServices.removeAgentFromTransportStore('12'),
+    method: 'PUT',
+    path: '/delivery/api/agents/12/',
+    body: { action: 'remove-agent', level_type: 'store', level_id: '4' },
+    okStatus: 200,
+    ok: [true, 'Updated'],
+  },
+];
+
+describe.each(requests)('$name', ({ call, method, path, body, okStatus, ok }) => {
+  it('sends its request and reads its success status', async () => {
+    const seen = recordRequests();
+    server.use(http.all(api(path), () => HttpResponse.json({}, { status: okStatus })));
+    const result = await call();
+    expect([result.resp, result.msg]).toEqual(ok);
+    expect(seen[0]).toMatchObject({ method, url: api(path) });
+    expect(JSON.parse(seen[0].body)).toEqual(body);
+  });
+
+  it('fails on any other status', async () => {
+    server.use(http.all(api(path), () => HttpResponse.json({ detail: 'Nope' }, { status: okStatus === 200 ? 201 : 200 })));
+    expect((await call()).resp).toBe(false);
+  });
+});
+
+it.each([
+  ['{"new_password2": ["Too short.", "Too common."]}', '[Too short., Too common.]'],
+  ['{"detail": "Wrong password", "code": 7}', 'Wrong password, 7'],
+])('joins the error values of %s', (body, text) => {
+  expect(joinedErrorValues(body)).toBe(text);
+});
+
+it('refuses an error reply that is not an object', () => {
+  expect(() => joinedErrorValues('["Value was invalid"]')).toThrow();
+});
