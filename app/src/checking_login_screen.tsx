@@ -6,7 +6,11 @@ import { useBloc, useBlocListener } from './core/domain/blocs/bloc_registry';
 import { pictures } from './core/presentation/assets';
 import { animationsUseNativeDriver } from './core/platform/animation';
 import { AuthBloc } from './features/auth/domain/blocs/auth/auth_bloc';
-import { configCommands, isSignedOut, startScreenAuthCommands } from './features/auth/presentation/routing/entry_routing';
+import {
+  configCommands,
+  isSignedOut,
+  startScreenAuthCommands,
+} from './features/auth/presentation/routing/entry_routing';
 import { useEntryCommands } from './features/auth/presentation/routing/use_entry_commands';
 import { UserBloc } from './features/profile/domain/bloc/user/user_bloc';
 import { syncAppDetails } from './features/updates/syncAppDetails';
@@ -63,7 +67,12 @@ function usePulse(): Animated.Value {
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const step = (toValue: number) =>
-      Animated.timing(scale, { toValue, duration: 500, easing: Easing.linear, useNativeDriver: animationsUseNativeDriver });
+      Animated.timing(scale, {
+        toValue,
+        duration: 500,
+        easing: Easing.linear,
+        useNativeDriver: animationsUseNativeDriver,
+      });
     const pulse = Animated.loop(Animated.sequence([step(0.8), step(1)]));
     pulse.start();
     return () => pulse.stop();

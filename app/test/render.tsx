@@ -15,7 +15,8 @@ import { appBlocs } from '../src/main';
 type Entry = [Ctor<StateContainer<object, object>>, BlocFactory];
 
 /** A container to use in place of the app's own of the same type. */
-export const bloc = <B extends object>(type: Ctor<B>, create: () => B): Entry => [type, create] as unknown as Entry;
+export const bloc = <B extends object>(type: Ctor<B>, create: () => B): Entry =>
+  [type, create] as unknown as Entry;
 
 export interface RenderOptions {
   /** Containers replacing the app's own. */
@@ -26,7 +27,9 @@ export interface RenderOptions {
 
 /** The names of the screens on the stack, bottom first. */
 export function stackNames(): RouteName[] {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name as RouteName) : [];
+  return navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name as RouteName)
+    : [];
 }
 
 function host(children: ReactElement, blocs: readonly Entry[] = []) {
@@ -62,6 +65,8 @@ export function renderRoute(route: PageRoute, options: Omit<RenderOptions, 'as'>
 
 /** The system back action (Android's back button). */
 export function pressSystemBack(): void {
-  const { pressBack } = jest.requireMock<{ pressBack: () => void }>('react-native/Libraries/Utilities/BackHandler');
+  const { pressBack } = jest.requireMock<{ pressBack: () => void }>(
+    'react-native/Libraries/Utilities/BackHandler',
+  );
   act(() => pressBack());
 }

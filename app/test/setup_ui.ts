@@ -1,7 +1,10 @@
 // Device and UI modules mocked once for every test.
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -87,12 +87,21 @@ const shop = `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="200" v
   <rect x="10" y="186" width="200" height="8" fill="#9AA4B2"/>
 </svg>`;
 
-const pin = (color, inner) => `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="128" viewBox="0 0 96 128">
+const pin = (
+  color,
+  inner,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="128" viewBox="0 0 96 128">
   <path d="M48 124 C48 124 8 76 8 48 a40 40 0 0 1 80 0 c0 28 -40 76 -40 76 z" fill="${color}" stroke="#FFFFFF" stroke-width="4"/>
   ${inner}</svg>`;
 
-const destinationMarker = pin(RED, `<path d="M30 50 l18 -16 l18 16 v20 h-36 z" fill="#FFFFFF"/><rect x="43" y="56" width="10" height="14" fill="${RED}"/>`);
-const riderMarker = pin(BROWN, `<rect x="30" y="30" width="36" height="32" rx="4" fill="${ORANGE}"/><path d="M38 40 L48 52 L58 40" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>`);
+const destinationMarker = pin(
+  RED,
+  `<path d="M30 50 l18 -16 l18 16 v20 h-36 z" fill="#FFFFFF"/><rect x="43" y="56" width="10" height="14" fill="${RED}"/>`,
+);
+const riderMarker = pin(
+  BROWN,
+  `<rect x="30" y="30" width="36" height="32" rx="4" fill="${ORANGE}"/><path d="M38 40 L48 52 L58 40" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>`,
+);
 
 const googleMap = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
   <rect x="8" y="16" width="112" height="96" rx="10" fill="#E8F0E3"/>
@@ -149,7 +158,11 @@ for (const [name, svg] of Object.entries(svgFiles)) {
 for (const [name, [svg, width]] of Object.entries(pngFiles)) {
   const file = path.join(out, name);
   mkdirSync(path.dirname(file), { recursive: true });
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } }).render().asPng();
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } })
+    .render()
+    .asPng();
   writeFileSync(file, png);
 }
-console.log(`wrote ${Object.keys(svgFiles).length} SVG and ${Object.keys(pngFiles).length} PNG files to ${path.relative(root, out)}`);
+console.log(
+  `wrote ${Object.keys(svgFiles).length} SVG and ${Object.keys(pngFiles).length} PNG files to ${path.relative(root, out)}`,
+);

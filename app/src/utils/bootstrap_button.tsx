@@ -24,10 +24,21 @@ export interface BootstrapButtonProps {
 }
 
 /** A rounded button in one of a few named styles; while loading it shows a spinner and ignores taps. */
-export function BootstrapButton({ onPressed, label, loading = false, styleName = 'primary' }: BootstrapButtonProps) {
+export function BootstrapButton({
+  onPressed,
+  label,
+  loading = false,
+  styleName = 'primary',
+}: BootstrapButtonProps) {
   if (loading) {
     return (
-      <View role="button" aria-disabled aria-busy accessibilityLabel={label} style={[styles.base, styles.loading]}>
+      <View
+        role="button"
+        aria-disabled
+        aria-busy
+        accessibilityLabel={label}
+        style={[styles.base, styles.loading]}
+      >
         <ActivityIndicator size="small" color={withOpacity('#9E9E9E', 0.2)} />
         <TextCustom text={label} size={16} color={withOpacity('#9E9E9E', 0.2)} style={styles.loadingText} />
       </View>
@@ -41,7 +52,10 @@ export function BootstrapButton({ onPressed, label, loading = false, styleName =
       onPress={onPressed}
       style={({ pressed }) => [
         styles.base,
-        { borderRadius: 12, backgroundColor: pressed ? withOpacity(ColorPalette.blue, 0.5) : look.background },
+        {
+          borderRadius: 12,
+          backgroundColor: pressed ? withOpacity(ColorPalette.blue, 0.5) : look.background,
+        },
       ]}
     >
       <TextCustom text={label} size={16} color={look.text} weight={500} align="center" />
@@ -50,7 +64,13 @@ export function BootstrapButton({ onPressed, label, loading = false, styleName =
 }
 
 const styles = StyleSheet.create({
-  base: { height: 48, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  base: {
+    height: 48,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   loading: { backgroundColor: ColorPalette.bgLight, borderRadius: 10 },
   loadingText: { marginLeft: 10 },
 });

@@ -8,12 +8,18 @@ export async function pickOnePicture(source: 'gallery' | 'camera'): Promise<stri
     if (!permission.granted) return undefined;
   }
   const result =
-    source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
   return result.canceled ? undefined : result.assets[0]?.uri;
 }
 
 /** Several pictures from the gallery; empty when the user cancels. */
 export async function pickPictures(): Promise<string[]> {
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, quality: 0.8 });
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+    quality: 0.8,
+  });
   return result.canceled ? [] : result.assets.map((a) => a.uri);
 }

@@ -25,11 +25,15 @@ export type FaSolidName = keyof typeof solid;
 export type FaBrandName = keyof typeof brands;
 
 /** Font Awesome solid glyphs. */
-export const FaIcon = createIconSet(solid, 'FontAwesome6Free-Solid', 
+export const FaIcon = createIconSet(
+  solid,
+  'FontAwesome6Free-Solid',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
 );
 
 /** Font Awesome brand glyphs. */
-export const FaBrandIcon = createIconSet(brands, 'FontAwesome6Brands-Regular', 
+export const FaBrandIcon = createIconSet(
+  brands,
+  'FontAwesome6Brands-Regular',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Brands.ttf'),
 );

@@ -46,7 +46,13 @@ export function FormFieldPlimo<N extends string>({
 
   return (
     <View>
-      <View style={[styles.box, focused || error ? styles.boxActive : styles.boxIdle, error ? styles.boxError : null]}>
+      <View
+        style={[
+          styles.box,
+          focused || error ? styles.boxActive : styles.boxIdle,
+          error ? styles.boxError : null,
+        ]}
+      >
         <TextInput
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? hint}
@@ -62,7 +68,11 @@ export function FormFieldPlimo<N extends string>({
           autoCorrect={!obscure && keyboardType !== 'email-address'}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
-          style={[styles.input, { fontFamily }, multiline ? { minHeight: 24 * maxLines, textAlignVertical: 'top' } : null]}
+          style={[
+            styles.input,
+            { fontFamily },
+            multiline ? { minHeight: 24 * maxLines, textAlignVertical: 'top' } : null,
+          ]}
         />
         {trailing}
       </View>

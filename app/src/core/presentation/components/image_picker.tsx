@@ -30,7 +30,12 @@ export function ImagePickerPlimo() {
   };
 
   return (
-    <Pressable role="button" accessibilityLabel="Change profile picture" onPress={choose} style={styles.circle}>
+    <Pressable
+      role="button"
+      accessibilityLabel="Change profile picture"
+      onPress={choose}
+      style={styles.circle}
+    >
       {user ? (
         <Image source={{ uri: user.image }} style={styles.picture} contentFit="cover" />
       ) : (

@@ -10,7 +10,12 @@ export function ShimmerPlimo({ height = 50 }: { height?: number }) {
   const [width, setWidth] = useState(0);
   useEffect(() => {
     const sweep = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: animationsUseNativeDriver }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 1500,
+        easing: Easing.linear,
+        useNativeDriver: animationsUseNativeDriver,
+      }),
     );
     sweep.start();
     return () => sweep.stop();

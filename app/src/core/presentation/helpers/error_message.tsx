@@ -7,6 +7,10 @@ import { robotoFamily } from '../theme/fonts';
 export function errorMessageSnack(message: string): void {
   showSnack({
     backgroundColor: '#FF0000',
-    message: <Text style={{ color: '#FFFFFF', fontSize: 18, fontFamily: robotoFamily(400), textAlign: 'left' }}>{message}</Text>,
+    message: (
+      <Text style={{ color: '#FFFFFF', fontSize: 18, fontFamily: robotoFamily(400), textAlign: 'left' }}>
+        {message}
+      </Text>
+    ),
   });
 }

@@ -31,7 +31,15 @@ export function modalDelete(text: string, pictureUrl: string, onDelete: () => vo
             <TextCustom text={text} size={18} maxLines={2} overflow="ellipsis" />
           </View>
         </View>
-        <BtnPlimo text="DELETE" color="#F1416C" height={45} borderRadius={8} fontSize={18} fontWeight={700} onPressed={onDelete} />
+        <BtnPlimo
+          text="DELETE"
+          color="#F1416C"
+          height={45}
+          borderRadius={8}
+          fontSize={18}
+          fontWeight={700}
+          onPressed={onDelete}
+        />
       </DialogFrame>
     ),
   });

@@ -21,7 +21,12 @@ export function DialogBadge({ color, icon }: { color: string; icon: 'check' | 'e
 
 export function DoneButton({ color, onPress }: { color: string; onPress: () => void }) {
   return (
-    <Pressable role="button" accessibilityLabel="Done" onPress={onPress} style={[styles.done, { backgroundColor: color }]}>
+    <Pressable
+      role="button"
+      accessibilityLabel="Done"
+      onPress={onPress}
+      style={[styles.done, { backgroundColor: color }]}
+    >
       <TextCustom text="Done" size={16} color="#FFFFFF" align="center" />
     </Pressable>
   );

@@ -12,7 +12,10 @@ export function multiValidator(rules: readonly Rule[]): Validator {
 }
 
 export const required = (message: string): Rule => ({ passes: (v) => v.length > 0, message });
-export const minLength = (min: number, message: string): Rule => ({ passes: (v) => [...v].length >= min, message });
+export const minLength = (min: number, message: string): Rule => ({
+  passes: (v) => [...v].length >= min,
+  message,
+});
 export const pattern = (re: RegExp, message: string): Rule => ({ passes: (v) => re.test(v), message });
 
 // The address pattern, built from its parts so each can be read against the rule it encodes.

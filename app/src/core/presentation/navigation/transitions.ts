@@ -17,7 +17,12 @@ const closeSpec: TransitionSpec = platformDefault.transitionSpec.close;
 const slideUp: StackCardStyleInterpolator = ({ current, layouts }) => ({
   cardStyle: {
     transform: [
-      { translateY: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.height, 0] }) },
+      {
+        translateY: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [layouts.screen.height, 0],
+        }),
+      },
     ],
   },
 });

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pressSystemBack, render, stackNames } from '../../../../test/render';
-import type { OverlayHandle } from './overlay_store';
+import { showToast, SNACK_MS, TOAST_SHORT_MS, type OverlayHandle } from './overlay_store';
 import { routePlimo } from '../components/animation_route';
+import { errorMessageSnack } from '../helpers/error_message';
 import { modalLoading } from '../helpers/modal_loading';
 import { modalSuccess } from '../helpers/modal_success';
 import { appNavigator } from '../navigation/app_navigator';
@@ -40,20 +41,43 @@ describe('overlay host', () => {
     { alwaysRun: true, how: 'done', runs: 1 },
     { alwaysRun: false, how: 'back', runs: 0 },
     { alwaysRun: true, how: 'back', runs: 1 },
-  ] as const)('success dialog, alwaysRun $alwaysRun, closed by $how: done runs $runs time(s)', async ({ alwaysRun, how, runs }) => {
-    render(<Text>home</Text>);
-    // Like the app's own actions, "done" moves on, which takes the dialog's screen away.
-    const done = jest.fn(() => appNavigator.openAlone(routePlimo('CheckEmailScreen')));
-    let closed = false;
-    act(() => {
-      void modalSuccess('Product Added', done, alwaysRun).then(() => (closed = true));
-    });
-    expect(await screen.findByText('Product Added')).toBeOnTheScreen();
-    if (how === 'done') fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    else pressSystemBack();
-    expect(screen.queryByText('Product Added')).toBeNull();
-    await act(async () => undefined);
-    expect(done).toHaveBeenCalledTimes(runs);
-    expect(closed).toBe(true);
+  ] as const)(
+    'success dialog, alwaysRun $alwaysRun, closed by $how: done runs $runs time(s)',
+    async ({ alwaysRun, how, runs }) => {
+      render(<Text>home</Text>);
+      // Like the app's own actions, "done" moves on, which takes the dialog's screen away.
+      const done = jest.fn(() => appNavigator.openAlone(routePlimo('CheckEmailScreen')));
+      let closed = false;
+      act(() => {
+        void modalSuccess('Product Added', done, alwaysRun).then(() => (closed = true));
+      });
+      expect(await screen.findByText('Product Added')).toBeOnTheScreen();
+      if (how === 'done') fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      else pressSystemBack();
+      expect(screen.queryByText('Product Added')).toBeNull();
+      await act(async () => undefined);
+      expect(done).toHaveBeenCalledTimes(runs);
+      expect(closed).toBe(true);
+    },
+  );
+
+  it('notices queue and show one at a time, each for its own time', () => {
+    jest.useFakeTimers();
+    try {
+      render(<Text>home</Text>);
+      act(() => {
+        errorMessageSnack('Failed to load orders');
+        showToast('Saved');
+      });
+      expect(screen.getByText('Failed to load orders')).toBeOnTheScreen();
+      expect(screen.queryByText('Saved')).toBeNull();
+      act(() => jest.advanceTimersByTime(SNACK_MS));
+      expect(screen.queryByText('Failed to load orders')).toBeNull();
+      expect(screen.getByText('Saved')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(TOAST_SHORT_MS));
+      expect(screen.queryByText('Saved')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

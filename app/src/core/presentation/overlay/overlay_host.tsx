@@ -82,6 +82,12 @@ const styles = StyleSheet.create({
   noticeLayer: { justifyContent: 'flex-end' },
   snack: { width: '100%', paddingHorizontal: 16, paddingVertical: 14 },
   snackText: { color: '#FFFFFF', fontSize: 14 },
-  toast: { alignSelf: 'center', marginBottom: 64, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
+  toast: {
+    alignSelf: 'center',
+    marginBottom: 64,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });

@@ -16,15 +16,38 @@ export function CheckEmailScreen() {
           <AppIcon name="email" size={60} color="#503620" />
         </View>
         <TextCustom text="Check your mail" size={28} weight={700} align="center" style={styles.title} />
-        <TextCustom text="We have send a password recover instructions to your email." size={17} color="#5B6589" align="center" />
+        <TextCustom
+          text="We have send a password recover instructions to your email."
+          size={17}
+          color="#5B6589"
+          align="center"
+        />
         <View style={styles.actions}>
-          <BtnPlimo text="Open email App" color="#0C6CF2" height={50} borderRadius={50} fontSize={18} fontWeight={500} onPressed={() => void openEmailApp()} />
-          <Pressable role="button" style={styles.skip} onPress={() => appNavigator.replace(routePlimo('LoginScreen'))}>
+          <BtnPlimo
+            text="Open email App"
+            color="#0C6CF2"
+            height={50}
+            borderRadius={50}
+            fontSize={18}
+            fontWeight={500}
+            onPressed={() => void openEmailApp()}
+          />
+          <Pressable
+            role="button"
+            style={styles.skip}
+            onPress={() => appNavigator.replace(routePlimo('LoginScreen'))}
+          >
             <TextCustom text="Skip, I'll confirm later" size={17} color="#503620" align="center" />
           </Pressable>
         </View>
       </View>
-      <TextCustom text="Did not receive the email? Check your spam filter." size={15} color="#5B6589" align="center" style={styles.footer} />
+      <TextCustom
+        text="Did not receive the email? Check your spam filter."
+        size={15}
+        color="#5B6589"
+        align="center"
+        style={styles.footer}
+      />
     </SafeAreaView>
   );
 }
@@ -32,7 +55,14 @@ export function CheckEmailScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 20 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tile: { width: 110, height: 110, borderRadius: 20, backgroundColor: '#F1FAFF', alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 110,
+    height: 110,
+    borderRadius: 20,
+    backgroundColor: '#F1FAFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { marginTop: 24, marginBottom: 10 },
   actions: { width: '100%', marginTop: 36 },
   skip: { marginTop: 20, alignSelf: 'center' },

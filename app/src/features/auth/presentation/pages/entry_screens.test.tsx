@@ -86,7 +86,9 @@ describe('login screen', () => {
   });
 
   it('a refused login closes the waiting dialog and shows the reason, leaving the screen in place', async () => {
-    server.use(http.post(TOKEN, () => HttpResponse.json({ non_field_errors: ['Unable to log in'] }, { status: 400 })));
+    server.use(
+      http.post(TOKEN, () => HttpResponse.json({ non_field_errors: ['Unable to log in'] }, { status: 400 })),
+    );
     jest.useFakeTimers();
     try {
       renderRoute(routePlimo('LoginScreen'), settledAuth());
@@ -103,5 +105,29 @@ describe('login screen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('password reset', () => {
+  it.each([
+    ['sent', 201, { email: ['ok'] }, ['CheckEmailScreen'], 'Check your mail'],
+    [
+      'refused',
+      400,
+      { email: ['There is no active user associated with this e-mail address'] },
+      ['LoginScreen', 'ForgotPasswordScreen'],
+      'There is no active user associated with this e-mail address',
+    ],
+  ] as const)('%s', async (_name, status, body, stack, text) => {
+    server.use(
+      http.post(`${settings.backendUrl}/api/password_reset/`, () => HttpResponse.json(body, { status })),
+    );
+    renderRoute(routePlimo('LoginScreen'), settledAuth());
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    fireEvent.changeText(await screen.findByTestId('forgot-email'), 'ana@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Send Instructions' }));
+    expect(await screen.findByText(text, { exact: false })).toBeOnTheScreen();
+    await waitFor(() => expect(stackNames()).toEqual(stack));
+    expect(screen.queryByText('Loading...')).toBeNull();
   });
 });

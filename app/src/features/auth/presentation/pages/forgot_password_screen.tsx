@@ -14,7 +14,11 @@ import { appNavigator } from '../../../../core/presentation/navigation/app_navig
 import { useFormPlimo } from '../../../../core/presentation/helpers/form_plimo';
 import { UserBloc } from '../../../profile/domain/bloc/user/user_bloc';
 import { OnResetPassswordEvent } from '../../../profile/domain/bloc/user/user_event';
-import { FailureUserState, LoadingUserState, SuccessUserState } from '../../../profile/domain/bloc/user/user_state';
+import {
+  FailureUserState,
+  LoadingUserState,
+  SuccessUserState,
+} from '../../../profile/domain/bloc/user/user_state';
 
 export function ForgotPasswordScreen() {
   const userBloc = useBloc(UserBloc);
@@ -70,7 +74,15 @@ export function ForgotPasswordScreen() {
           accessibilityLabel="Email Address"
         />
         <View style={styles.submit}>
-          <BtnPlimo text="Send Instructions" color="#0C6CF2" height={50} borderRadius={50} fontSize={18} fontWeight={500} onPressed={send} />
+          <BtnPlimo
+            text="Send Instructions"
+            color="#0C6CF2"
+            height={50}
+            borderRadius={50}
+            fontSize={18}
+            fontWeight={500}
+            onPressed={send}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -79,7 +91,13 @@ export function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   back: { flexDirection: 'row', alignItems: 'center', width: 80 },
   help: { width: 80, alignItems: 'flex-end' },
   content: { paddingHorizontal: 20, paddingTop: 20 },

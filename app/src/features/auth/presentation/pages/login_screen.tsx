@@ -37,7 +37,12 @@ export function LoginScreen() {
           <Picture name="logoBlack" height={150} />
         </View>
         <TextCustom text="Welcome back!" size={30} weight={700} color="#503620" />
-        <TextCustom text="Use your credentials below and login to your account." size={16} color="#5B6589" style={styles.gap} />
+        <TextCustom
+          text="Use your credentials below and login to your account."
+          size={16}
+          color="#5B6589"
+          style={styles.gap}
+        />
         <TextCustom text="Email Address" size={17} style={styles.label} />
         <FormFieldPlimo
           form={form}
@@ -58,11 +63,28 @@ export function LoginScreen() {
           testID="login-password"
           accessibilityLabel="Password"
         />
-        <Pressable role="button" style={styles.forgot} onPress={() => appNavigator.open(routePlimo('ForgotPasswordScreen'))}>
+        <Pressable
+          role="button"
+          style={styles.forgot}
+          onPress={() => appNavigator.open(routePlimo('ForgotPasswordScreen'))}
+        >
           <TextCustom text="Forgot Password?" size={17} color="#503620" align="right" />
         </Pressable>
-        <BtnPlimo text="Login" color="#0C6CF2" height={50} borderRadius={50} fontSize={18} fontWeight={500} onPressed={login} testID="login-submit" />
-        <Pressable role="button" style={styles.register} onPress={() => appNavigator.open(platformRoute('RegisterClientScreen'))}>
+        <BtnPlimo
+          text="Login"
+          color="#0C6CF2"
+          height={50}
+          borderRadius={50}
+          fontSize={18}
+          fontWeight={500}
+          onPressed={login}
+          testID="login-submit"
+        />
+        <Pressable
+          role="button"
+          style={styles.register}
+          onPress={() => appNavigator.open(platformRoute('RegisterClientScreen'))}
+        >
           <TextCustom text="Don't have an account?" size={17} color="#5B6589" align="center" />
         </Pressable>
       </ScrollView>

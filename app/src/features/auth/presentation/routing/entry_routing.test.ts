@@ -5,17 +5,44 @@ import {
   SuccessAppConfigState,
 } from '../../../../core/domain/blocs/app_config/app_config_state';
 import { User } from '../../data/models/response/response_login';
-import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState, LogOutAuthState } from '../../domain/blocs/auth/auth_state';
-import { configCommands, isSignedOut, loginScreenAuthCommands, startScreenAuthCommands, type EntryCommand } from './entry_routing';
+import {
+  AuthState,
+  CompleteAuthState,
+  FailureAuthState,
+  LoadingAuthState,
+  LogOutAuthState,
+} from '../../domain/blocs/auth/auth_state';
+import {
+  configCommands,
+  isSignedOut,
+  loginScreenAuthCommands,
+  startScreenAuthCommands,
+  type EntryCommand,
+} from './entry_routing';
 
 const user = new User(7, 'Ana', 'Diaz', '+254700000000', '', 'ana@example.com', 'admin', 3);
 
 describe('authentication states', () => {
   it.each([
-    ['loading', new LoadingAuthState(), [{ kind: 'replace', screen: 'CheckingLoginScreen' }], [{ kind: 'openWaiting' }]],
-    ['signed out', new LogOutAuthState(), [{ kind: 'openAlone', screen: 'LoginScreen' }], [{ kind: 'loadConfig' }]],
+    [
+      'loading',
+      new LoadingAuthState(),
+      [{ kind: 'replace', screen: 'CheckingLoginScreen' }],
+      [{ kind: 'openWaiting' }],
+    ],
+    [
+      'signed out',
+      new LogOutAuthState(),
+      [{ kind: 'openAlone', screen: 'LoginScreen' }],
+      [{ kind: 'loadConfig' }],
+    ],
     ['complete', new CompleteAuthState(), [{ kind: 'loadConfig' }], [{ kind: 'loadConfig' }]],
-    ['plain with a role', new AuthState(user, 'admin'), [{ kind: 'getUser', user }], [{ kind: 'getUser', user }]],
+    [
+      'plain with a role',
+      new AuthState(user, 'admin'),
+      [{ kind: 'getUser', user }],
+      [{ kind: 'getUser', user }],
+    ],
     ['plain without a role', new AuthState(), [], [{ kind: 'loadConfig' }]],
     [
       'failure',
@@ -44,9 +71,27 @@ describe('authentication states', () => {
 
 describe('configuration states', () => {
   it.each([
-    ['admin', [{ kind: 'setRole', rolId: 'admin' }, { kind: 'openAlone', screen: 'SelectRoleScreen' }]],
-    ['delivery', [{ kind: 'setRole', rolId: 'delivery' }, { kind: 'openAlone', screen: 'SelectRoleScreen' }]],
-    ['user', [{ kind: 'setRole', rolId: 'user' }, { kind: 'openAlone', screen: 'ClientHomeScreen' }]],
+    [
+      'admin',
+      [
+        { kind: 'setRole', rolId: 'admin' },
+        { kind: 'openAlone', screen: 'SelectRoleScreen' },
+      ],
+    ],
+    [
+      'delivery',
+      [
+        { kind: 'setRole', rolId: 'delivery' },
+        { kind: 'openAlone', screen: 'SelectRoleScreen' },
+      ],
+    ],
+    [
+      'user',
+      [
+        { kind: 'setRole', rolId: 'user' },
+        { kind: 'openAlone', screen: 'ClientHomeScreen' },
+      ],
+    ],
     ['cook', [{ kind: 'setRole', rolId: 'cook' }]],
     ['toString', [{ kind: 'setRole', rolId: 'toString' }]],
     ['', []],
@@ -60,10 +105,13 @@ describe('configuration states', () => {
     expect(configCommands(state, 'IntroScreen')).toEqual([]);
   });
 
-  it.each(['IntroScreen', 'LoginIntroScreen'] as const)('a failure opens %s alone, then shows the message', (intro) => {
-    expect(configCommands(new FailureAppConfigsState('Application not configured'), intro)).toEqual([
-      { kind: 'openAlone', screen: intro },
-      { kind: 'showError', message: 'Application not configured' },
-    ]);
-  });
+  it.each(['IntroScreen', 'LoginIntroScreen'] as const)(
+    'a failure opens %s alone, then shows the message',
+    (intro) => {
+      expect(configCommands(new FailureAppConfigsState('Application not configured'), intro)).toEqual([
+        { kind: 'openAlone', screen: intro },
+        { kind: 'showError', message: 'Application not configured' },
+      ]);
+    },
+  );
 });

@@ -1,6 +1,17 @@
-import { type AppConfigState, FailureAppConfigsState, LoadingAppConfigState, SuccessAppConfigState } from '../../../../core/domain/blocs/app_config/app_config_state';
+import {
+  type AppConfigState,
+  FailureAppConfigsState,
+  LoadingAppConfigState,
+  SuccessAppConfigState,
+} from '../../../../core/domain/blocs/app_config/app_config_state';
 import type { User } from '../../data/models/response/response_login';
-import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState, LogOutAuthState } from '../../domain/blocs/auth/auth_state';
+import {
+  AuthState,
+  CompleteAuthState,
+  FailureAuthState,
+  LoadingAuthState,
+  LogOutAuthState,
+} from '../../domain/blocs/auth/auth_state';
 
 export type EntryScreen =
   | 'CheckingLoginScreen'
@@ -43,7 +54,8 @@ export function isSignedOut(state: AuthState): boolean {
 /** The login screen's answer to the authentication states. */
 export function loginScreenAuthCommands(state: AuthState): EntryCommand[] {
   if (state instanceof LoadingAuthState) return [{ kind: 'openWaiting' }];
-  if (state instanceof FailureAuthState) return [{ kind: 'closeWaiting' }, { kind: 'showError', message: state.error }];
+  if (state instanceof FailureAuthState)
+    return [{ kind: 'closeWaiting' }, { kind: 'showError', message: state.error }];
   if (state instanceof CompleteAuthState) return [{ kind: 'loadConfig' }];
   return state.rolId !== '' ? getUser(state) : [{ kind: 'loadConfig' }];
 }
@@ -55,14 +67,21 @@ const roleHome: Record<string, EntryScreen> = {
 };
 
 /** Both screens' answer to the configuration states; they differ in the intro a failure leads to. */
-export function configCommands(state: AppConfigState, failureIntro: 'IntroScreen' | 'LoginIntroScreen'): EntryCommand[] {
+export function configCommands(
+  state: AppConfigState,
+  failureIntro: 'IntroScreen' | 'LoginIntroScreen',
+): EntryCommand[] {
   if (state instanceof FailureAppConfigsState) {
     return [
       { kind: 'openAlone', screen: failureIntro },
       { kind: 'showError', message: state.error },
     ];
   }
-  if (state instanceof LoadingAppConfigState || state instanceof SuccessAppConfigState || state.rolId === '') return [];
+  if (state instanceof LoadingAppConfigState || state instanceof SuccessAppConfigState || state.rolId === '')
+    return [];
   const home = Object.hasOwn(roleHome, state.rolId) ? roleHome[state.rolId] : undefined;
-  return [{ kind: 'setRole', rolId: state.rolId }, ...(home ? [{ kind: 'openAlone' as const, screen: home }] : [])];
+  return [
+    { kind: 'setRole', rolId: state.rolId },
+    ...(home ? [{ kind: 'openAlone' as const, screen: home }] : []),
+  ];
 }

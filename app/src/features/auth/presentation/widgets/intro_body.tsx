@@ -3,7 +3,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { routePlimo } from '../../../../core/presentation/components/animation_route';
 import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
-import { FaBrandIcon, FaIcon, type FaBrandName, type FaSolidName } from '../../../../core/presentation/components/fa_icon';
+import {
+  FaBrandIcon,
+  FaIcon,
+  type FaBrandName,
+  type FaSolidName,
+} from '../../../../core/presentation/components/fa_icon';
 import { Picture } from '../../../../core/presentation/components/picture';
 import { RoundBackButton } from '../../../../core/presentation/components/round_back_button';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
@@ -48,8 +53,19 @@ export function IntroBody({ onBack }: { onBack?: () => void }) {
       <ScrollView contentContainerStyle={styles.content}>
         <Picture name="delivery" width="100%" height={350} />
         <View style={styles.buttons}>
-          <_BtnSocial icon={{ brand: 'google' }} label="Sign up with Google" background="#FFFFFF" textColor="#000000" border="#E0E0E0" />
-          <_BtnSocial icon={{ brand: 'facebook' }} label="Sign up with Facebook" background="#1877F2" textColor="#FFFFFF" />
+          <_BtnSocial
+            icon={{ brand: 'google' }}
+            label="Sign up with Google"
+            background="#FFFFFF"
+            textColor="#000000"
+            border="#E0E0E0"
+          />
+          <_BtnSocial
+            icon={{ brand: 'facebook' }}
+            label="Sign up with Facebook"
+            background="#1877F2"
+            textColor="#FFFFFF"
+          />
           <_BtnSocial
             icon={{ solid: 'envelope' }}
             label="Sign up with an Email ID"
@@ -62,7 +78,15 @@ export function IntroBody({ onBack }: { onBack?: () => void }) {
             <TextCustom text="Or" size={16} color="#9E9E9E" style={styles.orText} />
             <View style={styles.line} />
           </View>
-          <BtnPlimo text="Login" color="#0C6CF2" height={50} borderRadius={50} fontSize={18} fontWeight={500} onPressed={() => appNavigator.open(routePlimo('LoginScreen'))} />
+          <BtnPlimo
+            text="Login"
+            color="#0C6CF2"
+            height={50}
+            borderRadius={50}
+            fontSize={18}
+            fontWeight={500}
+            onPressed={() => appNavigator.open(routePlimo('LoginScreen'))}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -71,7 +95,13 @@ export function IntroBody({ onBack }: { onBack?: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
   content: { paddingBottom: 24 },
   buttons: { paddingHorizontal: 20, gap: 12 },
   social: {

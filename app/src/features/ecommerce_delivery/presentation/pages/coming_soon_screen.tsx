@@ -30,7 +30,13 @@ export function ComingSoonScreen() {
     <SafeAreaView style={styles.root}>
       <View style={styles.body}>
         <Picture name="noData" height={160} width={200} />
-        <TextCustom text={`${title} is coming soon`} size={24} weight={700} align="center" style={styles.title} />
+        <TextCustom
+          text={`${title} is coming soon`}
+          size={24}
+          weight={700}
+          align="center"
+          style={styles.title}
+        />
         <TextCustom text="This part of the app is not built yet." size={17} color="#5B6589" align="center" />
       </View>
       {canGoBack ? (

@@ -69,7 +69,14 @@ export function SelectRoleScreen() {
     <SafeAreaView style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
         <Picture name="logoHighlight" height={40} />
-        <TextCustom text="How do you want to continue?" size={24} weight={700} color="#503620" align="center" style={styles.question} />
+        <TextCustom
+          text="How do you want to continue?"
+          size={24}
+          weight={700}
+          color="#503620"
+          align="center"
+          style={styles.question}
+        />
         {cardsForRole(rolId).map((card) => (
           <_BtnRol key={card.label} card={card} />
         ))}

@@ -4,7 +4,12 @@ import { render, stackNames } from '../../../../../test/render';
 import type { RouteName } from '../../../../core/presentation/navigation/routes';
 import { BottomNavigationPlimo } from './bottom_navigation_plimo';
 
-const screens = ['ClientHomeScreen', 'SearchClientScreen', 'CartClientScreen', 'ProfileClientScreen'] as const;
+const screens = [
+  'ClientHomeScreen',
+  'SearchClientScreen',
+  'CartClientScreen',
+  'ProfileClientScreen',
+] as const;
 
 describe('BottomNavigationPlimo', () => {
   it.each([

@@ -47,7 +47,9 @@ export function BottomNavigationPlimo({ index }: { index: number }) {
             style={selected ? styles.pill : styles.item}
           >
             <AppIcon name={item.icon} size={selected ? 25 : 28} color={selected ? '#FFFFFF' : '#5B6589'} />
-            {selected ? <TextCustom text={item.label} size={17} weight={500} color="#FFFFFF" style={styles.label} /> : null}
+            {selected ? (
+              <TextCustom text={item.label} size={17} weight={500} color="#FFFFFF" style={styles.label} />
+            ) : null}
           </Pressable>
         );
       })}
