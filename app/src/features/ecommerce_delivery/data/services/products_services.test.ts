@@ -46,3 +46,32 @@ describe('product search', () => {
     expect(results).toEqual([]);
   });
 });
+
+describe('a new product', () => {
+  it('is sent with its four text parts and the stored token, and read from the reply', async () => {
+    await localStorage.storeData('token', 'tok-1');
+    let fields: [string, string][] = [];
+    let authorization: string | null = null;
+    server.use(
+      http.post(api('/add-new-products'), async ({ request }) => {
+        authorization = request.headers.get('authorization');
+        fields = [...(await request.formData()).entries()].map(([k, v]) => [k, String(v)]);
+        return HttpResponse.json({ resp: true, msg: 'Product created' });
+      }),
+    );
+    const result = await new ProductsServices().addNewProduct('Tea', 'Hot', '40.5', [], '3');
+    expect(result).toMatchObject({ resp: true, msg: 'Product created' });
+    expect(authorization).toBe('Token tok-1');
+    expect(fields).toEqual([
+      ['name', 'Tea'],
+      ['description', 'Hot'],
+      ['price', '40.5'],
+      ['category', '3'],
+    ]);
+  });
+
+  it('fails with a read error when the reply lacks resp and msg', async () => {
+    server.use(http.post(api('/add-new-products'), () => HttpResponse.json({}, { status: 201 })));
+    await expect(new ProductsServices().addNewProduct('Tea', 'Hot', '40.5', [], '0')).rejects.toThrow('resp');
+  });
+});
