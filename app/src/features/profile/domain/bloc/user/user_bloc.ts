@@ -20,7 +20,7 @@ import {
 } from './user_event';
 import { FailureUserState, LoadingUserState, SuccessUserState, UserState, type UserValues } from './user_state';
 
-/** Until the device's push service answers, there is no token to register an agent with. */
+/** Without a push service to ask, an agent cannot be registered: the registration fails with this text. */
 const noPushToken = (): Promise<string> => Promise.reject(new Error('This device has no push notification token'));
 
 interface NetworkOptions {
