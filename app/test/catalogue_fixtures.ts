@@ -2,17 +2,13 @@
  * Catalogue answers as the backend writes them: amounts keep their fraction
  * (`150.0`), which JSON.stringify alone would drop.
  */
-const FLOAT = '@@float:';
+import { f, toJsonText } from './fixtures/json_text';
 
 /** Marks a number to be written with a fraction. */
-export function float(value: number): string {
-  return `${FLOAT}${value}`;
-}
+export const float = f;
 
 /** JSON text in which every `float(...)` becomes a number literal with a fraction. */
-export function jsonText(value: unknown): string {
-  return JSON.stringify(value).replace(/"@@float:([^"]+)"/g, (_, n: string) => (/[.e]/i.test(n) ? n : `${n}.0`));
-}
+export const jsonText = toJsonText;
 
 export interface EntryOptions {
   id: number;
