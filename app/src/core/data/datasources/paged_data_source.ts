@@ -7,11 +7,14 @@ import { localStorage, type StorageKey } from './local_storage_data_source';
 
 const log = createLogger('paged_data_source');
 
+// Values from storage and from callers are percent-encoded, so none can add keys to the query.
+const enc = encodeURIComponent;
+
 /** The level filter every tenant list sends: `&<level_type>=<level_id>` as stored ("&=" before any configuration). */
 export async function levelFilterQuery(): Promise<string> {
   const type = await localStorage.getData('level_type');
   const id = await localStorage.getData('level_id');
-  return `&${type}=${id}`;
+  return `&${enc(type)}=${enc(id)}`;
 }
 
 type ArgValue = string | number | undefined;
@@ -35,14 +38,17 @@ export interface PagedSource<A, T> {
 }
 
 async function buildQuery<A>(parts: readonly QueryPart<A>[], args: A): Promise<string> {
+  // Other stored values (the customer's user id) are read before the level, one after another.
+  const stored = new Map<StorageKey, string>();
+  for (const part of parts) if ('stored' in part) stored.set(part.stored, await localStorage.getData(part.stored));
   let q = '?';
   for (const part of parts) {
     if ('arg' in part) {
       const v = (args as Record<string, ArgValue>)[part.arg];
       if (v === undefined) continue;
-      q += `${part.required === true && q === '?' ? '' : '&'}${part.key}=${v}`;
+      q += `${part.required === true && q === '?' ? '' : '&'}${part.key}=${enc(v)}`;
     } else if ('level' in part) q += await levelFilterQuery();
-    else if ('stored' in part) q += `&${part.key}=${await localStorage.getData(part.stored)}`;
+    else if ('stored' in part) q += `&${part.key}=${enc(stored.get(part.stored) ?? '')}`;
     else q += `&${part.fixed}=${part.value}`;
   }
   return q;
@@ -69,3 +75,9 @@ export function pagedFetcher<A, T>(source: PagedSource<A, T>): (args: A) => Prom
 
 /** The query of the level-filtered lists: optional page, level filter, limit 50. */
 export const PAGE_LEVEL_LIMIT: readonly QueryPart<{ page?: number }>[] = [{ arg: 'page', key: 'page' }, { level: true }, { fixed: 'limit', value: '50' }];
+
+/** The fetch function of a level-filtered collection that is asked by page number alone. */
+export function levelPagedFetcher<T>(path: string, read: (json: JsonObject) => T, failure: string): (page?: number) => Promise<ResultWrapper<T>> {
+  const fetchPage = pagedFetcher({ path, query: PAGE_LEVEL_LIMIT, read, failure });
+  return (page) => fetchPage({ page });
+}

@@ -9,22 +9,25 @@ async function getObject(path: string) {
   return decodeJsonObject(response.body);
 }
 
+// The id comes from the configuration answer: encoded, it cannot lead the request to another path.
+const enc = encodeURIComponent;
+
 /** The configured store or business and the user's role there. Status codes are not judged. */
 export class StoresServices {
   async getStoresByIdentifier(id: string): Promise<Store> {
-    return Store.fromJson(await getObject(`/ecommerce/api/stores/${id}/`));
+    return Store.fromJson(await getObject(`/ecommerce/api/stores/${enc(id)}/`));
   }
 
   async getBusinessByIdentifier(id: string): Promise<Business> {
-    return Business.fromJson(await getObject(`/ecommerce/api/stores/${id}/`));
+    return Business.fromJson(await getObject(`/ecommerce/api/stores/${enc(id)}/`));
   }
 
   async getRollByStore(id: string): Promise<string> {
-    return (await getObject(`/settings/api/get-rollId/?store=${id}`)).optString('rolId') ?? '';
+    return (await getObject(`/settings/api/get-rollId/?store=${enc(id)}`)).optString('rolId') ?? '';
   }
 
   async getRollByBusiness(id: string): Promise<string> {
-    return (await getObject(`/settings/api/get-rollId/?business=${id}`)).optString('rolId') ?? '';
+    return (await getObject(`/settings/api/get-rollId/?business=${enc(id)}`)).optString('rolId') ?? '';
   }
 }
 

@@ -5,10 +5,10 @@ import { api, recordRequests, server } from '../../../../../test/http';
 import { catalogueEntryJson } from '../../../../../test/fixtures/catalogue';
 import { toJsonText } from '../../../../../test/fixtures/json_text';
 import { localStorage } from '../../../../core/data/datasources/local_storage_data_source';
-import { pagedAddress, pagedFetcher, type PagedSource } from '../../../../core/data/datasources/paged_data_source';
+import { PAGE_LEVEL_LIMIT, pagedAddress, pagedFetcher, type PagedSource } from '../../../../core/data/datasources/paged_data_source';
 import type { JsonObject } from '../../../../core/utilities/strict_json';
 import { fetchCatalogueEntriesUsingAppConfig } from './catalogue_entry_data_source';
-import { categoriesSource, fetchCategoriesUsingAppConfig } from './category_data_source';
+import { fetchCategoriesUsingAppConfig } from './category_data_source';
 
 const category = { id: 1, name: 'Fruit', description: 'Fresh', image: 'http://x/1.png', is_listed: true, is_available: true, date_posted: '2024-05-01T08:00:00Z' };
 
@@ -33,14 +33,15 @@ describe('addresses', () => {
     read: () => null,
     failure: 'Failed to load orders',
   };
-  const orders: PagedSource<{ page?: number }, unknown> = { ...clientOrders, query: [{ arg: 'page', key: 'page' }, { level: true }, { fixed: 'limit', value: '50' }] };
+  const orders: PagedSource<{ page?: number }, unknown> = { ...clientOrders, query: PAGE_LEVEL_LIMIT };
   const orderItems: PagedSource<{ order: number }, unknown> = { path: '/ecommerce/api/order-items/', query: [{ arg: 'order', key: 'order', required: true }], read: () => null, failure: 'x' };
   const addresses: PagedSource<{ page?: number }, unknown> = { path: '/delivery/api/delivery-addresses/', query: [{ arg: 'page', key: 'page' }], read: () => null, failure: 'x' };
 
   it.each([
     ['nothing stored', null, () => pagedAddress(orders, {}), '/ecommerce/api/orders/?&=&limit=50'],
-    ['first page at a store', ['store', '12'], () => pagedAddress(categoriesSource, {}), '/ecommerce/api/categories/?&store=12&limit=50'],
-    ['third page at a store', ['store', '12'], () => pagedAddress(categoriesSource, { page: 3 }), '/ecommerce/api/categories/?&page=3&store=12&limit=50'],
+    ['first page at a store', ['store', '12'], () => pagedAddress(orders, {}), '/ecommerce/api/orders/?&store=12&limit=50'],
+    ['third page at a store', ['store', '12'], () => pagedAddress(orders, { page: 3 }), '/ecommerce/api/orders/?&page=3&store=12&limit=50'],
+    ['a stored value cannot add keys', ['store', '12&user=1'], () => pagedAddress(orders, {}), '/ecommerce/api/orders/?&store=12%26user%3D1&limit=50'],
     ['status with a blank', ['business', '7'], () => pagedAddress(transportOrders, { page: 2, status: 'on way' }), '/delivery/api/transport-orders/?&page=2&status=on%20way&business=7&limit=50'],
     ['a stored user after the level', ['store', '3'], () => pagedAddress(clientOrders, {}), '/ecommerce/api/orders/?&store=3&user=&limit=50'],
     ['a required argument alone', ['store', '3'], () => pagedAddress(orderItems, { order: 15 }), '/ecommerce/api/order-items/?order=15'],

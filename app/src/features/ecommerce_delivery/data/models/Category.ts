@@ -1,16 +1,10 @@
 import type { JsonObject } from '../../../../core/utilities/strict_json';
+import { Category as CategoryBasics } from './response/category_all_response';
 
-/** A category as the paged category list reads it (the light reader sits beside CategoryAllResponse). */
-export class Category {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-
-  static fromJson(json: JsonObject): Category {
-    const id = json.int('id');
-    const name = json.string('name');
-    json.string('description');
+/** A category as the paged category list reads it: the light reader's keys plus picture and flags. */
+export class Category extends CategoryBasics {
+  static override fromJson(json: JsonObject): Category {
+    const { id, name } = CategoryBasics.fromJson(json);
     json.string('image');
     json.bool('is_listed');
     json.bool('is_available');
