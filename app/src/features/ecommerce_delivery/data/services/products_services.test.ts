@@ -55,7 +55,8 @@ describe('a new product', () => {
     server.use(
       http.post(api('/add-new-products'), async ({ request }) => {
         authorization = request.headers.get('authorization');
-        fields = [...(await request.formData()).entries()].map(([k, v]) => [k, String(v)]);
+        const body = await request.text();
+        fields = [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map((m) => [m[1], m[2]]);
         return HttpResponse.json({ resp: true, msg: 'Product created' });
       }),
     );
