@@ -39,3 +39,16 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
     },
   };
 });
+
+// The native map draws nothing under test; its markers and line stay in the tree to be read.
+jest.mock('react-native-maps', () => {
+  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const MapView = forwardRef(function MapView(props: Record<string, unknown>, ref) {
+    useImperativeHandle(ref, () => ({ animateCamera: jest.fn(), fitToCoordinates: jest.fn() }));
+    return createElement(View, { testID: 'map', ...props });
+  });
+  const Marker = (props: Record<string, unknown>) => createElement(View, { testID: 'map-marker', ...props });
+  const Polyline = (props: Record<string, unknown>) => createElement(View, { testID: 'map-polyline', ...props });
+  return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
+});

@@ -19,6 +19,8 @@ export const settings: {
   readonly geocoderUrl: string;
   readonly appIdentifier: string;
   readonly supportEmail: string;
+  /** Map tiles for the web build's map ({z}/{x}/{y} template); none: markers and route on a plain background. */
+  readonly mapTilesUrl: string;
 } = Object.freeze({
   backendUrl,
   wsUrl: baseUrl(process.env.EXPO_PUBLIC_WS_URL, 'ws://127.0.0.1:8000'),
@@ -27,4 +29,5 @@ export const settings: {
   geocoderUrl: baseUrl(process.env.EXPO_PUBLIC_GEOCODER_URL, backendUrl),
   appIdentifier: text(process.env.EXPO_PUBLIC_APP_IDENTIFIER, 'food-vizori-demo'),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@food-vizori.demo'),
+  mapTilesUrl: text(process.env.EXPO_PUBLIC_MAP_TILES_URL, ''),
 });

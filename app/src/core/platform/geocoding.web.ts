@@ -1,0 +1,26 @@
+// Browsers have no address lookup: a Nominatim-compatible reverse-geocoding service stands in
+// (the development backend serves one).
+import { settings } from '../data/settings';
+import { plainClient } from '../network/http_client';
+import { decodeJsonObject } from '../utilities/strict_json';
+import type { LatLng, Place } from './location_types';
+
+export async function lookUpPlaces(position: LatLng): Promise<Place[]> {
+  const query = new URLSearchParams({
+    format: 'jsonv2',
+    lat: String(position.latitude),
+    lon: String(position.longitude),
+  });
+  const response = await plainClient.get(`${settings.geocoderUrl}/reverse?${query.toString()}`);
+  if (response.status !== 200) throw new Error('Failed to look up the address');
+  const json = decodeJsonObject(response.body);
+  if (json.has('error')) return [];
+  const address = json.optObject('address');
+  return [
+    {
+      name: json.optString('name') || undefined,
+      locality: address?.optString('city') ?? address?.optString('town') ?? address?.optString('village'),
+      country: address?.optString('country'),
+    },
+  ];
+}

@@ -1,0 +1,56 @@
+import { useRef } from 'react';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
+
+import { pictures } from '../presentation/assets';
+import type { MapController, PlatformMapProps } from './map_view_types';
+
+export type { MapCamera, MapController, MapMarkerSpec, PlatformMapProps } from './map_view_types';
+
+/** The Google map of the phone. */
+export function PlatformMap({
+  initialCamera,
+  markers = [],
+  polyline,
+  polylineColor = '#503620',
+  mapStyle,
+  onReady,
+  onCameraMove,
+  onCameraIdle,
+  style,
+}: PlatformMapProps) {
+  const map = useRef<MapView>(null);
+  const controller: MapController = {
+    moveCamera: ({ center, zoom }) => map.current?.animateCamera({ center, zoom }),
+    fitTo: (points) =>
+      map.current?.fitToCoordinates([...points], {
+        edgePadding: { top: 60, right: 60, bottom: 60, left: 60 },
+        animated: true,
+      }),
+  };
+  return (
+    <MapView
+      ref={map}
+      provider={PROVIDER_GOOGLE}
+      style={[{ flex: 1 }, style]}
+      customMapStyle={mapStyle as MapStyleElement[] | undefined}
+      initialCamera={{ center: initialCamera.center, zoom: initialCamera.zoom, heading: 0, pitch: 0 }}
+      onMapReady={() => onReady?.(controller)}
+      onRegionChange={(r) => onCameraMove?.({ latitude: r.latitude, longitude: r.longitude })}
+      onRegionChangeComplete={(r) => onCameraIdle?.({ latitude: r.latitude, longitude: r.longitude })}
+    >
+      {markers.map((m) => (
+        <Marker
+          key={m.id}
+          identifier={m.id}
+          coordinate={m.position}
+          title={m.title}
+          // Bundled pictures are module numbers on the phone.
+          image={m.picture ? (pictures[m.picture] as number) : undefined}
+        />
+      ))}
+      {polyline && polyline.length > 1 ? (
+        <Polyline coordinates={[...polyline]} strokeColor={polylineColor} strokeWidth={5} />
+      ) : null}
+    </MapView>
+  );
+}

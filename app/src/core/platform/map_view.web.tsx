@@ -1,0 +1,89 @@
+// The browser's map: Leaflet, on tiles from a setting or, without one, on a plain background.
+import { Asset } from 'expo-asset';
+import type * as Leaflet from 'leaflet';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { settings } from '../data/settings';
+import { pictures } from '../presentation/assets';
+import type { LatLng } from './location_types';
+import type { MapController, PlatformMapProps } from './map_view_types';
+
+export type { MapCamera, MapController, MapMarkerSpec, PlatformMapProps } from './map_view_types';
+
+type L = typeof Leaflet;
+
+const toLatLng = (p: LatLng): [number, number] => [p.latitude, p.longitude];
+const fromLatLng = (p: Leaflet.LatLng): LatLng => ({ latitude: p.lat, longitude: p.lng });
+
+export function PlatformMap({
+  initialCamera,
+  markers = [],
+  polyline,
+  polylineColor = '#503620',
+  onReady,
+  onCameraMove,
+  onCameraIdle,
+  style,
+}: PlatformMapProps) {
+  const host = useRef<View>(null);
+  const state = useRef<{ L: L; map: Leaflet.Map; layer: Leaflet.LayerGroup } | null>(null);
+  const latest = useRef({ onReady, onCameraMove, onCameraIdle });
+  useLayoutEffect(() => {
+    latest.current = { onReady, onCameraMove, onCameraIdle };
+  });
+
+  // The map is made once; the camera then belongs to the user and the controller.
+  useEffect(() => {
+    let cancelled = false;
+    void import('./leaflet_loader.web').then(({ default: L }) => {
+      const element = host.current as unknown as HTMLElement | null;
+      if (cancelled || !element) return;
+      const map = L.map(element, { zoomControl: true, attributionControl: false });
+      map.setView(toLatLng(initialCamera.center), initialCamera.zoom);
+      if (settings.mapTilesUrl !== '') L.tileLayer(settings.mapTilesUrl, { maxZoom: 19 }).addTo(map);
+      map.on('move', () => latest.current.onCameraMove?.(fromLatLng(map.getCenter())));
+      map.on('moveend', () => latest.current.onCameraIdle?.(fromLatLng(map.getCenter())));
+      state.current = { L, map, layer: L.layerGroup().addTo(map) };
+      const controller: MapController = {
+        moveCamera: ({ center, zoom }) =>
+          map.flyTo(center ? toLatLng(center) : map.getCenter(), zoom ?? map.getZoom()),
+        fitTo: (points) => {
+          if (points.length > 0) map.fitBounds(L.latLngBounds(points.map(toLatLng)), { padding: [60, 60] });
+        },
+      };
+      drawLayers();
+      latest.current.onReady?.(controller);
+    });
+    return () => {
+      cancelled = true;
+      state.current?.map.remove();
+      state.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function drawLayers() {
+    const s = state.current;
+    if (!s) return;
+    s.layer.clearLayers();
+    for (const m of markers) {
+      const options: Leaflet.MarkerOptions = { title: m.title };
+      if (m.picture) {
+        options.icon = s.L.icon({
+          iconUrl: Asset.fromModule(pictures[m.picture] as number).uri,
+          iconSize: [40, 53],
+          iconAnchor: [20, 53],
+        });
+      }
+      s.L.marker(toLatLng(m.position), options).addTo(s.layer);
+    }
+    if (polyline && polyline.length > 1) {
+      s.L.polyline(polyline.map(toLatLng), { color: polylineColor, weight: 5 }).addTo(s.layer);
+    }
+  }
+
+  useEffect(drawLayers);
+
+  return <View ref={host} style={[{ flex: 1, backgroundColor: '#E8ECEF' }, style]} />;
+}

@@ -1,0 +1,28 @@
+// The web build has no push channel and no device token; local notifications are not shown.
+import type { PushMessage } from './push_types';
+
+export type { PushMessage } from './push_types';
+
+export async function preparePush(): Promise<void> {}
+
+export async function devicePushToken(): Promise<string> {
+  throw new Error('This device has no push notification token');
+}
+
+export async function showLocalNotification(
+  _title: string,
+  _body: string,
+  _data?: Record<string, unknown>,
+): Promise<void> {}
+
+export function onForegroundMessage(_listener: (message: PushMessage) => void): () => void {
+  return () => undefined;
+}
+
+export function onMessageOpenedApp(_listener: (message: PushMessage) => void): () => void {
+  return () => undefined;
+}
+
+export async function initialMessage(): Promise<PushMessage | undefined> {
+  return undefined;
+}
