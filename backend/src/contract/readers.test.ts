@@ -9,7 +9,7 @@ import { Business } from '../../../app/src/core/data/models/Business';
 import { ResultWrapper } from '../../../app/src/core/data/models/ResultWrapper';
 import { Store } from '../../../app/src/core/data/models/Store';
 import { decodeJsonObject, type JsonObject } from '../../../app/src/core/utilities/strict_json';
-import { ResponseLogin } from '../../../app/src/features/auth/data/models/response/response_login';
+import { ResponseLogin, User } from '../../../app/src/features/auth/data/models/response/response_login';
 import { AgentRead } from '../../../app/src/features/ecommerce_delivery/data/models/Agent';
 import { CatalogueEntryRead } from '../../../app/src/features/ecommerce_delivery/data/models/CatalogueEntry';
 import { Category } from '../../../app/src/features/ecommerce_delivery/data/models/Category';
@@ -200,6 +200,46 @@ describe('the app reads what the server answers', () => {
       }),
     );
     assert.equal(deleted.resp, true);
+  });
+
+  it('a product added without pictures still reads in the customer lists', async () => {
+    const upload = multipart({ name: 'Plain Rice', description: '2 kg', price: '240', category: '0' });
+    await answer(
+      {
+        method: 'POST',
+        url: '/add-new-products',
+        headers: { ...t.auth.admin, ...upload.headers },
+        payload: upload.payload,
+      },
+      201,
+    );
+    const found = ProductsTopHomeResponse.fromJson(
+      await answer({ url: `/ecommerce/api/catalogue-entries/?q=plain%20rice&store=${storeId}` }),
+    );
+    assert.match(found.results[0]?.image ?? '', /^http:\/\/testserver\/media\//);
+  });
+
+  it("the signed-in person's profile, read the way the profile service reads it", async () => {
+    const page = await answer({
+      url: '/api/profiles/?username=customer%40demo.local',
+      headers: t.auth.customer,
+    });
+    const profile = page.array('results').item(0).object();
+    const person = profile.object('user');
+    const user = User.fromJson(
+      decodeJsonObject(
+        JSON.stringify({
+          id: person.raw.id,
+          first_name: person.raw.first_name,
+          last_name: person.raw.last_name,
+          email: person.raw.email,
+          phone_number: profile.raw.phone_number,
+          image: profile.raw.image,
+        }),
+      ),
+    );
+    assert.equal(user.email, 'customer@demo.local');
+    assert.equal(user.id, t.ids.users.customer);
   });
 
   it('agents of the store', async () => {

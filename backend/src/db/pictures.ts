@@ -1,6 +1,7 @@
 // Pictures made at seed time: small PNG tiles (two colours, stripes and a disc), so the demo needs
 // no downloaded assets and phones can show them (no SVG support in native image views).
 import { deflateSync } from 'node:zlib';
+import { storePicture } from '../http/uploads.ts';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -70,4 +71,25 @@ export function pngTile(size: number, back: Rgb, front: Rgb): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+// The same tiles come back for every seed; they are encoded once and written per uploads folder.
+const tileCache = new Map<string, Buffer>();
+
+/** Stores a tile of the hue `h` (a variant shifts its colours) and returns the served path. */
+export function tilePicture(uploadsDir: string, h: number, variant = 0): string {
+  const key = `${h}:${variant}`;
+  let png = tileCache.get(key);
+  if (!png) {
+    png = pngTile(96, hue(h + variant * 40, 0.5), hue(h + 180 + variant * 25, 0.75));
+    tileCache.set(key, png);
+  }
+  return storePicture(uploadsDir, png, 'png');
+}
+
+/** A hue picked from a name, so a product without pictures always gets the same tile. */
+export function hueOf(name: string): number {
+  let h = 0;
+  for (const c of name) h = (h * 31 + (c.codePointAt(0) ?? 0)) % 360;
+  return h;
 }

@@ -3,10 +3,9 @@
 import type { Db } from './database.ts';
 import { nowIso } from './database.ts';
 import { hashPassword } from '../http/auth.ts';
-import { storePicture } from '../http/uploads.ts';
 import { createUser } from '../services/accounts.ts';
 import { insertCatalogueEntry } from '../services/catalogue.ts';
-import { hue, pngTile } from './pictures.ts';
+import { tilePicture as picture } from './pictures.ts';
 import { seedOrders } from './seed_orders.ts';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo-pass-123';
@@ -59,18 +58,6 @@ function demoHashes(password: string): string[] {
     hashCache.set(password, hashes);
   }
   return hashes;
-}
-
-// Pictures are the same for every seed; they are encoded once and written per uploads folder.
-const tileCache = new Map<string, Buffer>();
-function picture(uploadsDir: string, h: number, variant = 0): string {
-  const key = `${h}:${variant}`;
-  let png = tileCache.get(key);
-  if (!png) {
-    png = pngTile(96, hue(h + variant * 40, 0.5), hue(h + 180 + variant * 25, 0.75));
-    tileCache.set(key, png);
-  }
-  return storePicture(uploadsDir, png, 'png');
 }
 
 interface ProductSeed {

@@ -1,6 +1,7 @@
 // Categories, catalogue entries, their pictures and new products.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { nowIso } from '../db/database.ts';
+import { hueOf, tilePicture } from '../db/pictures.ts';
 import { adminStoreOf, assertAdminInBusiness, assertAdminOfStore, requireUser } from '../http/auth.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId } from '../http/input.ts';
@@ -205,7 +206,11 @@ const catalogue: FastifyPluginAsync = async (app) => {
       description,
       price: price as number,
       categoryIds: category ? [category] : [],
-      pictures: body.pictures.map((p) => p.url),
+      // The customer lists need a picture for every product, so one without gets a drawn tile.
+      pictures:
+        body.pictures.length > 0
+          ? body.pictures.map((p) => p.url)
+          : [tilePicture(app.settings.uploadsDir, hueOf(name as string))],
     });
     return reply.code(201).send({ resp: true, msg: 'Product created', id });
   });
