@@ -23,6 +23,7 @@ it('defaults point at the local backend', () => {
     geocoderUrl: 'http://127.0.0.1:8000',
     appIdentifier: 'food-vizori-demo',
     supportEmail: 'support@food-vizori.demo',
+    mapTilesUrl: '',
   });
 });
 
