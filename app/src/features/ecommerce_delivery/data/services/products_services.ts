@@ -1,5 +1,5 @@
 import { settings } from '../../../../core/data/settings';
-import { localStorage } from '../../../../core/data/datasources/local_storage_data_source';
+import { levelFilterQuery } from '../../../../core/data/datasources/paged_data_source';
 import { interceptedClient } from '../../../../core/network/http_client';
 import { uploadMultipart } from '../../../../core/network/multipart';
 import { DeBouncer } from '../../../../core/utilities/debouncer';
@@ -33,9 +33,9 @@ export class Broadcast<T> {
   }
 }
 
-/** The stored level as one query pair, `store=4` or `business=2`, inserted as stored. */
+/** The stored level as the first query pair, `store=4` or `business=2`. */
 export async function levelFilter(): Promise<string> {
-  return `${await localStorage.getData('level_type')}=${await localStorage.getData('level_id')}`;
+  return (await levelFilterQuery()).slice(1);
 }
 
 /** Typing pauses: first this short delay, then the debouncer's quiet period. */
