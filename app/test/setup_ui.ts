@@ -1,4 +1,6 @@
 // Device and UI modules mocked once for every test.
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock(
@@ -42,8 +44,8 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
 
 // The native map draws nothing under test; its markers and line stay in the tree to be read.
 jest.mock('react-native-maps', () => {
-  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
   const MapView = forwardRef(function MapView(props: Record<string, unknown>, ref) {
     useImperativeHandle(ref, () => ({ animateCamera: jest.fn(), fitToCoordinates: jest.fn() }));
     return createElement(View, { testID: 'map', ...props });
