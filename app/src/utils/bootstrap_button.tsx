@@ -39,7 +39,7 @@ export function BootstrapButton({
         accessibilityLabel={label}
         style={[styles.base, styles.loading]}
       >
-        <ActivityIndicator size="small" color={withOpacity('#9E9E9E', 0.2)} />
+        <ActivityIndicator testID="bootstrap-spinner" size="small" color={withOpacity('#9E9E9E', 0.2)} />
         <TextCustom text={label} size={16} color={withOpacity('#9E9E9E', 0.2)} style={styles.loadingText} />
       </View>
     );
