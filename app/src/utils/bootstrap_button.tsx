@@ -33,6 +33,7 @@ export function BootstrapButton({
   if (loading) {
     return (
       <View
+        accessible
         role="button"
         aria-disabled
         aria-busy
