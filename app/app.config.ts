@@ -8,9 +8,15 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'foodvizori',
-  ios: { bundleIdentifier: 'com.vizori.food', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.vizori.food',
+    supportsTablet: false,
+    config: { googleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY },
+  },
   android: {
     package: 'com.vizori.food',
+    // The native map needs a Google Maps key; it comes from the build environment, never the repository.
+    config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } },
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#503620' },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },

@@ -19,7 +19,10 @@ import { ProductsBloc } from './features/ecommerce_delivery/domain/bloc/products
 import { UserBloc } from './features/profile/domain/bloc/user/user_bloc';
 
 type Entry = [Ctor<StateContainer<object, object>>, BlocFactory];
-const entry = <B extends object>(type: Ctor<B>, create: () => B): Entry => [type, create] as unknown as Entry;
+const entry = <B extends StateContainer<object, object>>(type: Ctor<B>, create: () => B): Entry => [
+  type,
+  create,
+];
 
 /**
  * The app-wide state containers, in declaration order. Each is created on its first lookup and

@@ -15,8 +15,10 @@ import { appBlocs } from '../src/main';
 type Entry = [Ctor<StateContainer<object, object>>, BlocFactory];
 
 /** A container to use in place of the app's own of the same type. */
-export const bloc = <B extends object>(type: Ctor<B>, create: () => B): Entry =>
-  [type, create] as unknown as Entry;
+export const bloc = <B extends StateContainer<object, object>>(type: Ctor<B>, create: () => B): Entry => [
+  type,
+  create,
+];
 
 export interface RenderOptions {
   /** Containers replacing the app's own. */

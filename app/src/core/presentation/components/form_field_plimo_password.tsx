@@ -2,13 +2,11 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useBloc, useBlocState } from '../../domain/blocs/bloc_registry';
 import { GeneralBloc } from '../../domain/blocs/general/general_bloc';
-import type { StateContainer } from '../../domain/blocs/state_container';
 import {
   OnShowOrHideNewPasswordEvent,
   OnShowOrHidePasswordEvent,
   OnShowOrHideRepeatPasswordEvent,
 } from '../../domain/blocs/general/general_event';
-import type { GeneralState } from '../../domain/blocs/general/general_state';
 import { AppIcon } from './app_icon';
 import { FormFieldPlimo, type FormFieldPlimoProps } from './form_field_plimo';
 
@@ -40,8 +38,7 @@ export function SharedPasswordField<N extends string>({
   ...props
 }: Omit<FormFieldPlimoPasswordProps<N>, 'obscure' | 'trailing'> & { flag: PasswordFlag }) {
   const bloc = useBloc(GeneralBloc);
-  // The registry's hook types its argument with plain object events; GeneralBloc's carry a flag.
-  const state = useBlocState(bloc as unknown as StateContainer<object, GeneralState>);
+  const state = useBlocState(bloc);
   const hidden = state[flag];
   return (
     <FormFieldPlimoPassword
