@@ -57,6 +57,7 @@ const app = await buildServer({
   publicUrl: process.env.PUBLIC_URL ?? '',
   catalogueMode: process.env.CATALOGUE_MODE ?? 'current',
   simulate: values.simulate,
+  demoPassword: password,
   logger: !values.quiet,
 });
 
@@ -76,6 +77,9 @@ const lines = [
     (k) => `  ${demoAccounts[k].padEnd(24)} ${demoAccountRoles[k]}`,
   ),
 ];
-if (values.demo) lines.push(`E-mails sent: ${address}/dev/outbox`);
+if (values.demo) {
+  lines.push(`E-mails sent: ${address}/dev/outbox`);
+  lines.push(`Fresh demo data: POST ${address}/dev/reset`);
+}
 if (existsSync(path.join(values.web, 'index.html'))) lines.push(`Web app: ${address}/`);
 console.log(lines.join('\n'));

@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import { openDatabase } from './db/database.ts';
+import { DEFAULT_DEMO_PASSWORD } from './db/seed.ts';
 import type { Settings } from './http/context.ts';
 import { installErrorHandler } from './http/errors.ts';
 import { toJson } from './http/json.ts';
@@ -26,6 +27,8 @@ export interface ServerOptions {
   publicUrl?: string;
   catalogueMode?: string;
   simulate?: boolean;
+  /** Password of the seeded accounts (the DEMO_PASSWORD setting). */
+  demoPassword?: string;
   logger?: boolean;
 }
 
@@ -81,6 +84,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     uploadsDir: options.uploadsDir ?? mkdtempSync(path.join(os.tmpdir(), 'backend-media-')),
     catalogueMode: options.catalogueMode ?? 'current',
     simulate: options.simulate ?? false,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
   };
   const db = openDatabase(options.dbPath ?? ':memory:');
   app.decorate('db', db);

@@ -1,5 +1,7 @@
 // Demo data: the tenant the app is configured for, a second tenant to prove isolation, their
 // accounts, catalogue with generated pictures, payment methods and saved addresses.
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import type { Db } from './database.ts';
 import { nowIso } from './database.ts';
 import { hashPassword } from '../http/auth.ts';
@@ -118,6 +120,36 @@ function insertCategory(
 
 export function seedDemo(db: Db, settings: SeedSettings): SeedIds {
   return db.transaction(() => seedOrders(db, seedAll(db, settings)))();
+}
+
+/**
+ * Empties every table and seeds the demo data again, in one transaction, so the ids are those of a
+ * fresh start; the pictures of the old data are removed once the new data is in.
+ */
+export function reseedDemo(db: Db, settings: SeedSettings): SeedIds {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
+    )
+    .pluck()
+    .all() as string[];
+  const oldPictures = existsSync(settings.uploadsDir) ? readdirSync(settings.uploadsDir) : [];
+  // Rows go in any order, so the foreign keys are checked once the new data is complete.
+  db.pragma('foreign_keys = OFF');
+  let ids: SeedIds;
+  try {
+    ids = db.transaction(() => {
+      for (const table of tables) db.prepare(`DELETE FROM "${table}"`).run();
+      const seeded = seedOrders(db, seedAll(db, settings));
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0)
+        throw new Error('the demo seed leaves a row pointing at nothing');
+      return seeded;
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  for (const name of oldPictures) rmSync(path.join(settings.uploadsDir, name), { force: true });
+  return ids;
 }
 
 function seedAll(db: Db, settings: SeedSettings): SeedIds {

@@ -8,6 +8,8 @@ export interface Settings {
   uploadsDir: string;
   catalogueMode: string;
   simulate: boolean;
+  /** Password of the seeded accounts, for reseeding in demo mode. */
+  demoPassword: string;
 }
 
 declare module 'fastify' {

@@ -118,6 +118,7 @@ describe('paginate', () => {
       uploadsDir: '',
       catalogueMode: 'current',
       simulate: false,
+      demoPassword: '',
     });
     installErrorHandler(app);
     const all = Array.from({ length: 100 }, (_, i) => i + 1);

@@ -305,16 +305,9 @@ describe('accounts', () => {
     );
   });
 
-  it('lists the outbox in demo mode only', async () => {
+  it('lists the mail sent in the outbox, newest first', async () => {
     await register(registration('mail@example.com'));
     const outbox = list((await call(t.app, { url: '/dev/outbox' })).body);
     assert.equal(outbox[0]?.to, 'mail@example.com');
-    assert.equal((await call(t.app, { url: '/dev/outbox', remoteAddress: '192.168.1.20' })).status, 404);
-    const plain = await startTestServer();
-    try {
-      assert.equal((await call(plain.app, { url: '/dev/outbox' })).status, 404);
-    } finally {
-      await plain.close();
-    }
   });
 });

@@ -1,5 +1,6 @@
 // Development-only endpoints (demo mode, loopback only).
 import type { FastifyPluginAsync } from 'fastify';
+import { reseedDemo } from '../db/seed.ts';
 import { devOnly } from '../http/dev.ts';
 
 const dev: FastifyPluginAsync = async (app) => {
@@ -9,6 +10,12 @@ const dev: FastifyPluginAsync = async (app) => {
         'SELECT id, to_address AS "to", subject, body, created_at FROM outbox ORDER BY id DESC LIMIT 200',
       )
       .all();
+  });
+
+  // Browser tests start each journey from the seed: every table is emptied and seeded again.
+  app.post('/dev/reset', { preHandler: devOnly }, async () => {
+    reseedDemo(app.db, { password: app.settings.demoPassword, uploadsDir: app.settings.uploadsDir });
+    return { detail: 'The demo data is fresh again.' };
   });
 };
 
