@@ -48,7 +48,8 @@ const apiPrefixes = [
   '/pages/',
   '/route/',
   '/app_store/',
-  '/payments/',
+  '/payment/',
+  '/reverse',
   '/add-new-products',
   '/register-delivery',
 ];

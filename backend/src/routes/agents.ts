@@ -1,6 +1,7 @@
 // Delivery agents of a store: the list for administrators, removal from the store, registration.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { nowIso } from '../db/database.ts';
+import { hueOf, tilePicture } from '../db/pictures.ts';
 import { adminStoreOf, assertAdminAt, requireUser } from '../http/auth.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, pathId } from '../http/input.ts';
@@ -105,13 +106,15 @@ const agents: FastifyPluginAsync = async (app) => {
     }
     if (email !== undefined && emailInUse(db, email))
       f.fail('email', 'A user with that email already exists.');
-    const picture = body.pictures.find((p) => p.field === 'image');
+    const uploaded = body.pictures.find((p) => p.field === 'image');
     try {
       f.done();
     } catch (e) {
       discardPictures(app.settings.uploadsDir, body.pictures);
       throw e;
     }
+    // Agent lists and the dispatch dialog show a picture for everyone, so one without gets a drawn tile.
+    const image = uploaded?.url ?? tilePicture(app.settings.uploadsDir, hueOf(email as string));
     const id = db.transaction(() => {
       const created = createUser(db, {
         email: email as string,
@@ -119,7 +122,7 @@ const agents: FastifyPluginAsync = async (app) => {
         firstName: firstName as string,
         lastName: lastName as string,
         phone,
-        image: picture?.url ?? '',
+        image,
         notificationToken: token,
         // the administrator vouches for the address of an agent they register
         verified: true,
@@ -131,7 +134,7 @@ const agents: FastifyPluginAsync = async (app) => {
       return Number(
         db
           .prepare('INSERT INTO agents (user_id, store_id, image, date_posted) VALUES (?, ?, ?, ?)')
-          .run(created.userId, storeId, picture?.url ?? '', nowIso()).lastInsertRowid,
+          .run(created.userId, storeId, image, nowIso()).lastInsertRowid,
       );
     })();
     return reply.code(201).send({ resp: true, msg: 'Delivery agent registered', id });
