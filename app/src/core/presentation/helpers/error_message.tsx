@@ -6,7 +6,8 @@ import { robotoFamily } from '../theme/fonts';
 /** Shows `message` as a red notice at the bottom of the screen. */
 export function errorMessageSnack(message: string): void {
   showSnack({
-    backgroundColor: '#FF0000',
+    // Material red, the toolkit's standard red.
+    backgroundColor: '#F44336',
     message: (
       <Text style={{ color: '#FFFFFF', fontSize: 18, fontFamily: robotoFamily(400), textAlign: 'left' }}>
         {message}
