@@ -16,11 +16,15 @@ export function maskHeaders(headers: Readonly<Record<string, string>>): Record<s
   return out;
 }
 
-function maskTree(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskTree);
+/** The tree with every secret field masked; `found` tells whether there was any. */
+function maskTree(value: unknown, found: { any: boolean }): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskTree(v, found));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretField(k) ? MASK : maskTree(v);
+    for (const [k, v] of Object.entries(value)) {
+      if (isSecretField(k)) found.any = true;
+      out[k] = isSecretField(k) ? MASK : maskTree(v, found);
+    }
     return out;
   }
   return value;
@@ -34,7 +38,10 @@ export function maskBody(body: string): string {
   const t = body.trim();
   if (t.startsWith('{') || t.startsWith('[')) {
     try {
-      return JSON.stringify(maskTree(JSON.parse(t)));
+      // Written again only when something is masked, so the log shows how numbers were sent (150.0).
+      const found = { any: false };
+      const masked = maskTree(JSON.parse(t), found);
+      return found.any ? JSON.stringify(masked) : body;
     } catch {
       // Not JSON after all: fall through to the form check.
     }
