@@ -143,10 +143,14 @@ describe('network operations', () => {
   });
 
   it('fails an agent registration when the device has no push token', async () => {
-    const bloc = new UserBloc();
+    const bloc = new UserBloc(undefined, () => Promise.reject(new Error('This device has no push notification token')));
     const seen = watch(bloc);
     await settle(bloc, new OnRegisterDeliveryEvent('Bo', 'Ng', '1', 'bo@x.io', 'pw', '/tmp/bo.png'));
-    expect(seen.map((s) => s.state)).toEqual(['LoadingUserState', 'FailureUserState', 'UserState']);
+    expect(seen).toEqual([
+      { state: 'LoadingUserState' },
+      { state: 'FailureUserState', error: 'This device has no push notification token' },
+      { state: 'UserState' },
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { StateContainer } from '../../../../../core/domain/blocs/state_container';
+import { devicePushToken } from '../../../../../core/platform/push';
 import type { ResponseDefault } from '../../../../ecommerce_delivery/data/models/response/response_default';
 import { readCreatedAddress, userServices, type UserServices } from '../../../data/services/user_services';
 import { errorText } from '../../../../../core/utilities/error_helpers';
@@ -20,9 +21,6 @@ import {
 } from './user_event';
 import { FailureUserState, LoadingUserState, SuccessUserState, UserState, type UserValues } from './user_state';
 
-/** Without a push service to ask, an agent cannot be registered: the registration fails with this text. */
-const noPushToken = (): Promise<string> => Promise.reject(new Error('This device has no push notification token'));
-
 interface NetworkOptions {
   /** Whether a success re-reads the signed-in user. */
   rereadUser?: boolean;
@@ -35,7 +33,7 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
 
   constructor(
     private readonly services: UserServices = userServices,
-    private readonly pushToken: () => Promise<string> = noPushToken,
+    private readonly pushToken: () => Promise<string> = devicePushToken,
   ) {
     super(new UserState());
     this.on(OnGetUserEvent, (e) => this._onGetUser(e));
