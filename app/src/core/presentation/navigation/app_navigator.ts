@@ -10,6 +10,7 @@ import {
 import { useCallback } from 'react';
 
 import { onSystemBack } from '../../platform/system_back';
+import { overlayStore } from '../overlay/overlay_store';
 import type { PageRoute, RouteName, ScreenParams, StackParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
@@ -79,12 +80,9 @@ export function useScreenArgs<K extends RouteName>(name: K): ScreenParams[K] {
 
 /**
  * The system back action (Android's back button) while this screen is focused. The handler
- * returns true when it dealt with the action, false to let the stack close the screen.
+ * returns true when it dealt with the action, false to let the stack close the screen. An open
+ * dialog or sheet of the screen is closed first, as it sits above the screen.
  */
 export function useSystemBack(handler: () => boolean): void {
-  useFocusEffect(
-    useCallback(() => {
-      return onSystemBack(handler);
-    }, [handler]),
-  );
+  useFocusEffect(useCallback(() => onSystemBack(() => overlayStore.closeTop() || handler()), [handler]));
 }

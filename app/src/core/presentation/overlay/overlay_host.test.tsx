@@ -7,7 +7,7 @@ import { routePlimo } from '../components/animation_route';
 import { errorMessageSnack } from '../helpers/error_message';
 import { modalLoading } from '../helpers/modal_loading';
 import { modalSuccess } from '../helpers/modal_success';
-import { appNavigator } from '../navigation/app_navigator';
+import { appNavigator, useSystemBack } from '../navigation/app_navigator';
 
 describe('overlay host', () => {
   it('closing the waiting dialog through its handle leaves every screen in place', async () => {
@@ -79,5 +79,23 @@ describe('overlay host', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it("the system back closes an open dialog before the screen's own back action runs", async () => {
+    const screenBack = jest.fn(() => true);
+    function WithOwnBack() {
+      useSystemBack(screenBack);
+      return <Text>page</Text>;
+    }
+    render(<WithOwnBack />);
+    await screen.findByText('page');
+    act(() => {
+      modalLoading();
+    });
+    pressSystemBack();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screenBack).not.toHaveBeenCalled();
+    pressSystemBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
   });
 });
