@@ -91,10 +91,14 @@ const catalogue: FastifyPluginAsync = async (app) => {
     if (!db.prepare('SELECT 1 FROM businesses WHERE id = ?').get(business))
       throw badRequest({ business: [msg.missingPk(business)] });
     assertAdminInBusiness(db, user.id, business as number);
+    // The category screens show a picture for each, and the form sends none.
+    const image = tilePicture(app.settings.uploadsDir, hueOf(name as string));
     const id = Number(
       db
-        .prepare('INSERT INTO categories (business_id, name, description, date_posted) VALUES (?, ?, ?, ?)')
-        .run(business, name, description, nowIso()).lastInsertRowid,
+        .prepare(
+          'INSERT INTO categories (business_id, name, description, image, date_posted) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(business, name, description, image, nowIso()).lastInsertRowid,
     );
     return reply
       .code(201)
