@@ -4,18 +4,25 @@ export class CartPage {
   constructor(readonly page: Page) {}
 
   row(entryId: number) {
-    return this.page.getByTestId(`cart-row-${entryId}`);
-  }
-
-  quantity(entryId: number) {
-    return this.page.getByTestId(`cart-quantity-${entryId}`);
+    return this.page.getByTestId(`cart-row-${entryId}`).last();
   }
 
   async increase(entryId: number): Promise<void> {
-    await this.page.getByTestId(`cart-increase-${entryId}`).click();
+    await this.page.getByTestId(`cart-increase-${entryId}`).last().click();
   }
 
   async expectQuantity(entryId: number, n: number): Promise<void> {
-    await expect(this.quantity(entryId)).toHaveText(String(n));
+    await expect(this.page.getByTestId(`cart-quantity-${entryId}`).last()).toHaveText(String(n));
+  }
+
+  /** Drags the row to the left until it is swiped away. */
+  async swipeAway(entryId: number): Promise<void> {
+    const box = await this.row(entryId).boundingBox();
+    if (!box) throw new Error(`cart row ${entryId} is not shown`);
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(box.x + box.width - 10, y);
+    await this.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await this.page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 10, y);
+    await this.page.mouse.up();
   }
 }

@@ -11,7 +11,9 @@ export async function apiToken(baseUrl: string, email: string, password: string)
 }
 
 async function getJson<T>(baseUrl: string, path: string, token: string): Promise<T> {
-  const res = await fetch(`${baseUrl}${path}`, { headers: { Authorization: `Token ${token}` } });
+  const res = await fetch(`${baseUrl}${path}`, {
+    headers: { Authorization: `Token ${token}`, 'Application-Identifier': 'food-vizori-demo' },
+  });
   if (res.status !== 200) throw new Error(`GET ${path} answered ${res.status}`);
   return (await res.json()) as T;
 }
@@ -22,9 +24,14 @@ export interface CartLine {
   quantity: number;
 }
 
+/** The customer's cart as the server holds it (the app's own query). */
 export async function cartLines(baseUrl: string, token: string): Promise<CartLine[]> {
-  const page = await getJson<{ results: CartLine[] }>(baseUrl, '/ecommerce/api/shopping-list-items/', token);
-  return page.results;
+  const page = await getJson<{ results: { id: number; quantity: number; catalogue_entry: { id: number } }[] }>(
+    baseUrl,
+    '/ecommerce/api/shopping-list-items/?shopping_list=cart&application_identifier=food-vizori-demo',
+    token,
+  );
+  return page.results.map((l) => ({ id: l.id, quantity: l.quantity, catalogue_entry: l.catalogue_entry.id }));
 }
 
 /** The catalogue entry id of a product of the demo store, by its display name. */

@@ -3,8 +3,9 @@ import { appEnv, buildWeb, freePort, type RunningBackend, saveServers, startBack
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const running: RunningBackend[] = [];
-  const mainPort = await freePort();
-  const unknownPort = await freePort();
+  // Fixed ports (with E2E_REUSE_BUILD=1) let a local run reuse the builds of the previous one.
+  const mainPort = Number(process.env.E2E_MAIN_PORT) || (await freePort());
+  const unknownPort = Number(process.env.E2E_UNKNOWN_PORT) || (await freePort());
   const mainWeb = buildWeb(appEnv(mainPort));
   const unknownWeb = buildWeb(appEnv(unknownPort, 'not-a-configured-app'));
   running.push(await startBackend(mainPort, mainWeb));

@@ -1,6 +1,9 @@
 import { apiToken, cartLines, entryId } from '../support/api';
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
 
+const quantityOnServer = (base: string, token: string, entry: number) => async () =>
+  (await cartLines(base, token)).find((l) => l.catalogue_entry === entry)?.quantity ?? 0;
+
 test.describe('catalogue and cart', () => {
   test('a customer finds a product, adds three, changes the quantity in the cart, and the server keeps it', async ({
     login,
@@ -18,29 +21,29 @@ test.describe('catalogue and cart', () => {
     await expect(home.category('Bakery')).toBeVisible();
     await expect(home.product('Mango Juice')).toBeVisible();
 
-    // A category lists its products.
+    // A category lists its own products.
     await home.category('Bakery').click();
-    await expect(page.getByText('Mandazi', { exact: true }).last()).toBeVisible();
-    await page.goBack();
+    await expect(page.getByText('Bakery', { exact: true }).last()).toBeVisible();
+    await expect(home.product('Mandazi')).toBeVisible();
+    await home.back();
 
-    // Search by part of the name, then open the details.
-    await page.getByText('Search', { exact: true }).last().click();
-    await page.getByTestId('search-field').fill('mang');
-    await page.getByText('Mango Juice', { exact: true }).last().click();
+    // Search by part of the name, then open the details and add three.
+    await home.tab('Search').click();
+    await page.getByTestId('search-field').last().fill('mang');
+    await home.product('Mango Juice').click();
     await details.expectShown('Mango Juice');
     await details.setQuantity(3);
     await details.addToCart();
-    await expect.poll(async () => (await cartLines(servers.main, token)).find((l) => l.catalogue_entry === mango)?.quantity).toBe(3);
+    await expect.poll(quantityOnServer(servers.main, token, mango)).toBe(3);
 
-    await page.goBack();
-    await page.goto(`${servers.main}/`);
-    await home.expectShown();
-    await home.openCart();
+    // Change the quantity in the cart; leaving the cart pushes it.
+    await home.back();
+    await home.tab('Cart').click();
     await cart.expectQuantity(mango, 3);
     await cart.increase(mango);
     await cart.expectQuantity(mango, 4);
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    await expect.poll(async () => (await cartLines(servers.main, token)).find((l) => l.catalogue_entry === mango)?.quantity).toBe(4);
+    await home.back();
+    await expect.poll(quantityOnServer(servers.main, token, mango)).toBe(4);
 
     await page.reload();
     await home.expectShown();
@@ -48,11 +51,35 @@ test.describe('catalogue and cart', () => {
     await cart.expectQuantity(mango, 4);
   });
 
+  test('a line swiped away is gone after a reload', async ({ login, home, details, cart, page, servers }) => {
+    const token = await apiToken(servers.main, accounts.customer2, demoPassword);
+    const bananas = await entryId(servers.main, token, 'Bunch of 6');
+
+    await login.openAndLogIn(accounts.customer2, demoPassword);
+    await home.expectShown();
+    await home.product('Bunch of 6').click();
+    await details.expectShown('Bunch of 6');
+    await details.addToCart();
+    await expect.poll(quantityOnServer(servers.main, token, bananas)).toBe(1);
+    await home.back();
+
+    await home.openCart();
+    await cart.expectQuantity(bananas, 1);
+    await cart.swipeAway(bananas);
+    await expect(page.getByTestId(`cart-row-${bananas}`)).toHaveCount(0);
+    await expect.poll(quantityOnServer(servers.main, token, bananas)).toBe(0);
+
+    await page.reload();
+    await home.expectShown();
+    await home.openCart();
+    await expect(page.getByTestId(`cart-row-${bananas}`)).toHaveCount(0);
+  });
+
   test('an out-of-stock product shows SOLD OUT and cannot be added', async ({ login, home, page }) => {
     await login.openAndLogIn(accounts.customer2, demoPassword);
     await home.expectShown();
     await home.category('Bakery').click();
-    await page.getByText('Croissant', { exact: true }).last().click();
+    await home.product('Croissant').click();
     await expect(page.getByText('SOLD OUT')).toBeVisible();
     await expect(page.getByTestId('add-to-cart')).toHaveCount(0);
   });
