@@ -107,11 +107,10 @@ describe('accounts', () => {
     const uid = obj(created.body).uid as string;
     assert.match(uid, /^[0-9a-f]{32}$/);
 
-    // the lookup now finds the address and shows nothing else
-    const found = list((await call(t.app, { url: `/user/api/users?username=${email.toUpperCase()}` })).body);
-    assert.deepEqual(found, [
-      { id: found[0]?.id, username: email, first_name: null, last_name: null, is_staff: null },
-    ]);
+    // a registration waiting for its code is no account yet, so the app lets the person register again
+    const lookup = async () =>
+      list((await call(t.app, { url: `/user/api/users?username=${email.toUpperCase()}` })).body);
+    assert.deepEqual(await lookup(), []);
 
     assert.equal((await login(email, 'long-enough-1')).status, 400);
 
@@ -134,6 +133,11 @@ describe('accounts', () => {
     assert.equal(ok.status, 200);
     assert.deepEqual(ok.body, { verified: true });
     assert.equal((await login(email, 'long-enough-1')).status, 200);
+    // now the lookup finds the address and shows nothing else
+    const found = await lookup();
+    assert.deepEqual(found, [
+      { id: found[0]?.id, username: email, first_name: null, last_name: null, is_staff: null },
+    ]);
     // a used code does not verify twice
     assert.equal((await verify(uid, code)).status, 400);
   });

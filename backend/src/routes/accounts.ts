@@ -87,11 +87,13 @@ const accounts: FastifyPluginAsync = async (app) => {
   });
 
   // Registration's check for an existing account: an exact e-mail match, nothing but id and e-mail.
+  // A registration still waiting for its code does not count, or an abandoned one would lock the
+  // address for good (it cannot log in, and the app would not let it register again).
   app.get('/user/api/users', async (request) => {
     const q = request.query as Record<string, unknown>;
     const email = typeof q.username === 'string' ? q.username.trim().toLowerCase() : '';
     if (email === '') return [];
-    const row = db.prepare('SELECT id, email FROM users WHERE email = ?').get(email) as
+    const row = db.prepare('SELECT id, email FROM users WHERE email = ? AND is_verified = 1').get(email) as
       { id: number; email: string } | undefined;
     return row
       ? [{ id: row.id, username: row.email, first_name: null, last_name: null, is_staff: null }]
