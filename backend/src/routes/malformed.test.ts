@@ -4,7 +4,11 @@ import { readdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import type { DemoAccount } from '../db/seed.ts';
+import { pngTile } from '../db/pictures.ts';
+import { MAX_PICTURE_BYTES } from '../http/uploads.ts';
 import { call, multipart, obj, startTestServer, type TestServer } from '../test_support.ts';
+
+const png = pngTile(8, [1, 2, 3], [4, 5, 6]);
 
 interface Case {
   name: string;
@@ -263,6 +267,36 @@ const cases: Case[] = [
       url: '/add-new-products',
       ...multipart({ name: 'Tea', description: '', price: '10', category: '0' }, [
         { field: 'image', filename: '../../etc/passwd.png', content: Buffer.from('root:x:0:0') },
+      ]),
+    }),
+    status: 400,
+    field: 'image',
+  },
+  {
+    name: 'a product picture over the size limit',
+    as: 'admin',
+    request: () => ({
+      method: 'POST',
+      url: '/add-new-products',
+      ...multipart({ name: 'Tea', description: '', price: '10', category: '0' }, [
+        {
+          field: 'image',
+          filename: 'big.png',
+          content: Buffer.concat([png, Buffer.alloc(MAX_PICTURE_BYTES)]),
+        },
+      ]),
+    }),
+    status: 413,
+    field: 'non_field_errors',
+  },
+  {
+    name: 'a profile picture that is not a picture',
+    as: 'customer',
+    request: (t) => ({
+      method: 'PUT',
+      url: `/api/profiles/${t.ids.profiles.customer}/`,
+      ...multipart({}, [
+        { field: 'image', filename: 'me.png', content: Buffer.from('<svg onload=alert(1)>') },
       ]),
     }),
     status: 400,
