@@ -249,4 +249,46 @@ describe('the app reads what the server answers', () => {
     );
     assert.equal(agents.count, 2);
   });
+
+  it('agent registration outcomes and a new address, as the profile service reads them', async () => {
+    const png = pngTile(8, [9, 9, 9], [200, 200, 200]);
+    const form = multipart(
+      {
+        firstname: 'Amani',
+        lastname: 'Otieno',
+        phone: '+254700000999',
+        email: 'amani@example.com',
+        password: 'agent-pass-1',
+        notification_token: '',
+      },
+      [{ field: 'image', filename: 'amani.png', content: png }],
+    );
+    const register = (headers: Record<string, string>, status: number) =>
+      answer(
+        {
+          method: 'POST',
+          url: '/register-delivery',
+          headers: { ...headers, ...form.headers },
+          payload: form.payload,
+        },
+        status,
+      ).then(ResponseDefault.fromJson);
+    assert.equal((await register(t.auth.admin, 201)).resp, true);
+    const again = await register(t.auth.admin, 400);
+    assert.equal(again.resp, false);
+    assert.match(again.msg, /already exists/);
+    assert.equal((await register(t.auth.customer, 403)).resp, false);
+
+    const created = await answer(
+      {
+        method: 'POST',
+        url: '/delivery/api/delivery-addresses/',
+        headers: t.auth.customer,
+        payload: { name: 'Office', building_name: 'Delta Towers', gps_coordinates: '-1.5,36.0' },
+      },
+      201,
+    );
+    assert.ok(created.int('id') > 0);
+    assert.equal(created.string('building_name'), 'Delta Towers');
+  });
 });
