@@ -31,6 +31,10 @@ const glyphs = {
   'more-vert': 58836,
   replay: 57410,
   'exit-to-app': 59513,
+  policy: 59927,
+  description: 59507,
+  help: 59527,
+  'power-settings-new': 59564,
 } as const;
 
 export type AppIconName = keyof typeof glyphs;

@@ -1,13 +1,17 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc } from '../../../../core/domain/blocs/bloc_registry';
+import { AppConfigBloc } from '../../../../core/domain/blocs/app_config/app_config_bloc';
+import { useBloc, useBlocState } from '../../../../core/domain/blocs/bloc_registry';
+import type { AppConfigPages } from '../../../../core/data/models/AppConfig';
 import { routePlimo } from '../../../../core/presentation/components/animation_route';
 import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
+import { ItemAccount } from '../../../../core/presentation/components/item_account';
 import { Picture } from '../../../../core/presentation/components/picture';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
 import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
+import type { RouteName } from '../../../../core/presentation/navigation/routes';
 import { AuthBloc } from '../../../auth/domain/blocs/auth/auth_bloc';
 import { LogOutEvent } from '../../../auth/domain/blocs/auth/auth_event';
 
@@ -19,46 +23,74 @@ function readableName(route: string): string {
     .trim();
 }
 
+const infoPages: readonly { key: keyof AppConfigPages; title: string; icon: 'policy' | 'description' | 'help' }[] = [
+  { key: 'privacy_and_policy', title: 'Privacy & Policy', icon: 'policy' },
+  { key: 'terms_and_conditions', title: 'Term & Conditions', icon: 'description' },
+  { key: 'help', title: 'Help', icon: 'help' },
+];
+
+// What already works of the screens that are still to come: the configured information pages and
+// signing out, so a user who reaches the stand-in is never stuck.
+const standInExtras: Partial<Record<RouteName, { pages: boolean; signOut: boolean }>> = {
+  ProfileClientScreen: { pages: true, signOut: true },
+  AdminHomeScreen: { pages: true, signOut: true },
+  DeliveryHomeScreen: { pages: false, signOut: true },
+};
+
 /** Stands in for a screen that is not built yet, and says so. */
 export function ComingSoonScreen() {
   const route = useRoute();
   const authBloc = useBloc(AuthBloc);
+  const appConfigBloc = useBloc(AppConfigBloc);
+  const { appConfig } = useBlocState(appConfigBloc);
   const params = route.params as { args?: { title?: string } } | undefined;
   const title = params?.args?.title ?? readableName(route.name);
   const canGoBack = appNavigator.canGoBack();
+  const extras = standInExtras[route.name as RouteName];
+  const pages = extras?.pages === true ? infoPages.filter((p) => appConfig?.page(p.key) !== undefined) : [];
+  const signOut = () => {
+    authBloc.add(new LogOutEvent());
+    appNavigator.openAlone(routePlimo('CheckingLoginScreen'));
+  };
   return (
     <SafeAreaView style={styles.root}>
-      <View style={styles.body}>
+      <ScrollView contentContainerStyle={styles.body}>
         <Picture name="noData" height={160} width={200} />
-        <TextCustom
-          text={`${title} is coming soon`}
-          size={24}
-          weight={700}
-          align="center"
-          style={styles.title}
-        />
+        <TextCustom text={`${title} is coming soon`} size={24} weight={700} align="center" style={styles.title} />
         <TextCustom text="This part of the app is not built yet." size={17} color="#5B6589" align="center" />
-      </View>
+        {pages.length > 0 ? (
+          <View style={styles.pages}>
+            {pages.map((p) => (
+              <ItemAccount
+                key={p.key}
+                text={p.title}
+                icon={p.icon}
+                colorIcon="#503620"
+                onPressed={() => {
+                  const address = appConfigBloc.appConfig?.page(p.key);
+                  if (address !== undefined) appNavigator.open(routePlimo('WebViewPage', { address, title: p.title }));
+                }}
+              />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
       {canGoBack ? (
         <BtnPlimo text="Back" color="#503620" height={50} borderRadius={50} onPressed={appNavigator.back} />
-      ) : (
-        <BtnPlimo
-          text="Sign out"
-          color="#503620"
-          height={50}
-          borderRadius={50}
-          onPressed={() => {
-            authBloc.add(new LogOutEvent());
-            appNavigator.openAlone(routePlimo('CheckingLoginScreen'));
-          }}
-        />
-      )}
+      ) : null}
+      {!canGoBack || extras?.signOut === true ? (
+        <View style={canGoBack ? styles.second : undefined}>
+          <BtnPlimo text="Sign out" color="#503620" height={50} borderRadius={50} onPressed={signOut} />
+        </View>
+      ) : null}
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF', padding: 20 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 24, marginBottom: 10 },
+  pages: { alignSelf: 'stretch', marginTop: 24 },
+  second: { marginTop: 10 },
 });

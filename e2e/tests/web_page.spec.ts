@@ -1,0 +1,19 @@
+import { accounts, demoPassword, expect, test } from '../support/fixtures';
+
+test('a configured help page opens in the web page and Back walks its history', async ({ login, home, page }) => {
+  await login.openAndLogIn(accounts.customer2, demoPassword);
+  await home.expectShown();
+  await home.tab('Profile').click();
+  await page.getByRole('button', { name: 'Help', exact: true }).last().click();
+
+  const frame = page.frameLocator('iframe').last();
+  await expect(frame.getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
+  await frame.getByRole('link', { name: 'Read more' }).click();
+  await expect(frame.getByRole('heading', { name: 'Help: details' })).toBeVisible();
+
+  // Back steps through the page's own history first, then closes the web page.
+  await home.back();
+  await expect(frame.getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
+  await home.back();
+  await expect(page.getByText('Profile Client is coming soon')).toBeVisible();
+});
