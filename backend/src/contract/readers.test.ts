@@ -83,6 +83,18 @@ describe('the app reads what the server answers', () => {
     assert.equal(all.string('rolId'), 'user');
   });
 
+  it('the business of an app configured for a whole business', async () => {
+    t.app.db
+      .prepare(
+        "INSERT INTO app_configs (name, application_identifier, config, level_type, level_id) VALUES ('Whole', 'whole-business', '{}', 'business', ?)",
+      )
+      .run(String(t.ids.otherBusinessId));
+    const url = `/ecommerce/api/stores/${t.ids.otherBusinessId}/`;
+    const body = await answer({ url, headers: { 'application-identifier': 'whole-business' } });
+    assert.equal(Business.fromJson(body).id, t.ids.otherBusinessId);
+    assert.equal(body.string('name'), 'Other Goods');
+  });
+
   it('categories, full and light, paged and listed', async () => {
     const page = ResultWrapper.fromJson(
       await answer({ url: `/ecommerce/api/categories/?&store=${storeId}&limit=2` }),

@@ -5,7 +5,7 @@ import { badRequest, notFound } from '../http/errors.ts';
 import { pathId } from '../http/input.ts';
 import { queryValue } from '../http/level.ts';
 import { absoluteUrl, paginate } from '../http/paging.ts';
-import { findStore, storeJson } from '../services/records.ts';
+import { type BusinessRow, businessJson, findStore, storeJson } from '../services/records.ts';
 
 interface ConfigRow {
   id: number;
@@ -50,8 +50,23 @@ const tenant: FastifyPluginAsync = async (app) => {
     );
   });
 
+  // An app configured for a whole business looks its business up at this same path, so for that
+  // app the id names its business (whose id may also be some unrelated store's).
   app.get('/ecommerce/api/stores/:id/', async (request) => {
-    const store = findStore(db, pathId((request.params as { id: string }).id));
+    const id = pathId((request.params as { id: string }).id);
+    const header = request.headers['application-identifier'];
+    const level =
+      typeof header === 'string'
+        ? (db
+            .prepare('SELECT level_type, level_id FROM app_configs WHERE application_identifier = ?')
+            .get(header) as { level_type: string; level_id: string } | undefined)
+        : undefined;
+    if (level?.level_type === 'business' && level.level_id === String(id)) {
+      const business = db.prepare('SELECT * FROM businesses WHERE id = ?').get(id) as BusinessRow | undefined;
+      if (!business) throw notFound();
+      return businessJson(request, business);
+    }
+    const store = findStore(db, id);
     if (!store) throw notFound();
     return storeJson(request, store);
   });

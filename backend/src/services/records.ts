@@ -50,6 +50,34 @@ export function storeJson(request: FastifyRequest, s: StoreRow) {
   };
 }
 
+export interface BusinessRow {
+  id: number;
+  partner: number;
+  name: string;
+  description: string;
+  image: string;
+  email: string;
+  phone_number: string;
+  is_listed: number;
+  is_available: number;
+  date_posted: string;
+}
+
+export function businessJson(request: FastifyRequest, b: BusinessRow) {
+  return {
+    id: b.id,
+    partner: b.partner,
+    name: b.name,
+    description: b.description,
+    image: absoluteUrl(request, b.image),
+    email: b.email,
+    phone_number: b.phone_number,
+    is_listed: bool(b.is_listed),
+    is_available: bool(b.is_available),
+    date_posted: b.date_posted,
+  };
+}
+
 export interface CategoryRow {
   id: number;
   business_id: number;
