@@ -35,6 +35,11 @@ const glyphs = {
   description: 59507,
   help: 59527,
   'power-settings-new': 59564,
+  'favorite-border': 59518,
+  star: 59448,
+  'sentiment-dissatisfied': 59409,
+  history: 59529,
+  'delete-outline': 59694,
 } as const;
 
 export type AppIconName = keyof typeof glyphs;

@@ -3,6 +3,15 @@ import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
 
 export const DateCustom = {
+  /** The greeting of the customer home for the local hour of `now`. */
+  getDatePlimo(now: Date = new Date()): string {
+    const h = now.getHours();
+    if (h === 12 || h === 18) return 'Good!';
+    if (h < 12) return 'Good morning';
+    if (h < 18) return 'Good Afternoon';
+    return 'Good Night';
+  },
+
   /**
    * An order's date-time as "Tue, 5 Mar  2024 14:03:09". The clock time is shown as written: the
    * zone marker and digits past the milliseconds are dropped and the rest read as local time.

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { TextCustom } from '../../../../core/presentation/components/text_custom';
+import { AppIcon } from '../components/app_icon';
+import { TextCustom } from '../components/text_custom';
 
 /** The card shown in place of a list that failed to load. */
 export function banner(message: string) {
@@ -11,7 +11,7 @@ export function banner(message: string) {
 export function Banner({ message }: { message: string }) {
   return (
     <View style={styles.card} accessibilityRole="alert">
-      <Ionicons name="warning" size={80} color="#9E9E9E" />
+      <AppIcon name="warning" size={80} color="#9E9E9E" />
       <TextCustom text="An error has occurred" size={36} weight={700} align="center" />
       <TextCustom text={message} align="center" />
     </View>

@@ -4,7 +4,7 @@ import { Picture } from '../../../../core/presentation/components/picture';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
 import type { Productsdb } from '../../data/models/response/products_top_home_response';
 import { ProductCard } from './product_card';
-import { StaggeredDualView } from './staggered_dual_view';
+import { StaggeredDualView } from '../../../../core/presentation/components/StaggeredDualView';
 
 /** A list of products as a staggered grid, or the empty picture when there is none. */
 export function ListProducts({ products, onOpen }: { products: readonly Productsdb[]; onOpen: (p: Productsdb) => void }) {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
@@ -8,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '../../../../../core/domain/blocs/bloc_registry';
 import { ColorPalette } from '../../../../../core/platform/color_palette';
+import { AppIcon } from '../../../../../core/presentation/components/app_icon';
 import { routePlimo } from '../../../../../core/presentation/components/animation_route';
 import { BtnPlimo } from '../../../../../core/presentation/components/btn_plimo';
 import { TextCustom } from '../../../../../core/presentation/components/text_custom';
@@ -43,7 +43,7 @@ export function CartClientScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.bar}>
         <Pressable role="button" accessibilityLabel="Back" onPress={() => appNavigator.back()} style={styles.back}>
-          <Ionicons name="arrow-back" size={22} color={ColorPalette.brown} />
+          <AppIcon name="arrow-back" size={22} color={ColorPalette.brown} />
           <TextCustom text="Back" size={17} color={ColorPalette.brown} style={styles.backText} />
         </Pressable>
         <TextCustom text="My Cart" size={21} weight={500} />
@@ -87,7 +87,7 @@ function CartRow({ line, index }: { line: ProductCart; index: number }) {
     <Swipeable
       renderRightActions={() => (
         <View style={styles.deleteBackground}>
-          <Ionicons name="trash-outline" size={28} color={ColorPalette.white} />
+          <AppIcon name="delete-outline" size={28} color={ColorPalette.white} />
         </View>
       )}
       overshootRight={false}

@@ -8,7 +8,7 @@ import { routePlimo } from '../../../../../core/presentation/components/animatio
 import { appNavigator } from '../../../../../core/presentation/navigation/app_navigator';
 import { AuthBloc } from '../../../../auth/domain/blocs/auth/auth_bloc';
 import { LoginEvent } from '../../../../auth/domain/blocs/auth/auth_event';
-import { getDatePlimo } from '../../widgets/greeting';
+import { DateCustom } from '../../../../../core/presentation/helpers/date_custom';
 
 const entries = api('/ecommerce/api/catalogue-entries/');
 
@@ -45,7 +45,7 @@ it('greets the user and shows the categories and products once they load', async
   expect(screen.getByTestId('cart-badge')).toHaveTextContent('0');
   expect(screen.queryByText('Pilau')).toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(850));
-  expect(screen.getByText(`${getDatePlimo()}, Ann`)).toBeTruthy();
+  expect(screen.getByText(`${DateCustom.getDatePlimo()}, Ann`)).toBeTruthy();
   expect(screen.getByText('without direction')).toBeTruthy();
   expect(screen.getByText('Burgers')).toBeTruthy();
   expect(screen.getByText('Pilau')).toBeTruthy();
@@ -79,5 +79,5 @@ it.each([
   [18, 5, 'Good!'],
   [19, 0, 'Good Night'],
 ])('greets at %i:%i with "%s"', (h, m, text) => {
-  expect(getDatePlimo(new Date(2024, 2, 5, h, m))).toBe(text);
+  expect(DateCustom.getDatePlimo(new Date(2024, 2, 5, h, m))).toBe(text);
 });

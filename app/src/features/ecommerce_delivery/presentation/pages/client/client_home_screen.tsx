@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '../../../../../core/domain/blocs/bloc_registry';
 import { ColorPalette } from '../../../../../core/platform/color_palette';
+import { AppIcon } from '../../../../../core/presentation/components/app_icon';
 import { platformRoute, routePlimo } from '../../../../../core/presentation/components/animation_route';
 import { ShimmerPlimo } from '../../../../../core/presentation/components/shimmer_plimo';
 import { TextCustom } from '../../../../../core/presentation/components/text_custom';
@@ -21,7 +21,7 @@ import { OnNetworkInitCartEvent } from '../../../domain/bloc/cart/cart_event';
 import { ProductsBloc } from '../../../domain/bloc/products/products_bloc';
 import { OnNetworkInitCategoriesEvent, OnNetworkInitProductsEvent } from '../../../domain/bloc/products/products_event';
 import { BottomNavigationPlimo } from '../../widgets/bottom_navigation_plimo';
-import { getDatePlimo } from '../../widgets/greeting';
+import { DateCustom } from '../../../../../core/presentation/helpers/date_custom';
 import { ProductCard } from '../../widgets/product_card';
 import { productArgs } from '../../widgets/product_args';
 
@@ -70,10 +70,10 @@ function HomeHeader() {
           {user?.image ? (
             <Image source={{ uri: user.image }} style={styles.avatarImage} contentFit="cover" />
           ) : (
-            <Ionicons name="person" size={22} color={ColorPalette.greyBlue} />
+            <AppIcon name="person" size={22} color={ColorPalette.greyBlue} />
           )}
         </Pressable>
-        <TextCustom text={`${getDatePlimo()}, ${user?.firstName ?? ''}`} size={17} maxLines={1} overflow="ellipsis" />
+        <TextCustom text={`${DateCustom.getDatePlimo()}, ${user?.firstName ?? ''}`} size={17} maxLines={1} overflow="ellipsis" />
       </View>
       <Pressable
         role="button"
@@ -81,7 +81,7 @@ function HomeHeader() {
         onPress={() => appNavigator.open(routePlimo('CartClientScreen'))}
         style={styles.bag}
       >
-        <Ionicons name="bag-handle-outline" size={28} color={ColorPalette.black} />
+        <AppIcon name="shopping-bag" size={28} color={ColorPalette.black} />
         <View style={styles.badge}>
           <TextCustom text={String(itemCount)} size={12} color={ColorPalette.white} align="center" testID="cart-badge" />
         </View>
@@ -99,7 +99,7 @@ function AddressRow() {
       onPress={() => appNavigator.open(routePlimo('ListAddressesScreen'))}
       style={styles.address}
     >
-      <Ionicons name="location-sharp" size={28} color={ColorPalette.brown} />
+      <AppIcon name="location-on" size={28} color={ColorPalette.brown} />
       <View style={styles.addressText}>
         <TextCustom text="Address" size={15} color={ColorPalette.greyBlue} />
         <TextCustom text={name === '' ? 'without direction' : name} size={17} maxLines={1} overflow="ellipsis" />

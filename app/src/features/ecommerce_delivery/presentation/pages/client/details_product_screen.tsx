@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/domain/blocs/bloc_registry';
 import { ColorPalette } from '../../../../../core/platform/color_palette';
+import { AppIcon } from '../../../../../core/presentation/components/app_icon';
 import { ShimmerPlimo } from '../../../../../core/presentation/components/shimmer_plimo';
 import { TextCustom } from '../../../../../core/presentation/components/text_custom';
 import { errorMessageSnack } from '../../../../../core/presentation/helpers/error_message';
@@ -65,18 +65,18 @@ export function DetailsProductScreen() {
           <Pictures product={product} />
           <View style={styles.overPanel}>
             <Pressable role="button" accessibilityLabel="Back" onPress={close} style={styles.round}>
-              <Ionicons name="arrow-back" size={24} color={ColorPalette.black} />
+              <AppIcon name="arrow-back" size={24} color={ColorPalette.black} />
             </Pressable>
             <TextCustom text="Details" size={20} weight={500} />
             <View style={styles.round} accessibilityLabel="Favourite">
-              <Ionicons name="heart-outline" size={24} color={ColorPalette.black} />
+              <AppIcon name="favorite-border" size={24} color={ColorPalette.black} />
             </View>
           </View>
         </View>
         <View style={styles.info}>
           {product.overallRating !== undefined && (
             <View style={styles.rating}>
-              <Ionicons name="star" size={16} color={ColorPalette.yellow} />
+              <AppIcon name="star" size={16} color={ColorPalette.yellow} />
               <TextCustom text={decimalText(product.overallRating)} size={15} style={styles.ratingText} />
             </View>
           )}
@@ -141,7 +141,7 @@ function BottomBar({ product }: { product: ProductArgs }) {
         </Pressable>
       ) : (
         <View style={styles.soldOut}>
-          <Ionicons name="sad-outline" size={24} color={ColorPalette.white} />
+          <AppIcon name="sentiment-dissatisfied" size={24} color={ColorPalette.white} />
           <TextCustom text="SOLD OUT" size={18} color={ColorPalette.white} weight={500} style={styles.soldOutText} />
         </View>
       )}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '../../../../../core/domain/blocs/bloc_registry';
 import { ColorPalette } from '../../../../../core/platform/color_palette';
+import { AppIcon } from '../../../../../core/presentation/components/app_icon';
 import { routePlimo } from '../../../../../core/presentation/components/animation_route';
 import { TextCustom } from '../../../../../core/presentation/components/text_custom';
 import { appNavigator } from '../../../../../core/presentation/navigation/app_navigator';
@@ -38,10 +38,10 @@ export function SearchClientScreen() {
           onPress={() => appNavigator.replace(routePlimo('ClientHomeScreen'))}
           style={styles.back}
         >
-          <Ionicons name="chevron-back" size={26} color={ColorPalette.black} />
+          <AppIcon name="arrow-back-ios" size={26} color={ColorPalette.black} />
         </Pressable>
         <View style={styles.field}>
-          <Ionicons name="search" size={22} color={ColorPalette.grey} />
+          <AppIcon name="search" size={22} color={ColorPalette.grey} />
           <TextInput
             testID="search-field"
             value={text}
@@ -109,7 +109,7 @@ function History() {
     <View style={styles.history}>
       <TextCustom text="RECENT SEARCH" size={16} weight={500} color={ColorPalette.greyBlue} />
       <View style={styles.historyRow}>
-        <Ionicons name="time-outline" size={22} color={ColorPalette.grey} />
+        <AppIcon name="history" size={22} color={ColorPalette.grey} />
         <TextCustom text="Burger" size={17} style={styles.historyText} />
       </View>
     </View>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ColorPalette } from '../../../../../core/platform/color_palette';
+import { AppIcon } from '../../../../../core/presentation/components/app_icon';
 import { platformRoute } from '../../../../../core/presentation/components/animation_route';
 import { ShimmerPlimo } from '../../../../../core/presentation/components/shimmer_plimo';
 import { TextCustom } from '../../../../../core/presentation/components/text_custom';
@@ -24,7 +24,7 @@ export function SearchForCategoryScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.bar}>
         <Pressable role="button" accessibilityLabel="Back" onPress={() => appNavigator.back()} style={styles.back}>
-          <Ionicons name="arrow-back" size={26} color={ColorPalette.black} />
+          <AppIcon name="arrow-back" size={26} color={ColorPalette.black} />
         </Pressable>
         <TextCustom text={name} size={21} weight={500} align="center" style={styles.title} />
         <View style={styles.back} />
