@@ -7,6 +7,7 @@ import { nowIso } from './database.ts';
 import { hashPassword } from '../http/auth.ts';
 import { createUser } from '../services/accounts.ts';
 import { insertCatalogueEntry } from '../services/catalogue.ts';
+import { STORED_PICTURE_NAME } from '../http/uploads.ts';
 import { tilePicture as picture } from './pictures.ts';
 import { seedOrders } from './seed_orders.ts';
 
@@ -133,7 +134,10 @@ export function reseedDemo(db: Db, settings: SeedSettings): SeedIds {
     )
     .pluck()
     .all() as string[];
-  const oldPictures = existsSync(settings.uploadsDir) ? readdirSync(settings.uploadsDir) : [];
+  // Only names the server made itself, in case the folder was given by hand and holds other files.
+  const oldPictures = (existsSync(settings.uploadsDir) ? readdirSync(settings.uploadsDir) : []).filter(
+    (name) => STORED_PICTURE_NAME.test(name),
+  );
   // Rows go in any order, so the foreign keys are checked once the new data is complete.
   db.pragma('foreign_keys = OFF');
   let ids: SeedIds;

@@ -44,6 +44,9 @@ export function pictureType(bytes: Buffer): string | undefined {
   return undefined;
 }
 
+/** The names `storePicture` gives. */
+export const STORED_PICTURE_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp|heic|avif)$/;
+
 /** Writes picture bytes under a fresh random name in the uploads folder; returns the served path. */
 export function storePicture(uploadsDir: string, bytes: Buffer, ext: string): string {
   mkdirSync(uploadsDir, { recursive: true });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { DEFAULT_DEMO_PASSWORD } from '../db/seed.ts';
@@ -58,6 +59,8 @@ describe('development endpoints', () => {
       const entry = `/ecommerce/api/catalogue-entries/${t.ids.entryIds[0]}/`;
       assert.equal((await call(t.app, { method: 'DELETE', url: entry, headers: t.auth.admin })).status, 200);
       const picturesBefore = new Set(readdirSync(t.app.settings.uploadsDir));
+      // a file the server did not make is not its to remove
+      writeFileSync(path.join(t.app.settings.uploadsDir, 'notes.txt'), 'mine');
 
       assert.equal((await call(t.app, { method: 'POST', url: '/dev/reset' })).status, 200);
 
@@ -82,7 +85,8 @@ describe('development endpoints', () => {
       assert.equal(back.count, 20);
       assert.equal(list(back.results)[0]?.id, t.ids.entryIds[0]);
 
-      const picturesAfter = readdirSync(t.app.settings.uploadsDir);
+      const picturesAfter = readdirSync(t.app.settings.uploadsDir).filter((name) => name !== 'notes.txt');
+      assert.ok(existsSync(path.join(t.app.settings.uploadsDir, 'notes.txt')));
       assert.equal(picturesAfter.length, picturesBefore.size);
       assert.ok(picturesAfter.every((name) => !picturesBefore.has(name)));
       const picture = new URL(obj(obj(list(back.results)[0]).item).image as string).pathname;
