@@ -1,6 +1,8 @@
 // The application catalogue: the version check's answers and the app's store page. It knows the apps
-// that have a configuration here.
+// that have a configuration here, and one published app that has none (an app whose tenant was never
+// set up, as the browser tests need).
 import type { FastifyPluginAsync } from 'fastify';
+import { devOnly } from '../http/dev.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { msg } from '../http/input.ts';
 import { queryValue } from '../http/level.ts';
@@ -12,16 +14,32 @@ import {
   storePage,
 } from '../services/app_catalogue.ts';
 
+export const PUBLISHED_WITHOUT_CONFIGURATION: readonly CatalogueApp[] = [
+  { id: 900, identifier: 'food-vizori-unconfigured', name: 'Food Vizori Preview' },
+];
+
 const appCatalogue: FastifyPluginAsync = async (app) => {
   const db = app.db;
   // A wrong setting stops the server at start rather than answering something unintended.
-  const mode = catalogueMode(app.settings.catalogueMode);
+  let mode = catalogueMode(app.settings.catalogueMode);
   const findApp = (identifier: string) =>
-    db
+    (db
       .prepare(
         'SELECT id, application_identifier AS identifier, name FROM app_configs WHERE application_identifier = ?',
       )
-      .get(identifier) as CatalogueApp | undefined;
+      .get(identifier) as CatalogueApp | undefined) ??
+    PUBLISHED_WITHOUT_CONFIGURATION.find((a) => a.identifier === identifier);
+
+  // Demo mode: switch the answer without a restart (the browser tests show each update page this way).
+  app.post('/dev/catalogue-mode', { preHandler: devOnly }, async (request) => {
+    const body = (request.body ?? {}) as { mode?: unknown };
+    try {
+      mode = catalogueMode(typeof body.mode === 'string' ? body.mode : '');
+    } catch {
+      throw badRequest({ mode: ['Must be one of current, update, forced, maintenance, unknown.'] });
+    }
+    return { mode };
+  });
 
   app.get('/app_store/api/application-versions/', async (request) => {
     const identifier = queryValue(request, 'identifier');

@@ -88,6 +88,28 @@ describe('outside services', () => {
     );
   });
 
+  it('knows a published app without a tenant, and switches its answer in demo mode only', async () => {
+    const url = (identifier: string) =>
+      `/app_store/api/application-versions/?identifier=${identifier}&version=1.0.0(1)`;
+    const [first] = list(obj((await call(t.app, { url: url('food-vizori-unconfigured') })).body).results);
+    assert.equal(first?.is_available, true);
+    assert.equal(first?.next_version, null);
+    const switchTo = (app: TestServer['app'], mode: unknown) =>
+      call(app, { method: 'POST', url: '/dev/catalogue-mode', payload: { mode } });
+    assert.equal((await switchTo(t.app, 'forced')).status, 404);
+
+    const demo = await startTestServer({ demo: true });
+    try {
+      assert.equal((await switchTo(demo.app, 'sometimes')).status, 400);
+      assert.equal((await switchTo(demo.app, 'maintenance')).status, 200);
+      const [record] = list(obj((await call(demo.app, { url: url('food-vizori-demo') })).body).results);
+      assert.equal(record?.is_available, false);
+      assert.equal(record?.next_version, null);
+    } finally {
+      await demo.close();
+    }
+  });
+
   it("serves the app's store page", async () => {
     const page = await call(t.app, { url: '/app_store/apps/food-vizori-demo' });
     assert.equal(page.status, 200);
