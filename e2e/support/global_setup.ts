@@ -1,4 +1,5 @@
-// One backend per app build: the demo build, and a build whose identifier the backend does not know.
+// One backend per app build: the demo build, and a build of an app that the catalogue publishes but no
+// tenant configures (its server also serves the catalogue-mode scenarios, which switch its answers).
 import { appEnv, buildWeb, freePort, type RunningBackend, saveServers, startBackend } from './servers';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -7,7 +8,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const mainPort = Number(process.env.E2E_MAIN_PORT) || (await freePort());
   const unknownPort = Number(process.env.E2E_UNKNOWN_PORT) || (await freePort());
   const mainWeb = buildWeb(appEnv(mainPort));
-  const unknownWeb = buildWeb(appEnv(unknownPort, 'not-a-configured-app'));
+  const unknownWeb = buildWeb(appEnv(unknownPort, 'food-vizori-unconfigured'));
   running.push(await startBackend(mainPort, mainWeb));
   running.push(await startBackend(unknownPort, unknownWeb));
   saveServers({ main: running[0].url, unknownApp: running[1].url });

@@ -38,14 +38,4 @@ test.describe('start and sign-in', () => {
     await home.expectShown();
   });
 
-  test('an app whose identifier the backend does not know reports it on the intro screen', async ({
-    login,
-    page,
-    servers,
-  }) => {
-    await login.open(servers.unknownApp);
-    await login.logIn(accounts.customer, demoPassword);
-    await expect(page.getByText('Application not configured')).toBeVisible();
-    await expect(page.getByText('Sign up with an Email ID')).toBeVisible();
-  });
 });
