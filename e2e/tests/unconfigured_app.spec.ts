@@ -55,4 +55,9 @@ test('the catalogue answer "update" offers the update above the app, with its de
   await expect(page.getByText('Product details')).toBeVisible();
   await expect(page.getByText('1.0.1(2)')).toBeVisible();
   await expect(page.getByText('25.5 MB')).toBeVisible();
+  await page.getByTestId('overlay-backdrop').last().click({ position: { x: 20, y: 20 } });
+  await expect(page.getByText('Product details')).toHaveCount(0);
+  // The app went on to the login screen beneath the offer; leaving the offer shows it.
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(page.getByText('Welcome back!')).toBeVisible();
 });

@@ -8,8 +8,8 @@ import { server } from '../../../test/http';
 import { render, renderRoute, stackNames } from '../../../test/render';
 import { toJsonText, f } from '../../../test/fixtures/json_text';
 import { settings } from '../../core/data/settings';
-import { platformRoute } from '../../core/presentation/components/animation_route';
-import { navigationRef } from '../../core/presentation/navigation/app_navigator';
+import { platformRoute, routePlimo } from '../../core/presentation/components/animation_route';
+import { appNavigator, navigationRef } from '../../core/presentation/navigation/app_navigator';
 import type { ScreenParams } from '../../core/presentation/navigation/routes';
 import { decodeJsonObject } from '../../core/utilities/strict_json';
 import { ApplicationVersion } from './data/models/ApplicationVersion';
@@ -86,6 +86,16 @@ describe('the version check', () => {
     }
     expect(await screen.findByText(title)).toBeTruthy();
     expect(navigationRef.canGoBack()).toBe(canGoBack);
+  });
+
+  it('an optional update stays above the app when the app moves on beneath it, and can be left', async () => {
+    catalogueAnswers([version({ next })]);
+    await runCheck();
+    await screen.findByText('Update Food Vizori');
+    act(() => appNavigator.openAlone(routePlimo('LoginScreen')));
+    expect(stackNames()).toEqual(['LoginScreen', 'UpdatePage']);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(stackNames()).toEqual(['LoginScreen']);
   });
 
   it.each([

@@ -32,6 +32,8 @@ export function flushPendingNavigation(): void {
   }
 }
 
+const KEPT_ON_TOP: ReadonlySet<string> = new Set<RouteName>(['UpdatePage']);
+
 const stackRoute = (route: PageRoute) => ({
   name: route.name,
   params: { args: route.args, transition: route.transition },
@@ -52,9 +54,16 @@ export const appNavigator = {
     const r = stackRoute(route);
     dispatch(StackActions.replace(r.name, r.params));
   },
-  /** Opens a screen and removes every other screen from the stack. */
+  /**
+   * Opens a screen and removes every other screen from the stack. An optional update offer that
+   * was opened above the app stays above it, so the app moving on beneath it does not take it away.
+   */
   openAlone(route: PageRoute): void {
-    dispatch(CommonActions.reset({ index: 0, routes: [stackRoute(route)] }));
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const top = state?.routes[state.index];
+    const keepTop = top !== undefined && state !== undefined && state.index > 0 && KEPT_ON_TOP.has(top.name);
+    const routes = keepTop ? [stackRoute(route), { name: top.name, params: top.params }] : [stackRoute(route)];
+    dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   },
   /** Closes the current screen; does nothing on the last one. */
   back(): void {

@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Picture } from '../../../../core/presentation/components/picture';
+import { RoundBackButton } from '../../../../core/presentation/components/round_back_button';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
-import { useScreenArgs } from '../../../../core/presentation/navigation/app_navigator';
+import { appNavigator, useScreenArgs } from '../../../../core/presentation/navigation/app_navigator';
 import {
   DeviceDescriptionRefused,
   readAppDescription,
@@ -42,6 +43,8 @@ async function openStorePage(): Promise<void> {
 export function UpdatePage() {
   const args = useScreenArgs('UpdatePage');
   const [{ application, publisher, nextVersion, maintenance }] = useState<UpdatePageArgs>(args);
+  // An optional update sits above the app: the browser has no system back, so offer one on screen.
+  const [canGoBack] = useState(() => appNavigator.canGoBack());
   const [app, setApp] = useState<AppDescription>();
   const [device, setDevice] = useState<DeviceDescription>();
 
@@ -96,6 +99,11 @@ export function UpdatePage() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      {canGoBack ? (
+        <View style={styles.topBar}>
+          <RoundBackButton onPress={appNavigator.back} />
+        </View>
+      ) : null}
       <ScrollView contentContainerStyle={styles.content}>
         {publisher?.logo ? (
           <View style={styles.logoBand}>
@@ -140,6 +148,7 @@ function _View({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { paddingHorizontal: 20, paddingTop: 10 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   logoBand: { alignSelf: 'stretch', alignItems: 'center', backgroundColor: ColorPalette.bgBlue, paddingVertical: 12 },
   logo: { width: 100, height: 100 },
