@@ -5,11 +5,9 @@ import { useBloc, useBlocListener } from '../../../../core/domain/blocs/bloc_reg
 import { routePlimo } from '../../../../core/presentation/components/animation_route';
 import { AppIcon } from '../../../../core/presentation/components/app_icon';
 import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
-import { FormFieldPlimo } from '../../../../core/presentation/components/form_field_plimo';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
 import { errorMessageSnack } from '../../../../core/presentation/helpers/error_message';
 import { useWaitingDialog } from '../../../../core/presentation/helpers/modal_loading';
-import { validatedEmail } from '../../../../core/presentation/helpers/validate_form';
 import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
 import { useFormPlimo } from '../../../../core/presentation/helpers/form_plimo';
 import { UserBloc } from '../../../profile/domain/bloc/user/user_bloc';
@@ -19,6 +17,7 @@ import {
   LoadingUserState,
   SuccessUserState,
 } from '../../../profile/domain/bloc/user/user_state';
+import { EmailField } from '../widgets/email_field';
 
 export function ForgotPasswordScreen() {
   const userBloc = useBloc(UserBloc);
@@ -63,16 +62,7 @@ export function ForgotPasswordScreen() {
           size={16}
           color="#5B6589"
         />
-        <TextCustom text="Email Address" size={17} style={styles.label} />
-        <FormFieldPlimo
-          form={form}
-          name="email"
-          hint="example@mail.com"
-          keyboardType="email-address"
-          validator={validatedEmail}
-          testID="forgot-email"
-          accessibilityLabel="Email Address"
-        />
+        <EmailField form={form} name="email" testID="forgot-email" labelStyle={styles.label} />
         <View style={styles.submit}>
           <BtnPlimo
             text="Send Instructions"

@@ -5,17 +5,17 @@ import { AppConfigBloc } from '../../../../core/domain/blocs/app_config/app_conf
 import { useBloc, useBlocListener } from '../../../../core/domain/blocs/bloc_registry';
 import { platformRoute, routePlimo } from '../../../../core/presentation/components/animation_route';
 import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
-import { FormFieldPlimo } from '../../../../core/presentation/components/form_field_plimo';
 import { SharedPasswordField } from '../../../../core/presentation/components/form_field_plimo_password';
 import { Picture } from '../../../../core/presentation/components/picture';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
-import { passwordValidator, validatedEmail } from '../../../../core/presentation/helpers/validate_form';
+import { passwordValidator } from '../../../../core/presentation/helpers/validate_form';
 import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
 import { useFormPlimo } from '../../../../core/presentation/helpers/form_plimo';
 import { AuthBloc } from '../../domain/blocs/auth/auth_bloc';
 import { LoginEvent } from '../../domain/blocs/auth/auth_event';
 import { configCommands, loginScreenAuthCommands } from '../routing/entry_routing';
 import { useEntryCommands } from '../routing/use_entry_commands';
+import { EmailField } from '../widgets/email_field';
 import { EntryTopBar } from '../widgets/entry_top_bar';
 
 export function LoginScreen() {
@@ -43,16 +43,7 @@ export function LoginScreen() {
           color="#5B6589"
           style={styles.gap}
         />
-        <TextCustom text="Email Address" size={17} style={styles.label} />
-        <FormFieldPlimo
-          form={form}
-          name="email"
-          hint="example@mail.com"
-          keyboardType="email-address"
-          validator={validatedEmail}
-          testID="login-email"
-          accessibilityLabel="Email Address"
-        />
+        <EmailField form={form} name="email" testID="login-email" labelStyle={styles.label} />
         <TextCustom text="Password" size={17} style={styles.label} />
         <SharedPasswordField
           form={form}
