@@ -10,9 +10,9 @@ import {
   type FaSolidName,
 } from '../../../../core/presentation/components/fa_icon';
 import { Picture } from '../../../../core/presentation/components/picture';
-import { RoundBackButton } from '../../../../core/presentation/components/round_back_button';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
 import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
+import { EntryTopBar } from './entry_top_bar';
 
 interface BtnSocialProps {
   icon: { brand: FaBrandName } | { solid: FaSolidName };
@@ -46,10 +46,7 @@ function _BtnSocial({ icon, label, background, textColor, border, onPress }: Btn
 export function IntroBody({ onBack }: { onBack?: () => void }) {
   return (
     <SafeAreaView style={styles.root}>
-      <View style={styles.topBar}>
-        {onBack ? <RoundBackButton onPress={onBack} /> : <View />}
-        <Picture name="logoHighlight" height={30} />
-      </View>
+      <EntryTopBar onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <Picture name="delivery" width="100%" height={350} />
         <View style={styles.buttons}>
@@ -95,13 +92,6 @@ export function IntroBody({ onBack }: { onBack?: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
   content: { paddingBottom: 24 },
   buttons: { paddingHorizontal: 20, gap: 12 },
   social: {
