@@ -3,10 +3,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { routePlimo } from '../../../../core/presentation/components/animation_route';
 import { AppIcon } from '../../../../core/presentation/components/app_icon';
-import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
 import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
 import { openEmailApp } from '../../../../core/platform/email_app';
+import { EntryButton } from '../widgets/entry_button';
 
 export function CheckEmailScreen() {
   return (
@@ -23,15 +23,7 @@ export function CheckEmailScreen() {
           align="center"
         />
         <View style={styles.actions}>
-          <BtnPlimo
-            text="Open email App"
-            color="#0C6CF2"
-            height={50}
-            borderRadius={50}
-            fontSize={18}
-            fontWeight={500}
-            onPressed={() => void openEmailApp()}
-          />
+          <EntryButton text="Open email App" onPressed={() => void openEmailApp()} />
           <Pressable
             role="button"
             style={styles.skip}

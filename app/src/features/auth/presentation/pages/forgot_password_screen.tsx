@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener } from '../../../../core/domain/blocs/bloc_registry';
 import { routePlimo } from '../../../../core/presentation/components/animation_route';
 import { AppIcon } from '../../../../core/presentation/components/app_icon';
-import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
 import { errorMessageSnack } from '../../../../core/presentation/helpers/error_message';
 import { useWaitingDialog } from '../../../../core/presentation/helpers/modal_loading';
@@ -18,6 +17,7 @@ import {
   SuccessUserState,
 } from '../../../profile/domain/bloc/user/user_state';
 import { EmailField } from '../widgets/email_field';
+import { EntryButton } from '../widgets/entry_button';
 
 export function ForgotPasswordScreen() {
   const userBloc = useBloc(UserBloc);
@@ -64,15 +64,7 @@ export function ForgotPasswordScreen() {
         />
         <EmailField form={form} name="email" testID="forgot-email" labelStyle={styles.label} />
         <View style={styles.submit}>
-          <BtnPlimo
-            text="Send Instructions"
-            color="#0C6CF2"
-            height={50}
-            borderRadius={50}
-            fontSize={18}
-            fontWeight={500}
-            onPressed={send}
-          />
+          <EntryButton text="Send Instructions" onPressed={send} />
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfigBloc } from '../../../../core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocListener } from '../../../../core/domain/blocs/bloc_registry';
 import { platformRoute, routePlimo } from '../../../../core/presentation/components/animation_route';
-import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
 import { SharedPasswordField } from '../../../../core/presentation/components/form_field_plimo_password';
 import { Picture } from '../../../../core/presentation/components/picture';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
@@ -17,6 +16,7 @@ import { configCommands, loginScreenAuthCommands } from '../routing/entry_routin
 import { useEntryCommands } from '../routing/use_entry_commands';
 import { EmailField } from '../widgets/email_field';
 import { EntryTopBar } from '../widgets/entry_top_bar';
+import { EntryButton } from '../widgets/entry_button';
 
 export function LoginScreen() {
   const authBloc = useBloc(AuthBloc);
@@ -61,16 +61,7 @@ export function LoginScreen() {
         >
           <TextCustom text="Forgot Password?" size={17} color="#503620" align="right" />
         </Pressable>
-        <BtnPlimo
-          text="Login"
-          color="#0C6CF2"
-          height={50}
-          borderRadius={50}
-          fontSize={18}
-          fontWeight={500}
-          onPressed={login}
-          testID="login-submit"
-        />
+        <EntryButton text="Login" onPressed={login} testID="login-submit" />
         <Pressable
           role="button"
           style={styles.register}

@@ -2,7 +2,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { routePlimo } from '../../../../core/presentation/components/animation_route';
-import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
 import {
   FaBrandIcon,
   FaIcon,
@@ -13,6 +12,7 @@ import { Picture } from '../../../../core/presentation/components/picture';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
 import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
 import { EntryTopBar } from './entry_top_bar';
+import { EntryButton } from './entry_button';
 
 interface BtnSocialProps {
   icon: { brand: FaBrandName } | { solid: FaSolidName };
@@ -75,15 +75,7 @@ export function IntroBody({ onBack }: { onBack?: () => void }) {
             <TextCustom text="Or" size={16} color="#9E9E9E" style={styles.orText} />
             <View style={styles.line} />
           </View>
-          <BtnPlimo
-            text="Login"
-            color="#0C6CF2"
-            height={50}
-            borderRadius={50}
-            fontSize={18}
-            fontWeight={500}
-            onPressed={() => appNavigator.open(routePlimo('LoginScreen'))}
-          />
+          <EntryButton text="Login" onPressed={() => appNavigator.open(routePlimo('LoginScreen'))} />
         </View>
       </ScrollView>
     </SafeAreaView>
