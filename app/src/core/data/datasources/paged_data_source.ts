@@ -17,6 +17,11 @@ export async function levelFilterQuery(): Promise<string> {
   return `&${enc(type)}=${enc(id)}`;
 }
 
+/** The level filter as the first pair of a query: `store=4` or `business=2`. */
+export async function levelFilterFirst(): Promise<string> {
+  return (await levelFilterQuery()).slice(1);
+}
+
 type ArgValue = string | number | undefined;
 
 /** One piece of the query, in the order written. */

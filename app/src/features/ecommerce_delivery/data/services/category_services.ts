@@ -1,11 +1,11 @@
 import { settings } from '../../../../core/data/settings';
 import { localStorage } from '../../../../core/data/datasources/local_storage_data_source';
+import { levelFilterFirst } from '../../../../core/data/datasources/paged_data_source';
 import { interceptedClient } from '../../../../core/network/http_client';
 import { createLogger } from '../../../../core/utilities/logging_utils';
 import { decodeJsonObject } from '../../../../core/utilities/strict_json';
 import { Category, CategoryAllResponse } from '../models/response/category_all_response';
 import { ResponseDefault } from '../models/response/response_default';
-import { levelFilter } from './products_services';
 
 const log = createLogger('CategoryServices');
 const categoriesUrl = `${settings.backendUrl}/ecommerce/api/categories/`;
@@ -13,7 +13,7 @@ const categoriesUrl = `${settings.backendUrl}/ecommerce/api/categories/`;
 export class CategoryServices {
   /** The categories of the configured store or business (the home strip). */
   async getCategoriesUsingAppConfig(): Promise<Category[]> {
-    const response = await interceptedClient.get(`${categoriesUrl}?${await levelFilter()}&limit=50`);
+    const response = await interceptedClient.get(`${categoriesUrl}?${await levelFilterFirst()}&limit=50`);
     // Only the list matters here: resp and msg are not looked at.
     return decodeJsonObject(response.body).optArray('results')?.objects(Category.fromJson) ?? [];
   }

@@ -1,5 +1,5 @@
 import { settings } from '../../../../core/data/settings';
-import { levelFilterQuery } from '../../../../core/data/datasources/paged_data_source';
+import { levelFilterFirst, levelFilterQuery } from '../../../../core/data/datasources/paged_data_source';
 import { interceptedClient } from '../../../../core/network/http_client';
 import { uploadMultipart } from '../../../../core/network/multipart';
 import { DeBouncer } from '../../../../core/utilities/debouncer';
@@ -33,11 +33,6 @@ export class Broadcast<T> {
   }
 }
 
-/** The stored level as the first query pair, `store=4` or `business=2`. */
-export async function levelFilter(): Promise<string> {
-  return (await levelFilterQuery()).slice(1);
-}
-
 /** Typing pauses: first this short delay, then the debouncer's quiet period. */
 export const searchDelay = 200;
 export const searchQuietPeriod = 800;
@@ -49,7 +44,7 @@ export class ProductsServices {
   readonly searchProducts = new Broadcast<SearchResult>();
 
   async getProductsTopHomeUsingAppConfig(): Promise<Productsdb[]> {
-    const response = await interceptedClient.get(`${entriesUrl}?${await levelFilter()}&limit=10`);
+    const response = await interceptedClient.get(`${entriesUrl}?${await levelFilterFirst()}&limit=10`);
     return ProductsTopHomeResponse.fromJson(decodeJsonObject(response.body)).results;
   }
 
@@ -69,7 +64,7 @@ export class ProductsServices {
 
   private async fetchSearch(text: string): Promise<void> {
     try {
-      const url = `${entriesUrl}?q=${encodeURIComponent(text)}&${await levelFilter()}`;
+      const url = `${entriesUrl}?q=${encodeURIComponent(text)}${await levelFilterQuery()}`;
       const response = await interceptedClient.get(url);
       const products = ProductsTopHomeResponse.fromJson(decodeJsonObject(response.body)).results;
       this.searchProducts.add({ text, products });
