@@ -2,6 +2,7 @@ import { localStorage, SESSION_KEYS } from '../../../../../core/data/datasources
 import { StateContainer } from '../../../../../core/domain/blocs/state_container';
 import { errorText } from '../../../../../core/utilities/error_helpers';
 import { logger } from '../../../../../core/utilities/logging_utils';
+import { pause } from '../../../../../core/utilities/pause';
 import type { ResponseLogin, User } from '../../../data/models/response/response_login';
 import { authServices, type AuthServices } from '../../../data/services/auth_Services';
 import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';
@@ -9,8 +10,6 @@ import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState, LogOu
 
 /** The login screen's waiting indicator stays up at least this long. */
 export const LOGIN_MIN_WAIT_MS = 850;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
   user?: User;
@@ -39,7 +38,7 @@ export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
     this.emit(new LoadingAuthState());
     try {
       const answer = await this.services.loginController(event.email, event.password);
-      await sleep(LOGIN_MIN_WAIT_MS);
+      await pause(LOGIN_MIN_WAIT_MS);
       if (answer.resp) {
         await localStorage.clearAll();
         await this.storeSession(answer);

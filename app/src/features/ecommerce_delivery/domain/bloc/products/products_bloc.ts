@@ -1,5 +1,6 @@
 import { StateContainer } from '../../../../../core/domain/blocs/state_container';
 import { errorText } from '../../../../../core/utilities/error_helpers';
+import { pause } from '../../../../../core/utilities/pause';
 import type { ResponseDefault } from '../../../data/models/response/response_default';
 import { categoryServices, type CategoryServices } from '../../../data/services/category_services';
 import { productServices, type ProductsServices } from '../../../data/services/products_services';
@@ -24,8 +25,6 @@ export const homeLoadPause = 850;
 /** The pause before the outcome of an administrator's write is shown. */
 export const writePause = 1000;
 
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
 export class ProductsBloc extends StateContainer<ProductsEvent, ProductsState> {
   constructor(
     private readonly products: ProductsServices = productServices,
@@ -48,7 +47,7 @@ export class ProductsBloc extends StateContainer<ProductsEvent, ProductsState> {
   private async _onNetworkInitProductEvent(): Promise<void> {
     try {
       const list = await this.products.getProductsTopHomeUsingAppConfig();
-      await wait(homeLoadPause);
+      await pause(homeLoadPause);
       // An empty answer keeps a list that never loaded "not loaded".
       this.emit(list.length > 0 ? this.state.copyWith({ homeProducts: list }) : this.state.copyWith({}));
     } catch (error) {
@@ -59,7 +58,7 @@ export class ProductsBloc extends StateContainer<ProductsEvent, ProductsState> {
   private async _onNetworkInitCategoryEvent(): Promise<void> {
     try {
       const list = await this.categories.getCategoriesUsingAppConfig();
-      await wait(homeLoadPause);
+      await pause(homeLoadPause);
       this.emit(list.length > 0 ? this.state.copyWith({ homeCategories: list }) : this.state.copyWith({}));
     } catch (error) {
       this.emit(new FailureProductsState(errorText(error)));
@@ -95,7 +94,7 @@ export class ProductsBloc extends StateContainer<ProductsEvent, ProductsState> {
   private _onUpdateStatusProduct(event: OnUpdateStatusProductEvent): Promise<void> {
     return this.runWrite(async () => {
       const result = await this.products.updateStatusProduct(event.id, event.status.toLowerCase());
-      await wait(writePause);
+      await pause(writePause);
       return result;
     });
   }
@@ -103,14 +102,14 @@ export class ProductsBloc extends StateContainer<ProductsEvent, ProductsState> {
   private _onDeleteProduct(event: OnDeleteProductEvent): Promise<void> {
     return this.runWrite(async () => {
       const result = await this.products.deleteProduct(event.id);
-      await wait(writePause);
+      await pause(writePause);
       return result;
     });
   }
 
   private _onAddNewCategory(event: OnAddNewCategoryEvent): Promise<void> {
     return this.runWrite(async () => {
-      await wait(writePause);
+      await pause(writePause);
       return this.categories.addNewCategoryUsingAppConfig(event.name, event.description);
     });
   }
