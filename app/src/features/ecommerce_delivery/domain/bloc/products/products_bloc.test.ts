@@ -45,6 +45,24 @@ describe('home lists', () => {
     expect(requests.map((r) => r.url)).toEqual([`${entries}?store=4&limit=10`]);
   });
 
+  it('loads the categories the same way, keeping the products it already has', async () => {
+    const requests = recordRequests();
+    server.use(
+      http.get(entries, () => HttpResponse.text(jsonText(page([catalogueEntry({ id: 1 })])))),
+      http.get(categories, () => HttpResponse.json(page([{ id: 5, name: 'Drinks', description: 'Cold' }]))),
+    );
+    const bloc = new ProductsBloc();
+    bloc.add(new OnNetworkInitProductsEvent());
+    await jest.advanceTimersByTimeAsync(850);
+    bloc.add(new OnNetworkInitCategoriesEvent());
+    await jest.advanceTimersByTimeAsync(849);
+    expect(bloc.state.homeCategories).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(bloc.state.homeCategories?.map((c) => [c.id, c.name])).toEqual([[5, 'Drinks']]);
+    expect(bloc.state.homeProducts?.map((p) => p.id)).toEqual([1]);
+    expect(requests.map((r) => r.url)).toEqual([`${entries}?store=4&limit=10`, `${categories}?store=4&limit=50`]);
+  });
+
   it.each([
     { what: 'an empty list', answer: () => HttpResponse.text(jsonText(page([]))), states: ['ProductsState'] },
     { what: 'a broken answer', answer: () => HttpResponse.text('<html>'), states: ['FailureProductsState'] },

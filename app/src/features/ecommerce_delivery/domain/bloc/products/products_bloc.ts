@@ -18,7 +18,13 @@ import {
   OnUpdateStatusProductEvent,
   type ProductsEvent,
 } from './products_event';
-import { FailureProductsState, LoadingProductsState, ProductsState, SuccessProductsState } from './products_state';
+import {
+  FailureProductsState,
+  LoadingProductsState,
+  ProductsState,
+  SuccessProductsState,
+  type ProductsValues,
+} from './products_state';
 
 /** The pause that keeps the home placeholders up long enough not to flicker. */
 export const homeLoadPause = 850;
@@ -44,22 +50,23 @@ export class ProductsBloc extends StateContainer<ProductsEvent, ProductsState> {
     this.on(OnAddNewCategoryEvent, (e) => this._onAddNewCategory(e));
   }
 
-  private async _onNetworkInitProductEvent(): Promise<void> {
-    try {
-      const list = await this.products.getProductsTopHomeUsingAppConfig();
-      await pause(homeLoadPause);
-      // An empty answer keeps a list that never loaded "not loaded".
-      this.emit(list.length > 0 ? this.state.copyWith({ homeProducts: list }) : this.state.copyWith({}));
-    } catch (error) {
-      this.emit(new FailureProductsState(errorText(error)));
-    }
+  private _onNetworkInitProductEvent(): Promise<void> {
+    return this.loadHomeList('homeProducts', () => this.products.getProductsTopHomeUsingAppConfig());
   }
 
-  private async _onNetworkInitCategoryEvent(): Promise<void> {
+  private _onNetworkInitCategoryEvent(): Promise<void> {
+    return this.loadHomeList('homeCategories', () => this.categories.getCategoriesUsingAppConfig());
+  }
+
+  private async loadHomeList<K extends 'homeProducts' | 'homeCategories'>(
+    key: K,
+    load: () => Promise<NonNullable<ProductsValues[K]>>,
+  ): Promise<void> {
     try {
-      const list = await this.categories.getCategoriesUsingAppConfig();
+      const list = await load();
       await pause(homeLoadPause);
-      this.emit(list.length > 0 ? this.state.copyWith({ homeCategories: list }) : this.state.copyWith({}));
+      // An empty answer keeps a list that never loaded "not loaded".
+      this.emit(list.length > 0 ? this.state.copyWith({ [key]: list }) : this.state.copyWith({}));
     } catch (error) {
       this.emit(new FailureProductsState(errorText(error)));
     }
