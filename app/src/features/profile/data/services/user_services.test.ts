@@ -77,6 +77,7 @@ describe.each(requests)('$name', ({ call, method, path, body, okStatus, ok }) =>
 it.each([
   ['{"new_password2": ["Too short.", "Too common."]}', '[Too short., Too common.]'],
   ['{"detail": "Wrong password", "code": 7}', 'Wrong password, 7'],
+  ['{"amount": [150.0, 2.5, 3], "limit": {"max": 1.5e3}}', '[150.0, 2.5, 3], {max: 1500.0}'],
 ])('joins the error values of %s', (body, text) => {
   expect(joinedErrorValues(body)).toBe(text);
 });

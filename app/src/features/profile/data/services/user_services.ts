@@ -22,7 +22,7 @@ function textForm(value: JsonValue): string {
     const object = value.object();
     return `{${object.keys().map((k) => `${k}: ${textForm(object.get(k))}`).join(', ')}}`;
   }
-  if (typeof v === 'number' && value.isFraction && Number.isInteger(v)) return v.toFixed(1);
+  if (typeof v === 'number' && value.isFraction) return decimalText(v);
   return String(v);
 }
 
