@@ -1,6 +1,6 @@
 // Small helpers shared by the root scripts (test, demo, bench).
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,16 +53,23 @@ const appSources = ['app/src', 'app/assets', 'app/app.config.ts', 'app/index.ts'
   path.join(root, p),
 );
 
-/** Builds the web app into outDir unless it is already newer than the sources. */
+/**
+ * Builds the web app into outDir with the given build-time settings, unless the folder already holds
+ * a build of the same settings that is newer than the sources.
+ */
 export async function buildWeb(outDir, env = {}, { force = false } = {}) {
   const index = path.join(outDir, 'index.html');
-  if (!force && existsSync(index) && statSync(index).mtimeMs > newestMtime(appSources)) return 0;
+  const stamp = path.join(outDir, '.build-settings.json');
+  const wanted = JSON.stringify(env);
+  const same = existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted;
+  if (!force && same && existsSync(index) && statSync(index).mtimeMs > newestMtime(appSources)) return 0;
   console.log(`Building the web app into ${path.relative(root, outDir)} ...`);
   const { code } = await run(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
     { cwd: path.join(root, 'app'), env: { EXPO_OFFLINE: '1', CI: '1', ...env } },
   );
+  if (code === 0) writeFileSync(stamp, wanted);
   return code;
 }
 
