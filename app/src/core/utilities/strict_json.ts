@@ -358,6 +358,11 @@ export class JsonValue {
     return this.value === null || this.value === undefined;
   }
 
+  /** Whether the value is a JSON object (not null, not an array). */
+  get isObject(): boolean {
+    return isPlainObject(this.value);
+  }
+
   /** Whether the value is a number written with a fraction or exponent. */
   get isFraction(): boolean {
     return typeof this.value === 'number' && this.doc.isFraction(this.holder, this.key);

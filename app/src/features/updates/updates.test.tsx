@@ -124,6 +124,13 @@ async function openPage(args: ScreenParams['UpdatePage']) {
   await screen.findByRole('button', { name: /Update|Visit Store/ });
 }
 
+describe('reading a version', () => {
+  it.each([null, [], '1.5.0', 7, true] as const)('a nested record written as %j stands for none', (other) => {
+    const read = ApplicationVersion.fromJson(decodeJsonObject(toJsonText({ ...version({ next: other }), application: { ...application, publisher: other } })));
+    expect([read.nextVersion, read.application?.publisher, read.application?.name]).toEqual([undefined, undefined, 'Food Vizori']);
+  });
+});
+
 describe('the update page', () => {
   // Records as the check hands them over.
   const withNext = ApplicationVersion.fromJson(decodeJsonObject(toJsonText(version({ next: version({ version: '1.5.0(18)', size: null }) }))));

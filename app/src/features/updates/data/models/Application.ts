@@ -15,15 +15,11 @@ export class Application {
     json.string('description');
     json.bool('is_listed');
     json.bool('is_available');
-    // Checked for shape only; the app never shows the active version.
+    // Checked for shape only; the app never shows the active version. Optional nested records are
+    // read only when they are JSON objects; any other value stands for none.
     const active = json.get('active_version');
-    if (isObject(active.value)) ApplicationVersion.fromJson(active.object());
+    if (active.isObject) ApplicationVersion.fromJson(active.object());
     const publisher = json.get('publisher');
-    return new Application(json.string('name'), isObject(publisher.value) ? Publisher.fromJson(publisher.object()) : undefined);
+    return new Application(json.string('name'), publisher.isObject ? Publisher.fromJson(publisher.object()) : undefined);
   }
-}
-
-/** Optional nested records are read only when they are JSON objects; any other value stands for none. */
-export function isObject(value: unknown): boolean {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/utilities/strict_json';
-import { Application, isObject } from './Application';
+import { Application } from './Application';
 
 /** What the catalogue knows about one version of the app. */
 export class ApplicationVersion {
@@ -27,10 +27,10 @@ export class ApplicationVersion {
     return new ApplicationVersion(
       json.string('version'),
       json.bool('is_available'),
-      isObject(application.value) ? Application.fromJson(application.object()) : undefined,
+      application.isObject ? Application.fromJson(application.object()) : undefined,
       // The catalogue writes sizes with a fraction; a bare integer means a changed answer.
       json.optFloat('size_in_mbs'),
-      isObject(next.value) ? ApplicationVersion.fromJson(next.object()) : undefined,
+      next.isObject ? ApplicationVersion.fromJson(next.object()) : undefined,
     );
   }
 }
