@@ -130,4 +130,12 @@ describe('password reset', () => {
     await waitFor(() => expect(stackNames()).toEqual(stack));
     expect(screen.queryByText('Loading...')).toBeNull();
   });
+
+  it('goes back by putting a new login screen in its place', async () => {
+    renderRoute(routePlimo('LoginScreen'), settledAuth());
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    await screen.findByText('Reset Password');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackNames()).toEqual(['LoginScreen', 'LoginScreen']));
+  });
 });

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener } from '../../../../core/domain/blocs/bloc_registry';
 import { routePlimo } from '../../../../core/presentation/components/animation_route';
 import { AppIcon } from '../../../../core/presentation/components/app_icon';
+import { BackTitleBar } from '../../../../core/presentation/components/back_title_bar';
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
 import { errorMessageSnack } from '../../../../core/presentation/helpers/error_message';
 import { useWaitingDialog } from '../../../../core/presentation/helpers/modal_loading';
@@ -41,21 +42,15 @@ export function ForgotPasswordScreen() {
 
   return (
     <SafeAreaView style={styles.root}>
-      <View style={styles.bar}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-          onPress={() => appNavigator.replace(routePlimo('LoginScreen'))}
-        >
-          <AppIcon name="arrow-back-ios" size={18} color="#503620" />
-          <TextCustom text="Back" size={17} color="#503620" />
-        </Pressable>
-        <TextCustom text="Reset Password" size={20} weight={500} align="center" />
-        <View accessibilityLabel="Help" style={styles.help}>
-          <AppIcon name="help-outline" size={24} color="#503620" />
-        </View>
-      </View>
+      <BackTitleBar
+        title="Reset Password"
+        onBack={() => appNavigator.replace(routePlimo('LoginScreen'))}
+        trailing={
+          <View accessibilityLabel="Help">
+            <AppIcon name="help-outline" size={24} color="#503620" />
+          </View>
+        }
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TextCustom
           text="Enter the email associated with your account and well send an email with instruccions to reset your password."
@@ -73,15 +68,6 @@ export function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  back: { flexDirection: 'row', alignItems: 'center', width: 80 },
-  help: { width: 80, alignItems: 'flex-end' },
   content: { paddingHorizontal: 20, paddingTop: 20 },
   label: { marginTop: 24, marginBottom: 8 },
   submit: { marginTop: 30 },

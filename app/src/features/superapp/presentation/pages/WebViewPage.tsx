@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { platformRoute } from '../../../../core/presentation/components/animation_route';
 import { AppIcon } from '../../../../core/presentation/components/app_icon';
-import { TextCustom } from '../../../../core/presentation/components/text_custom';
+import { BackTitleBar } from '../../../../core/presentation/components/back_title_bar';
 import { appNavigator, useScreenArgs, useSystemBack } from '../../../../core/presentation/navigation/app_navigator';
 import { ColorPalette } from '../../../../core/platform/color_palette';
 import { EmbeddedBrowser, type WebViewController } from '../../../../core/platform/webview';
@@ -64,18 +64,15 @@ export function WebViewPage() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable role="button" accessibilityLabel="Back" onPress={back} style={styles.back}>
-          <AppIcon name="arrow-back-ios" size={18} color={ColorPalette.brown} />
-          <TextCustom text="Back" size={16} color={ColorPalette.brown} />
-        </Pressable>
-        <View style={styles.title} pointerEvents="none">
-          <TextCustom text={title} size={20} weight={500} maxLines={1} overflow="ellipsis" align="center" />
-        </View>
-        <Pressable role="button" accessibilityLabel="More" onPress={openActions} style={styles.more}>
-          <AppIcon name="more-vert" size={24} color="#000000" />
-        </Pressable>
-      </View>
+      <BackTitleBar
+        title={title}
+        onBack={back}
+        trailing={
+          <Pressable role="button" accessibilityLabel="More" onPress={openActions}>
+            <AppIcon name="more-vert" size={24} color="#000000" />
+          </Pressable>
+        }
+      />
       {loading ? (
         <View
           role="progressbar"
@@ -114,10 +111,6 @@ export function WebViewPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, zIndex: 1 },
-  title: { position: 'absolute', left: 96, right: 96, alignItems: 'center' },
-  more: { marginLeft: 'auto', padding: 8, zIndex: 1 },
   track: { height: 4, backgroundColor: ColorPalette.bgBlue, overflow: 'hidden' },
   fill: { height: 4, backgroundColor: ColorPalette.blue },
 });

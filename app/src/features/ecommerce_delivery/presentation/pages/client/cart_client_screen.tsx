@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '../../../../../core/domain/blocs/bloc_registry';
 import { ColorPalette } from '../../../../../core/platform/color_palette';
 import { AppIcon } from '../../../../../core/presentation/components/app_icon';
+import { BackTitleBar } from '../../../../../core/presentation/components/back_title_bar';
 import { routePlimo } from '../../../../../core/presentation/components/animation_route';
 import { BtnPlimo } from '../../../../../core/presentation/components/btn_plimo';
 import { TextCustom } from '../../../../../core/presentation/components/text_custom';
@@ -41,14 +42,11 @@ export function CartClientScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable role="button" accessibilityLabel="Back" onPress={() => appNavigator.back()} style={styles.back}>
-          <AppIcon name="arrow-back" size={22} color={ColorPalette.brown} />
-          <TextCustom text="Back" size={17} color={ColorPalette.brown} style={styles.backText} />
-        </Pressable>
-        <TextCustom text="My Cart" size={21} weight={500} />
-        <TextCustom text={`${itemCount} Items`} size={16} color={ColorPalette.greyBlue} testID="cart-count" />
-      </View>
+      <BackTitleBar
+        title="My Cart"
+        onBack={() => appNavigator.back()}
+        trailing={<TextCustom text={`${itemCount} Items`} size={16} color={ColorPalette.greyBlue} testID="cart-count" />}
+      />
       <GestureHandlerRootView style={styles.body}>
         {itemCount === 0 || !products ? (
           <WithoutProducts />
@@ -139,15 +137,6 @@ function CartRow({ line, index }: { line: ProductCart; index: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.white },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  back: { flexDirection: 'row', alignItems: 'center' },
-  backText: { marginLeft: 4 },
   body: { flex: 1 },
   list: { paddingHorizontal: 12, gap: 10, paddingVertical: 6 },
   row: {

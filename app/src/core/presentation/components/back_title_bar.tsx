@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ColorPalette } from '../../platform/color_palette';
+import { AppIcon } from './app_icon';
+import { TextCustom } from './text_custom';
+
+/**
+ * The app bar of the inner screens: "Back" with its arrow at the left, the title centred on the
+ * screen whatever the sides hold, and an optional control or text at the right.
+ */
+export function BackTitleBar({ title, onBack, trailing }: { title: string; onBack: () => void; trailing?: ReactNode }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable role="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
+        <AppIcon name="arrow-back-ios" size={18} color={ColorPalette.brown} />
+        <TextCustom text="Back" size={17} color={ColorPalette.brown} />
+      </Pressable>
+      <View style={styles.title} pointerEvents="none">
+        <TextCustom text={title} size={20} weight={500} maxLines={1} overflow="ellipsis" align="center" />
+      </View>
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { flexDirection: 'row', alignItems: 'center', padding: 8, zIndex: 1 },
+  title: { position: 'absolute', left: 96, right: 96, alignItems: 'center' },
+  trailing: { marginLeft: 'auto', padding: 8, zIndex: 1 },
+});
