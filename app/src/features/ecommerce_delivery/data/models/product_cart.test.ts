@@ -1,4 +1,5 @@
-import { catalogueEntry, float, jsonText } from '../../../../../test/catalogue_fixtures';
+import { catalogueEntry } from '../../../../../test/fixtures/catalogue';
+import { f, toJsonText } from '../../../../../test/fixtures/json_text';
 import { decimalText } from '../../../../core/utilities/decimal_text';
 import { decodeJsonObject } from '../../../../core/utilities/strict_json';
 import { AgentRead } from './Agent';
@@ -6,7 +7,7 @@ import { ProductCart } from './product_cart';
 import { User } from './User';
 
 const item = (entry: Record<string, unknown>, quantity: unknown = 2) =>
-  decodeJsonObject(jsonText({ id: 55, quantity, catalogue_entry: entry }));
+  decodeJsonObject(toJsonText({ id: 55, quantity, catalogue_entry: entry }));
 
 describe('a cart line read from the server list', () => {
   it.each([
@@ -28,7 +29,7 @@ describe('a cart line read from the server list', () => {
 
   it.each([
     { name: 'an integer price', entry: { ...catalogueEntry({ id: 7 }), unit_price: 150 } },
-    { name: 'a fractional quantity', entry: catalogueEntry({ id: 7 }), quantity: float(2) },
+    { name: 'a fractional quantity', entry: catalogueEntry({ id: 7 }), quantity: f(2) },
   ])('refuses $name', ({ entry, quantity }) => {
     expect(() => ProductCart.fromJson(item(entry, quantity))).toThrow(/expected/);
   });
@@ -47,7 +48,7 @@ describe('people records', () => {
     { date: '2024-03-05T14:03:09+03:00', ok: true },
     { date: 'yesterday', ok: false },
   ])('reads an agent with date_posted $date', ({ date, ok }) => {
-    const json = jsonText({ id: 2, image: 'http://x/a.png', date_posted: date, user: { id: 4, first_name: 'A', last_name: 'B' } });
+    const json = toJsonText({ id: 2, image: 'http://x/a.png', date_posted: date, user: { id: 4, first_name: 'A', last_name: 'B' } });
     const read = () => AgentRead.fromJson(decodeJsonObject(json));
     if (ok) expect(read().user.getFullName()).toBe('A B');
     else expect(read).toThrow('date_posted');

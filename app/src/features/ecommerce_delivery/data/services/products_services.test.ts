@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { catalogueEntry, jsonText, page } from '../../../../../test/catalogue_fixtures';
+import { catalogueEntry, page } from '../../../../../test/fixtures/catalogue';
+import { toJsonText } from '../../../../../test/fixtures/json_text';
 import { api, recordRequests, server } from '../../../../../test/http';
 import { localStorage } from '../../../../core/data/datasources/local_storage_data_source';
 import { ProductsServices, type SearchResult } from './products_services';
@@ -17,7 +18,7 @@ const entries = api('/ecommerce/api/catalogue-entries/');
 describe('product search', () => {
   it('asks once, for the last text, one second after the last key', async () => {
     const requests = recordRequests();
-    server.use(http.get(entries, () => HttpResponse.text(jsonText(page([catalogueEntry({ id: 3, name: 'Burger' })])))));
+    server.use(http.get(entries, () => HttpResponse.text(toJsonText(page([catalogueEntry({ id: 3, name: 'Burger' })])))));
     const services = new ProductsServices();
     const results: SearchResult[] = [];
     services.searchProducts.listen((r) => results.push(r));

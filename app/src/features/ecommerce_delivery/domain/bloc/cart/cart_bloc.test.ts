@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { catalogueEntry, jsonText } from '../../../../../../test/catalogue_fixtures';
+import { shoppingList, type CartLine } from '../../../../../../test/fixtures/catalogue';
+import { toJsonText } from '../../../../../../test/fixtures/json_text';
 import { api, server } from '../../../../../../test/http';
 import { ProductCart } from '../../../data/models/product_cart';
 import { CartBloc } from './cart_bloc';
@@ -17,15 +18,8 @@ import type { CartState } from './cart_state';
 
 const items = api('/ecommerce/api/shopping-list-items/');
 
-interface Line {
-  id: number;
-  entry: number;
-  price: number;
-  quantity: number;
-}
-
 /** A shopping list "cart" kept by a fake backend; every POST is recorded. */
-function fakeBackend(initial: Line[]) {
+function fakeBackend(initial: CartLine[]) {
   const lines = initial.map((l) => ({ ...l }));
   const posts: { catalogue_entry: string; quantity: number }[] = [];
   const refuse = new Set<number>(); // ordinal of a POST to refuse
@@ -35,16 +29,7 @@ function fakeBackend(initial: Line[]) {
   const handlers = [
     http.get(items, () =>
       HttpResponse.text(
-        listBody ??
-          jsonText({
-            resp: true,
-            msg: 'ok',
-            results: lines.map((l) => ({
-              id: l.id,
-              quantity: l.quantity,
-              catalogue_entry: catalogueEntry({ id: l.entry, price: l.price }),
-            })),
-          }),
+        listBody ?? toJsonText(shoppingList(lines)),
       ),
     ),
     http.post(items, async ({ request }) => {
@@ -89,7 +74,7 @@ function record(bloc: CartBloc): string[] {
 const line = (entry: number, quantity: number, price = 1) =>
   new ProductCart(String(entry), `http://img/${entry}.png`, `Item ${entry}`, price, quantity);
 
-async function loadedBloc(initial: Line[]) {
+async function loadedBloc(initial: CartLine[]) {
   const backend = fakeBackend(initial);
   server.use(...backend.handlers);
   const bloc = new CartBloc();
@@ -161,7 +146,7 @@ describe('adding to the cart', () => {
 });
 
 describe('pushing quantities changed on the cart screen', () => {
-  const three: Line[] = [
+  const three: CartLine[] = [
     { id: 1, entry: 11, price: 1, quantity: 2 },
     { id: 2, entry: 12, price: 1, quantity: 1 },
     { id: 3, entry: 13, price: 1, quantity: 5 },
@@ -236,7 +221,7 @@ describe('the cart state', () => {
 
   it('fails the load when the reply lacks resp', async () => {
     const backend = fakeBackend([]);
-    backend.setListBody(jsonText({ msg: 'ok', results: [] }));
+    backend.setListBody(toJsonText({ msg: 'ok', results: [] }));
     server.use(...backend.handlers);
     const bloc = new CartBloc();
     const seen = record(bloc);

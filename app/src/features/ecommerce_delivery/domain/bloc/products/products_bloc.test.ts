@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { catalogueEntry, jsonText, page } from '../../../../../../test/catalogue_fixtures';
+import { catalogueEntry, page } from '../../../../../../test/fixtures/catalogue';
+import { toJsonText } from '../../../../../../test/fixtures/json_text';
 import { api, recordRequests, server } from '../../../../../../test/http';
 import { localStorage } from '../../../../../core/data/datasources/local_storage_data_source';
 import { ProductsBloc } from './products_bloc';
@@ -35,7 +36,7 @@ const categories = api('/ecommerce/api/categories/');
 describe('home lists', () => {
   it('asks for the level filter and shows the list only after the pause', async () => {
     const requests = recordRequests();
-    server.use(http.get(entries, () => HttpResponse.text(jsonText(page([catalogueEntry({ id: 1, price: 150 })])))));
+    server.use(http.get(entries, () => HttpResponse.text(toJsonText(page([catalogueEntry({ id: 1, price: 150 })])))));
     const bloc = new ProductsBloc();
     bloc.add(new OnNetworkInitProductsEvent());
     await jest.advanceTimersByTimeAsync(849);
@@ -48,7 +49,7 @@ describe('home lists', () => {
   it('loads the categories the same way, keeping the products it already has', async () => {
     const requests = recordRequests();
     server.use(
-      http.get(entries, () => HttpResponse.text(jsonText(page([catalogueEntry({ id: 1 })])))),
+      http.get(entries, () => HttpResponse.text(toJsonText(page([catalogueEntry({ id: 1 })])))),
       http.get(categories, () => HttpResponse.json(page([{ id: 5, name: 'Drinks', description: 'Cold' }]))),
     );
     const bloc = new ProductsBloc();
@@ -64,7 +65,7 @@ describe('home lists', () => {
   });
 
   it.each([
-    { what: 'an empty list', answer: () => HttpResponse.text(jsonText(page([]))), states: ['ProductsState'] },
+    { what: 'an empty list', answer: () => HttpResponse.text(toJsonText(page([]))), states: ['ProductsState'] },
     { what: 'a broken answer', answer: () => HttpResponse.text('<html>'), states: ['FailureProductsState'] },
   ])('$what leaves the categories not loaded', async ({ answer, states }) => {
     server.use(http.get(categories, answer));

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { catalogueEntry, jsonText } from '../../../../../../test/catalogue_fixtures';
+import { shoppingList, type CartLine } from '../../../../../../test/fixtures/catalogue';
+import { toJsonText } from '../../../../../../test/fixtures/json_text';
 import { api, server } from '../../../../../../test/http';
 import { bloc, pressSystemBack, render, stackNames } from '../../../../../../test/render';
 import { Store } from '../../../../../core/data/models/Store';
@@ -14,29 +15,12 @@ import { OnNetworkInitCartEvent } from '../../../domain/bloc/cart/cart_event';
 
 const items = api('/ecommerce/api/shopping-list-items/');
 
-interface Line {
-  id: number;
-  entry: number;
-  price: number;
-  quantity: number;
-}
-
 /** The server cart; returns the POSTed quantities and the ids deleted. */
-function serverCart(lines: Line[]) {
+function serverCart(lines: CartLine[]) {
   const posts: [string, number][] = [];
   server.use(
     http.get(items, () =>
-      HttpResponse.text(
-        jsonText({
-          resp: true,
-          msg: 'OK',
-          results: lines.map((l) => ({
-            id: l.id,
-            quantity: l.quantity,
-            catalogue_entry: catalogueEntry({ id: l.entry, price: l.price, name: `Dish ${l.entry}` }),
-          })),
-        }),
-      ),
+      HttpResponse.text(toJsonText(shoppingList(lines, (l) => ({ id: l.entry, price: l.price, name: `Dish ${l.entry}` })))),
     ),
     http.post(items, async ({ request }) => {
       const body = (await request.json()) as { catalogue_entry: string; quantity: number };
@@ -48,7 +32,7 @@ function serverCart(lines: Line[]) {
   return posts;
 }
 
-async function openCart(lines: Line[]) {
+async function openCart(lines: CartLine[]) {
   const posts = serverCart(lines);
   const cart = () => {
     const b = new CartBloc();
@@ -69,7 +53,7 @@ async function openCart(lines: Line[]) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const twoLines: Line[] = [
+const twoLines: CartLine[] = [
   { id: 1, entry: 11, price: 2.5, quantity: 3 },
   { id: 2, entry: 12, price: 1.25, quantity: 1 },
 ];

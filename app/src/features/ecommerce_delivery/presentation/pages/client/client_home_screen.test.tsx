@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { catalogueEntry, jsonText, page } from '../../../../../../test/catalogue_fixtures';
+import { catalogueEntry, page } from '../../../../../../test/fixtures/catalogue';
+import { toJsonText } from '../../../../../../test/fixtures/json_text';
 import { api, recordRequests, server } from '../../../../../../test/http';
 import { bloc, renderRoute, stackNames } from '../../../../../../test/render';
 import { routePlimo } from '../../../../../core/presentation/components/animation_route';
@@ -24,7 +25,7 @@ function backend() {
     http.get(entries, ({ request }) => {
       const category = new URL(request.url).searchParams.get('categories');
       const list = category === '5' ? [catalogueEntry({ id: 8, name: 'Cheese burger' })] : [catalogueEntry({ id: 1, name: 'Pilau', price: 150 })];
-      return HttpResponse.text(jsonText(page(list)));
+      return HttpResponse.text(toJsonText(page(list)));
     }),
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { jsonText } from '../../../../../../test/catalogue_fixtures';
+import { toJsonText } from '../../../../../../test/fixtures/json_text';
 import { api, server } from '../../../../../../test/http';
 import { bloc, renderRoute } from '../../../../../../test/render';
 import { AppConfigBloc } from '../../../../../core/domain/blocs/app_config/app_config_bloc';
@@ -27,7 +27,7 @@ function configured(): AppConfigBloc {
 }
 
 async function openDetails(product: ProductArgs) {
-  server.use(http.get(api('/ecommerce/api/images/'), () => HttpResponse.text(jsonText({ results: [] }))));
+  server.use(http.get(api('/ecommerce/api/images/'), () => HttpResponse.text(toJsonText({ results: [] }))));
   renderRoute(platformRoute('DetailsProductScreen', { product }), { blocs: [bloc(AppConfigBloc, configured)] });
   await act(() => jest.advanceTimersByTimeAsync(0));
 }

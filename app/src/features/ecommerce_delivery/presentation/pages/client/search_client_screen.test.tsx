@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { catalogueEntry, jsonText, page } from '../../../../../../test/catalogue_fixtures';
+import { catalogueEntry, page } from '../../../../../../test/fixtures/catalogue';
+import { toJsonText } from '../../../../../../test/fixtures/json_text';
 import { api, server } from '../../../../../../test/http';
 import { renderRoute } from '../../../../../../test/render';
 import { routePlimo } from '../../../../../core/presentation/components/animation_route';
@@ -17,7 +18,7 @@ function heldSearches() {
       const q = new URL(request.url).searchParams.get('q') ?? '';
       await new Promise<void>((resolve) => waiting.set(q, resolve));
       const found = q === 'zz' ? [] : [catalogueEntry({ id: q.length, name: `${q} burger` })];
-      return HttpResponse.text(jsonText(page(found)));
+      return HttpResponse.text(toJsonText(page(found)));
     }),
   );
   return async (q: string) => {
