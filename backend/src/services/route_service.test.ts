@@ -7,7 +7,7 @@ import { distanceMetres, type Point } from './geo.ts';
 import { parseRouteRequest, RouteServiceError, routeResponse } from './route_service.ts';
 
 const reference = JSON.parse(
-  readFileSync(new URL('../../../../shared/reference/osrm_route_responses.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../test_fixtures/osrm_route_responses.json', import.meta.url), 'utf8'),
 ) as { responses: { body: { routes: Record<string, unknown>[]; waypoints: Record<string, unknown>[] } }[] };
 
 // What a client reads: the JSON text as written, parsed back.
