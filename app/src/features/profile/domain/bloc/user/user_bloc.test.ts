@@ -164,7 +164,11 @@ describe('adding an address', () => {
       http.get(api('/api/profiles/'), () => HttpResponse.json({ count: 0, next: null, previous: null, results: [] })),
     );
     const bloc = new UserBloc();
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(`${s.constructor.name}:${s.selectedAddressId}`));
     await settle(bloc, new OnAddNewAddressEvent('Home', 'Sunrise Court', -1.5, 36.0));
+    // The dialog closes on the success; the selection arrives with the plain states after it.
+    expect(seen).toEqual(['LoadingUserState:0', 'SuccessUserState:0', 'UserState:77', 'UserState:77']);
     const sent = requests.find((r) => r.method === 'POST');
     expect(JSON.parse(sent?.body ?? '{}')).toEqual({ name: 'Home', building_name: 'Sunrise Court', gps_coordinates: '-1.5,36.0' });
     expect(bloc.state).toMatchObject({ selectedAddressId: 77, selectedAddressName: 'Sunrise Court' });
@@ -172,6 +176,21 @@ describe('adding an address', () => {
     expect(bloc.state.user).toMatchObject({ id: 0, firstName: '', lastName: '' });
     expect(requests.find((r) => r.method === 'GET')?.url).toBe(api('/api/profiles/?username=ann%40example.com'));
   });
+});
+
+it('fails an address whose reply has no integer id and keeps the selection', async () => {
+  server.use(
+    http.post(api('/delivery/api/delivery-addresses/'), () =>
+      HttpResponse.json({ id: '77', building_name: 'Sunrise Court' }, { status: 201 }),
+    ),
+    http.get(api('/api/profiles/'), () => HttpResponse.json(profilesPage)),
+  );
+  const bloc = new UserBloc();
+  const seen = watch(bloc);
+  await settle(bloc, new OnAddNewAddressEvent('Home', 'Sunrise Court', -1.5, 36.0));
+  expect(seen.map((s) => s.state)).toEqual(['LoadingUserState', 'FailureUserState', 'UserState']);
+  expect(seen[1].error).toMatch(/id/);
+  expect(bloc.state).toMatchObject({ selectedAddressId: 0, selectedAddressName: '' });
 });
 
 it('reads the profile into the signed-in user with the picture on the backend host', async () => {

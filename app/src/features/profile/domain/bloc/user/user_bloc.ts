@@ -24,8 +24,11 @@ import { FailureUserState, LoadingUserState, SuccessUserState, UserState, type U
 interface NetworkOptions {
   /** Whether a success re-reads the signed-in user. */
   rereadUser?: boolean;
-  /** Runs after a success, before the success state is emitted. */
-  afterSuccess?: (result: ResponseDefault) => void;
+  /**
+   * Reads a success into an event for this container, sent once the success state is out, so a
+   * listener sees loading, success, then plain states. A throw here turns the success into a failure.
+   */
+  followUp?: (result: ResponseDefault) => UserEvent;
 }
 
 export class UserBloc extends StateContainer<UserEvent, UserState> {
@@ -121,9 +124,9 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
       () => this.services.addNewAddressLocation(event.name, event.buildingName, event.latitude, event.longitude),
       {
         // The address just added becomes the one checkout uses.
-        afterSuccess: (result) => {
+        followUp: (result) => {
           const created = readCreatedAddress(result.msg);
-          this.add(new OnSelectAddressButtonEvent(created.id, created.buildingName));
+          return new OnSelectAddressButtonEvent(created.id, created.buildingName);
         },
       },
     );
@@ -139,8 +142,9 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
           const user = await this.services.getUserById();
           this.values = { ...this.values, user };
         }
-        options.afterSuccess?.(result);
+        const next = options.followUp?.(result);
         this.emit(new SuccessUserState());
+        if (next) this.add(next);
       } else {
         this.emit(new FailureUserState(result.msg));
       }
