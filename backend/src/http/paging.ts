@@ -88,3 +88,34 @@ export function paginate<R, T = R>(
 export function paginateList<T>(request: FastifyRequest, all: T[]): Page<T> {
   return paginate(request, all.length, (w) => all.slice(w.offset, w.offset + w.limit));
 }
+
+/** A table query answered page by page: `from` with its joins, the `where` condition and its params. */
+export interface PagedQuery<R, T> {
+  from: string;
+  where: string;
+  params: readonly unknown[];
+  orderBy: string;
+  /** Columns of the rows; all of them by default. */
+  columns?: string;
+  map: (row: R) => T;
+}
+
+/** One page of the rows a query selects, counted with the same condition. */
+export function paginateQuery<R, T>(request: FastifyRequest, q: PagedQuery<R, T>): Page<T> {
+  const db = request.server.db;
+  const total = db
+    .prepare(`SELECT count(*) FROM ${q.from} WHERE ${q.where}`)
+    .pluck()
+    .get(...q.params) as number;
+  return paginate(
+    request,
+    total,
+    (w) =>
+      db
+        .prepare(
+          `SELECT ${q.columns ?? '*'} FROM ${q.from} WHERE ${q.where} ORDER BY ${q.orderBy} LIMIT ? OFFSET ?`,
+        )
+        .all(...q.params, w.limit, w.offset) as R[],
+    q.map,
+  );
+}

@@ -4,7 +4,7 @@ import { nowIso } from '../db/database.ts';
 import { requireUser } from '../http/auth.ts';
 import { notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, pathId } from '../http/input.ts';
-import { paginate } from '../http/paging.ts';
+import { paginateQuery } from '../http/paging.ts';
 
 interface AddressRow {
   id: number;
@@ -43,19 +43,14 @@ const addresses: FastifyPluginAsync = async (app) => {
 
   app.get('/delivery/api/delivery-addresses/', async (request) => {
     const user = await requireUser(request);
-    const total = db
-      .prepare('SELECT count(*) FROM delivery_addresses WHERE user_id = ?')
-      .pluck()
-      .get(user.id) as number;
-    return paginate(
-      request,
-      total,
-      (w) =>
-        db
-          .prepare(`SELECT ${COLUMNS} FROM delivery_addresses WHERE user_id = ? ORDER BY id LIMIT ? OFFSET ?`)
-          .all(user.id, w.limit, w.offset) as AddressRow[],
-      addressJson,
-    );
+    return paginateQuery(request, {
+      from: 'delivery_addresses',
+      where: 'user_id = ?',
+      params: [user.id],
+      orderBy: 'id',
+      columns: COLUMNS,
+      map: addressJson,
+    });
   });
 
   app.post('/delivery/api/delivery-addresses/', async (request, reply) => {

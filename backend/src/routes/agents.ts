@@ -6,7 +6,7 @@ import { adminStoreOf, assertAdminAt, requireUser } from '../http/auth.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, pathId } from '../http/input.ts';
 import { levelCondition, readLevel } from '../http/level.ts';
-import { absoluteUrl, paginate } from '../http/paging.ts';
+import { absoluteUrl, paginateQuery } from '../http/paging.ts';
 import { discardPictures, readMultipart } from '../http/uploads.ts';
 import { createUser, emailInUse, MIN_PASSWORD_LENGTH } from '../services/accounts.ts';
 import { personJson } from '../services/records.ts';
@@ -24,8 +24,10 @@ interface AgentRow {
   notification_token: string;
 }
 
-const AGENT_SELECT = `SELECT a.id, a.store_id, a.image, a.date_posted, u.id AS user_id, u.email, u.first_name, u.last_name,
-  u.phone_number, u.notification_token FROM agents a JOIN users u ON u.id = a.user_id`;
+const AGENT_COLUMNS = `a.id, a.store_id, a.image, a.date_posted, u.id AS user_id, u.email, u.first_name, u.last_name,
+  u.phone_number, u.notification_token`;
+const AGENT_FROM = 'agents a JOIN users u ON u.id = a.user_id';
+const AGENT_SELECT = `SELECT ${AGENT_COLUMNS} FROM ${AGENT_FROM}`;
 
 // One record for both the agent list and the dispatch dialog.
 function agentJson(request: FastifyRequest, a: AgentRow) {
@@ -49,20 +51,14 @@ const agents: FastifyPluginAsync = async (app) => {
     if (!level) throw badRequest({ store: ['Give a store or a business.'] });
     assertAdminAt(db, user.id, level);
     const cond = levelCondition(level, 'a.store_id');
-    const where = `a.is_active = 1 AND u.is_active = 1 AND ${cond.sql}`;
-    const total = db
-      .prepare(`SELECT count(*) FROM agents a JOIN users u ON u.id = a.user_id WHERE ${where}`)
-      .pluck()
-      .get(...cond.params) as number;
-    return paginate(
-      request,
-      total,
-      (w) =>
-        db
-          .prepare(`${AGENT_SELECT} WHERE ${where} ORDER BY a.id LIMIT ? OFFSET ?`)
-          .all(...cond.params, w.limit, w.offset) as AgentRow[],
-      (a) => agentJson(request, a),
-    );
+    return paginateQuery(request, {
+      from: AGENT_FROM,
+      where: `a.is_active = 1 AND u.is_active = 1 AND ${cond.sql}`,
+      params: cond.params,
+      orderBy: 'a.id',
+      columns: AGENT_COLUMNS,
+      map: (a: AgentRow) => agentJson(request, a),
+    });
   });
 
   // Removes the agent from the store; the person's account stays.

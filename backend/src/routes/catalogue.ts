@@ -6,7 +6,7 @@ import { adminStoreOf, assertAdminInBusiness, assertAdminOfStore, requireUser } 
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId } from '../http/input.ts';
 import { type Level, queryValue, readLevel } from '../http/level.ts';
-import { absoluteUrl, paginate } from '../http/paging.ts';
+import { absoluteUrl, paginate, paginateQuery } from '../http/paging.ts';
 import { discardPictures, readMultipart } from '../http/uploads.ts';
 import { insertCatalogueEntry } from '../services/catalogue.ts';
 import {
@@ -65,20 +65,13 @@ const catalogue: FastifyPluginAsync = async (app) => {
 
   app.get('/ecommerce/api/categories/', async (request) => {
     const cond = businessCondition(readLevel(request));
-    const where = `is_listed = 1 AND ${cond.sql}`;
-    const total = db
-      .prepare(`SELECT count(*) FROM categories WHERE ${where}`)
-      .pluck()
-      .get(...cond.params) as number;
-    return paginate(
-      request,
-      total,
-      (w) =>
-        db
-          .prepare(`SELECT * FROM categories WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
-          .all(...cond.params, w.limit, w.offset) as CategoryRow[],
-      (c) => categoryJson(request, c),
-    );
+    return paginateQuery(request, {
+      from: 'categories',
+      where: `is_listed = 1 AND ${cond.sql}`,
+      params: cond.params,
+      orderBy: 'id',
+      map: (c: CategoryRow) => categoryJson(request, c),
+    });
   });
 
   app.post('/ecommerce/api/categories/', async (request, reply) => {
@@ -156,23 +149,18 @@ const catalogue: FastifyPluginAsync = async (app) => {
     const raw = queryValue(request, 'unique-items') ?? '';
     const entryId = pathId(raw);
     if (raw !== '' && entryId < 0) throw badRequest({ 'unique-items': [msg.notInteger] });
-    const where = 'ii.item_id = (SELECT item_id FROM catalogue_entries WHERE id = ? AND deleted_at IS NULL)';
-    const total = db
-      .prepare(`SELECT count(*) FROM item_images ii WHERE ${where}`)
-      .pluck()
-      .get(entryId) as number;
-    const page = paginate(
-      request,
-      total,
-      (w) =>
-        db
-          .prepare(
-            `SELECT ii.id, ii.image, i.product_id FROM item_images ii JOIN unique_items i ON i.id = ii.item_id
-             WHERE ${where} ORDER BY ii.position, ii.id LIMIT ? OFFSET ?`,
-          )
-          .all(entryId, w.limit, w.offset) as { id: number; image: string; product_id: number }[],
-      (r) => ({ id: r.id, image: absoluteUrl(request, r.image), product_id: r.product_id }),
-    );
+    const page = paginateQuery(request, {
+      from: 'item_images ii JOIN unique_items i ON i.id = ii.item_id',
+      where: 'ii.item_id = (SELECT item_id FROM catalogue_entries WHERE id = ? AND deleted_at IS NULL)',
+      params: [entryId],
+      orderBy: 'ii.position, ii.id',
+      columns: 'ii.id, ii.image, i.product_id',
+      map: (r: { id: number; image: string; product_id: number }) => ({
+        id: r.id,
+        image: absoluteUrl(request, r.image),
+        product_id: r.product_id,
+      }),
+    });
     return { resp: true, msg: 'OK', ...page };
   });
 

@@ -5,7 +5,7 @@ import { requireUser } from '../http/auth.ts';
 import { bodyFields, FieldReader } from '../http/input.ts';
 import { float } from '../http/json.ts';
 import { levelCondition, readLevel } from '../http/level.ts';
-import { paginate } from '../http/paging.ts';
+import { paginateQuery } from '../http/paging.ts';
 import { orderJson, type OrderRow } from '../services/order_records.ts';
 import { CART, LIST_FIELD, placeOrder, priceDelivery } from '../services/orders.ts';
 
@@ -23,20 +23,13 @@ const checkout: FastifyPluginAsync = async (app) => {
   app.get('/ecommerce/api/payment-methods/', async (request) => {
     const level = readLevel(request);
     const cond = level ? levelCondition(level) : { sql: '1 = 1', params: [] };
-    const where = `is_active = 1 AND ${cond.sql}`;
-    const total = db
-      .prepare(`SELECT count(*) FROM payment_methods WHERE ${where}`)
-      .pluck()
-      .get(...cond.params) as number;
-    return paginate(
-      request,
-      total,
-      (w) =>
-        db
-          .prepare(`SELECT * FROM payment_methods WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
-          .all(...cond.params, w.limit, w.offset) as MethodRow[],
+    return paginateQuery(request, {
+      from: 'payment_methods',
+      where: `is_active = 1 AND ${cond.sql}`,
+      params: cond.params,
+      orderBy: 'id',
       // The stored name is the payment platform's key; its description is what people read.
-      (m) => ({
+      map: (m: MethodRow) => ({
         id: m.id,
         store: m.store_id,
         name: m.description || m.name,
@@ -44,7 +37,7 @@ const checkout: FastifyPluginAsync = async (app) => {
         is_active: true,
         date_posted: m.date_posted,
       }),
-    );
+    });
   });
 
   app.post('/ecommerce/api/shopping-list-deliveries/', async (request, reply) => {

@@ -6,7 +6,7 @@ import { badRequest, HttpError } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId } from '../http/input.ts';
 import { float } from '../http/json.ts';
 import { type Level, levelCondition, queryValue, readLevel } from '../http/level.ts';
-import { absoluteUrl, paginate } from '../http/paging.ts';
+import { absoluteUrl, paginateQuery } from '../http/paging.ts';
 import { parseGps } from '../services/geo.ts';
 import {
   CLOSE_FORBIDDEN,
@@ -94,20 +94,14 @@ const delivery: FastifyPluginAsync = async (app) => {
       parts.push('t.status = ?');
       params.push(status);
     }
-    const where = parts.join(' AND ');
-    const total = db
-      .prepare(`SELECT count(*) FROM transport_orders t WHERE ${where}`)
-      .pluck()
-      .get(...params) as number;
-    return paginate(
-      request,
-      total,
-      (w) =>
-        db
-          .prepare(`SELECT t.* FROM transport_orders t WHERE ${where} ORDER BY t.id DESC LIMIT ? OFFSET ?`)
-          .all(...params, w.limit, w.offset) as TransportOrderRow[],
-      (t) => transportOrderJson(request, t),
-    );
+    return paginateQuery(request, {
+      from: 'transport_orders t',
+      where: parts.join(' AND '),
+      params,
+      orderBy: 't.id DESC',
+      columns: 't.*',
+      map: (t: TransportOrderRow) => transportOrderJson(request, t),
+    });
   });
 
   app.patch('/delivery/api/transport-orders/:id/', async (request) => {

@@ -5,7 +5,7 @@ import { requireUser } from '../http/auth.ts';
 import { badRequest } from '../http/errors.ts';
 import { msg } from '../http/input.ts';
 import { levelCondition, queryValue, readLevel } from '../http/level.ts';
-import { paginate } from '../http/paging.ts';
+import { paginateQuery } from '../http/paging.ts';
 import {
   orderDeliveryJson,
   type OrderDeliveryRow,
@@ -29,8 +29,6 @@ function idQuery(request: FastifyRequest, key: string, required: boolean): numbe
 }
 
 const orders: FastifyPluginAsync = async (app) => {
-  const db = app.db;
-
   app.get('/ecommerce/api/orders/', async (request) => {
     const user = await requireUser(request);
     const level = readLevel(request);
@@ -46,20 +44,14 @@ const orders: FastifyPluginAsync = async (app) => {
       parts.push('o.user_id = ?');
       params.push(forUser);
     }
-    const where = parts.join(' AND ');
-    const total = db
-      .prepare(`SELECT count(*) FROM orders o WHERE ${where}`)
-      .pluck()
-      .get(...params) as number;
-    return paginate(
-      request,
-      total,
-      (w) =>
-        db
-          .prepare(`SELECT o.* FROM orders o WHERE ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`)
-          .all(...params, w.limit, w.offset) as OrderRow[],
-      (o) => orderJson(request, o),
-    );
+    return paginateQuery(request, {
+      from: 'orders o',
+      where: parts.join(' AND '),
+      params,
+      orderBy: 'o.id DESC',
+      columns: 'o.*',
+      map: (o: OrderRow) => orderJson(request, o),
+    });
   });
 
   // Lines and deliveries of one order; an order the caller may not see has none.
@@ -68,21 +60,14 @@ const orders: FastifyPluginAsync = async (app) => {
     async (request: FastifyRequest) => {
       const user = await requireUser(request);
       const orderId = idQuery(request, 'order', true);
-      const where = `x.order_id = ? AND x.order_id IN (SELECT o.id FROM orders o WHERE ${VISIBLE})`;
-      const params = [orderId, user.id, user.id];
-      const total = db
-        .prepare(`SELECT count(*) FROM ${table} x WHERE ${where}`)
-        .pluck()
-        .get(...params) as number;
-      return paginate(
-        request,
-        total,
-        (w) =>
-          db
-            .prepare(`SELECT x.* FROM ${table} x WHERE ${where} ORDER BY x.id LIMIT ? OFFSET ?`)
-            .all(...params, w.limit, w.offset) as R[],
-        (row) => map(request, row),
-      );
+      return paginateQuery(request, {
+        from: `${table} x`,
+        where: `x.order_id = ? AND x.order_id IN (SELECT o.id FROM orders o WHERE ${VISIBLE})`,
+        params: [orderId, user.id, user.id],
+        orderBy: 'x.id',
+        columns: 'x.*',
+        map: (row: R) => map(request, row),
+      });
     };
 
   app.get('/ecommerce/api/order-items/', ofOrder<OrderItemRow>('order_items', orderItemJson));

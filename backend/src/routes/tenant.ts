@@ -4,7 +4,7 @@ import { requireUser, roleAt } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { pathId } from '../http/input.ts';
 import { queryValue } from '../http/level.ts';
-import { absoluteUrl, paginate } from '../http/paging.ts';
+import { absoluteUrl, paginateQuery } from '../http/paging.ts';
 import { type BusinessRow, businessJson, findStore, storeJson } from '../services/records.ts';
 
 interface ConfigRow {
@@ -21,19 +21,12 @@ const tenant: FastifyPluginAsync = async (app) => {
 
   app.get('/settings/api/app-configs/', async (request) => {
     const identifier = queryValue(request, 'application_identifier') ?? '';
-    const where = 'application_identifier = ?';
-    const total = db
-      .prepare(`SELECT count(*) FROM app_configs WHERE ${where}`)
-      .pluck()
-      .get(identifier) as number;
-    return paginate(
-      request,
-      total,
-      (w) =>
-        db
-          .prepare(`SELECT * FROM app_configs WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`)
-          .all(identifier, w.limit, w.offset) as ConfigRow[],
-      (c) => {
+    return paginateQuery(request, {
+      from: 'app_configs',
+      where: 'application_identifier = ?',
+      params: [identifier],
+      orderBy: 'id',
+      map: (c: ConfigRow) => {
         const config = JSON.parse(c.config) as Record<string, unknown>;
         // Pages of the configuration are served here; their stored paths become full addresses.
         for (const [k, v] of Object.entries(config))
@@ -47,7 +40,7 @@ const tenant: FastifyPluginAsync = async (app) => {
           level_id: c.level_id,
         };
       },
-    );
+    });
   });
 
   // An app configured for a whole business looks its business up at this same path, so for that
