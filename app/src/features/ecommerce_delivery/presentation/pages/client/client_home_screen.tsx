@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '../../../../../core/domain/blocs/bloc_registry';
@@ -11,7 +11,7 @@ import { platformRoute, routePlimo } from '../../../../../core/presentation/comp
 import { ShimmerPlimo } from '../../../../../core/presentation/components/shimmer_plimo';
 import { TextCustom } from '../../../../../core/presentation/components/text_custom';
 import { appNavigator } from '../../../../../core/presentation/navigation/app_navigator';
-import { showToast } from '../../../../../core/presentation/overlay/overlay_store';
+import { overlayStore, TOAST_LONG_MS } from '../../../../../core/presentation/overlay/overlay_store';
 import { AuthBloc } from '../../../../auth/domain/blocs/auth/auth_bloc';
 import { UserBloc } from '../../../../profile/domain/bloc/user/user_bloc';
 import type { Category } from '../../../data/models/response/category_all_response';
@@ -61,7 +61,7 @@ function HomeHeader() {
   const itemCount = useBlocState(useBloc(CartBloc)).itemCount;
   const openProfile = () => {
     if (user) appNavigator.open(routePlimo('ProfileClientScreen'));
-    else showToast('Login to view notifications', 'long');
+    else loginToast();
   };
   return (
     <View style={styles.header}>
@@ -88,6 +88,12 @@ function HomeHeader() {
       </Pressable>
     </View>
   );
+}
+
+/** A long toast in white on red, unlike the app's usual dark one. */
+function loginToast(): void {
+  const message = <Text style={styles.loginToast}>Login to view notifications</Text>;
+  overlayStore.notify('toast', message, '#F44336', TOAST_LONG_MS);
 }
 
 function AddressRow() {
@@ -176,6 +182,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
   },
   title: { marginTop: 20 },
+  loginToast: { color: ColorPalette.white, fontSize: 16, textAlign: 'center' },
   address: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   addressText: { marginLeft: 6, flex: 1 },
   strip: { gap: 10, paddingVertical: 4 },
