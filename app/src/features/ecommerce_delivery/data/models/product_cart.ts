@@ -18,8 +18,9 @@ export class ProductCart {
     const entry = json.object('catalogue_entry');
     const item = entry.object('item');
     const image = item.opt('image') ?? item.object('product').get('image');
-    const itemName = item.optString('name');
-    const name = itemName !== undefined && itemName !== '' ? itemName : item.object('product').string('name');
+    // Only a non-empty text names the line; anything else falls back to the product's name.
+    const itemName = item.opt('name')?.value;
+    const name = typeof itemName === 'string' && itemName !== '' ? itemName : item.object('product').string('name');
     const price = entry.opt('unit_price') ?? item.get('unit_price');
     return new ProductCart(
       String(entry.int('id')),
