@@ -2,7 +2,7 @@ import { settings } from '../../../../core/data/settings';
 import { levelFilterFirst, levelFilterQuery } from '../../../../core/data/datasources/paged_data_source';
 import { interceptedClient } from '../../../../core/network/http_client';
 import { uploadMultipart } from '../../../../core/network/multipart';
-import { DeBouncer } from '../../../../core/utilities/debouncer';
+import { DeBouncer } from '../../../../core/presentation/helpers/de_bouncer';
 import { logger } from '../../../../core/utilities/logging_utils';
 import { decodeJsonObject } from '../../../../core/utilities/strict_json';
 import { fileNameOf } from '../../../profile/data/services/user_services';
