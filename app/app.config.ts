@@ -19,7 +19,8 @@ const config: ExpoConfig = {
     config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } },
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#503620' },
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  // The one locale the app supports: English (United States).
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png', lang: 'en-US' },
   plugins: ['expo-font', 'expo-secure-store', 'expo-image-picker', 'expo-location', 'expo-notifications'],
 };
 

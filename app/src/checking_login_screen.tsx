@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppConfigBloc } from './core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocListener } from './core/domain/blocs/bloc_registry';
+import { APP_TITLE } from './core/presentation/app_title';
 import { pictures } from './core/presentation/assets';
 import { animationsUseNativeDriver } from './core/platform/animation';
 import { AuthBloc } from './features/auth/domain/blocs/auth/auth_bloc';
@@ -54,7 +55,7 @@ export function CheckingLoginScreen() {
     <View style={styles.root} testID="checking-login-screen">
       <Animated.Image
         source={pictures.logoWhite}
-        accessibilityLabel="Food - Vizori"
+        accessibilityLabel={APP_TITLE}
         resizeMode="contain"
         style={[styles.logo, { transform: [{ scale }] }]}
       />

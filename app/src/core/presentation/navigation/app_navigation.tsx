@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { APP_TITLE } from '../app_title';
 import { overlayStore } from '../overlay/overlay_store';
 import { flushPendingNavigation, navigationRef } from './app_navigator';
 import type { PageRoute, RouteName, StackParams } from './routes';
@@ -10,6 +11,8 @@ import { screenTable } from './screen_table';
 import { transitionOptions } from './transitions';
 
 const Stack = createStackNavigator<StackParams>();
+
+const documentTitle = { formatter: () => APP_TITLE };
 
 function syncOverlays(): void {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
@@ -53,6 +56,7 @@ export function AppNavigation({ initialRoute, override }: AppNavigationProps) {
     <NavigationContainer
       ref={navigationRef}
       initialState={initialState}
+      documentTitle={documentTitle}
       onReady={() => {
         syncOverlays();
         flushPendingNavigation();
