@@ -31,6 +31,10 @@ const fadeIn: StackCardStyleInterpolator = ({ current }) => ({
   cardStyle: { opacity: current.progress },
 });
 
+// The standard cubic curves: ease-in-out (0.42, 0, 0.58, 1) and ease-out (0, 0, 0.58, 1).
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
 const timing = (easing: (value: number) => number): TransitionSpec => ({
   animation: 'timing',
   config: { duration: DURATION, easing },
@@ -42,12 +46,12 @@ const byTransition: Record<Transition, StackNavigationOptions> = {
     animation: 'default',
     gestureDirection: 'vertical',
     cardStyleInterpolator: slideUp,
-    transitionSpec: { open: timing(Easing.inOut(Easing.ease)), close: closeSpec },
+    transitionSpec: { open: timing(easeInOut), close: closeSpec },
   },
   fadeIn: {
     animation: 'default',
     cardStyleInterpolator: fadeIn,
-    transitionSpec: { open: timing(Easing.out(Easing.ease)), close: closeSpec },
+    transitionSpec: { open: timing(easeOut), close: closeSpec },
   },
   platform: platformDefault,
 };
