@@ -44,7 +44,8 @@ export async function syncAppDetails(): Promise<void> {
     }
     const route = platformRoute('UpdatePage', decision.args);
     if (decision.alone) appNavigator.openAlone(route);
-    else appNavigator.open(route);
+    // A start screen opened beneath an offer still shown (after a sign-out) does not stack a second one.
+    else if (appNavigator.currentRouteName() !== 'UpdatePage') appNavigator.open(route);
   } catch (error) {
     plainErrorNotice(error);
   }

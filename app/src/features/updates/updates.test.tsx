@@ -99,6 +99,19 @@ describe('the version check', () => {
   });
 
   it.each([
+    { name: 'an offer already shown is not opened a second time', second: [version({ next })], stack: ['AdminHomeScreen', 'UpdatePage'] },
+    { name: 'a forced update takes the place of the offer', second: [version({ available: false, next })], stack: ['UpdatePage'] },
+  ])('$name', async ({ second, stack }) => {
+    catalogueAnswers([version({ next })]);
+    await runCheck();
+    await screen.findByText('Update Food Vizori');
+    act(() => appNavigator.openAlone(routePlimo('AdminHomeScreen')));
+    catalogueAnswers(second);
+    await act(() => syncAppDetails());
+    expect(stackNames()).toEqual(stack);
+  });
+
+  it.each([
     { name: 'another status', answer: () => new HttpResponse(toJsonText({ results: [] }), { status: 500 }), notice: 'Failed to load application versions' },
     { name: 'an unreachable catalogue', answer: () => HttpResponse.error(), notice: 'Failed to fetch' },
     {
@@ -150,12 +163,18 @@ describe('the update page', () => {
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
   });
 
-  it('shows the details of the next version and its publisher', async () => {
-    await openPage({ application: withNext.application, publisher: withNext.application?.publisher, nextVersion: withNext.nextVersion, maintenance: false });
+  // Sizes are shown as the catalogue writes them, a whole number with its ".0".
+  it.each([
+    [null, '- MB'],
+    [f(12), '12.0 MB'],
+    [f(25.5), '25.5 MB'],
+  ])('shows the details of the next version (size %j) and its publisher', async (size, shown) => {
+    const read = ApplicationVersion.fromJson(decodeJsonObject(toJsonText(version({ next: version({ version: '1.5.0(18)', size }) }))));
+    await openPage({ application: read.application, publisher: read.application?.publisher, nextVersion: read.nextVersion, maintenance: false });
     fireEvent.press(await screen.findByText('View details'));
     expect(screen.getByText('Product details')).toBeTruthy();
     expect(screen.getByText('1.5.0(18)')).toBeTruthy();
-    expect(screen.getByText('- MB')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('from Vizori Labs')).toBeTruthy();
   });
 

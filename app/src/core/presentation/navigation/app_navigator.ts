@@ -56,12 +56,18 @@ export const appNavigator = {
   },
   /**
    * Opens a screen and removes every other screen from the stack. An optional update offer that
-   * was opened above the app stays above it, so the app moving on beneath it does not take it away.
+   * was opened above the app stays above it, so the app moving on beneath it does not take it away;
+   * an update page opened alone takes its place.
    */
   openAlone(route: PageRoute): void {
     const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
     const top = state?.routes[state.index];
-    const keepTop = top !== undefined && state !== undefined && state.index > 0 && KEPT_ON_TOP.has(top.name);
+    const keepTop =
+      top !== undefined &&
+      state !== undefined &&
+      state.index > 0 &&
+      KEPT_ON_TOP.has(top.name) &&
+      !KEPT_ON_TOP.has(route.name);
     const routes = keepTop ? [stackRoute(route), { name: top.name, params: top.params }] : [stackRoute(route)];
     dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TextCustom } from '../../../../core/presentation/components/text_custom';
 import { showOverlay, type OverlayHandle } from '../../../../core/presentation/overlay/overlay_store';
+import { decimalText } from '../../../../core/utilities/decimal_text';
 import type { ApplicationVersion } from '../../data/models/ApplicationVersion';
 import type { Publisher } from '../../data/models/Publisher';
 
@@ -19,7 +20,7 @@ export function modalProductDetails(nextVersion: ApplicationVersion | undefined,
         <TextCustom text="Product details" weight={700} />
         <View style={styles.divider} />
         <_Entry label="Version" value={nextVersion?.version ?? '-'} />
-        <_Entry label="Size" value={`${size === undefined ? '-' : String(size)} MB`} />
+        <_Entry label="Size" value={`${size === undefined ? '-' : decimalText(size)} MB`} />
         <View style={styles.from}>
           {publisher?.logo ? (
             <>
