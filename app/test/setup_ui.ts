@@ -15,7 +15,10 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
 }));
 
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+  openApplication: jest.fn(),
+}));
 
 // The system back action: listeners are asked newest first until one handles it, as on Android.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {

@@ -33,7 +33,8 @@ export async function readDeviceDescription(): Promise<DeviceDescription> {
   if (family === 'android') {
     return {
       family,
-      entries: { manufacturer: Device.manufacturer ?? '', device: Device.modelName ?? '', 'version.release': Device.osVersion ?? '' },
+      // "device" is the build's device name (Build.DEVICE), not the marketing model name.
+      entries: { manufacturer: Device.manufacturer ?? '', device: Device.designName ?? '', 'version.release': Device.osVersion ?? '' },
     };
   }
   if (family === 'ios') {
