@@ -23,8 +23,12 @@ export function readLevel(request: FastifyRequest): Level | undefined {
   return undefined;
 }
 
-/** SQL condition and parameters selecting rows of the level, given the row's store column. */
-export function levelCondition(level: Level, storeColumn = 'store_id'): { sql: string; params: number[] } {
+/** SQL condition and parameters selecting rows of the level (every row without one), given the row's store column. */
+export function levelCondition(
+  level: Level | undefined,
+  storeColumn = 'store_id',
+): { sql: string; params: number[] } {
+  if (!level) return { sql: '1 = 1', params: [] };
   if ('store' in level) return { sql: `${storeColumn} = ?`, params: [level.store] };
   return { sql: `${storeColumn} IN (SELECT id FROM stores WHERE business_id = ?)`, params: [level.business] };
 }

@@ -5,7 +5,7 @@ import { hueOf, tilePicture } from '../db/pictures.ts';
 import { adminStoreOf, assertAdminInBusiness, assertAdminOfStore, requireUser } from '../http/auth.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId } from '../http/input.ts';
-import { type Level, queryValue, readLevel } from '../http/level.ts';
+import { type Level, levelCondition, queryValue, readLevel } from '../http/level.ts';
 import { absoluteUrl, paginate, paginateQuery } from '../http/paging.ts';
 import { discardPictures, readMultipart } from '../http/uploads.ts';
 import { insertCatalogueEntry } from '../services/catalogue.ts';
@@ -30,16 +30,9 @@ function businessCondition(level: Level | undefined): { sql: string; params: num
 
 /** Listed, not removed entries matching the query's level, name search and categories. */
 function entryFilter(request: FastifyRequest): { sql: string; params: unknown[] } {
-  const parts = ['e.deleted_at IS NULL', 'e.is_listed = 1'];
-  const params: unknown[] = [];
-  const level = readLevel(request);
-  if (level && 'store' in level) {
-    parts.push('e.store_id = ?');
-    params.push(level.store);
-  } else if (level) {
-    parts.push('e.store_id IN (SELECT id FROM stores WHERE business_id = ?)');
-    params.push(level.business);
-  }
+  const level = levelCondition(readLevel(request), 'e.store_id');
+  const parts = ['e.deleted_at IS NULL', 'e.is_listed = 1', level.sql];
+  const params: unknown[] = [...level.params];
   const q = queryValue(request, 'q')?.trim();
   if (q) {
     const like = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

@@ -21,8 +21,7 @@ const checkout: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
   app.get('/ecommerce/api/payment-methods/', async (request) => {
-    const level = readLevel(request);
-    const cond = level ? levelCondition(level) : { sql: '1 = 1', params: [] };
+    const cond = levelCondition(readLevel(request));
     return paginateQuery(request, {
       from: 'payment_methods',
       where: `is_active = 1 AND ${cond.sql}`,

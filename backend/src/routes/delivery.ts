@@ -82,13 +82,9 @@ const delivery: FastifyPluginAsync = async (app) => {
     const user = await requireUser(request);
     const level = readLevel(request);
     const status = queryValue(request, 'status');
-    const parts = [VISIBLE];
-    const params: unknown[] = [user.id, user.id, user.id];
-    if (level) {
-      const c = levelCondition(level, 't.store_id');
-      parts.push(c.sql);
-      params.push(...c.params);
-    }
+    const c = levelCondition(level, 't.store_id');
+    const parts = [VISIBLE, c.sql];
+    const params: unknown[] = [user.id, user.id, user.id, ...c.params];
     if (status !== undefined && status !== '') {
       if (!(STAGES as readonly string[]).includes(status)) throw badRequest({ status: [msg.choice(status)] });
       parts.push('t.status = ?');

@@ -33,13 +33,9 @@ const orders: FastifyPluginAsync = async (app) => {
     const user = await requireUser(request);
     const level = readLevel(request);
     const forUser = idQuery(request, 'user', false);
-    const parts = [VISIBLE];
-    const params: unknown[] = [user.id, user.id];
-    if (level) {
-      const c = levelCondition(level, 'o.store_id');
-      parts.push(c.sql);
-      params.push(...c.params);
-    }
+    const c = levelCondition(level, 'o.store_id');
+    const parts = [VISIBLE, c.sql];
+    const params: unknown[] = [user.id, user.id, ...c.params];
     if (forUser !== undefined) {
       parts.push('o.user_id = ?');
       params.push(forUser);
