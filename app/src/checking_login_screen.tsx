@@ -1,12 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfigBloc } from './core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocListener } from './core/domain/blocs/bloc_registry';
 import { APP_TITLE } from './core/presentation/app_title';
 import { pictures } from './core/presentation/assets';
+import { TextCustom } from './core/presentation/components/text_custom';
+import { errorMessageSnack } from './core/presentation/helpers/error_message';
+import { ColorPalette } from './core/platform/color_palette';
 import { animationsUseNativeDriver } from './core/platform/animation';
 import { AuthBloc } from './features/auth/domain/blocs/auth/auth_bloc';
+import { CheckLoginEvent } from './features/auth/domain/blocs/auth/auth_event';
+import { FailureAuthState } from './features/auth/domain/blocs/auth/auth_state';
 import {
   configCommands,
   isSignedOut,
@@ -23,6 +28,7 @@ export function CheckingLoginScreen() {
   const appConfigBloc = useBloc(AppConfigBloc);
   const run = useEntryCommands();
   const toLogin = useRef(false);
+  const [checkFailed, setCheckFailed] = useState(false);
 
   // Each time a start screen is shown; the check may replace the whole stack by the update page.
   useEffect(() => {
@@ -30,6 +36,11 @@ export function CheckingLoginScreen() {
   }, []);
 
   useBlocListener(authBloc, (state) => {
+    // Without an answer (no connection, say) the check cannot decide: say why and offer to ask again.
+    if (state instanceof FailureAuthState) {
+      setCheckFailed(true);
+      errorMessageSnack(state.error);
+    }
     const commands = startScreenAuthCommands(state);
     if (commands.some((c) => c.kind === 'openAlone' && c.screen === 'LoginScreen')) {
       if (toLogin.current) return;
@@ -59,6 +70,18 @@ export function CheckingLoginScreen() {
         resizeMode="contain"
         style={[styles.logo, { transform: [{ scale }] }]}
       />
+      {checkFailed ? (
+        <Pressable
+          role="button"
+          style={styles.retry}
+          onPress={() => {
+            setCheckFailed(false);
+            authBloc.add(new CheckLoginEvent());
+          }}
+        >
+          <TextCustom text="Try again" size={18} weight={500} color={ColorPalette.white} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -82,6 +105,15 @@ function usePulse(): Animated.Value {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#503620', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: ColorPalette.brown, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200 },
+  retry: {
+    position: 'absolute',
+    bottom: 80,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 50,
+    borderWidth: 1,
+    borderColor: ColorPalette.white,
+  },
 });

@@ -7,8 +7,11 @@ import { bloc, renderRoute, stackNames } from '../../../../../test/render';
 import { settings } from '../../../../core/data/settings';
 import { routePlimo } from '../../../../core/presentation/components/animation_route';
 import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
+import { localStorage } from '../../../../core/data/datasources/local_storage_data_source';
+import { ResponseLogin } from '../../data/models/response/response_login';
+import { AuthServices } from '../../data/services/auth_Services';
 import { AuthBloc, createAuthBloc } from '../../domain/blocs/auth/auth_bloc';
-import { LogOutEvent } from '../../domain/blocs/auth/auth_event';
+import { CheckLoginEvent, LogOutEvent } from '../../domain/blocs/auth/auth_event';
 import { LogOutAuthState } from '../../domain/blocs/auth/auth_state';
 
 const TOKEN = `${settings.backendUrl}/user/api-token-auth/v2/`;
@@ -62,6 +65,29 @@ describe('start screen', () => {
     act(() => appNavigator.openAlone(routePlimo('CheckingLoginScreen')));
     await waitFor(() => expect(stackNames()).toEqual(['LoginScreen']));
     expect(await screen.findByText('Welcome back!')).toBeOnTheScreen();
+  });
+
+  it('a session check that got no answer says why and can be asked again', async () => {
+    const renew = jest
+      .fn<Promise<ResponseLogin>, []>()
+      .mockRejectedValueOnce(new Error('Network request failed'))
+      .mockResolvedValue(ResponseLogin.failed());
+    class Offline extends AuthServices {
+      override renewLoginController = renew;
+    }
+    await localStorage.storeData('token', 'stored-token');
+    try {
+      const auth = new AuthBloc(new Offline());
+      auth.add(new CheckLoginEvent());
+      renderRoute(routePlimo('CheckingLoginScreen'), { blocs: [bloc(AuthBloc, () => auth)] });
+      expect(await screen.findByText('Network request failed')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      // The stored session is refused this time: the login screen.
+      expect(await screen.findByText('Welcome back!')).toBeOnTheScreen();
+      expect(renew).toHaveBeenCalledTimes(2);
+    } finally {
+      await localStorage.removeKeys(['token']);
+    }
   });
 });
 
