@@ -169,6 +169,16 @@ describe('pushing quantities changed on the cart screen', () => {
     expect(seen).toEqual(['CartState']); // the push itself emits nothing
   });
 
+  it('reloads the cart only after the push, so the home shows the quantities just sent', async () => {
+    const { bloc, backend } = await loadedBloc(three);
+    bloc.add(new OnIncreaseQuantityProductToCartEvent(2));
+    bloc.add(new OnNetworkUpdateCartEvent());
+    bloc.add(new OnNetworkInitCartEvent());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(backend.posts).toHaveLength(3);
+    expect(bloc.state.products?.map((p) => p.quantity)).toEqual([2, 1, 6]);
+  });
+
   it('stops at a refused line and sends every line again next time', async () => {
     const { bloc, backend } = await loadedBloc(three);
     backend.refuse.add(2);

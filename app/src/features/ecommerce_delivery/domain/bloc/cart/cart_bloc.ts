@@ -37,6 +37,8 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
   private quantity = 1;
   private cartChanged = false;
   private pendingAdd?: PendingAdd;
+  /** The push of changed quantities under way, if any. */
+  private pushing?: Promise<void>;
 
   constructor(private readonly services: ShoppingListsServices = shoppingListsServices) {
     super(new CartState());
@@ -55,6 +57,9 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
   private async _onNetworkInitCart(): Promise<void> {
     this.emit(new LoadingCartState());
     try {
+      // Leaving the cart pushes and reloads at once; reading before the push has landed would
+      // show the quantities from before the change. The push reports its own failure.
+      await this.pushing?.catch(() => undefined);
       this.lines = [...(await this.services.getItemsByShoppingList())];
       this.updateState();
     } catch (error) {
@@ -183,6 +188,16 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
   /** Sends every line with its full quantity, one after the other; stops at the first refusal. */
   private async _onNetworkUpdateCart(): Promise<void> {
     if (!this.cartChanged) return;
+    const push = this.pushLines();
+    this.pushing = push;
+    try {
+      await push;
+    } finally {
+      if (this.pushing === push) this.pushing = undefined;
+    }
+  }
+
+  private async pushLines(): Promise<void> {
     for (const line of [...this.lines]) {
       const result = await this.services.addNewItems(line.uidProduct, line.quantity);
       if (!result.resp) throw new Error(`The cart could not be saved: ${result.msg}`);
