@@ -2,8 +2,7 @@
 // call, else the query's or the body's `application_identifier`. Carts are kept per application.
 import type { FastifyRequest } from 'fastify';
 import { badRequest } from './errors.ts';
-import { msg } from './input.ts';
-import { queryValue } from './level.ts';
+import { msg, queryValue } from './input.ts';
 
 export function applicationIdentifier(request: FastifyRequest, fields: Record<string, unknown> = {}): string {
   const fromBody = fields.application_identifier;

@@ -1,5 +1,6 @@
 // Reading request fields with the checks and messages of a DRF serializer. Fields may come as JSON
 // values or as text (form and multipart bodies), so numbers and booleans also accept their text form.
+import type { FastifyRequest } from 'fastify';
 import { badRequest, type FieldErrors, NON_FIELD } from './errors.ts';
 
 export type Fields = Record<string, unknown>;
@@ -151,4 +152,27 @@ export class FieldReader {
 export function pathId(value: unknown): number {
   const n = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
   return Number.isSafeInteger(n) && n > 0 ? n : -1;
+}
+
+/** A query parameter as text: the first one of a repeated key, undefined when absent. */
+export function queryValue(request: FastifyRequest, key: string): string | undefined {
+  const q = request.query as Record<string, unknown> | undefined;
+  const v = q?.[key];
+  if (Array.isArray(v)) return typeof v[0] === 'string' ? v[0] : undefined;
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** An id from the query; absent or empty is undefined (a 400 when required), other text a 400. */
+export function queryId(
+  request: FastifyRequest,
+  key: string,
+  opts: { required?: boolean } = {},
+): number | undefined {
+  const raw = queryValue(request, key);
+  if (raw === undefined || raw === '') {
+    if (opts.required) throw badRequest({ [key]: [msg.required] });
+    return undefined;
+  }
+  if (!/^\d{1,15}$/.test(raw)) throw badRequest({ [key]: [msg.notInteger] });
+  return Number(raw);
 }

@@ -4,8 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { devOnly } from '../http/dev.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { msg } from '../http/input.ts';
-import { queryValue } from '../http/level.ts';
+import { msg, queryValue } from '../http/input.ts';
 import { baseUrl, paginateList } from '../http/paging.ts';
 import {
   applicationVersions,

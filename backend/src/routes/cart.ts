@@ -5,8 +5,7 @@ import { nowIso } from '../db/database.ts';
 import { requireUser } from '../http/auth.ts';
 import { applicationIdentifier } from '../http/application.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { bodyFields, FieldReader, msg, pathId } from '../http/input.ts';
-import { queryValue } from '../http/level.ts';
+import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
 import { entryJsonList, selectEntries } from '../services/records.ts';
 import { ensureShoppingList, findShoppingList } from '../services/shopping_lists.ts';
 

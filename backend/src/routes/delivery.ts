@@ -3,9 +3,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, tokenFromHeader, userFromToken } from '../http/auth.ts';
 import { badRequest, HttpError } from '../http/errors.ts';
-import { bodyFields, FieldReader, msg, pathId } from '../http/input.ts';
+import { bodyFields, FieldReader, msg, pathId, queryId, queryValue } from '../http/input.ts';
 import { float } from '../http/json.ts';
-import { type Level, levelCondition, queryValue, readLevel } from '../http/level.ts';
+import { type Level, levelCondition, readLevel } from '../http/level.ts';
 import { absoluteUrl, paginateQuery } from '../http/paging.ts';
 import { parseGps } from '../services/geo.ts';
 import {
@@ -113,10 +113,7 @@ const delivery: FastifyPluginAsync = async (app) => {
 
   app.get('/delivery/api/transport-order-items/', async (request, reply) => {
     const user = await requireUser(request);
-    const raw = queryValue(request, 'transport_order') ?? '';
-    if (!/^\d{1,15}$/.test(raw))
-      throw badRequest({ transport_order: [raw === '' ? msg.required : msg.notInteger] });
-    const t = findTransportOrder(db, Number(raw));
+    const t = findTransportOrder(db, queryId(request, 'transport_order', { required: true }) as number);
     if (!t || !relationTo(db, user.id, t))
       return reply.code(404).send({ resp: false, msg: 'Not found.', results: [] });
     const rows = db

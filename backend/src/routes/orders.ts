@@ -2,9 +2,8 @@
 // sees every order of the stores they administer. The level filter and `user` narrow the list.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../http/auth.ts';
-import { badRequest } from '../http/errors.ts';
-import { msg } from '../http/input.ts';
-import { levelCondition, queryValue, readLevel } from '../http/level.ts';
+import { queryId } from '../http/input.ts';
+import { levelCondition, readLevel } from '../http/level.ts';
 import { paginateQuery } from '../http/paging.ts';
 import {
   orderDeliveryJson,
@@ -18,21 +17,11 @@ import { ADMIN_STORES } from '../services/orders.ts';
 
 const VISIBLE = `(o.user_id = ? OR o.store_id IN (${ADMIN_STORES}))`;
 
-function idQuery(request: FastifyRequest, key: string, required: boolean): number | undefined {
-  const raw = queryValue(request, key);
-  if (raw === undefined || raw === '') {
-    if (required) throw badRequest({ [key]: [msg.required] });
-    return undefined;
-  }
-  if (!/^\d{1,15}$/.test(raw)) throw badRequest({ [key]: [msg.notInteger] });
-  return Number(raw);
-}
-
 const orders: FastifyPluginAsync = async (app) => {
   app.get('/ecommerce/api/orders/', async (request) => {
     const user = await requireUser(request);
     const level = readLevel(request);
-    const forUser = idQuery(request, 'user', false);
+    const forUser = queryId(request, 'user');
     const c = levelCondition(level, 'o.store_id');
     const parts = [VISIBLE, c.sql];
     const params: unknown[] = [user.id, user.id, ...c.params];
@@ -55,7 +44,7 @@ const orders: FastifyPluginAsync = async (app) => {
     <R>(table: string, map: (request: FastifyRequest, row: R) => unknown) =>
     async (request: FastifyRequest) => {
       const user = await requireUser(request);
-      const orderId = idQuery(request, 'order', true);
+      const orderId = queryId(request, 'order', { required: true });
       return paginateQuery(request, {
         from: `${table} x`,
         where: `x.order_id = ? AND x.order_id IN (SELECT o.id FROM orders o WHERE ${VISIBLE})`,

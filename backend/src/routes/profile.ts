@@ -2,8 +2,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, type UserRow } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { bodyFields, FieldReader, pathId } from '../http/input.ts';
-import { queryValue } from '../http/level.ts';
+import { bodyFields, FieldReader, pathId, queryValue } from '../http/input.ts';
 import { absoluteUrl, paginateList } from '../http/paging.ts';
 import { readMultipart } from '../http/uploads.ts';
 

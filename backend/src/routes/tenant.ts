@@ -2,8 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser, roleAt } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { pathId } from '../http/input.ts';
-import { queryValue } from '../http/level.ts';
+import { pathId, queryValue } from '../http/input.ts';
 import { absoluteUrl, paginateQuery } from '../http/paging.ts';
 import { type BusinessRow, businessJson, findStore, storeJson } from '../services/records.ts';
 
