@@ -5,6 +5,7 @@ import { nowIso } from './database.ts';
 import type { SeedIds } from './seed.ts';
 import { DEMO_APP_IDENTIFIER } from './seed.ts';
 import { placeOrder, priceDelivery } from '../services/orders.ts';
+import { CART, ensureShoppingList } from '../services/shopping_lists.ts';
 import { changeTransportOrder, dispatch } from '../services/transport_orders.ts';
 
 const HOME = { gps: '-1.2614,36.8026', address: 'Sarit Centre Apartments', note: 'Ring the bell twice' };
@@ -12,15 +13,7 @@ const OFFICE = { gps: '-1.2655,36.8050', address: 'Delta Towers', note: 'Leave a
 
 function orderFor(db: Db, ids: SeedIds, lines: [number, number][], to: typeof HOME): number {
   const user = ids.users.customer;
-  db.prepare(
-    'INSERT OR IGNORE INTO shopping_lists (user_id, application_identifier, name, date_posted) VALUES (?, ?, ?, ?)',
-  ).run(user, DEMO_APP_IDENTIFIER, 'cart', nowIso());
-  const list = db
-    .prepare(
-      "SELECT id FROM shopping_lists WHERE user_id = ? AND application_identifier = ? AND name = 'cart'",
-    )
-    .pluck()
-    .get(user, DEMO_APP_IDENTIFIER) as number;
+  const list = ensureShoppingList(db, user, DEMO_APP_IDENTIFIER, CART);
   const add = db.prepare(
     'INSERT INTO shopping_list_items (shopping_list_id, catalogue_entry_id, quantity, date_posted) VALUES (?, ?, ?, ?)',
   );
@@ -28,13 +21,13 @@ function orderFor(db: Db, ids: SeedIds, lines: [number, number][], to: typeof HO
   priceDelivery(db, {
     userId: user,
     appId: DEMO_APP_IDENTIFIER,
-    listName: 'cart',
+    listName: CART,
     storeId: ids.storeId,
     toGps: to.gps,
     toAddress: to.address,
     note: to.note,
   });
-  const orderId = placeOrder(db, user, DEMO_APP_IDENTIFIER, 'cart', { kind: 'cash' });
+  const orderId = placeOrder(db, user, DEMO_APP_IDENTIFIER, CART, { kind: 'cash' });
   return db.prepare('SELECT id FROM order_deliveries WHERE order_id = ?').pluck().get(orderId) as number;
 }
 

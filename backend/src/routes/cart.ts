@@ -7,7 +7,7 @@ import { applicationIdentifier } from '../http/application.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
 import { entryJsonList, selectEntries } from '../services/records.ts';
-import { ensureShoppingList, findShoppingList } from '../services/shopping_lists.ts';
+import { CART, ensureShoppingList, findShoppingList } from '../services/shopping_lists.ts';
 
 /** Whether the application's configured store or business sells the entry. */
 function soldByApplication(db: Db, application: string, entryId: number): boolean {
@@ -44,7 +44,7 @@ const cart: FastifyPluginAsync = async (app) => {
   app.get('/ecommerce/api/shopping-list-items/', { config: { respMsg: true } }, async (request) => {
     const user = await requireUser(request);
     const application = applicationIdentifier(request);
-    const name = queryValue(request, 'shopping_list') || 'cart';
+    const name = queryValue(request, 'shopping_list') || CART;
     const list = findShoppingList(db, user.id, application, name);
     const items =
       list === undefined

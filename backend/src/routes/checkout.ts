@@ -7,7 +7,8 @@ import { float } from '../http/json.ts';
 import { levelCondition, readLevel } from '../http/level.ts';
 import { paginateQuery } from '../http/paging.ts';
 import { orderJson, type OrderRow } from '../services/order_records.ts';
-import { CART, LIST_FIELD, placeOrder, priceDelivery } from '../services/orders.ts';
+import { LIST_FIELD, placeOrder, priceDelivery } from '../services/orders.ts';
+import { CART } from '../services/shopping_lists.ts';
 
 interface MethodRow {
   id: number;

@@ -7,8 +7,8 @@ import { badRequest, HttpError } from '../http/errors.ts';
 import { findStore, type StoreRow } from './records.ts';
 import { quoteDelivery } from './delivery_pricing.ts';
 import { formatGps, parseGps } from './geo.ts';
+import { findShoppingList } from './shopping_lists.ts';
 
-export const CART = 'cart';
 /** The body key under which the app names its shopping list when ordering. */
 export const LIST_FIELD = 'shopping-list';
 
@@ -48,13 +48,6 @@ export interface Checkout {
   quote: QuoteRow;
   subtotal: number;
   total: number;
-}
-
-export function findList(db: Db, userId: number, appId: string, name: string): number | undefined {
-  return db
-    .prepare('SELECT id FROM shopping_lists WHERE user_id = ? AND application_identifier = ? AND name = ?')
-    .pluck()
-    .get(userId, appId, name) as number | undefined;
 }
 
 function cartLines(db: Db, listId: number): CartLine[] {
@@ -105,7 +98,7 @@ export function priceDelivery(db: Db, r: DeliveryRequest): QuoteRow {
     throw badRequest({ to_gps: ['Give the latitude and longitude in degrees, separated by a comma.'] });
   const from = parseGps(store.gps_coordinates);
   if (!from) throw new HttpError(409, { detail: 'The store has no position to deliver from.' });
-  const listId = findList(db, r.userId, r.appId, r.listName);
+  const listId = findShoppingList(db, r.userId, r.appId, r.listName);
   const lines = orderableLines(db, listId);
   if (lines[0]?.store_id !== store.id)
     throw badRequest({ store: ['The cart holds products of another store.'] });
@@ -134,7 +127,7 @@ export function priceDelivery(db: Db, r: DeliveryRequest): QuoteRow {
 
 /** Everything an order of the cart would hold, or a 400 saying why the cart cannot be ordered. */
 export function checkoutOf(db: Db, userId: number, appId: string, listName: string): Checkout {
-  const listId = findList(db, userId, appId, listName);
+  const listId = findShoppingList(db, userId, appId, listName);
   const lines = orderableLines(db, listId);
   const quote = db
     .prepare(

@@ -2,6 +2,9 @@
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 
+/** The name of the app's cart. */
+export const CART = 'cart';
+
 export function findShoppingList(
   db: Db,
   userId: number,
