@@ -139,11 +139,6 @@ export function roleAt(db: Db, userId: number, level: LevelRef): Role {
   return strongest(roles);
 }
 
-/** 403 unless the user is administrator at the store. */
-export function assertAdminOfStore(db: Db, userId: number, storeId: number): void {
-  if (roleAt(db, userId, { store: storeId }) !== 'admin') throw forbidden();
-}
-
 /** 403 unless the user is administrator at the level (a store, or a business). */
 export function assertAdminAt(db: Db, userId: number, level: LevelRef): void {
   if (roleAt(db, userId, level) !== 'admin') throw forbidden();
@@ -152,20 +147,25 @@ export function assertAdminAt(db: Db, userId: number, level: LevelRef): void {
 /** The authenticated caller, who must be administrator at the store. */
 export async function requireAdminOfStore(request: FastifyRequest, storeId: number): Promise<UserRow> {
   const user = await requireUser(request);
-  assertAdminOfStore(request.server.db, user.id, storeId);
+  assertAdminAt(request.server.db, user.id, { store: storeId });
   return user;
 }
 
+/** SQL of the stores where a user is administrator, by their own membership or their business's (one `?` for the user). */
+export const ADMIN_STORES = `SELECT s.id FROM stores s JOIN memberships m ON m.user_id = ? AND m.role = 'admin'
+  AND (m.store_id = s.id OR m.business_id = s.business_id)`;
+
 /** The store where the user is administrator (lowest id first), for actions that name no store. */
 export function adminStoreOf(db: Db, userId: number): number | undefined {
-  return db
-    .prepare(
-      `SELECT s.id FROM stores s JOIN memberships m ON m.user_id = ? AND m.role = 'admin'
-         AND (m.store_id = s.id OR m.business_id = s.business_id)
-       ORDER BY s.id LIMIT 1`,
-    )
-    .pluck()
-    .get(userId) as number | undefined;
+  return db.prepare(`${ADMIN_STORES} ORDER BY s.id LIMIT 1`).pluck().get(userId) as number | undefined;
+}
+
+/** The authenticated caller and the store they administer, for actions that name no store; 403 without one. */
+export async function requireAdminStore(request: FastifyRequest): Promise<{ user: UserRow; storeId: number }> {
+  const user = await requireUser(request);
+  const storeId = adminStoreOf(request.server.db, user.id);
+  if (storeId === undefined) throw forbidden();
+  return { user, storeId };
 }
 
 /** 403 unless the user is administrator of the business or of one of its stores. */

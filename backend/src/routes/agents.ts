@@ -2,8 +2,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { nowIso } from '../db/database.ts';
 import { hueOf, tilePicture } from '../db/pictures.ts';
-import { adminStoreOf, assertAdminAt, requireUser } from '../http/auth.ts';
-import { badRequest, forbidden, notFound } from '../http/errors.ts';
+import { assertAdminAt, requireAdminStore, requireUser } from '../http/auth.ts';
+import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, pathId } from '../http/input.ts';
 import { levelCondition, readLevel } from '../http/level.ts';
 import { absoluteUrl, paginateQuery } from '../http/paging.ts';
@@ -83,9 +83,7 @@ const agents: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/register-delivery', { config: { respMsg: true } }, async (request, reply) => {
-    const user = await requireUser(request);
-    const storeId = adminStoreOf(db, user.id);
-    if (storeId === undefined) throw forbidden();
+    const { storeId } = await requireAdminStore(request);
     const body = await readMultipart(request);
     const f = new FieldReader(body.fields);
     const firstName = f.string('firstname', { required: true, max: 150 });

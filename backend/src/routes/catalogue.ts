@@ -2,8 +2,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { nowIso } from '../db/database.ts';
 import { hueOf, tilePicture } from '../db/pictures.ts';
-import { adminStoreOf, assertAdminInBusiness, assertAdminOfStore, requireUser } from '../http/auth.ts';
-import { badRequest, forbidden, notFound } from '../http/errors.ts';
+import { assertAdminAt, assertAdminInBusiness, requireAdminStore, requireUser } from '../http/auth.ts';
+import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
 import { type Level, levelCondition, readLevel } from '../http/level.ts';
 import { absoluteUrl, paginate, paginateQuery } from '../http/paging.ts';
@@ -109,7 +109,7 @@ const catalogue: FastifyPluginAsync = async (app) => {
       .prepare('SELECT id, store_id FROM catalogue_entries WHERE id = ? AND deleted_at IS NULL')
       .get(id) as { id: number; store_id: number } | undefined;
     if (!entry) throw notFound();
-    assertAdminOfStore(db, user.id, entry.store_id);
+    assertAdminAt(db, user.id, { store: entry.store_id });
     return entry;
   };
 
@@ -158,9 +158,7 @@ const catalogue: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/add-new-products', { config: { respMsg: true } }, async (request, reply) => {
-    const user = await requireUser(request);
-    const storeId = adminStoreOf(db, user.id);
-    if (storeId === undefined) throw forbidden();
+    const { storeId } = await requireAdminStore(request);
     const body = await readMultipart(request);
     const f = new FieldReader(body.fields);
     const name = f.string('name', { required: true, max: 200 });

@@ -1,7 +1,7 @@
 // Dispatch and transport orders: creating a trip for an agent, listing and changing trips, their
 // product lines, and the live channel that pushes the agent's positions to the trip's followers.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { requireUser, tokenFromHeader, userFromToken } from '../http/auth.ts';
+import { ADMIN_STORES, requireUser, tokenFromHeader, userFromToken } from '../http/auth.ts';
 import { badRequest, HttpError } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryId, queryValue } from '../http/input.ts';
 import { float } from '../http/json.ts';
@@ -21,7 +21,6 @@ import {
   type TransportOrderRow,
   transportOrderShortJson,
 } from '../services/order_records.ts';
-import { ADMIN_STORES } from '../services/orders.ts';
 import {
   changeTransportOrder,
   dispatch,

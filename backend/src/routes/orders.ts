@@ -1,7 +1,7 @@
 // Orders with their lines and deliveries. A customer sees their own orders; an administrator also
 // sees every order of the stores they administer. The level filter and `user` narrow the list.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { requireUser } from '../http/auth.ts';
+import { ADMIN_STORES, requireUser } from '../http/auth.ts';
 import { queryId } from '../http/input.ts';
 import { levelCondition, readLevel } from '../http/level.ts';
 import { paginateQuery } from '../http/paging.ts';
@@ -13,7 +13,6 @@ import {
   orderJson,
   type OrderRow,
 } from '../services/order_records.ts';
-import { ADMIN_STORES } from '../services/orders.ts';
 
 const VISIBLE = `(o.user_id = ? OR o.store_id IN (${ADMIN_STORES}))`;
 

@@ -230,7 +230,3 @@ export function placeOrder(
     return orderId;
   })();
 }
-
-/** SQL of the stores where a user is administrator (one `?` for the user). */
-export const ADMIN_STORES = `SELECT s.id FROM stores s JOIN memberships m ON m.user_id = ? AND m.role = 'admin'
-  AND (m.store_id = s.id OR m.business_id = s.business_id)`;

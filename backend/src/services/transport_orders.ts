@@ -3,7 +3,7 @@
 // to the trip's live subscribers; delivering closes their channels.
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
-import { roleAt } from '../http/auth.ts';
+import { assertAdminAt, roleAt } from '../http/auth.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import type { Level } from '../http/level.ts';
 import { formatGps, parseGps } from './geo.ts';
@@ -59,7 +59,7 @@ export function dispatch(db: Db, userId: number, r: DispatchRequest): TransportO
     const d = db.prepare('SELECT * FROM order_deliveries WHERE id = ?').get(r.orderDeliveryId) as
       OrderDeliveryRow | undefined;
     if (!d) throw notFound();
-    if (roleAt(db, userId, { store: d.store_id }) !== 'admin') throw forbidden();
+    assertAdminAt(db, userId, { store: d.store_id });
     if (!inLevel(db, d.store_id, r.level))
       throw badRequest({ order_delivery: ['This order delivery is not of the given store or business.'] });
     if (d.status !== 'processing')
