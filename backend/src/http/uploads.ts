@@ -5,6 +5,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { badRequest, HttpError } from './errors.ts';
+import type { FieldReader } from './input.ts';
 import './context.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -58,6 +59,16 @@ export function storePicture(uploadsDir: string, bytes: Buffer, ext: string): st
 /** Removes stored pictures of a request that was refused after its upload. */
 export function discardPictures(uploadsDir: string, pictures: UploadedPicture[]): void {
   for (const p of pictures) rmSync(path.join(uploadsDir, path.basename(p.url)), { force: true });
+}
+
+/** Refuses an upload whose fields are in error (see `FieldReader.done`), removing its stored pictures first. */
+export function uploadFieldsDone(request: FastifyRequest, f: FieldReader, body: MultipartBody): void {
+  try {
+    f.done();
+  } catch (e) {
+    discardPictures(request.server.settings.uploadsDir, body.pictures);
+    throw e;
+  }
 }
 
 /** Reads a multipart body: text fields, and file parts that must each be a picture. */

@@ -7,7 +7,7 @@ import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, pathId } from '../http/input.ts';
 import { levelCondition, readLevel } from '../http/level.ts';
 import { absoluteUrl, paginateQuery } from '../http/paging.ts';
-import { discardPictures, readMultipart } from '../http/uploads.ts';
+import { readMultipart, uploadFieldsDone } from '../http/uploads.ts';
 import { createUser, emailInUse, MIN_PASSWORD_LENGTH } from '../services/accounts.ts';
 import { personJson } from '../services/records.ts';
 
@@ -101,12 +101,7 @@ const agents: FastifyPluginAsync = async (app) => {
     if (email !== undefined && emailInUse(db, email))
       f.fail('email', 'A user with that email already exists.');
     const uploaded = body.pictures.find((p) => p.field === 'image');
-    try {
-      f.done();
-    } catch (e) {
-      discardPictures(app.settings.uploadsDir, body.pictures);
-      throw e;
-    }
+    uploadFieldsDone(request, f, body);
     // Agent lists and the dispatch dialog show a picture for everyone, so one without gets a drawn tile.
     const image = uploaded?.url ?? tilePicture(app.settings.uploadsDir, hueOf(email as string));
     const id = db.transaction(() => {

@@ -7,7 +7,7 @@ import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
 import { type Level, levelCondition, readLevel } from '../http/level.ts';
 import { absoluteUrl, paginate, paginateQuery } from '../http/paging.ts';
-import { discardPictures, readMultipart } from '../http/uploads.ts';
+import { discardPictures, readMultipart, uploadFieldsDone } from '../http/uploads.ts';
 import { insertCatalogueEntry } from '../services/catalogue.ts';
 import {
   type CategoryRow,
@@ -165,12 +165,7 @@ const catalogue: FastifyPluginAsync = async (app) => {
     const description = f.string('description', { blank: true, max: 4000 }) ?? '';
     const price = f.number('price', { required: true, min: 0 });
     const category = f.integer('category', { min: 0 }) ?? 0;
-    try {
-      f.done();
-    } catch (e) {
-      discardPictures(app.settings.uploadsDir, body.pictures);
-      throw e;
-    }
+    uploadFieldsDone(request, f, body);
     const businessId = db
       .prepare('SELECT business_id FROM stores WHERE id = ?')
       .pluck()
