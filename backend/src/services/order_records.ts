@@ -1,18 +1,12 @@
 // The JSON records of orders, their lines and deliveries, and transport orders, as the app reads them.
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
+import type { UserRow } from '../http/auth.ts';
 import { float } from '../http/json.ts';
 import { absoluteUrl } from '../http/paging.ts';
 import { entryJsonById, personJson } from './records.ts';
 
-interface PersonRow {
-  id: number;
-  email: string;
-  first_name: string;
-  last_name: string;
-  phone_number: string;
-  image: string;
-}
+type PersonRow = Pick<UserRow, 'id' | 'email' | 'first_name' | 'last_name' | 'phone_number' | 'image'>;
 
 function person(db: Db, id: number): PersonRow {
   return db

@@ -2,6 +2,7 @@
 // absolute addresses, flags as booleans.
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
+import type { UserRow } from '../http/auth.ts';
 import { float, floatOrNull } from '../http/json.ts';
 import { absoluteUrl } from '../http/paging.ts';
 
@@ -221,6 +222,6 @@ export function entryJsonById(request: FastifyRequest, id: number): EntryJson | 
 }
 
 /** A person as orders, transport orders and agents embed them. */
-export function personJson(u: { id: number; email: string; first_name: string; last_name: string }) {
+export function personJson(u: Pick<UserRow, 'id' | 'email' | 'first_name' | 'last_name'>) {
   return { id: u.id, username: u.email, first_name: u.first_name, last_name: u.last_name };
 }
