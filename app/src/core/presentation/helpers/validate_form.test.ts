@@ -12,6 +12,10 @@ describe('validatedEmail', () => {
     ['"tab\tinside"@example.com', undefined],
     ['x@a-b.c_d~e.io', undefined],
     ['x@a.b', undefined],
+    ['x@b.c-d.e1f', undefined],
+    ['x@b.-c', 'Enter a valid Email ID'],
+    ['x@b-.c', 'Enter a valid Email ID'],
+    ['x@b..c', 'Enter a valid Email ID'],
     ['plain', 'Enter a valid Email ID'],
     ['@example.com', 'Enter a valid Email ID'],
     ['a..b@example.com', 'Enter a valid Email ID'],
@@ -28,9 +32,9 @@ describe('validatedEmail', () => {
     expect(validatedEmail(address)).toBe(message);
   });
 
-  it('refuses a long domain without a final letter label at once', () => {
-    // A pattern that tried every split of the dotted labels would not come back from this.
-    expect(emailPattern.test(`a@${'a.'.repeat(5000)}1`)).toBe(false);
+  it.each(['1', '-'])('refuses a long dotted domain ending in %j in one pass', (last) => {
+    // A pattern that tried every dot as the split between the labels and the top label would be slow here.
+    expect(emailPattern.test(`a@${'a.'.repeat(20000)}${last}`)).toBe(false);
   });
 });
 

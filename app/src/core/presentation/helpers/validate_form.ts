@@ -29,10 +29,12 @@ const fws = '(?:(?:\\r\\n)?[ \\t])+';
 const quotedString = `"(?:(?:${fws})?(?:[${qtext}]|${quotedPair}))*(?:${fws})?"`;
 const end = `[a-z0-9${ucs}]`;
 const topEnd = `[a-z${ucs}]`;
-const inner = `[a-z0-9\\-._~${ucs}]*`;
-// "(label.)+ top" where a label may itself hold dots is the same language as "label.top", written
-// that way so a long refused domain cannot make the matcher backtrack over every split.
-const domain = `${end}(?:${inner}${end})?\\.${topEnd}(?:${inner}${topEnd})?`;
+const label = `[a-z0-9\\-._~${ucs}]`;
+// "(label.)+ top", where a label may itself hold dots, is the same language as: domain characters
+// only, starting with a label end and ending with a top-label end, with somewhere a dot between a
+// label end and a top-label end. Written that way the matcher reads a refused domain in one pass
+// instead of trying every dot as the split.
+const domain = `(?=${label}*?${end}\\.${topEnd})${end}${label}*${topEnd}`;
 
 export const emailPattern = new RegExp(`^(?:${dotAtom}|${quotedString})@${domain}$`, 'i');
 
