@@ -79,10 +79,8 @@ export function orderItemJson(request: FastifyRequest, i: OrderItemRow) {
   };
 }
 
-export interface OrderDeliveryRow {
-  id: number;
-  order_id: number;
-  user_id: number;
+/** Where a delivery goes from and to and its price: priced on the cart's quote, copied to the order. */
+export interface DeliveryRoute {
   store_id: number;
   note: string;
   from_gps: string;
@@ -91,6 +89,12 @@ export interface OrderDeliveryRow {
   to_address: string;
   currency: string;
   total_amount: number;
+}
+
+export interface OrderDeliveryRow extends DeliveryRoute {
+  id: number;
+  order_id: number;
+  user_id: number;
   status: string;
   date_posted: string;
 }

@@ -7,6 +7,7 @@ import { badRequest, HttpError } from '../http/errors.ts';
 import { findStore, type StoreRow } from './records.ts';
 import { quoteDelivery } from './delivery_pricing.ts';
 import { formatGps, parseGps } from './geo.ts';
+import type { DeliveryRoute } from './order_records.ts';
 import { findShoppingList } from './shopping_lists.ts';
 
 /** The body key under which the app names its shopping list when ordering. */
@@ -25,18 +26,10 @@ interface CartLine {
   is_available: number;
 }
 
-export interface QuoteRow {
+export interface QuoteRow extends DeliveryRoute {
   id: number;
   shopping_list_id: number;
-  store_id: number;
-  note: string;
-  from_gps: string;
-  from_address: string;
-  to_gps: string;
-  to_address: string;
   distance_metres: number;
-  currency: string;
-  total_amount: number;
   order_id: number | null;
   date_posted: string;
 }
