@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 import { DEFAULT_DEMO_PASSWORD } from '../db/seed.ts';
-import { call, list, obj, startTestServer, type TestServer } from '../test_support.ts';
+import { call, list, multipart, obj, startTestServer, type TestServer } from '../test_support.ts';
 
 const form = (fields: Record<string, string>) => ({
   payload: new URLSearchParams(fields).toString(),
@@ -307,6 +307,63 @@ describe('accounts', () => {
       ).status,
       404,
     );
+  });
+
+  it('refuses a password under eight characters with the same message wherever one is set', async () => {
+    const tooShort = 'This password is too short. It must contain at least 8 characters.';
+    const agentForm = multipart({
+      firstname: 'Hassan',
+      lastname: 'Omar',
+      email: 'short@example.com',
+      password: 'short',
+    });
+    const cases: [string, Parameters<typeof call>[1], string][] = [
+      [
+        'registration',
+        {
+          method: 'POST',
+          url: '/verification/',
+          payload: registration('new@example.com', { password1: 'short', password2: 'short' }),
+        },
+        'password1',
+      ],
+      [
+        'password change',
+        {
+          method: 'POST',
+          url: '/api/password_change/',
+          headers: t.auth.customer,
+          payload: {
+            profile: t.ids.profiles.customer,
+            old_password: DEFAULT_DEMO_PASSWORD,
+            new_password1: 'short',
+            new_password2: 'short',
+          },
+        },
+        'new_password1',
+      ],
+      [
+        'password reset',
+        { method: 'POST', url: '/api/password_reset/confirm/', payload: { token: 'any', password: 'short' } },
+        'password',
+      ],
+      [
+        'agent registration',
+        {
+          method: 'POST',
+          url: '/register-delivery',
+          headers: { ...t.auth.admin, ...agentForm.headers },
+          payload: agentForm.payload,
+        },
+        'password',
+      ],
+    ];
+    for (const [name, request, field] of cases) {
+      const res = await call(t.app, request);
+      assert.equal(res.status, 400, name);
+      assert.deepEqual(obj(res.body)[field], [tooShort], name);
+    }
+    assert.equal((await login('customer@demo.local', DEFAULT_DEMO_PASSWORD)).status, 200);
   });
 
   it('lists the mail sent in the outbox, newest first', async () => {

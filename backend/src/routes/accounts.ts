@@ -12,17 +12,22 @@ import {
   secretHash,
   tokenFromHeader,
   type UserRow,
-  verifyPassword,
 } from '../http/auth.ts';
 import { badRequest, NON_FIELD, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg } from '../http/input.ts';
 import { absoluteUrl } from '../http/paging.ts';
-import { createUser, emailInUse, MIN_PASSWORD_LENGTH, sendMail } from '../services/accounts.ts';
+import {
+  createUser,
+  emailInUse,
+  longEnoughPassword,
+  passwordMatches,
+  profileIdOf,
+  sendMail,
+} from '../services/accounts.ts';
 import { checkCode, issueCode, openCode } from '../services/codes.ts';
 
 const RESET_TTL_MS = 3_600_000;
 const badCredentials = 'Unable to log in with provided credentials.';
-const tooShort = `This password is too short. It must contain at least ${MIN_PASSWORD_LENGTH} characters.`;
 
 /** Checks a new password and its repetition; errors go under the given field names. */
 export function readNewPassword(f: FieldReader, first: string, second: string): string | undefined {
@@ -30,8 +35,7 @@ export function readNewPassword(f: FieldReader, first: string, second: string): 
   const p2 = f.string(second, { required: true, max: 128 });
   if (p1 === undefined || p2 === undefined) return undefined;
   if (p1 !== p2) return f.fail(second, "The two password fields didn't match.");
-  if (p1.length < MIN_PASSWORD_LENGTH) return f.fail(first, tooShort);
-  return p1;
+  return longEnoughPassword(f, first, p1) ? p1 : undefined;
 }
 
 const accounts: FastifyPluginAsync = async (app) => {
@@ -44,8 +48,7 @@ const accounts: FastifyPluginAsync = async (app) => {
   };
 
   const loginAnswer = (request: Parameters<typeof absoluteUrl>[0], user: UserRow, token: string) => {
-    const profileId = db.prepare('SELECT id FROM profiles WHERE user_id = ?').pluck().get(user.id) as
-      number | undefined;
+    const profileId = profileIdOf(db, user.id);
     return {
       resp: true,
       msg: 'Login successful',
@@ -189,8 +192,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     f.choice('usecase', ['email'], { required: true });
     const contact = f.email('contact', { required: true });
     f.done();
-    const hash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(user.id) as string;
-    if (!verifyPassword(password as string, hash))
+    if (!passwordMatches(db, user.id, password as string))
       throw badRequest({ password: ['The password is not correct.'] });
     if (emailInUse(db, contact as string))
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
@@ -233,7 +235,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const f = new FieldReader(bodyFields(request.body));
     const token = f.string('token', { required: true, max: 128 });
     const password = f.string('password', { required: true, max: 128 });
-    if (password !== undefined && password.length < MIN_PASSWORD_LENGTH) f.fail('password', tooShort);
+    longEnoughPassword(f, 'password', password);
     f.done();
     const hash = secretHash(token as string);
     const row = db
@@ -258,10 +260,8 @@ const accounts: FastifyPluginAsync = async (app) => {
     const old = f.string('old_password', { required: true, max: 128 });
     const next = readNewPassword(f, 'new_password1', 'new_password2');
     f.done();
-    const own = db.prepare('SELECT id FROM profiles WHERE user_id = ?').pluck().get(user.id) as number;
-    if (profile !== own) throw badRequest({ profile: [msg.missingPk(profile)] });
-    const hash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(user.id) as string;
-    if (!verifyPassword(old as string, hash)) {
+    if (profile !== profileIdOf(db, user.id)) throw badRequest({ profile: [msg.missingPk(profile)] });
+    if (!passwordMatches(db, user.id, old as string)) {
       throw badRequest({
         old_password: ['Your old password was entered incorrectly. Please enter it again.'],
       });

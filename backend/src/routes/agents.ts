@@ -8,7 +8,7 @@ import { bodyFields, FieldReader, pathId } from '../http/input.ts';
 import { levelCondition, readLevel } from '../http/level.ts';
 import { absoluteUrl, paginateQuery } from '../http/paging.ts';
 import { readMultipart, uploadFieldsDone } from '../http/uploads.ts';
-import { createUser, emailInUse, MIN_PASSWORD_LENGTH } from '../services/accounts.ts';
+import { createUser, emailInUse, longEnoughPassword } from '../services/accounts.ts';
 import { personJson } from '../services/records.ts';
 
 interface AgentRow {
@@ -92,12 +92,7 @@ const agents: FastifyPluginAsync = async (app) => {
     const email = f.email('email', { required: true });
     const password = f.string('password', { required: true, max: 128 });
     const token = f.string('notification_token', { blank: true, max: 500 }) ?? '';
-    if (password !== undefined && password.length < MIN_PASSWORD_LENGTH) {
-      f.fail(
-        'password',
-        `This password is too short. It must contain at least ${MIN_PASSWORD_LENGTH} characters.`,
-      );
-    }
+    longEnoughPassword(f, 'password', password);
     if (email !== undefined && emailInUse(db, email))
       f.fail('email', 'A user with that email already exists.');
     const uploaded = body.pictures.find((p) => p.field === 'image');

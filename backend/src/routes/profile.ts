@@ -5,6 +5,7 @@ import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, pathId, queryValue } from '../http/input.ts';
 import { absoluteUrl, paginateList } from '../http/paging.ts';
 import { readMultipart } from '../http/uploads.ts';
+import { profileIdOf } from '../services/accounts.ts';
 
 function profileJson(request: FastifyRequest, profileId: number, u: UserRow) {
   return {
@@ -17,8 +18,7 @@ function profileJson(request: FastifyRequest, profileId: number, u: UserRow) {
 
 const profile: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const ownProfileId = (userId: number) =>
-    db.prepare('SELECT id FROM profiles WHERE user_id = ?').pluck().get(userId) as number;
+  const ownProfileId = (userId: number) => profileIdOf(db, userId) as number;
   const reload = (userId: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
 
   // Only the caller's own profile is ever listed.

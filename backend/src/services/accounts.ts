@@ -2,9 +2,17 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
-import { hashPassword } from '../http/auth.ts';
+import { hashPassword, verifyPassword } from '../http/auth.ts';
+import type { FieldReader } from '../http/input.ts';
 
 export const MIN_PASSWORD_LENGTH = 8;
+
+/** Whether a given password is long enough; when not, the reader holds the error under `name`. */
+export function longEnoughPassword(f: FieldReader, name: string, password: string | undefined): boolean {
+  if (password === undefined || password.length >= MIN_PASSWORD_LENGTH) return true;
+  f.fail(name, `This password is too short. It must contain at least ${MIN_PASSWORD_LENGTH} characters.`);
+  return false;
+}
 
 export interface NewUser {
   email: string;
@@ -56,6 +64,16 @@ export function createUser(db: Db, u: NewUser): CreatedUser {
       .lastInsertRowid,
   );
   return { userId, profileId, uid };
+}
+
+export function profileIdOf(db: Db, userId: number): number | undefined {
+  return db.prepare('SELECT id FROM profiles WHERE user_id = ?').pluck().get(userId) as number | undefined;
+}
+
+/** Whether the password is the user's current one. */
+export function passwordMatches(db: Db, userId: number, password: string): boolean {
+  const hash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(userId) as string;
+  return verifyPassword(password, hash);
 }
 
 export function emailInUse(db: Db, email: string): boolean {
