@@ -161,7 +161,9 @@ export function adminStoreOf(db: Db, userId: number): number | undefined {
 }
 
 /** The authenticated caller and the store they administer, for actions that name no store; 403 without one. */
-export async function requireAdminStore(request: FastifyRequest): Promise<{ user: UserRow; storeId: number }> {
+export async function requireAdminStore(
+  request: FastifyRequest,
+): Promise<{ user: UserRow; storeId: number }> {
   const user = await requireUser(request);
   const storeId = adminStoreOf(request.server.db, user.id);
   if (storeId === undefined) throw forbidden();
