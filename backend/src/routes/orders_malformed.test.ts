@@ -174,6 +174,13 @@ const cases: Case[] = [
     field: 'order_delivery',
   },
   {
+    name: "a dispatch at another business's level",
+    as: 'admin',
+    request: (t, f) => dispatch({ store: undefined, business: String(t.ids.otherBusinessId) })(t, f),
+    status: 400,
+    field: 'order_delivery',
+  },
+  {
     name: 'a stage that does not exist',
     as: 'agent',
     request: patch({ status: 'flying' }),

@@ -5,7 +5,7 @@ import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 import { assertAdminAt, roleAt } from '../http/auth.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
-import type { Level } from '../http/level.ts';
+import { type Level, levelCondition } from '../http/level.ts';
 import { formatGps, parseGps } from './geo.ts';
 import { trackingHub } from './live_tracking.ts';
 import type { OrderDeliveryRow, OrderRow, TransportOrderRow } from './order_records.ts';
@@ -46,11 +46,8 @@ export interface DispatchRequest {
 
 function inLevel(db: Db, storeId: number, level: Level | undefined): boolean {
   if (!level) return true;
-  if ('store' in level) return level.store === storeId;
-  return (
-    db.prepare('SELECT 1 FROM stores WHERE id = ? AND business_id = ?').get(storeId, level.business) !==
-    undefined
-  );
+  const c = levelCondition(level, 'id');
+  return db.prepare(`SELECT 1 FROM stores WHERE id = ? AND ${c.sql}`).get(storeId, ...c.params) !== undefined;
 }
 
 /** Creates the trip of an order delivery in status "processing" for an agent of its store. */
