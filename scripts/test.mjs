@@ -41,11 +41,12 @@ await check('lint', 'npx', ['eslint', 'app', 'backend', 'e2e', 'bench', 'scripts
 {
   console.log('\n== backend tests');
   const files = listFiles(path.join(root, 'backend', 'src'), (f) => f.endsWith('.test.ts'));
-  const { code, out } = await run('node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...files], {
+  // Piped output gets the runner's TAP form, whose closing lines give the counts.
+  const { code, out } = await run('node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...files], {
     cwd: path.join(root, 'backend'),
     capture: true,
   });
-  const num = (label) => Number(out.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
+  const num = (label) => Number(out.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
   const failed = num('fail') + num('cancelled');
   record('backend tests', num('pass'), failed || (code !== 0 ? 1 : 0), num('skipped') + num('todo'));
 }
