@@ -15,6 +15,7 @@ import {
 } from '../http/auth.ts';
 import { badRequest, NON_FIELD, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg } from '../http/input.ts';
+import { toJson } from '../http/json.ts';
 import { absoluteUrl } from '../http/paging.ts';
 import {
   createUser,
@@ -42,9 +43,10 @@ const accounts: FastifyPluginAsync = async (app) => {
   const db = app.db;
   // Clients waiting on a registration's code channel, by profile uid.
   const channels = new Map<string, Set<WebSocket>>();
+  const codeMessage = (code: string) => toJson({ message: code });
   const offerCode = (uid: string, code: string) => {
     if (!app.settings.demo) return;
-    for (const socket of channels.get(uid) ?? []) socket.send(JSON.stringify({ message: code }));
+    for (const socket of channels.get(uid) ?? []) socket.send(codeMessage(code));
   };
 
   const loginAnswer = (request: Parameters<typeof absoluteUrl>[0], user: UserRow, token: string) => {
@@ -180,7 +182,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     });
     socket.on('error', () => socket.terminate());
     const waiting = app.settings.demo ? openCode(db, uid) : undefined;
-    if (waiting) socket.send(JSON.stringify({ message: waiting.code }));
+    if (waiting) socket.send(codeMessage(waiting.code));
   });
 
   // Change of e-mail address: confirmed by a code sent to the new address.
