@@ -90,3 +90,14 @@ export function multipart(
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
 }
+
+/** Every row of every table but the sessions, to show a refused request changed nothing. */
+export function tableRows(t: TestServer): [string, unknown[]][] {
+  const tables = t.app.db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('auth_tokens') ORDER BY name",
+    )
+    .pluck()
+    .all() as string[];
+  return tables.map((name) => [name, t.app.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]);
+}

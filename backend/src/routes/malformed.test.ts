@@ -6,7 +6,7 @@ import type { InjectOptions } from 'fastify';
 import type { DemoAccount } from '../db/seed.ts';
 import { pngTile } from '../db/pictures.ts';
 import { MAX_PICTURE_BYTES } from '../http/uploads.ts';
-import { call, multipart, obj, startTestServer, type TestServer } from '../test_support.ts';
+import { call, multipart, obj, startTestServer, tableRows, type TestServer } from '../test_support.ts';
 
 const png = pngTile(8, [1, 2, 3], [4, 5, 6]);
 
@@ -334,14 +334,7 @@ const cases: Case[] = [
 ];
 
 function snapshot(t: TestServer): string {
-  const tables = t.app.db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('auth_tokens') ORDER BY name",
-    )
-    .pluck()
-    .all() as string[];
-  const data = tables.map((name) => [name, t.app.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]);
-  return JSON.stringify([data, readdirSync(t.app.settings.uploadsDir).sort()]);
+  return JSON.stringify([tableRows(t), readdirSync(t.app.settings.uploadsDir).sort()]);
 }
 
 describe('malformed input', () => {

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import type { DemoAccount } from '../db/seed.ts';
-import { call, obj, type TestServer } from '../test_support.ts';
+import { call, obj, tableRows, type TestServer } from '../test_support.ts';
 import {
   agentIdOf,
   APP_HEADER,
@@ -275,15 +275,7 @@ const cases: Case[] = [
 ];
 
 function snapshot(t: TestServer): string {
-  const tables = t.app.db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('auth_tokens') ORDER BY name",
-    )
-    .pluck()
-    .all() as string[];
-  return JSON.stringify(
-    tables.map((name) => [name, t.app.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
-  );
+  return JSON.stringify(tableRows(t));
 }
 
 describe('malformed input to orders, trips and payments', () => {
