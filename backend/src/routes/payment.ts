@@ -4,7 +4,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../http/auth.ts';
-import { badRequest, forbidden, HttpError, notFound } from '../http/errors.ts';
+import { badRequest, flattenMessages, forbidden, HttpError, notFound } from '../http/errors.ts';
 import { nowIso } from '../db/database.ts';
 import { pathId } from '../http/input.ts';
 import {
@@ -71,8 +71,7 @@ const payment: FastifyPluginAsync = async (app) => {
     try {
       return { fields: f, userId, checkout: checkoutOf(db, userId, f.application_identifier, f.resource_id) };
     } catch (e) {
-      if (e instanceof HttpError && e.statusCode === 400)
-        return { error: Object.values(e.body).flat().join(' ') };
+      if (e instanceof HttpError && e.statusCode === 400) return { error: flattenMessages(e.body) };
       throw e;
     }
   }
