@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { badRequest, HttpError } from './errors.ts';
+import { badRequest, HttpError, NON_FIELD } from './errors.ts';
 import type { FieldReader } from './input.ts';
 import './context.ts';
 
@@ -73,8 +73,7 @@ export function uploadFieldsDone(request: FastifyRequest, f: FieldReader, body: 
 
 /** Reads a multipart body: text fields, and file parts that must each be a picture. */
 export async function readMultipart(request: FastifyRequest): Promise<MultipartBody> {
-  if (!request.isMultipart())
-    throw new HttpError(406, { non_field_errors: ['The request is not multipart.'] });
+  if (!request.isMultipart()) throw new HttpError(406, { [NON_FIELD]: ['The request is not multipart.'] });
   const fields: Record<string, string> = {};
   const files: { field: string; bytes: Buffer }[] = [];
   for await (const part of request.parts()) {
