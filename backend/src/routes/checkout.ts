@@ -6,7 +6,7 @@ import { bodyFields, FieldReader } from '../http/input.ts';
 import { float } from '../http/json.ts';
 import { levelCondition, readLevel } from '../http/level.ts';
 import { paginateQuery } from '../http/paging.ts';
-import { orderJson, type OrderRow } from '../services/order_records.ts';
+import { findOrder, orderJson, type OrderRow } from '../services/order_records.ts';
 import { LIST_FIELD, placeOrder, priceDelivery } from '../services/orders.ts';
 import { CART } from '../services/shopping_lists.ts';
 
@@ -84,9 +84,7 @@ const checkout: FastifyPluginAsync = async (app) => {
     const orderId = placeOrder(db, user.id, applicationIdentifier(request, fields), listName, {
       kind: 'cash',
     });
-    return reply
-      .code(201)
-      .send(orderJson(request, db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow));
+    return reply.code(201).send(orderJson(request, findOrder(db, orderId) as OrderRow));
   });
 };
 

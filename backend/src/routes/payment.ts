@@ -19,7 +19,7 @@ import {
   type PaymentView,
   problemPage,
 } from '../services/card_payment.ts';
-import { orderJson, type OrderRow } from '../services/order_records.ts';
+import { findOrder, orderJson, type OrderRow } from '../services/order_records.ts';
 import { type Checkout, checkoutOf, placeOrder } from '../services/orders.ts';
 
 interface PaymentRow {
@@ -192,9 +192,7 @@ const payment: FastifyPluginAsync = async (app) => {
       db.prepare('UPDATE card_payments SET order_id = ? WHERE id = ?').run(id, p.id);
       return id;
     })();
-    return reply
-      .code(201)
-      .send(orderJson(request, db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow));
+    return reply.code(201).send(orderJson(request, findOrder(db, orderId) as OrderRow));
   });
 };
 

@@ -37,6 +37,10 @@ export interface OrderRow {
   date_posted: string;
 }
 
+export function findOrder(db: Db, id: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+}
+
 export function orderJson(request: FastifyRequest, o: OrderRow) {
   return {
     id: o.id,

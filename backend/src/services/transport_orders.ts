@@ -8,7 +8,7 @@ import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { type Level, levelCondition } from '../http/level.ts';
 import { formatGps, parseGps } from './geo.ts';
 import { trackingHub } from './live_tracking.ts';
-import type { OrderDeliveryRow, OrderRow, TransportOrderRow } from './order_records.ts';
+import { findOrder, type OrderDeliveryRow, type OrderRow, type TransportOrderRow } from './order_records.ts';
 
 export const STAGES = ['dispatched', 'on way', 'delivered'] as const;
 export type Stage = (typeof STAGES)[number];
@@ -67,7 +67,7 @@ export function dispatch(db: Db, userId: number, r: DispatchRequest): TransportO
       .prepare('SELECT id, user_id FROM agents WHERE id = ? AND store_id = ? AND is_active = 1')
       .get(r.agentId, d.store_id) as { id: number; user_id: number } | undefined;
     if (!agent) throw badRequest({ agent: ['Not a delivery agent of this store.'] });
-    const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(d.order_id) as OrderRow;
+    const order = findOrder(db, d.order_id) as OrderRow;
     const id = db
       .prepare(
         `INSERT INTO transport_orders (order_delivery_id, store_id, agent_id, agent_user_id, initiating_user_id, customer_user_id,
