@@ -2,6 +2,7 @@
 // second page so the in-app browser has a history to walk back.
 import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../http/errors.ts';
+import { html, type SafeHtml } from '../services/html.ts';
 
 const titles: Record<string, string> = {
   privacy: 'Privacy policy',
@@ -10,12 +11,29 @@ const titles: Record<string, string> = {
 };
 const tenants: Record<string, string> = { demo: 'Food Vizori', other: 'Other Goods' };
 
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(title)}</title><style>body{font-family:sans-serif;margin:24px;line-height:1.5;color:#3b2a1e}a{color:#a0522d}</style></head>
-<body>${body}</body></html>`;
+function page(title: string, body: SafeHtml): string {
+  return html`<!doctype html>
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <title>${title}</title>
+        <style>
+          body {
+            font-family: sans-serif;
+            margin: 24px;
+            line-height: 1.5;
+            color: #3b2a1e;
+          }
+          a {
+            color: #a0522d;
+          }
+        </style>
+      </head>
+      <body>
+        ${body}
+      </body>
+    </html>`.text;
 }
 
 const pages: FastifyPluginAsync = async (app) => {
@@ -27,8 +45,12 @@ const pages: FastifyPluginAsync = async (app) => {
     return reply.type('text/html; charset=utf-8').send(
       page(
         `${title} - ${name}`,
-        `<h1>${escape(title)}</h1><p>${escape(name)} is a demo tenant of the development backend. This page stands in for the tenant's ${escape(title.toLowerCase())}.</p>
-<p><a id="more" href="more/">Read more</a></p>`,
+        html`<h1>${title}</h1>
+          <p>
+            ${name} is a demo tenant of the development backend. This page stands in for the tenant's
+            ${title.toLowerCase()}.
+          </p>
+          <p><a id="more" href="more/">Read more</a></p>`,
       ),
     );
   });
@@ -37,14 +59,14 @@ const pages: FastifyPluginAsync = async (app) => {
     const { tenant, page: slug } = request.params as { tenant: string; page: string };
     const title = titles[slug];
     if (!title || !tenants[tenant]) throw notFound();
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        page(
-          `${title} - details`,
-          `<h1>${escape(title)}: details</h1><p>The second page. Go back to return to the first.</p><p><a href="../">Back to ${escape(title)}</a></p>`,
-        ),
-      );
+    return reply.type('text/html; charset=utf-8').send(
+      page(
+        `${title} - details`,
+        html`<h1>${title}: details</h1>
+          <p>The second page. Go back to return to the first.</p>
+          <p><a href="../">Back to ${title}</a></p>`,
+      ),
+    );
   });
 };
 

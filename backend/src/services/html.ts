@@ -1,4 +1,4 @@
-// Server-rendered pages (payment steps, the catalogue's store page). Every interpolated value is
+// Server-rendered pages (payment steps, the catalogue's store page, information pages). Every interpolated value is
 // escaped unless it is itself a fragment made here, so outside text can never become markup.
 import escapeHtml from 'escape-html';
 
