@@ -17,13 +17,14 @@ export const msg = {
   missingPk: (v: unknown) => `Invalid pk "${String(v)}" - object does not exist.`,
   choice: (v: unknown) => `"${String(v)}" is not a valid choice.`,
   email: 'Enter a valid email address.',
+  notDictionary: 'Invalid data. Expected a dictionary.',
 };
 
 /** The body as an object of fields; anything else (a list, a bare value, nothing) is refused. */
 export function bodyFields(body: unknown): Fields {
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest({ [NON_FIELD]: ['Invalid data. Expected a dictionary.'] });
+    throw badRequest({ [NON_FIELD]: [msg.notDictionary] });
   }
   return body as Fields;
 }

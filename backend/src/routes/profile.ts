@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, type UserRow } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { bodyFields, FieldReader, pathId, queryValue } from '../http/input.ts';
+import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
 import { absoluteUrl, paginateList } from '../http/paging.ts';
 import { readMultipart } from '../http/uploads.ts';
 import { profileIdOf } from '../services/accounts.ts';
@@ -41,11 +41,11 @@ const profile: FastifyPluginAsync = async (app) => {
     } else {
       const fields = bodyFields(request.body);
       const outer = new FieldReader(fields);
-      if (!outer.has('user')) outer.fail('user', 'This field is required.');
+      if (!outer.has('user')) outer.fail('user', msg.required);
       outer.done();
       const nested = fields.user;
       if (typeof nested !== 'object' || nested === null || Array.isArray(nested)) {
-        throw badRequest({ user: ['Invalid data. Expected a dictionary.'] });
+        throw badRequest({ user: [msg.notDictionary] });
       }
       const f = new FieldReader(nested as Record<string, unknown>);
       const first = f.string('first_name', { max: 150 });

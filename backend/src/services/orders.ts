@@ -4,6 +4,7 @@
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
 import { badRequest, HttpError } from '../http/errors.ts';
+import { msg } from '../http/input.ts';
 import { findStore, type StoreRow } from './records.ts';
 import { quoteDelivery } from './delivery_pricing.ts';
 import { formatGps, parseGps } from './geo.ts';
@@ -85,7 +86,7 @@ export interface DeliveryRequest {
 /** Prices the delivery of the cart to an address and keeps the quote. */
 export function priceDelivery(db: Db, r: DeliveryRequest): QuoteRow {
   const store = findStore(db, r.storeId);
-  if (!store) throw badRequest({ store: [`Invalid pk "${r.storeId}" - object does not exist.`] });
+  if (!store) throw badRequest({ store: [msg.missingPk(r.storeId)] });
   const to = parseGps(r.toGps);
   if (!to)
     throw badRequest({ to_gps: ['Give the latitude and longitude in degrees, separated by a comma.'] });
