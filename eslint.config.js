@@ -5,7 +5,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/.scratch*/**', 'e2e/.build/**', 'app/.expo/**', 'e2e/test-results/**', 'backend/data/**', 'bench/.tmp/**'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.scratch*/**',
+      'e2e/.build/**',
+      'app/.expo/**',
+      'e2e/test-results/**',
+      'backend/data/**',
+      'bench/.tmp/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

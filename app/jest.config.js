@@ -12,7 +12,9 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup_ui.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_env.ts'],
   // msw's node entry hides itself from the react-native export condition jest-expo resolves with.
-  moduleNameMapper: { '^msw/node$': path.join(path.dirname(require.resolve('msw/package.json')), 'lib/node/index.js') },
+  moduleNameMapper: {
+    '^msw/node$': path.join(path.dirname(require.resolve('msw/package.json')), 'lib/node/index.js'),
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.expo/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|msw|@mswjs/.*|until-async|rettime|react-native-svg|date-fns))(?!.*\\.mjs$)',

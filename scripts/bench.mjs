@@ -2,7 +2,10 @@
 import path from 'node:path';
 import { listFiles, root, run } from './lib.mjs';
 
-const benches = listFiles(path.join(root, 'bench'), (f) => /\.bench\.m?[jt]s$/.test(f) || /bench[\\/]web[\\/]run\.mjs$/.test(f));
+const benches = listFiles(
+  path.join(root, 'bench'),
+  (f) => /\.bench\.m?[jt]s$/.test(f) || /bench[\\/]web[\\/]run\.mjs$/.test(f),
+);
 let failed = 0;
 for (const file of benches.sort()) {
   console.log(`\n== ${path.relative(root, file)}`);

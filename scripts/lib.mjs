@@ -10,7 +10,11 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 /** Runs a command, streaming its output; resolves with the exit code and the captured text. */
 export function run(cmd, args, { cwd = root, env = {}, capture = false, quiet = false } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     const onData = (stream) => (chunk) => {
       if (capture) out += chunk;
@@ -42,15 +46,16 @@ export function newestMtime(paths) {
     if (!existsSync(p)) return;
     const st = statSync(p);
     if (st.isDirectory()) {
-      for (const name of readdirSync(p)) if (name !== 'node_modules' && name !== 'dist') visit(path.join(p, name));
+      for (const name of readdirSync(p))
+        if (name !== 'node_modules' && name !== 'dist') visit(path.join(p, name));
     } else newest = Math.max(newest, st.mtimeMs);
   };
   paths.forEach(visit);
   return newest;
 }
 
-const appSources = ['app/src', 'app/assets', 'app/app.config.ts', 'app/index.ts', 'app/package.json'].map((p) =>
-  path.join(root, p),
+const appSources = ['app/src', 'app/assets', 'app/app.config.ts', 'app/index.ts', 'app/package.json'].map(
+  (p) => path.join(root, p),
 );
 
 /**
@@ -64,11 +69,10 @@ export async function buildWeb(outDir, env = {}, { force = false } = {}) {
   const same = existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted;
   if (!force && same && existsSync(index) && statSync(index).mtimeMs > newestMtime(appSources)) return 0;
   console.log(`Building the web app into ${path.relative(root, outDir)} ...`);
-  const { code } = await run(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: path.join(root, 'app'), env: { EXPO_OFFLINE: '1', CI: '1', ...env } },
-  );
+  const { code } = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: path.join(root, 'app'),
+    env: { EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
   if (code === 0) writeFileSync(stamp, wanted);
   return code;
 }

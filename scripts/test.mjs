@@ -26,12 +26,19 @@ await check('lint', 'npx', ['eslint', 'app', 'backend', 'e2e', 'bench', 'scripts
   console.log('\n== app tests');
   const out = path.join(tmp, 'jest.json');
   rmSync(out, { force: true });
-  const { code } = await run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`], { cwd: path.join(root, 'app') });
+  const { code } = await run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`], {
+    cwd: path.join(root, 'app'),
+  });
   try {
     const r = JSON.parse(readFileSync(out, 'utf8'));
     // A suite that fails to load has no failed tests but must still count as a failure.
     const brokenSuites = r.numFailedTestSuites > 0 && r.numFailedTests === 0 ? r.numFailedTestSuites : 0;
-    record('app tests', r.numPassedTests, r.numFailedTests + brokenSuites, r.numPendingTests + r.numTodoTests);
+    record(
+      'app tests',
+      r.numPassedTests,
+      r.numFailedTests + brokenSuites,
+      r.numPendingTests + r.numTodoTests,
+    );
   } catch {
     record('app tests', 0, 1);
   }
@@ -61,7 +68,12 @@ if (process.env.SKIP_E2E !== '1') {
   });
   try {
     const s = JSON.parse(readFileSync(out, 'utf8')).stats;
-    record('end-to-end tests', s.expected + s.flaky, s.unexpected + (code !== 0 && !s.unexpected ? 1 : 0), s.skipped);
+    record(
+      'end-to-end tests',
+      s.expected + s.flaky,
+      s.unexpected + (code !== 0 && !s.unexpected ? 1 : 0),
+      s.skipped,
+    );
   } catch {
     record('end-to-end tests', 0, 1);
   }

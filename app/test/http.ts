@@ -9,7 +9,12 @@ export const server = setupServer();
 export const api = (path: string): string => settings.backendUrl + path;
 
 /** Records every request msw sees (method, full address, headers, body text). */
-export function recordRequests(): { method: string; url: string; headers: Record<string, string>; body: string }[] {
+export function recordRequests(): {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}[] {
   const seen: { method: string; url: string; headers: Record<string, string>; body: string }[] = [];
   server.events.on('request:start', ({ request }) => {
     const headers: Record<string, string> = {};

@@ -3,7 +3,9 @@
 import { setLogSink } from '../src/core/utilities/logging_utils';
 import { capturedLogs } from './logs';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -20,7 +22,11 @@ jest.mock('expo-secure-store', () => {
 });
 
 // Node's fetch instead of the stub Expo installs under jest (msw intercepts it the same way).
-const node = (globalThis as unknown as { __nodeFetch: Pick<typeof globalThis, 'fetch' | 'Request' | 'Response' | 'Headers'> }).__nodeFetch;
+const node = (
+  globalThis as unknown as {
+    __nodeFetch: Pick<typeof globalThis, 'fetch' | 'Request' | 'Response' | 'Headers'>;
+  }
+).__nodeFetch;
 Object.defineProperty(globalThis, 'fetch', { value: node.fetch, writable: true, configurable: true });
 
 // Log entries are collected instead of printed; tests read them through `capturedLogs`.

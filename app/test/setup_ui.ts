@@ -54,6 +54,7 @@ jest.mock('react-native-maps', () => {
     return createElement(View, { testID: 'map', ...props });
   });
   const Marker = (props: Record<string, unknown>) => createElement(View, { testID: 'map-marker', ...props });
-  const Polyline = (props: Record<string, unknown>) => createElement(View, { testID: 'map-polyline', ...props });
+  const Polyline = (props: Record<string, unknown>) =>
+    createElement(View, { testID: 'map-polyline', ...props });
   return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
 });

@@ -13,12 +13,13 @@ export function chromiumPath() {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 // Runs before any script of the page: notes the moment the text first shows up in the document.
 const WATCH_TEXT = (text) => {
-  const seen = () => document.body !== null && document.body.textContent !== null && document.body.textContent.includes(text);
+  const seen = () =>
+    document.body !== null && document.body.textContent !== null && document.body.textContent.includes(text);
   const observer = new MutationObserver(() => {
     if (window.__firstTextAt === undefined && seen()) {
       window.__firstTextAt = performance.now();
@@ -49,7 +50,10 @@ export async function measure(browser, url, text, runs, { timeoutMs = 30_000 } =
     await page.addInitScript(WATCH_TEXT, text);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstTextAt, undefined, { timeout: timeoutMs, polling: 'raf' });
-    const { ms, scripts } = await page.evaluate(() => ({ ms: window.__firstTextAt, scripts: window.__scriptsAtText }));
+    const { ms, scripts } = await page.evaluate(() => ({
+      ms: window.__firstTextAt,
+      scripts: window.__scriptsAtText,
+    }));
     results.push({ ms, scripts });
     await context.close();
   }

@@ -82,8 +82,16 @@ function writeProject(dir, repo, { name, app, packages }) {
   mkdirSync(dir, { recursive: true });
   const dependencies = Object.fromEntries(packages.map((p) => [p, installedVersion(repo, p)]));
   const files = {
-    'package.json': JSON.stringify({ name, version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2),
-    'app.json': JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }, null, 2),
+    'package.json': JSON.stringify(
+      { name, version: '1.0.0', private: true, main: 'index.js', dependencies },
+      null,
+      2,
+    ),
+    'app.json': JSON.stringify(
+      { expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
     'index.js': INDEX,
     'App.js': app,
     'metro.config.js': METRO_CONFIG(repo),
@@ -92,14 +100,26 @@ function writeProject(dir, repo, { name, app, packages }) {
   return dir;
 }
 
-const BASE = ['expo', 'expo-status-bar', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
+const BASE = [
+  'expo',
+  'expo-status-bar',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+];
 
 /** Writes both reference projects under `scratch`; returns their folders and first texts. */
 export function writeReferences(scratch, repo) {
   return [
     {
       name: 'blank Expo app',
-      dir: writeProject(path.join(scratch, 'blank'), repo, { name: 'bench-blank', app: BLANK_APP, packages: BASE }),
+      dir: writeProject(path.join(scratch, 'blank'), repo, {
+        name: 'bench-blank',
+        app: BLANK_APP,
+        packages: BASE,
+      }),
       firstText: 'Open up App.js to start working on your app!',
     },
     {

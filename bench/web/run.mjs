@@ -33,7 +33,11 @@ function freePort() {
 
 function run(cmd, args, { cwd, env = {} }) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     child.stdout.on('data', (c) => (out += c));
     child.stderr.on('data', (c) => (out += c));
@@ -44,12 +48,18 @@ function run(cmd, args, { cwd, env = {} }) {
 
 async function exportWeb(projectDir, outDir, env = {}) {
   const started = Date.now();
-  const { code, out } = await run('node', [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    env: { EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
+  const { code, out } = await run(
+    'node',
+    [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      env: { EXPO_OFFLINE: '1', CI: '1', ...env },
+    },
+  );
   if (code !== 0) throw new Error(`web export of ${projectDir} failed:\n${out.slice(-4000)}`);
-  console.log(`  built ${path.relative(repo, projectDir) || '.'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `  built ${path.relative(repo, projectDir) || '.'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
 }
 
 /** Starts the development backend on `port`; resolves once it answers, with a stop function. */
@@ -100,18 +110,26 @@ function gzipBytes(dist, origin, scripts) {
 async function measureAll(browser, targets) {
   const servers = [];
   try {
-    for (const t of targets) servers.push(await serveStatic(t.dist, { port: t.port ?? 0, backend: t.backend }));
+    for (const t of targets)
+      servers.push(await serveStatic(t.dist, { port: t.port ?? 0, backend: t.backend }));
     const runs = targets.map(() => []);
     // One warm-up load each so that the first measured run does not pay for the disk cache.
     for (let round = -1; round < RUNS; round++) {
       for (let i = 0; i < targets.length; i++) {
         const [result] = await measure(browser, `${servers[i].origin}/`, targets[i].firstText, 1);
-        if (round >= 0) runs[i].push({ ...result, bytes: gzipBytes(targets[i].dist, servers[i].origin, result.scripts) });
+        if (round >= 0)
+          runs[i].push({ ...result, bytes: gzipBytes(targets[i].dist, servers[i].origin, result.scripts) });
       }
     }
     return targets.map((t, i) => {
       const times = runs[i].map((r) => r.ms);
-      return { ...t, ms: median(times), min: Math.min(...times), max: Math.max(...times), bytes: median(runs[i].map((r) => r.bytes)) };
+      return {
+        ...t,
+        ms: median(times),
+        min: Math.min(...times),
+        max: Math.max(...times),
+        bytes: median(runs[i].map((r) => r.bytes)),
+      };
     });
   } finally {
     for (const s of servers) await s.close();
@@ -154,7 +172,9 @@ async function main() {
     const results = await measureAll(browser, targets);
 
     const ref = results.find((r) => r.name === 'navigation hello world');
-    console.log(`\nWeb build, first text in headless Chromium (median of ${RUNS} fresh contexts), JavaScript before it (gzip -9):`);
+    console.log(
+      `\nWeb build, first text in headless Chromium (median of ${RUNS} fresh contexts), JavaScript before it (gzip -9):`,
+    );
     for (const r of results) {
       console.log(
         `  ${r.name.padEnd(26)} ${`${r.ms.toFixed(0)} ms`.padStart(8)} (${r.min.toFixed(0)}-${r.max.toFixed(0)})  ${kib(r.bytes).padStart(9)}` +
@@ -163,7 +183,9 @@ async function main() {
     }
     const ours = results.at(-1);
     const within = ours.ms / ref.ms <= GOAL;
-    console.log(`Goal: our login screen within ${GOAL}x of the navigation hello world: ${within ? 'met' : 'not met'} (x${(ours.ms / ref.ms).toFixed(2)}).`);
+    console.log(
+      `Goal: our login screen within ${GOAL}x of the navigation hello world: ${within ? 'met' : 'not met'} (x${(ours.ms / ref.ms).toFixed(2)}).`,
+    );
   } finally {
     if (browser) await browser.close();
     if (stopBackend) await stopBackend();

@@ -22,7 +22,8 @@ export class CartPage {
     const y = box.y + box.height / 2;
     await this.page.mouse.move(box.x + box.width - 10, y);
     await this.page.mouse.down();
-    for (let i = 1; i <= 10; i++) await this.page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 10, y);
+    for (let i = 1; i <= 10; i++)
+      await this.page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 10, y);
     await this.page.mouse.up();
   }
 }

@@ -26,7 +26,9 @@ export interface CartLine {
 
 /** The customer's cart as the server holds it (the app's own query). */
 export async function cartLines(baseUrl: string, token: string): Promise<CartLine[]> {
-  const page = await getJson<{ results: { id: number; quantity: number; catalogue_entry: { id: number } }[] }>(
+  const page = await getJson<{
+    results: { id: number; quantity: number; catalogue_entry: { id: number } }[];
+  }>(
     baseUrl,
     '/ecommerce/api/shopping-list-items/?shopping_list=cart&application_identifier=food-vizori-demo',
     token,
@@ -36,11 +38,9 @@ export async function cartLines(baseUrl: string, token: string): Promise<CartLin
 
 /** The catalogue entry id of a product of the demo store, by its display name. */
 export async function entryId(baseUrl: string, token: string, name: string): Promise<number> {
-  const page = await getJson<{ results: { id: number; item: { name: string; product: { name: string } } }[] }>(
-    baseUrl,
-    `/ecommerce/api/catalogue-entries/?store=1&limit=200`,
-    token,
-  );
+  const page = await getJson<{
+    results: { id: number; item: { name: string; product: { name: string } } }[];
+  }>(baseUrl, `/ecommerce/api/catalogue-entries/?store=1&limit=200`, token);
   const hit = page.results.find((e) => (e.item.name || e.item.product.name) === name);
   if (!hit) throw new Error(`no catalogue entry named ${name}`);
   return hit.id;

@@ -54,7 +54,11 @@ export interface RunningBackend {
 }
 
 /** Starts the backend in demo mode with a fresh database on the given port, serving webRoot at `/`. */
-export async function startBackend(port: number, webRoot: string, extraEnv: Record<string, string> = {}): Promise<RunningBackend> {
+export async function startBackend(
+  port: number,
+  webRoot: string,
+  extraEnv: Record<string, string> = {},
+): Promise<RunningBackend> {
   const dbDir = path.join(buildRoot, 'db');
   mkdirSync(dbDir, { recursive: true });
   const db = path.join(dbDir, `e2e-${port}.sqlite`);
@@ -62,7 +66,11 @@ export async function startBackend(port: number, webRoot: string, extraEnv: Reco
   const child: ChildProcess = spawn(
     'node',
     ['--import', 'tsx', 'src/main.ts', '--demo', '--port', String(port), '--db', db, '--web', webRoot],
-    { cwd: path.join(repoRoot, 'backend'), env: { ...process.env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] },
+    {
+      cwd: path.join(repoRoot, 'backend'),
+      env: { ...process.env, ...extraEnv },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   let log = '';
   child.stdout?.on('data', (c) => (log += c));

@@ -17,7 +17,10 @@ test.describe('start and sign-in', () => {
     await home.expectShown();
   });
 
-  test('an administrator chooses how to continue, and signing out ends the session', async ({ login, page }) => {
+  test('an administrator chooses how to continue, and signing out ends the session', async ({
+    login,
+    page,
+  }) => {
     await login.openAndLogIn(accounts.admin, demoPassword);
     await expect(page.getByText('How do you want to continue?')).toBeVisible();
     for (const card of ['Store/Shop', 'Delivery', 'Client']) {
@@ -37,5 +40,4 @@ test.describe('start and sign-in', () => {
     await page.reload();
     await home.expectShown();
   });
-
 });

@@ -37,7 +37,10 @@ const pages = [
 ] as const;
 
 for (const p of pages) {
-  test(`the catalogue answer "${p.mode}" opens the matching update page, which stays`, async ({ page, servers }) => {
+  test(`the catalogue answer "${p.mode}" opens the matching update page, which stays`, async ({
+    page,
+    servers,
+  }) => {
     await setCatalogueMode(servers.unknownApp, p.mode);
     await page.goto(`${servers.unknownApp}/`);
     await expect(page.getByText(p.title, { exact: true })).toBeVisible();
@@ -47,7 +50,10 @@ for (const p of pages) {
   });
 }
 
-test('the catalogue answer "update" offers the update above the app, with its details', async ({ page, servers }) => {
+test('the catalogue answer "update" offers the update above the app, with its details', async ({
+  page,
+  servers,
+}) => {
   await setCatalogueMode(servers.unknownApp, 'update');
   await page.goto(`${servers.unknownApp}/`);
   await expect(page.getByText('Update Food Vizori Preview', { exact: true })).toBeVisible();
@@ -55,7 +61,10 @@ test('the catalogue answer "update" offers the update above the app, with its de
   await expect(page.getByText('Product details')).toBeVisible();
   await expect(page.getByText('1.0.1(2)')).toBeVisible();
   await expect(page.getByText('25.5 MB')).toBeVisible();
-  await page.getByTestId('overlay-backdrop').last().click({ position: { x: 20, y: 20 } });
+  await page
+    .getByTestId('overlay-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
   await expect(page.getByText('Product details')).toHaveCount(0);
   // The app went on to the login screen beneath the offer; leaving the offer shows it.
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();

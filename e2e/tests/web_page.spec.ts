@@ -1,6 +1,10 @@
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
 
-test('a configured help page opens in the web page and Back walks its history', async ({ login, home, page }) => {
+test('a configured help page opens in the web page and Back walks its history', async ({
+  login,
+  home,
+  page,
+}) => {
   await login.openAndLogIn(accounts.customer2, demoPassword);
   await home.expectShown();
   await home.tab('Profile').click();

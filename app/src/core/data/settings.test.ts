@@ -6,7 +6,7 @@ function load(env: Record<string, string>): typeof Settings {
   try {
     let loaded!: typeof Settings;
     jest.isolateModules(() => {
-      loaded = (jest.requireActual<{ settings: typeof Settings }>('./settings')).settings;
+      loaded = jest.requireActual<{ settings: typeof Settings }>('./settings').settings;
     });
     return loaded;
   } finally {
@@ -28,6 +28,15 @@ it('defaults point at the local backend', () => {
 });
 
 it('the other hosts follow a configured backend; base addresses lose a trailing slash', () => {
-  const s = load({ EXPO_PUBLIC_BACKEND_URL: 'https://api.example.com/', EXPO_PUBLIC_ROUTING_URL: 'https://osrm.example.com//', EXPO_PUBLIC_APP_IDENTIFIER: ' shop-1 ' });
-  expect([s.backendUrl, s.catalogueUrl, s.routingUrl, s.appIdentifier]).toEqual(['https://api.example.com', 'https://api.example.com', 'https://osrm.example.com', 'shop-1']);
+  const s = load({
+    EXPO_PUBLIC_BACKEND_URL: 'https://api.example.com/',
+    EXPO_PUBLIC_ROUTING_URL: 'https://osrm.example.com//',
+    EXPO_PUBLIC_APP_IDENTIFIER: ' shop-1 ',
+  });
+  expect([s.backendUrl, s.catalogueUrl, s.routingUrl, s.appIdentifier]).toEqual([
+    'https://api.example.com',
+    'https://api.example.com',
+    'https://osrm.example.com',
+    'shop-1',
+  ]);
 });

@@ -59,16 +59,27 @@ it('returns error statuses like any other answer, without retrying', async () =>
 describe('logging', () => {
   it('writes request, response and end entries with secrets masked', async () => {
     await localStorage.storeData('token', 'tok-secret');
-    server.use(http.post(api('/api/change-password/'), () => HttpResponse.json({ token: 'new-secret', detail: 'ok' })));
-    const body = JSON.stringify({ old_password: 'old-secret', nested: { new_password1: 'n1-secret' }, profile: '4' });
+    server.use(
+      http.post(api('/api/change-password/'), () => HttpResponse.json({ token: 'new-secret', detail: 'ok' })),
+    );
+    const body = JSON.stringify({
+      old_password: 'old-secret',
+      nested: { new_password1: 'n1-secret' },
+      profile: '4',
+    });
     await interceptedClient.post(api('/api/change-password/?x=1'), body);
-    const request = logsContaining('REQUEST: POST\nPATH: http://127.0.0.1:8000/api/change-password/\nPARAMS: {x: 1}');
-    const response = logsContaining('RESPONSE: POST\nPATH: http://127.0.0.1:8000/api/change-password/?x=1\nSTATUS CODE: 200');
+    const request = logsContaining(
+      'REQUEST: POST\nPATH: http://127.0.0.1:8000/api/change-password/\nPARAMS: {x: 1}',
+    );
+    const response = logsContaining(
+      'RESPONSE: POST\nPATH: http://127.0.0.1:8000/api/change-password/?x=1\nSTATUS CODE: 200',
+    );
     expect(request).toHaveLength(1);
     expect(response).toHaveLength(1);
     expect(logsContaining('END RESPONSE')).toHaveLength(1);
     const all = [...request, ...response].join('\n');
-    for (const secret of ['tok-secret', 'old-secret', 'n1-secret', 'new-secret']) expect(all).not.toContain(secret);
+    for (const secret of ['tok-secret', 'old-secret', 'n1-secret', 'new-secret'])
+      expect(all).not.toContain(secret);
     expect(response[0]).toContain(`Authorization: ${MASK}`);
     expect(response[0]).toContain('"profile":"4"');
   });

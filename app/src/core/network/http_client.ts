@@ -45,7 +45,10 @@ export class InterceptedClient {
       try {
         response = await send(request, this.timeoutMs);
       } catch (e) {
-        if (this.retryCount < this.retryPolicy.maxRetryAttempts && this.retryPolicy.shouldAttemptRetryOnException(e)) {
+        if (
+          this.retryCount < this.retryPolicy.maxRetryAttempts &&
+          this.retryPolicy.shouldAttemptRetryOnException(e)
+        ) {
           this.retryCount++;
           continue;
         }
@@ -78,9 +81,18 @@ export class PlainClient {
     return this.request('DELETE', url, headers);
   }
   /** A URL-encoded form body. */
-  postForm(url: string, fields: Readonly<Record<string, string>>, headers: Headers = {}): Promise<HttpResponse> {
+  postForm(
+    url: string,
+    fields: Readonly<Record<string, string>>,
+    headers: Headers = {},
+  ): Promise<HttpResponse> {
     const body = new URLSearchParams(fields).toString();
-    return this.request('POST', url, { 'Content-Type': 'application/x-www-form-urlencoded', ...headers }, body);
+    return this.request(
+      'POST',
+      url,
+      { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+      body,
+    );
   }
 
   private request(method: HttpMethod, url: string, headers: Headers, body?: string): Promise<HttpResponse> {
@@ -88,6 +100,9 @@ export class PlainClient {
   }
 }
 
-export const interceptedClient = new InterceptedClient([new LoggingInterceptor(), new HeadersInterceptors()], new ConnectionClosedRetryPolicy());
+export const interceptedClient = new InterceptedClient(
+  [new LoggingInterceptor(), new HeadersInterceptors()],
+  new ConnectionClosedRetryPolicy(),
+);
 export const intercepted_client = interceptedClient;
 export const plainClient = new PlainClient();

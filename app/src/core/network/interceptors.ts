@@ -51,7 +51,8 @@ export class HeadersInterceptors implements Interceptor {
       const headers: Record<string, string> = {};
       // Replace headers of the same name whatever their spelling.
       const replaced = new Set(['content-type', 'accept', 'application-identifier', 'authorization']);
-      for (const [k, v] of Object.entries(request.headers)) if (!replaced.has(k.toLowerCase())) headers[k] = v;
+      for (const [k, v] of Object.entries(request.headers))
+        if (!replaced.has(k.toLowerCase())) headers[k] = v;
       headers['Content-Type'] = 'application/json; charset=utf-8';
       headers.Accept = 'application/json';
       headers['Application-Identifier'] = settings.appIdentifier;

@@ -11,5 +11,9 @@ export interface FilePart {
 // give its bytes, and names it by `name` and `type`. The file is read when the form is sent.
 export async function appendFile(form: FormData, file: FilePart): Promise<void> {
   const picked = new File(file.uri);
-  form.append(file.field, { name: file.name, type: file.type, bytes: () => picked.bytes() } as unknown as Blob);
+  form.append(file.field, {
+    name: file.name,
+    type: file.type,
+    bytes: () => picked.bytes(),
+  } as unknown as Blob);
 }

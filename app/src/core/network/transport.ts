@@ -19,7 +19,12 @@ export class TimeoutError extends Error {
 
 function chain(error: unknown): unknown[] {
   const out: unknown[] = [];
-  for (let e: unknown = error; e !== null && typeof e === 'object' && out.length < 5; e = (e as { cause?: unknown }).cause) out.push(e);
+  for (
+    let e: unknown = error;
+    e !== null && typeof e === 'object' && out.length < 5;
+    e = (e as { cause?: unknown }).cause
+  )
+    out.push(e);
   return out;
 }
 
@@ -34,7 +39,10 @@ const CLOSED_TEXTS = ['other side closed', 'unexpected end of stream', 'The netw
 export function isClosedBeforeAnswer(error: unknown): boolean {
   return chain(error).some((e) => {
     const { code, message } = e as { code?: unknown; message?: unknown };
-    return code === 'UND_ERR_SOCKET' || (typeof message === 'string' && CLOSED_TEXTS.some((t) => message.includes(t)));
+    return (
+      code === 'UND_ERR_SOCKET' ||
+      (typeof message === 'string' && CLOSED_TEXTS.some((t) => message.includes(t)))
+    );
   });
 }
 

@@ -34,7 +34,11 @@ export async function readDeviceDescription(): Promise<DeviceDescription> {
     return {
       family,
       // "device" is the build's device name (Build.DEVICE), not the marketing model name.
-      entries: { manufacturer: Device.manufacturer ?? '', device: Device.designName ?? '', 'version.release': Device.osVersion ?? '' },
+      entries: {
+        manufacturer: Device.manufacturer ?? '',
+        device: Device.designName ?? '',
+        'version.release': Device.osVersion ?? '',
+      },
     };
   }
   if (family === 'ios') {

@@ -8,7 +8,14 @@ export type { EmbeddedBrowserProps, WebViewController } from './webview_types';
 
 type NativeEvent = { nativeEvent: { url: string; canGoBack: boolean } };
 
-export function EmbeddedBrowser({ address, userAgent, onCreated, onPageStarted, onProgress, onPageFinished }: EmbeddedBrowserProps) {
+export function EmbeddedBrowser({
+  address,
+  userAgent,
+  onCreated,
+  onPageStarted,
+  onProgress,
+  onPageFinished,
+}: EmbeddedBrowserProps) {
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
   // The first address only: the browser keeps its own position afterwards.

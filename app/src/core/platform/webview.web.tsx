@@ -34,7 +34,13 @@ export function followLoad(pages: readonly string[], href: string, historyGrew: 
  * The frame tells nothing before a page has arrived, so start, progress and finish are all
  * reported when each page has loaded.
  */
-export function EmbeddedBrowser({ address, onCreated, onPageStarted, onProgress, onPageFinished }: EmbeddedBrowserProps) {
+export function EmbeddedBrowser({
+  address,
+  onCreated,
+  onPageStarted,
+  onProgress,
+  onPageFinished,
+}: EmbeddedBrowserProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [source] = useState(address);
   const pages = useRef<string[]>([]);

@@ -2,7 +2,13 @@ import { getErrorMessage } from './error_helpers';
 
 describe('getErrorMessage', () => {
   it.each([
-    ['field lists', new Error('{"amount": ["A valid integer is required."], "description": ["This field may not be blank."]}'), 'A valid integer is required. This field may not be blank. '],
+    [
+      'field lists',
+      new Error(
+        '{"amount": ["A valid integer is required."], "description": ["This field may not be blank."]}',
+      ),
+      'A valid integer is required. This field may not be blank. ',
+    ],
     ['one text value', new Error('{"detail": "Invalid page."}'), 'Invalid page. '],
     ['plain text', new Error('Failed to load orders'), 'Failed to load orders'],
     ['a JSON list is not an object', new Error('["Value was invalid"]'), '["Value was invalid"]'],

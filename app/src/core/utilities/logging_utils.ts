@@ -13,7 +13,14 @@ export interface PrinterOptions {
 export type LogSink = (level: LogLevel, text: string, message: string) => void;
 
 const consoleSink: LogSink = (level, text) => {
-  const write = level === 'error' ? console.error : level === 'warn' ? console.warn : level === 'debug' ? console.debug : console.info;
+  const write =
+    level === 'error'
+      ? console.error
+      : level === 'warn'
+        ? console.warn
+        : level === 'debug'
+          ? console.debug
+          : console.info;
   write(text);
 };
 
@@ -80,10 +87,15 @@ export class Logger {
     for (const l of String(message).split('\n')) for (const w of wrap(l, width)) lines.push(`│ ${w}`);
     if (error !== undefined) {
       lines.push('├ error');
-      for (const l of describeError(error, errorMethodCount)) for (const w of wrap(l, width)) lines.push(`│ ${w}`);
+      for (const l of describeError(error, errorMethodCount))
+        for (const w of wrap(l, width)) lines.push(`│ ${w}`);
     }
     lines.push('└');
-    sink(level, lines.join('\n'), error === undefined ? String(message) : `${String(message)}\n${describeError(error, 1).join('\n')}`);
+    sink(
+      level,
+      lines.join('\n'),
+      error === undefined ? String(message) : `${String(message)}\n${describeError(error, 1).join('\n')}`,
+    );
   }
 }
 

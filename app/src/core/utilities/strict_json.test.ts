@@ -13,11 +13,27 @@ function numbers(v: JsonValue): string[] {
 
 describe('decoding keeps how each number was written', () => {
   it.each([
-    ['plain', '{"a": 1, "b": 1.0, "c": [2, 2.5, -3e2, 0], "d": {"e": 1E-3}}', ['a=1:int', 'b=1:float', 'c[0]=2:int', 'c[1]=2.5:float', 'c[2]=-300:float', 'c[3]=0:int', 'd.e=0.001:float']],
+    [
+      'plain',
+      '{"a": 1, "b": 1.0, "c": [2, 2.5, -3e2, 0], "d": {"e": 1E-3}}',
+      [
+        'a=1:int',
+        'b=1:float',
+        'c[0]=2:int',
+        'c[1]=2.5:float',
+        'c[2]=-300:float',
+        'c[3]=0:int',
+        'd.e=0.001:float',
+      ],
+    ],
     ['escaped quotes and digits inside strings', '{"s": "x\\": 1.5, \\\\", "n": 2, "t": "9.9"}', ['n=2:int']],
     ['index-like keys move first', '{"b": 1.5, "10": 2, "2": 3.0}', ['2=3:float', '10=2:int', 'b=1.5:float']],
     ['a repeated key keeps the last value', '{"a": 1.5, "b": 2, "a": 3}', ['a=3:int', 'b=2:int']],
-    ['a repeated key holding an object', '{"a": {"x": 1.5}, "b": 1.5, "a": {"y": 2}}', ['a.y=2:int', 'b=1.5:float']],
+    [
+      'a repeated key holding an object',
+      '{"a": {"x": 1.5}, "b": 1.5, "a": {"y": 2}}',
+      ['a.y=2:int', 'b=1.5:float'],
+    ],
     ['a number at the top', '12.50', ['$=12.5:float']],
   ] satisfies [string, string, string[]][])('%s', (_name, text, expected) => {
     expect(numbers(decodeJson(text))).toEqual(expected);
@@ -63,13 +79,37 @@ describe('typed accessors name the path of what is wrong', () => {
   const item = doc.array('results').item(3).object().object('item');
 
   it.each([
-    ['float refuses an integer literal', () => item.float('unit_price'), 'results[3].item.unit_price: expected a float, got the integer 150'],
-    ['int refuses a fraction literal', () => item.int('id'), 'results[3].item.id: expected an integer, got the float 3'],
+    [
+      'float refuses an integer literal',
+      () => item.float('unit_price'),
+      'results[3].item.unit_price: expected a float, got the integer 150',
+    ],
+    [
+      'int refuses a fraction literal',
+      () => item.int('id'),
+      'results[3].item.id: expected an integer, got the float 3',
+    ],
     ['required refuses null', () => item.string('name'), 'results[3].item.name: expected a string, got null'],
-    ['required refuses missing', () => item.bool('gone'), 'results[3].item.gone: expected a boolean, got nothing (the key is missing)'],
-    ['optional still checks the type', () => doc.optInt('count'), 'count: expected an integer, got the string "5"'],
-    ['integers beyond exact doubles', () => item.int('big'), 'results[3].item.big: the integer 9007199254740992 is too large to be read exactly'],
-    ['an impossible date', () => doc.dateTime('when'), 'when: expected an ISO-8601 date-time, got the string "2024-02-30T10:00:00Z"'],
+    [
+      'required refuses missing',
+      () => item.bool('gone'),
+      'results[3].item.gone: expected a boolean, got nothing (the key is missing)',
+    ],
+    [
+      'optional still checks the type',
+      () => doc.optInt('count'),
+      'count: expected an integer, got the string "5"',
+    ],
+    [
+      'integers beyond exact doubles',
+      () => item.int('big'),
+      'results[3].item.big: the integer 9007199254740992 is too large to be read exactly',
+    ],
+    [
+      'an impossible date',
+      () => doc.dateTime('when'),
+      'when: expected an ISO-8601 date-time, got the string "2024-02-30T10:00:00Z"',
+    ],
     ['the top must be an object', () => decodeJsonObject('[1]'), '$: expected an object, got an array'],
   ] satisfies [string, () => unknown, string][])('%s', (_name, read, message) => {
     expect(read).toThrow(JsonReadError);

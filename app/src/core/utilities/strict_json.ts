@@ -228,7 +228,8 @@ function decodeFull(text: string): Decoded {
         if (text.charCodeAt(i) !== 58) fail("expected ':'");
         i++;
         const v = value();
-        if (k === '__proto__') Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
+        if (k === '__proto__')
+          Object.defineProperty(obj, k, { value: v, enumerable: true, writable: true, configurable: true });
         else obj[k] = v;
         if (typeof v === 'number' && fraction) mark(obj, k);
         else unmark(obj, k);
@@ -302,13 +303,22 @@ export function decodeJson(text: string): JsonValue {
 // ---------------------------------------------------------------------------------------------
 // Readers
 
-type Expect = 'an integer' | 'a float' | 'a number' | 'a string' | 'a boolean' | 'an object' | 'an array' | 'an ISO-8601 date-time';
+type Expect =
+  | 'an integer'
+  | 'a float'
+  | 'a number'
+  | 'a string'
+  | 'a boolean'
+  | 'an object'
+  | 'an array'
+  | 'an ISO-8601 date-time';
 
 function describe(v: unknown, fraction: boolean): string {
   if (v === undefined) return 'nothing (the key is missing)';
   if (v === null) return 'null';
   if (typeof v === 'number') return fraction ? `the float ${v}` : `the integer ${v}`;
-  if (typeof v === 'string') return `the string ${JSON.stringify(v.length > 40 ? `${v.slice(0, 40)}...` : v)}`;
+  if (typeof v === 'string')
+    return `the string ${JSON.stringify(v.length > 40 ? `${v.slice(0, 40)}...` : v)}`;
   if (typeof v === 'boolean') return `the boolean ${v}`;
   if (Array.isArray(v)) return 'an array';
   return 'an object';
@@ -320,7 +330,8 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 
 // The calendar form servers write (2024-05-01T08:30:00.123456+03:00) is checked here directly,
 // which is many times faster than a general parser; other ISO-8601 forms go to date-fns.
-const CALENDAR = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-](\d{2})(?::?(\d{2}))?)?$/;
+const CALENDAR =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-](\d{2})(?::?(\d{2}))?)?$/;
 const DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function isDateTime(text: string): boolean {
@@ -331,7 +342,9 @@ function isDateTime(text: string): boolean {
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   const days = month === 2 && !leap ? 28 : DAYS[month - 1];
   const zone = (m[7] === undefined || +m[7] <= 23) && (m[8] === undefined || +m[8] <= 59);
-  return month >= 1 && month <= 12 && day >= 1 && day <= days && hour <= 23 && minute <= 59 && second <= 59 && zone;
+  return (
+    month >= 1 && month <= 12 && day >= 1 && day <= days && hour <= 23 && minute <= 59 && second <= 59 && zone
+  );
 }
 
 /** A cursor on one value of a decoded tree. */
@@ -375,7 +388,8 @@ export class JsonValue {
   int(): number {
     const v = this.value;
     if (typeof v !== 'number' || this.isFraction) return this.fail('an integer');
-    if (!Number.isSafeInteger(v)) throw new JsonReadError(this.path, `the integer ${v} is too large to be read exactly`);
+    if (!Number.isSafeInteger(v))
+      throw new JsonReadError(this.path, `the integer ${v} is too large to be read exactly`);
     return v;
   }
 
@@ -449,7 +463,9 @@ export class JsonObject {
   // made when the value does not match, to report it.
   int(key: string): number {
     const v = this.raw[key];
-    return typeof v === 'number' && Number.isSafeInteger(v) && !this.doc.isFraction(this.raw, key) ? v : this.get(key).int();
+    return typeof v === 'number' && Number.isSafeInteger(v) && !this.doc.isFraction(this.raw, key)
+      ? v
+      : this.get(key).int();
   }
   float(key: string): number {
     const v = this.raw[key];

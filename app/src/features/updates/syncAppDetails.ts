@@ -18,7 +18,9 @@ export function decideOnVersions(versions: readonly ApplicationVersion[]): Versi
   if (first === undefined) return { kind: 'update', alone: true, args: { maintenance: false } };
   const next = first.nextVersion;
   if (next === undefined) {
-    return first.isAvailable ? { kind: 'current' } : { kind: 'update', alone: true, args: { maintenance: true } };
+    return first.isAvailable
+      ? { kind: 'current' }
+      : { kind: 'update', alone: true, args: { maintenance: true } };
   }
   const application = first.application;
   return {

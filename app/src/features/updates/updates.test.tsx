@@ -21,17 +21,45 @@ jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.4.2',
   nativeBuildVersion: '17',
 }));
-jest.mock('expo-device', () => ({ manufacturer: 'Acme', modelName: 'Phone 7', osVersion: '14', deviceName: 'My phone' }));
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
-jest.mock('expo-mail-composer', () => ({ isAvailableAsync: jest.fn(async () => true), composeAsync: jest.fn(async () => ({ status: 'sent' })) }));
+jest.mock('expo-device', () => ({
+  manufacturer: 'Acme',
+  modelName: 'Phone 7',
+  osVersion: '14',
+  deviceName: 'My phone',
+}));
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+jest.mock('expo-mail-composer', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  composeAsync: jest.fn(async () => ({ status: 'sent' })),
+}));
 
 const VERSIONS = `${settings.catalogueUrl}/app_store/api/application-versions/`;
 const STORE_PAGE = `${settings.catalogueUrl}/app_store/apps/${settings.appIdentifier}`;
 
-const publisher = (logo: string | null = null) => ({ id: 2, name: 'Vizori Labs', website: 'https://vizori.example', logo });
-const application = { id: 3, name: 'Food Vizori', identifier: 'food-vizori-demo', thumbnail: '', description: 'Food', publisher: publisher(), is_listed: true, is_available: true, active_version: null };
+const publisher = (logo: string | null = null) => ({
+  id: 2,
+  name: 'Vizori Labs',
+  website: 'https://vizori.example',
+  logo,
+});
+const application = {
+  id: 3,
+  name: 'Food Vizori',
+  identifier: 'food-vizori-demo',
+  thumbnail: '',
+  description: 'Food',
+  publisher: publisher(),
+  is_listed: true,
+  is_available: true,
+  active_version: null,
+};
 
-function version(o: { version?: string; available?: boolean; next?: unknown; size?: unknown } = {}): Record<string, unknown> {
+function version(
+  o: { version?: string; available?: boolean; next?: unknown; size?: unknown } = {},
+): Record<string, unknown> {
   return {
     id: 11,
     application,
@@ -70,16 +98,33 @@ describe('the version check', () => {
   const next = version({ version: '1.5.0(18)', size: f(12.5) });
   it.each([
     { name: 'current version', results: [version()], title: undefined, canGoBack: false },
-    { name: 'a second record is ignored', results: [version(), version({ available: false })], title: undefined, canGoBack: false },
-    { name: 'a next version that is not an object is none', results: [version({ next: 'soon' })], title: undefined, canGoBack: false },
+    {
+      name: 'a second record is ignored',
+      results: [version(), version({ available: false })],
+      title: undefined,
+      canGoBack: false,
+    },
+    {
+      name: 'a next version that is not an object is none',
+      results: [version({ next: 'soon' })],
+      title: undefined,
+      canGoBack: false,
+    },
     { name: 'optional update', results: [version({ next })], title: 'Update Food Vizori', canGoBack: true },
-    { name: 'forced update', results: [version({ available: false, next })], title: 'Update Food Vizori', canGoBack: false },
+    {
+      name: 'forced update',
+      results: [version({ available: false, next })],
+      title: 'Update Food Vizori',
+      canGoBack: false,
+    },
     { name: 'maintenance', results: [version({ available: false })], title: 'Maintenance', canGoBack: false },
     { name: 'unknown version', results: [], title: 'Missing information', canGoBack: false },
   ])('$name', async ({ results, title, canGoBack }) => {
     const seen = catalogueAnswers(results);
     await runCheck();
-    expect(seen.query.map((q) => [q.get('identifier'), q.get('version')])).toEqual([[settings.appIdentifier, '1.4.2(17)']]);
+    expect(seen.query.map((q) => [q.get('identifier'), q.get('version')])).toEqual([
+      [settings.appIdentifier, '1.4.2(17)'],
+    ]);
     if (title === undefined) {
       expect(stackNames()).toEqual(['CheckingLoginScreen']);
       return;
@@ -99,8 +144,16 @@ describe('the version check', () => {
   });
 
   it.each([
-    { name: 'an offer already shown is not opened a second time', second: [version({ next })], stack: ['AdminHomeScreen', 'UpdatePage'] },
-    { name: 'a forced update takes the place of the offer', second: [version({ available: false, next })], stack: ['UpdatePage'] },
+    {
+      name: 'an offer already shown is not opened a second time',
+      second: [version({ next })],
+      stack: ['AdminHomeScreen', 'UpdatePage'],
+    },
+    {
+      name: 'a forced update takes the place of the offer',
+      second: [version({ available: false, next })],
+      stack: ['UpdatePage'],
+    },
   ])('$name', async ({ second, stack }) => {
     catalogueAnswers([version({ next })]);
     await runCheck();
@@ -112,7 +165,11 @@ describe('the version check', () => {
   });
 
   it.each([
-    { name: 'another status', answer: () => new HttpResponse(toJsonText({ results: [] }), { status: 500 }), notice: 'Failed to load application versions' },
+    {
+      name: 'another status',
+      answer: () => new HttpResponse(toJsonText({ results: [] }), { status: 500 }),
+      notice: 'Failed to load application versions',
+    },
     { name: 'an unreachable catalogue', answer: () => HttpResponse.error(), notice: 'Failed to fetch' },
     {
       name: 'a size without a fraction',
@@ -139,22 +196,51 @@ async function openPage(args: ScreenParams['UpdatePage']) {
 
 describe('reading a version', () => {
   it.each([null, [], '1.5.0', 7, true] as const)('a nested record written as %j stands for none', (other) => {
-    const read = ApplicationVersion.fromJson(decodeJsonObject(toJsonText({ ...version({ next: other }), application: { ...application, publisher: other } })));
-    expect([read.nextVersion, read.application?.publisher, read.application?.name]).toEqual([undefined, undefined, 'Food Vizori']);
+    const read = ApplicationVersion.fromJson(
+      decodeJsonObject(
+        toJsonText({ ...version({ next: other }), application: { ...application, publisher: other } }),
+      ),
+    );
+    expect([read.nextVersion, read.application?.publisher, read.application?.name]).toEqual([
+      undefined,
+      undefined,
+      'Food Vizori',
+    ]);
   });
 });
 
 describe('the update page', () => {
   // Records as the check hands them over.
-  const withNext = ApplicationVersion.fromJson(decodeJsonObject(toJsonText(version({ next: version({ version: '1.5.0(18)', size: null }) }))));
+  const withNext = ApplicationVersion.fromJson(
+    decodeJsonObject(toJsonText(version({ next: version({ version: '1.5.0(18)', size: null }) }))),
+  );
 
   it.each([
-    { name: 'maintenance wins over a next version', args: { nextVersion: withNext.nextVersion, maintenance: true }, texts: ['Maintenance', 'Contact Us'], button: 'Visit Store' },
-    { name: 'no next version', args: { maintenance: false }, texts: ['Missing information', 'This version could not be verified', '1.4.2(17)'], button: 'Visit Store' },
+    {
+      name: 'maintenance wins over a next version',
+      args: { nextVersion: withNext.nextVersion, maintenance: true },
+      texts: ['Maintenance', 'Contact Us'],
+      button: 'Visit Store',
+    },
+    {
+      name: 'no next version',
+      args: { maintenance: false },
+      texts: ['Missing information', 'This version could not be verified', '1.4.2(17)'],
+      button: 'Visit Store',
+    },
     {
       name: 'a next version',
-      args: { application: withNext.application, publisher: withNext.application?.publisher, nextVersion: withNext.nextVersion, maintenance: false },
-      texts: ['Update Food Vizori', "You'll need to update to the latest version before you can use the app", 'View details'],
+      args: {
+        application: withNext.application,
+        publisher: withNext.application?.publisher,
+        nextVersion: withNext.nextVersion,
+        maintenance: false,
+      },
+      texts: [
+        'Update Food Vizori',
+        "You'll need to update to the latest version before you can use the app",
+        'View details',
+      ],
       button: 'Update',
     },
   ])('$name', async ({ args, texts, button }) => {
@@ -169,8 +255,15 @@ describe('the update page', () => {
     [f(12), '12.0 MB'],
     [f(25.5), '25.5 MB'],
   ])('shows the details of the next version (size %j) and its publisher', async (size, shown) => {
-    const read = ApplicationVersion.fromJson(decodeJsonObject(toJsonText(version({ next: version({ version: '1.5.0(18)', size }) }))));
-    await openPage({ application: read.application, publisher: read.application?.publisher, nextVersion: read.nextVersion, maintenance: false });
+    const read = ApplicationVersion.fromJson(
+      decodeJsonObject(toJsonText(version({ next: version({ version: '1.5.0(18)', size }) }))),
+    );
+    await openPage({
+      application: read.application,
+      publisher: read.application?.publisher,
+      nextVersion: read.nextVersion,
+      maintenance: false,
+    });
     fireEvent.press(await screen.findByText('View details'));
     expect(screen.getByText('Product details')).toBeTruthy();
     expect(screen.getByText('1.5.0(18)')).toBeTruthy();

@@ -22,7 +22,17 @@ it('keeps the token in the protected store only, the rest in preferences', async
 it('clearAll empties both stores; removeKeys drops the session and keeps the level', async () => {
   for (const key of STORAGE_KEYS) await localStorage.storeData(key, `v-${key}`);
   await localStorage.removeKeys(SESSION_KEYS);
-  expect(await Promise.all(STORAGE_KEYS.map((k) => localStorage.getData(k)))).toEqual(['', '', '', '', 'v-level_type', 'v-level_id', 'v-business_id']);
+  expect(await Promise.all(STORAGE_KEYS.map((k) => localStorage.getData(k)))).toEqual([
+    '',
+    '',
+    '',
+    '',
+    'v-level_type',
+    'v-level_id',
+    'v-business_id',
+  ]);
   expect(await localStorage.clearAll()).toBe(true);
-  expect(await Promise.all(STORAGE_KEYS.map((k) => localStorage.getData(k)))).toEqual(STORAGE_KEYS.map(() => ''));
+  expect(await Promise.all(STORAGE_KEYS.map((k) => localStorage.getData(k)))).toEqual(
+    STORAGE_KEYS.map(() => ''),
+  );
 });

@@ -2,9 +2,18 @@ import { preferencesStore } from '../../platform/preferences';
 import { protectedStore } from '../../platform/secure_store';
 
 /** The complete set of keys the app keeps on the device. */
-export type StorageKey = 'token' | 'user_id' | 'profile_id' | 'username' | 'level_type' | 'level_id' | 'business_id';
+export type StorageKey =
+  'token' | 'user_id' | 'profile_id' | 'username' | 'level_type' | 'level_id' | 'business_id';
 
-export const STORAGE_KEYS: readonly StorageKey[] = ['token', 'user_id', 'profile_id', 'username', 'level_type', 'level_id', 'business_id'];
+export const STORAGE_KEYS: readonly StorageKey[] = [
+  'token',
+  'user_id',
+  'profile_id',
+  'username',
+  'level_type',
+  'level_id',
+  'business_id',
+];
 
 /** Keys that belong to the signed-in session (the level keys belong to the configuration). */
 export const SESSION_KEYS: readonly StorageKey[] = ['token', 'user_id', 'profile_id', 'username'];

@@ -45,7 +45,8 @@ export interface PagedSource<A, T> {
 async function buildQuery<A>(parts: readonly QueryPart<A>[], args: A): Promise<string> {
   // Other stored values (the customer's user id) are read before the level, one after another.
   const stored = new Map<StorageKey, string>();
-  for (const part of parts) if ('stored' in part) stored.set(part.stored, await localStorage.getData(part.stored));
+  for (const part of parts)
+    if ('stored' in part) stored.set(part.stored, await localStorage.getData(part.stored));
   let q = '?';
   for (const part of parts) {
     if ('arg' in part) {
@@ -79,10 +80,18 @@ export function pagedFetcher<A, T>(source: PagedSource<A, T>): (args: A) => Prom
 }
 
 /** The query of the level-filtered lists: optional page, level filter, limit 50. */
-export const PAGE_LEVEL_LIMIT: readonly QueryPart<{ page?: number }>[] = [{ arg: 'page', key: 'page' }, { level: true }, { fixed: 'limit', value: '50' }];
+export const PAGE_LEVEL_LIMIT: readonly QueryPart<{ page?: number }>[] = [
+  { arg: 'page', key: 'page' },
+  { level: true },
+  { fixed: 'limit', value: '50' },
+];
 
 /** The fetch function of a level-filtered collection that is asked by page number alone. */
-export function levelPagedFetcher<T>(path: string, read: (json: JsonObject) => T, failure: string): (page?: number) => Promise<ResultWrapper<T>> {
+export function levelPagedFetcher<T>(
+  path: string,
+  read: (json: JsonObject) => T,
+  failure: string,
+): (page?: number) => Promise<ResultWrapper<T>> {
   const fetchPage = pagedFetcher({ path, query: PAGE_LEVEL_LIMIT, read, failure });
   return (page) => fetchPage({ page });
 }

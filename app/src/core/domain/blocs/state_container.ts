@@ -57,7 +57,8 @@ export abstract class StateContainer<E extends object, S extends object> {
     }
     try {
       const running = handler(event);
-      if (running instanceof Promise) running.catch((e: unknown) => reportUnhandledError(e, `${this.constructor.name} handler failed`));
+      if (running instanceof Promise)
+        running.catch((e: unknown) => reportUnhandledError(e, `${this.constructor.name} handler failed`));
     } catch (e) {
       reportUnhandledError(e, `${this.constructor.name} handler failed`);
     }
@@ -97,7 +98,11 @@ export abstract class StateContainer<E extends object, S extends object> {
   }
 
   private findHandler(event: E): Handler | undefined {
-    for (let proto: unknown = Object.getPrototypeOf(event); proto !== null && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (
+      let proto: unknown = Object.getPrototypeOf(event);
+      proto !== null && proto !== Object.prototype;
+      proto = Object.getPrototypeOf(proto)
+    ) {
       const ctor = (proto as { constructor: Ctor<object> }).constructor;
       const handler = this.handlers.get(ctor);
       if (handler !== undefined) return handler;

@@ -12,7 +12,13 @@ export interface StaggeredDualViewProps {
 }
 
 /** A two-column grid whose right-hand column sits lower than the left. */
-export function StaggeredDualView({ itemBuilder, itemCount, spacing, aspectRatio, offsetFraction }: StaggeredDualViewProps) {
+export function StaggeredDualView({
+  itemBuilder,
+  itemCount,
+  spacing,
+  aspectRatio,
+  offsetFraction,
+}: StaggeredDualViewProps) {
   const [box, setBox] = useState<{ width: number; height: number } | undefined>(undefined);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

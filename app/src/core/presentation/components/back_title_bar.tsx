@@ -9,7 +9,15 @@ import { TextCustom } from './text_custom';
  * The app bar of the inner screens: "Back" with its arrow at the left, the title centred on the
  * screen whatever the sides hold, and an optional control or text at the right.
  */
-export function BackTitleBar({ title, onBack, trailing }: { title: string; onBack: () => void; trailing?: ReactNode }) {
+export function BackTitleBar({
+  title,
+  onBack,
+  trailing,
+}: {
+  title: string;
+  onBack: () => void;
+  trailing?: ReactNode;
+}) {
   return (
     <View style={styles.bar}>
       <Pressable role="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>

@@ -50,7 +50,9 @@ export interface AppNavigationProps {
 export function AppNavigation({ initialRoute, override }: AppNavigationProps) {
   const initialState: PartialState<NavigationState<StackParams>> = {
     index: 0,
-    routes: [{ name: initialRoute.name, params: { args: initialRoute.args, transition: initialRoute.transition } }],
+    routes: [
+      { name: initialRoute.name, params: { args: initialRoute.args, transition: initialRoute.transition } },
+    ],
   };
   return (
     <NavigationContainer

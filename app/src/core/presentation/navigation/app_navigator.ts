@@ -68,7 +68,9 @@ export const appNavigator = {
       state.index > 0 &&
       KEPT_ON_TOP.has(top.name) &&
       !KEPT_ON_TOP.has(route.name);
-    const routes = keepTop ? [stackRoute(route), { name: top.name, params: top.params }] : [stackRoute(route)];
+    const routes = keepTop
+      ? [stackRoute(route), { name: top.name, params: top.params }]
+      : [stackRoute(route)];
     dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   },
   /** Closes the current screen; does nothing on the last one. */

@@ -23,8 +23,14 @@ const comingSoon = later(
 export const screenTable: Record<RouteName, Screen> = {
   CheckingLoginScreen,
   LoginScreen,
-  IntroScreen: later(() => import('../../../intro_screen'), (m) => m.IntroScreen),
-  LoginIntroScreen: later(() => import('../../../features/auth/presentation/pages/intro_screen'), (m) => m.IntroScreen),
+  IntroScreen: later(
+    () => import('../../../intro_screen'),
+    (m) => m.IntroScreen,
+  ),
+  LoginIntroScreen: later(
+    () => import('../../../features/auth/presentation/pages/intro_screen'),
+    (m) => m.IntroScreen,
+  ),
   ForgotPasswordScreen: later(
     () => import('../../../features/auth/presentation/pages/forgot_password_screen'),
     (m) => m.ForgotPasswordScreen,
@@ -40,11 +46,26 @@ export const screenTable: Record<RouteName, Screen> = {
   ComingSoonScreen: comingSoon,
   RegisterClientScreen: comingSoon,
   OTPVerificationScreen: comingSoon,
-  ClientHomeScreen: later(() => import('../../../features/ecommerce_delivery/presentation/pages/client/client_home_screen'), (m) => m.ClientHomeScreen),
-  SearchClientScreen: later(() => import('../../../features/ecommerce_delivery/presentation/pages/client/search_client_screen'), (m) => m.SearchClientScreen),
-  SearchForCategoryScreen: later(() => import('../../../features/ecommerce_delivery/presentation/pages/client/search_for_category_screen'), (m) => m.SearchForCategoryScreen),
-  DetailsProductScreen: later(() => import('../../../features/ecommerce_delivery/presentation/pages/client/details_product_screen'), (m) => m.DetailsProductScreen),
-  CartClientScreen: later(() => import('../../../features/ecommerce_delivery/presentation/pages/client/cart_client_screen'), (m) => m.CartClientScreen),
+  ClientHomeScreen: later(
+    () => import('../../../features/ecommerce_delivery/presentation/pages/client/client_home_screen'),
+    (m) => m.ClientHomeScreen,
+  ),
+  SearchClientScreen: later(
+    () => import('../../../features/ecommerce_delivery/presentation/pages/client/search_client_screen'),
+    (m) => m.SearchClientScreen,
+  ),
+  SearchForCategoryScreen: later(
+    () => import('../../../features/ecommerce_delivery/presentation/pages/client/search_for_category_screen'),
+    (m) => m.SearchForCategoryScreen,
+  ),
+  DetailsProductScreen: later(
+    () => import('../../../features/ecommerce_delivery/presentation/pages/client/details_product_screen'),
+    (m) => m.DetailsProductScreen,
+  ),
+  CartClientScreen: later(
+    () => import('../../../features/ecommerce_delivery/presentation/pages/client/cart_client_screen'),
+    (m) => m.CartClientScreen,
+  ),
   CheckOutScreen: comingSoon,
   SelectAddressScreen: comingSoon,
   ClientOrdersScreen: comingSoon,
@@ -74,7 +95,13 @@ export const screenTable: Record<RouteName, Screen> = {
   MapDeliveryScreen: comingSoon,
   OrderOnWayScreen: comingSoon,
   OrderDeliveredScreen: comingSoon,
-  UpdatePage: later(() => import('../../../features/updates/presentation/pages/update_page'), (m) => m.UpdatePage),
-  WebViewPage: later(() => import('../../../features/superapp/presentation/pages/WebViewPage'), (m) => m.WebViewPage),
+  UpdatePage: later(
+    () => import('../../../features/updates/presentation/pages/update_page'),
+    (m) => m.UpdatePage,
+  ),
+  WebViewPage: later(
+    () => import('../../../features/superapp/presentation/pages/WebViewPage'),
+    (m) => m.WebViewPage,
+  ),
   PaymentPage: comingSoon,
 };

@@ -12,11 +12,19 @@ const PLATFORM_NAMES: Record<PlatformFamily, string> = {
 };
 
 /** The device as the support e-mail names it: platform, device text and system version. */
-export function describeDevice(device: DeviceDescription): { platform: string; device: string; system: string } {
+export function describeDevice(device: DeviceDescription): {
+  platform: string;
+  device: string;
+  system: string;
+} {
   const e = device.entries;
   const platform = PLATFORM_NAMES[device.family];
   if (device.family === 'android') {
-    return { platform, device: `${e.manufacturer ?? ''} ${e.device ?? ''}`.trim(), system: e['version.release'] ?? '' };
+    return {
+      platform,
+      device: `${e.manufacturer ?? ''} ${e.device ?? ''}`.trim(),
+      system: e['version.release'] ?? '',
+    };
   }
   if (device.family === 'ios') return { platform, device: e.name ?? '', system: e.systemVersion ?? '' };
   return { platform, device: '', system: '' };

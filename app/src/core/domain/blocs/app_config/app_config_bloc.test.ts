@@ -17,12 +17,24 @@ const config = (level_type: string, level_id: unknown, id = 1) => ({
   level_type,
   level_id,
 });
-const business = { id: 5, partner: 2, name: 'B', description: 'd', image: 'i', email: 'e', phone_number: 'p', is_listed: true, is_available: true };
+const business = {
+  id: 5,
+  partner: 2,
+  name: 'B',
+  description: 'd',
+  image: 'i',
+  email: 'e',
+  phone_number: 'p',
+  is_listed: true,
+  is_available: true,
+};
 
 function backend(configs: JsonBodyType, role: JsonBodyType = { rolId: 'admin' }) {
   server.use(
     http.get(api('/settings/api/app-configs/'), () => HttpResponse.json(configs)),
-    http.get(api('/ecommerce/api/stores/:id/'), ({ params }) => HttpResponse.json(params.id === '3' ? storeJson(3) : business)),
+    http.get(api('/ecommerce/api/stores/:id/'), ({ params }) =>
+      HttpResponse.json(params.id === '3' ? storeJson(3) : business),
+    ),
     http.get(api('/settings/api/get-rollId/'), () => HttpResponse.json(role)),
   );
   return recordRequests();
@@ -46,24 +58,43 @@ describe('loading the configuration', () => {
     ['store', '3', ['/ecommerce/api/stores/3/', '/settings/api/get-rollId/?store=3'], '1', true],
     ['business', '5', ['/ecommerce/api/stores/5/', '/settings/api/get-rollId/?business=5'], '5', false],
     ['market', '9', ['/settings/api/get-rollId/?business=all'], '', false],
-  ] satisfies [string, string, string[], string, boolean][])('level %s', async (level, id, calls, businessId, hasStore) => {
-    const seen = backend({ count: 2, results: [config(level, id), config('store', '99', 2)] });
-    const { bloc, states } = await load();
-    expect(names(states)).toEqual(['LoadingAppConfigState', 'SuccessAppConfigState', 'AppConfigState']);
-    expect(states[1]).toMatchObject({ appConfig: undefined, rolId: '' });
-    const result = states[2] as AppConfigState;
-    expect([result.appConfig?.id, result.rolId, result.store !== undefined]).toEqual([1, 'admin', hasStore]);
-    expect(result.appConfig?.page('help')).toBe('http://127.0.0.1:8000/pages/help');
-    expect([bloc.rolId, bloc.store?.currency]).toEqual(['admin', hasStore ? 'KES' : undefined]);
-    expect(paths(seen)).toEqual(['/settings/api/app-configs/?application_identifier=food-vizori-demo', ...calls]);
-    expect(seen[0].headers['application-identifier']).toBeUndefined();
-    expect(await Promise.all((['level_type', 'level_id', 'business_id'] as const).map((k) => localStorage.getData(k)))).toEqual([level, id, businessId]);
-  });
+  ] satisfies [string, string, string[], string, boolean][])(
+    'level %s',
+    async (level, id, calls, businessId, hasStore) => {
+      const seen = backend({ count: 2, results: [config(level, id), config('store', '99', 2)] });
+      const { bloc, states } = await load();
+      expect(names(states)).toEqual(['LoadingAppConfigState', 'SuccessAppConfigState', 'AppConfigState']);
+      expect(states[1]).toMatchObject({ appConfig: undefined, rolId: '' });
+      const result = states[2] as AppConfigState;
+      expect([result.appConfig?.id, result.rolId, result.store !== undefined]).toEqual([
+        1,
+        'admin',
+        hasStore,
+      ]);
+      expect(result.appConfig?.page('help')).toBe('http://127.0.0.1:8000/pages/help');
+      expect([bloc.rolId, bloc.store?.currency]).toEqual(['admin', hasStore ? 'KES' : undefined]);
+      expect(paths(seen)).toEqual([
+        '/settings/api/app-configs/?application_identifier=food-vizori-demo',
+        ...calls,
+      ]);
+      expect(seen[0].headers['application-identifier']).toBeUndefined();
+      expect(
+        await Promise.all(
+          (['level_type', 'level_id', 'business_id'] as const).map((k) => localStorage.getData(k)),
+        ),
+      ).toEqual([level, id, businessId]);
+    },
+  );
 
   it.each([
     ['no configuration', { count: 0, results: [] }, 'Application not configured', false],
     ['an answer without results', { detail: 'x' }, 'Application not configured', false],
-    ['a numeric level id', { results: [config('store', 3)] }, 'results[0].level_id: expected a string, got the integer 3', true],
+    [
+      'a numeric level id',
+      { results: [config('store', 3)] },
+      'results[0].level_id: expected a string, got the integer 3',
+      true,
+    ],
   ] satisfies [string, JsonBodyType, string, boolean][])('%s fails', async (_name, body, error, reported) => {
     backend(body);
     const { bloc, states } = await load();
@@ -74,7 +105,11 @@ describe('loading the configuration', () => {
     backend({ results: [config('store', '3')] });
     bloc.add(new OnNetworkInitAppConfigEvent());
     await settle(() => states.length === 5);
-    expect(names(states).slice(2)).toEqual(['LoadingAppConfigState', 'SuccessAppConfigState', 'AppConfigState']);
+    expect(names(states).slice(2)).toEqual([
+      'LoadingAppConfigState',
+      'SuccessAppConfigState',
+      'AppConfigState',
+    ]);
   });
 
   it('a role answer without a role gives ""', async () => {

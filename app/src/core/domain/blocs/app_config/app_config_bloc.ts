@@ -7,7 +7,12 @@ import { errorText } from '../../../utilities/error_helpers';
 import { reportUnhandledError } from '../../../utilities/logging_utils';
 import { StateContainer } from '../state_container';
 import { type AppConfigEvent, OnNetworkInitAppConfigEvent } from './app_config_event';
-import { AppConfigState, FailureAppConfigsState, LoadingAppConfigState, SuccessAppConfigState } from './app_config_state';
+import {
+  AppConfigState,
+  FailureAppConfigsState,
+  LoadingAppConfigState,
+  SuccessAppConfigState,
+} from './app_config_state';
 
 /** Written in the background: the load goes on without waiting for the store. */
 function storeLater(key: StorageKey, value: string): void {

@@ -10,7 +10,11 @@ export class AppConfigState {
 
   /** A plain state taking each given value and keeping the current one for the others. */
   copyWith(values: { appConfig?: AppConfig; rolId?: string; store?: Store }): AppConfigState {
-    return new AppConfigState(values.appConfig ?? this.appConfig, values.store ?? this.store, values.rolId ?? this.rolId);
+    return new AppConfigState(
+      values.appConfig ?? this.appConfig,
+      values.store ?? this.store,
+      values.rolId ?? this.rolId,
+    );
   }
 }
 

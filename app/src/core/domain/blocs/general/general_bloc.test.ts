@@ -1,5 +1,9 @@
 import { GeneralBloc } from './general_bloc';
-import { OnShowOrHideNewPasswordEvent, OnShowOrHidePasswordEvent, OnShowOrHideRepeatPasswordEvent } from './general_event';
+import {
+  OnShowOrHideNewPasswordEvent,
+  OnShowOrHidePasswordEvent,
+  OnShowOrHideRepeatPasswordEvent,
+} from './general_event';
 
 it('each event sets its own flag and keeps the others', () => {
   const bloc = new GeneralBloc();

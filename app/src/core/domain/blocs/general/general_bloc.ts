@@ -1,5 +1,10 @@
 import { StateContainer } from '../state_container';
-import { type GeneralEvent, OnShowOrHideNewPasswordEvent, OnShowOrHidePasswordEvent, OnShowOrHideRepeatPasswordEvent } from './general_event';
+import {
+  type GeneralEvent,
+  OnShowOrHideNewPasswordEvent,
+  OnShowOrHidePasswordEvent,
+  OnShowOrHideRepeatPasswordEvent,
+} from './general_event';
 import { GeneralInitial, type GeneralState } from './general_state';
 
 export class GeneralBloc extends StateContainer<GeneralEvent, GeneralState> {

@@ -6,8 +6,16 @@ export class GeneralState {
     readonly isRepeatpassword: boolean,
   ) {}
 
-  copyWith(values: { isNewPassword?: boolean; isRepeatpassword?: boolean; isShowPassword?: boolean }): GeneralState {
-    return new GeneralState(values.isShowPassword ?? this.isShowPassword, values.isNewPassword ?? this.isNewPassword, values.isRepeatpassword ?? this.isRepeatpassword);
+  copyWith(values: {
+    isNewPassword?: boolean;
+    isRepeatpassword?: boolean;
+    isShowPassword?: boolean;
+  }): GeneralState {
+    return new GeneralState(
+      values.isShowPassword ?? this.isShowPassword,
+      values.isNewPassword ?? this.isNewPassword,
+      values.isRepeatpassword ?? this.isRepeatpassword,
+    );
   }
 }
 

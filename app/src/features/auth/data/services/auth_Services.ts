@@ -9,7 +9,10 @@ const TOKEN_PATH = '/user/api-token-auth/v2/';
 export class AuthServices {
   /** Login goes around the shared client: a form body, no standard headers, never logged. */
   async loginController(email: string, password: string): Promise<ResponseLogin> {
-    const response = await plainClient.postForm(settings.backendUrl + TOKEN_PATH, { username: email, password });
+    const response = await plainClient.postForm(settings.backendUrl + TOKEN_PATH, {
+      username: email,
+      password,
+    });
     if (response.status !== 200) return ResponseLogin.failed('Wrong username/password');
     return ResponseLogin.fromJson(decodeJsonObject(response.body));
   }

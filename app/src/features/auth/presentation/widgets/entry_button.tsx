@@ -1,7 +1,15 @@
 import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
 
 /** The wide round blue button that carries each entry screen's main action. */
-export function EntryButton({ text, onPressed, testID }: { text: string; onPressed: () => void; testID?: string }) {
+export function EntryButton({
+  text,
+  onPressed,
+  testID,
+}: {
+  text: string;
+  onPressed: () => void;
+  testID?: string;
+}) {
   return (
     <BtnPlimo
       text={text}

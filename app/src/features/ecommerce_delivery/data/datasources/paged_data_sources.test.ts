@@ -5,12 +5,25 @@ import { api, recordRequests, server } from '../../../../../test/http';
 import { catalogueEntryJson } from '../../../../../test/fixtures/catalogue';
 import { toJsonText } from '../../../../../test/fixtures/json_text';
 import { localStorage } from '../../../../core/data/datasources/local_storage_data_source';
-import { PAGE_LEVEL_LIMIT, pagedAddress, pagedFetcher, type PagedSource } from '../../../../core/data/datasources/paged_data_source';
+import {
+  PAGE_LEVEL_LIMIT,
+  pagedAddress,
+  pagedFetcher,
+  type PagedSource,
+} from '../../../../core/data/datasources/paged_data_source';
 import type { JsonObject } from '../../../../core/utilities/strict_json';
 import { fetchCatalogueEntriesUsingAppConfig } from './catalogue_entry_data_source';
 import { fetchCategoriesUsingAppConfig } from './category_data_source';
 
-const category = { id: 1, name: 'Fruit', description: 'Fresh', image: 'http://x/1.png', is_listed: true, is_available: true, date_posted: '2024-05-01T08:00:00Z' };
+const category = {
+  id: 1,
+  name: 'Fruit',
+  description: 'Fresh',
+  image: 'http://x/1.png',
+  is_listed: true,
+  is_available: true,
+  date_posted: '2024-05-01T08:00:00Z',
+};
 
 beforeEach(() => localStorage.clearAll());
 
@@ -23,33 +36,86 @@ describe('addresses', () => {
   // Other collections are one declaration each; these show every kind of query part.
   const transportOrders: PagedSource<{ page?: number; status?: string }, unknown> = {
     path: '/delivery/api/transport-orders/',
-    query: [{ arg: 'page', key: 'page' }, { arg: 'status', key: 'status' }, { level: true }, { fixed: 'limit', value: '50' }],
+    query: [
+      { arg: 'page', key: 'page' },
+      { arg: 'status', key: 'status' },
+      { level: true },
+      { fixed: 'limit', value: '50' },
+    ],
     read: () => null,
     failure: 'Failed to load orders',
   };
   const clientOrders: PagedSource<{ page?: number }, unknown> = {
     path: '/ecommerce/api/orders/',
-    query: [{ arg: 'page', key: 'page' }, { level: true }, { stored: 'user_id', key: 'user' }, { fixed: 'limit', value: '50' }],
+    query: [
+      { arg: 'page', key: 'page' },
+      { level: true },
+      { stored: 'user_id', key: 'user' },
+      { fixed: 'limit', value: '50' },
+    ],
     read: () => null,
     failure: 'Failed to load orders',
   };
   const orders: PagedSource<{ page?: number }, unknown> = { ...clientOrders, query: PAGE_LEVEL_LIMIT };
-  const orderItems: PagedSource<{ order: number }, unknown> = { path: '/ecommerce/api/order-items/', query: [{ arg: 'order', key: 'order', required: true }], read: () => null, failure: 'x' };
-  const addresses: PagedSource<{ page?: number }, unknown> = { path: '/delivery/api/delivery-addresses/', query: [{ arg: 'page', key: 'page' }], read: () => null, failure: 'x' };
+  const orderItems: PagedSource<{ order: number }, unknown> = {
+    path: '/ecommerce/api/order-items/',
+    query: [{ arg: 'order', key: 'order', required: true }],
+    read: () => null,
+    failure: 'x',
+  };
+  const addresses: PagedSource<{ page?: number }, unknown> = {
+    path: '/delivery/api/delivery-addresses/',
+    query: [{ arg: 'page', key: 'page' }],
+    read: () => null,
+    failure: 'x',
+  };
 
   it.each([
     ['nothing stored', null, () => pagedAddress(orders, {}), '/ecommerce/api/orders/?&=&limit=50'],
-    ['first page at a store', ['store', '12'], () => pagedAddress(orders, {}), '/ecommerce/api/orders/?&store=12&limit=50'],
-    ['third page at a store', ['store', '12'], () => pagedAddress(orders, { page: 3 }), '/ecommerce/api/orders/?&page=3&store=12&limit=50'],
-    ['a stored value cannot add keys', ['store', '12&user=1'], () => pagedAddress(orders, {}), '/ecommerce/api/orders/?&store=12%26user%3D1&limit=50'],
-    ['status with a blank', ['business', '7'], () => pagedAddress(transportOrders, { page: 2, status: 'on way' }), '/delivery/api/transport-orders/?&page=2&status=on%20way&business=7&limit=50'],
-    ['a stored user after the level', ['store', '3'], () => pagedAddress(clientOrders, {}), '/ecommerce/api/orders/?&store=3&user=&limit=50'],
-    ['a required argument alone', ['store', '3'], () => pagedAddress(orderItems, { order: 15 }), '/ecommerce/api/order-items/?order=15'],
+    [
+      'first page at a store',
+      ['store', '12'],
+      () => pagedAddress(orders, {}),
+      '/ecommerce/api/orders/?&store=12&limit=50',
+    ],
+    [
+      'third page at a store',
+      ['store', '12'],
+      () => pagedAddress(orders, { page: 3 }),
+      '/ecommerce/api/orders/?&page=3&store=12&limit=50',
+    ],
+    [
+      'a stored value cannot add keys',
+      ['store', '12&user=1'],
+      () => pagedAddress(orders, {}),
+      '/ecommerce/api/orders/?&store=12%26user%3D1&limit=50',
+    ],
+    [
+      'status with a blank',
+      ['business', '7'],
+      () => pagedAddress(transportOrders, { page: 2, status: 'on way' }),
+      '/delivery/api/transport-orders/?&page=2&status=on%20way&business=7&limit=50',
+    ],
+    [
+      'a stored user after the level',
+      ['store', '3'],
+      () => pagedAddress(clientOrders, {}),
+      '/ecommerce/api/orders/?&store=3&user=&limit=50',
+    ],
+    [
+      'a required argument alone',
+      ['store', '3'],
+      () => pagedAddress(orderItems, { order: 15 }),
+      '/ecommerce/api/order-items/?order=15',
+    ],
     ['a bare first page', null, () => pagedAddress(addresses, {}), '/delivery/api/delivery-addresses/?'],
-  ] satisfies [string, [string, string] | null, () => Promise<string>, string][])('%s', async (_name, stored, address, expected) => {
-    if (stored !== null) await level(...stored);
-    expect(await address()).toBe(api(expected));
-  });
+  ] satisfies [string, [string, string] | null, () => Promise<string>, string][])(
+    '%s',
+    async (_name, stored, address, expected) => {
+      if (stored !== null) await level(...stored);
+      expect(await address()).toBe(api(expected));
+    },
+  );
 });
 
 describe('fetching a page', () => {
@@ -59,34 +125,93 @@ describe('fetching a page', () => {
     const seen = recordRequests();
     server.use(
       http.get(api('/ecommerce/api/catalogue-entries/'), () =>
-        HttpResponse.text(toJsonText({ count: 60, next: api('/ecommerce/api/catalogue-entries/?limit=50&page=3&store=3'), previous: null, results: [catalogueEntryJson(0), catalogueEntryJson(1)] })),
+        HttpResponse.text(
+          toJsonText({
+            count: 60,
+            next: api('/ecommerce/api/catalogue-entries/?limit=50&page=3&store=3'),
+            previous: null,
+            results: [catalogueEntryJson(0), catalogueEntryJson(1)],
+          }),
+        ),
       ),
     );
     const page = await fetchCatalogueEntriesUsingAppConfig(2);
     expect(seen[0].url).toBe(api('/ecommerce/api/catalogue-entries/?&page=2&store=3&limit=50'));
     expect(seen[0].headers.authorization).toBe('Token tk');
-    expect([page.count, page.next, page.results.map((e) => e.displayName)]).toEqual([60, api('/ecommerce/api/catalogue-entries/?limit=50&page=3&store=3'), ['Product 0', 'Item 1']]);
+    expect([page.count, page.next, page.results.map((e) => e.displayName)]).toEqual([
+      60,
+      api('/ecommerce/api/catalogue-entries/?limit=50&page=3&store=3'),
+      ['Product 0', 'Item 1'],
+    ]);
   });
 
   const last = reference.from_tests.find((t) => t.name === 'TestPageNumberPagination.test_last_page');
   it.each([
-    ['the last page has no next', 200, { ...last?.body, results: [category] }, (r: { next?: string; results: unknown[] }) => expect([r.next, r.results.length]).toEqual([undefined, 1])],
-    ['an empty page keeps its count', 200, { count: 7, next: null, previous: null, results: [] }, (r: { count: number; results: unknown[] }) => expect([r.count, r.results]).toEqual([7, []])],
-    ['another status fails with the fixed message', 404, reference.from_tests.find((t) => t.status === 404)?.body, 'Failed to load categories'],
-    ['a text count fails', 200, { count: '1', next: null, previous: null, results: [] }, 'count: expected an integer'],
-    ['results not a list fails', 200, { count: 1, next: null, previous: null, results: {} }, 'results: expected an array'],
-    ['one bad record fails the page', 200, { count: 2, next: null, previous: null, results: [category, { ...category, image: null }] }, 'results[1].image: expected a string, got null'],
-    ['an answer that is not an object fails', 200, reference.derived_from_code.raw_ValidationError_string_in_view.body, '$: expected an object, got an array'],
-  ] satisfies [string, number, unknown, string | ((r: never) => void)][])('%s', async (_name, status, body, outcome) => {
-    server.use(http.get(api('/ecommerce/api/categories/'), () => HttpResponse.json(body, { status })));
-    const fetching = fetchCategoriesUsingAppConfig();
-    if (typeof outcome === 'string') await expect(fetching).rejects.toThrow(outcome);
-    else (outcome as (r: unknown) => void)(await fetching);
-  });
+    [
+      'the last page has no next',
+      200,
+      { ...last?.body, results: [category] },
+      (r: { next?: string; results: unknown[] }) =>
+        expect([r.next, r.results.length]).toEqual([undefined, 1]),
+    ],
+    [
+      'an empty page keeps its count',
+      200,
+      { count: 7, next: null, previous: null, results: [] },
+      (r: { count: number; results: unknown[] }) => expect([r.count, r.results]).toEqual([7, []]),
+    ],
+    [
+      'another status fails with the fixed message',
+      404,
+      reference.from_tests.find((t) => t.status === 404)?.body,
+      'Failed to load categories',
+    ],
+    [
+      'a text count fails',
+      200,
+      { count: '1', next: null, previous: null, results: [] },
+      'count: expected an integer',
+    ],
+    [
+      'results not a list fails',
+      200,
+      { count: 1, next: null, previous: null, results: {} },
+      'results: expected an array',
+    ],
+    [
+      'one bad record fails the page',
+      200,
+      { count: 2, next: null, previous: null, results: [category, { ...category, image: null }] },
+      'results[1].image: expected a string, got null',
+    ],
+    [
+      'an answer that is not an object fails',
+      200,
+      reference.derived_from_code.raw_ValidationError_string_in_view.body,
+      '$: expected an object, got an array',
+    ],
+  ] satisfies [string, number, unknown, string | ((r: never) => void)][])(
+    '%s',
+    async (_name, status, body, outcome) => {
+      server.use(http.get(api('/ecommerce/api/categories/'), () => HttpResponse.json(body, { status })));
+      const fetching = fetchCategoriesUsingAppConfig();
+      if (typeof outcome === 'string') await expect(fetching).rejects.toThrow(outcome);
+      else (outcome as (r: unknown) => void)(await fetching);
+    },
+  );
 
   it('a member is one declaration', async () => {
-    const fetchNames = pagedFetcher({ path: '/n/', query: [], read: (o: JsonObject) => o.string('name'), failure: 'Failed to load names' });
-    server.use(http.get(api('/n/'), () => HttpResponse.json({ count: 1, next: null, previous: null, results: [{ name: 'a' }] })));
+    const fetchNames = pagedFetcher({
+      path: '/n/',
+      query: [],
+      read: (o: JsonObject) => o.string('name'),
+      failure: 'Failed to load names',
+    });
+    server.use(
+      http.get(api('/n/'), () =>
+        HttpResponse.json({ count: 1, next: null, previous: null, results: [{ name: 'a' }] }),
+      ),
+    );
     expect((await fetchNames({})).results).toEqual(['a']);
   });
 });

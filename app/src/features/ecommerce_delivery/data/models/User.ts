@@ -10,7 +10,12 @@ export class User {
   ) {}
 
   static fromJson(json: JsonObject): User {
-    return new User(json.int('id'), json.optString('username') ?? null, json.string('first_name'), json.string('last_name'));
+    return new User(
+      json.int('id'),
+      json.optString('username') ?? null,
+      json.string('first_name'),
+      json.string('last_name'),
+    );
   }
 
   toJson(): { id: number; username: string | null; first_name: string; last_name: string } {

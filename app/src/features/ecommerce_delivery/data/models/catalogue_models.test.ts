@@ -24,34 +24,108 @@ describe('catalogue entries: both readers over the same object', () => {
   it.each([
     // [name, text, full reader: error or check, display reader: error or check]
     ['the fixture reads both ways', entry(), null, null],
-    ['an empty item name shows the product name', entry((e) => (e.item.name = '')), null, (p: Productsdb) => expect(p.name).toBe('Product 1')],
-    ['a null entry price takes the item price', entry((e) => (e.unit_price = null)), null, (p: Productsdb) => expect(p.unitPrice).toBe(101.5)],
-    ['an entry price wins over the item price', entry((e) => (e.unit_price = f(12.5))), null, (p: Productsdb) => expect(p.unitPrice).toBe(12.5)],
-    ['a lower-case status reads in upper case and is not on sale', entry((e) => (e.status = 'out of stock')), (c: CatalogueEntryRead) => expect(c.isOnSale).toBe(false), (p: Productsdb) => expect([p.status, p.isOnSale]).toEqual(['OUT OF STOCK', false])],
-    ['a null status fails only the display read', entry((e) => ((e as Json).status = null)), (c: CatalogueEntryRead) => expect(c.status).toBeUndefined(), 'status: expected a string, got null'],
-    ['a text category fails only the display read', entry((e) => ((e.item.product as Json).categories = ['a'])), null, 'item.product.categories[0]: expected an integer'],
-    ['an integer price is refused', entry((e) => ((e as Json).unit_price = 150)), 'unit_price: expected a float, got the integer 150', 'unit_price: expected a float, got the integer 150'],
-    ['an integer item price is refused', entry((e) => ((e.item as Json).unit_price = 150)), 'item.unit_price: expected a float, got the integer 150', null],
-    ['a bad date fails the read', entry((e) => (e.item.variation_values[0].date_posted = 'soon')), 'item.variation_values[0].date_posted: expected an ISO-8601 date-time', null],
-    ['a null variation list fails', entry((e) => ((e.item as Json).variation_values = null)), 'item.variation_values: expected an array, got null', null],
-    ['a store without currency fails', entry((e) => delete (e.store as Json).currency), 'store.currency: expected a string', null],
+    [
+      'an empty item name shows the product name',
+      entry((e) => (e.item.name = '')),
+      null,
+      (p: Productsdb) => expect(p.name).toBe('Product 1'),
+    ],
+    [
+      'a null entry price takes the item price',
+      entry((e) => (e.unit_price = null)),
+      null,
+      (p: Productsdb) => expect(p.unitPrice).toBe(101.5),
+    ],
+    [
+      'an entry price wins over the item price',
+      entry((e) => (e.unit_price = f(12.5))),
+      null,
+      (p: Productsdb) => expect(p.unitPrice).toBe(12.5),
+    ],
+    [
+      'a lower-case status reads in upper case and is not on sale',
+      entry((e) => (e.status = 'out of stock')),
+      (c: CatalogueEntryRead) => expect(c.isOnSale).toBe(false),
+      (p: Productsdb) => expect([p.status, p.isOnSale]).toEqual(['OUT OF STOCK', false]),
+    ],
+    [
+      'a null status fails only the display read',
+      entry((e) => ((e as Json).status = null)),
+      (c: CatalogueEntryRead) => expect(c.status).toBeUndefined(),
+      'status: expected a string, got null',
+    ],
+    [
+      'a text category fails only the display read',
+      entry((e) => ((e.item.product as Json).categories = ['a'])),
+      null,
+      'item.product.categories[0]: expected an integer',
+    ],
+    [
+      'an integer price is refused',
+      entry((e) => ((e as Json).unit_price = 150)),
+      'unit_price: expected a float, got the integer 150',
+      'unit_price: expected a float, got the integer 150',
+    ],
+    [
+      'an integer item price is refused',
+      entry((e) => ((e.item as Json).unit_price = 150)),
+      'item.unit_price: expected a float, got the integer 150',
+      null,
+    ],
+    [
+      'a bad date fails the read',
+      entry((e) => (e.item.variation_values[0].date_posted = 'soon')),
+      'item.variation_values[0].date_posted: expected an ISO-8601 date-time',
+      null,
+    ],
+    [
+      'a null variation list fails',
+      entry((e) => ((e.item as Json).variation_values = null)),
+      'item.variation_values: expected an array, got null',
+      null,
+    ],
+    [
+      'a store without currency fails',
+      entry((e) => delete (e.store as Json).currency),
+      'store.currency: expected a string',
+      null,
+    ],
     ['missing option values read as none', entry((e) => delete (e as Json).option_values), null, null],
-    ['a text rating is refused', entry((e) => ((e as Json).overall_rating = '4.5')), null, 'overall_rating: expected a float'],
-  ] satisfies [string, string, null | string | ((c: CatalogueEntryRead) => void), null | string | ((p: Productsdb) => void)][])(
-    '%s',
-    (_name, text, full, display) => {
-      if (typeof full === 'string') expect(() => asEntry(text)).toThrow(full);
-      else full?.(asEntry(text));
-      if (typeof display === 'string') expect(() => asProduct(text)).toThrow(display);
-      else display?.(asProduct(text));
-    },
-  );
+    [
+      'a text rating is refused',
+      entry((e) => ((e as Json).overall_rating = '4.5')),
+      null,
+      'overall_rating: expected a float',
+    ],
+  ] satisfies [
+    string,
+    string,
+    null | string | ((c: CatalogueEntryRead) => void),
+    null | string | ((p: Productsdb) => void),
+  ][])('%s', (_name, text, full, display) => {
+    if (typeof full === 'string') expect(() => asEntry(text)).toThrow(full);
+    else full?.(asEntry(text));
+    if (typeof display === 'string') expect(() => asProduct(text)).toThrow(display);
+    else display?.(asProduct(text));
+  });
 
   it('keeps what the screens use', () => {
     const c = asEntry(entry());
-    expect([c.id, c.displayName, c.displayImage, c.isOnSale]).toEqual([1001, 'Item 1', 'http://127.0.0.1:8000/media/products/1.png', true]);
+    expect([c.id, c.displayName, c.displayImage, c.isOnSale]).toEqual([
+      1001,
+      'Item 1',
+      'http://127.0.0.1:8000/media/products/1.png',
+      true,
+    ]);
     const p = asProduct(entry());
-    expect(p).toMatchObject({ id: 1001, name: 'Item 1', unitPrice: 151, status: '', image: 'http://127.0.0.1:8000/media/products/1.png', overallRating: 4.5 });
+    expect(p).toMatchObject({
+      id: 1001,
+      name: 'Item 1',
+      unitPrice: 151,
+      status: '',
+      image: 'http://127.0.0.1:8000/media/products/1.png',
+      overallRating: 4.5,
+    });
   });
 });
 
@@ -60,16 +134,28 @@ describe('categories and envelopes', () => {
 
   it('the light reader takes a category without a picture, the full reader does not', () => {
     const text = JSON.stringify({ results: [lightOnly] });
-    expect(CategoryAllResponse.fromJson(decodeJsonObject(text)).results.map((c) => c.name)).toEqual(['Drinks']);
-    expect(() => Category.fromJson(decodeJsonObject(JSON.stringify(lightOnly)))).toThrow('image: expected a string');
+    expect(CategoryAllResponse.fromJson(decodeJsonObject(text)).results.map((c) => c.name)).toEqual([
+      'Drinks',
+    ]);
+    expect(() => Category.fromJson(decodeJsonObject(JSON.stringify(lightOnly)))).toThrow(
+      'image: expected a string',
+    );
   });
 
   it.each([
     ['no results', '{"resp": true}', 0],
     ['null results', '{"results": null, "msg": null}', 0],
-    ['a paged answer', '{"count": 2, "next": null, "previous": null, "results": [{"id": 1, "image": "a.png"}, {"id": 2, "image": "b.png", "product_id": 3}]}', 2],
+    [
+      'a paged answer',
+      '{"count": 2, "next": null, "previous": null, "results": [{"id": 1, "image": "a.png"}, {"id": 2, "image": "b.png", "product_id": 3}]}',
+      2,
+    ],
     ['resp as text', '{"resp": "yes", "results": []}', 'resp: expected a boolean'],
-    ['one bad element fails the list', '{"results": [{"id": 1, "image": "a.png"}, {"id": 2}]}', 'results[1].image: expected a string'],
+    [
+      'one bad element fails the list',
+      '{"results": [{"id": 1, "image": "a.png"}, {"id": 2}]}',
+      'results[1].image: expected a string',
+    ],
   ] satisfies [string, string, number | string][])('images envelope: %s', (_name, text, outcome) => {
     const read = () => ImagesProductsResponse.fromJson(decodeJsonObject(text)).results;
     if (typeof outcome === 'string') expect(read).toThrow(outcome);
@@ -78,6 +164,9 @@ describe('categories and envelopes', () => {
 
   it('a home list reads every entry in order', () => {
     const text = toJsonText({ results: [catalogueEntryJson(3), catalogueEntryJson(4)] });
-    expect(ProductsTopHomeResponse.fromJson(decodeJsonObject(text)).results.map((p) => p.name)).toEqual(['Product 3', 'Item 4']);
+    expect(ProductsTopHomeResponse.fromJson(decodeJsonObject(text)).results.map((p) => p.name)).toEqual([
+      'Product 3',
+      'Item 4',
+    ]);
   });
 });

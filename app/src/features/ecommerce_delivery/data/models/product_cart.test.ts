@@ -11,8 +11,16 @@ const item = (entry: Record<string, unknown>, quantity: unknown = 2) =>
 
 describe('a cart line read from the server list', () => {
   it.each([
-    { name: 'keeps the item name', entry: catalogueEntry({ id: 7, name: 'Large' }), expected: { name: 'Large' } },
-    { name: 'falls back to the product name', entry: catalogueEntry({ id: 7, name: '', productName: 'Pizza' }), expected: { name: 'Pizza' } },
+    {
+      name: 'keeps the item name',
+      entry: catalogueEntry({ id: 7, name: 'Large' }),
+      expected: { name: 'Large' },
+    },
+    {
+      name: 'falls back to the product name',
+      entry: catalogueEntry({ id: 7, name: '', productName: 'Pizza' }),
+      expected: { name: 'Pizza' },
+    },
     {
       name: "takes the item's price when the entry has none",
       entry: { ...catalogueEntry({ id: 7, price: 3 }), unit_price: null },
@@ -24,7 +32,12 @@ describe('a cart line read from the server list', () => {
       expected: { image: 'http://127.0.0.1:8000/media/products/7.png' },
     },
   ])('$name', ({ entry, expected }) => {
-    expect(ProductCart.fromJson(item(entry))).toMatchObject({ uidProduct: '7', id: '55', quantity: 2, ...expected });
+    expect(ProductCart.fromJson(item(entry))).toMatchObject({
+      uidProduct: '7',
+      id: '55',
+      quantity: 2,
+      ...expected,
+    });
   });
 
   it.each([
@@ -37,7 +50,9 @@ describe('a cart line read from the server list', () => {
 
 describe('people records', () => {
   it('reads and writes a user whose username is null', () => {
-    const user = User.fromJson(decodeJsonObject('{"id": 4, "username": null, "first_name": "Ann", "last_name": "Lee"}'));
+    const user = User.fromJson(
+      decodeJsonObject('{"id": 4, "username": null, "first_name": "Ann", "last_name": "Lee"}'),
+    );
     expect(user.toJson()).toEqual({ id: 4, username: null, first_name: 'Ann', last_name: 'Lee' });
     expect(user.getFullName()).toBe('Ann Lee');
     expect(() => User.fromJson(decodeJsonObject('{"id": 4, "last_name": "Lee"}'))).toThrow('first_name');
@@ -48,7 +63,12 @@ describe('people records', () => {
     { date: '2024-03-05T14:03:09+03:00', ok: true },
     { date: 'yesterday', ok: false },
   ])('reads an agent with date_posted $date', ({ date, ok }) => {
-    const json = toJsonText({ id: 2, image: 'http://x/a.png', date_posted: date, user: { id: 4, first_name: 'A', last_name: 'B' } });
+    const json = toJsonText({
+      id: 2,
+      image: 'http://x/a.png',
+      date_posted: date,
+      user: { id: 4, first_name: 'A', last_name: 'B' },
+    });
     const read = () => AgentRead.fromJson(decodeJsonObject(json));
     if (ok) expect(read().user.getFullName()).toBe('A B');
     else expect(read).toThrow('date_posted');

@@ -20,7 +20,8 @@ export class ProductCart {
     const image = item.opt('image') ?? item.object('product').get('image');
     // Only a non-empty text names the line; anything else falls back to the product's name.
     const itemName = item.opt('name')?.value;
-    const name = typeof itemName === 'string' && itemName !== '' ? itemName : item.object('product').string('name');
+    const name =
+      typeof itemName === 'string' && itemName !== '' ? itemName : item.object('product').string('name');
     const price = entry.opt('unit_price') ?? item.get('unit_price');
     return new ProductCart(
       String(entry.int('id')),

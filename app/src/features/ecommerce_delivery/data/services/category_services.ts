@@ -26,8 +26,13 @@ export class CategoryServices {
 
   async addNewCategoryUsingAppConfig(name: string, description: string): Promise<ResponseDefault> {
     const business = await localStorage.getData('business_id');
-    const response = await interceptedClient.post(categoriesUrl, JSON.stringify({ name, description, business }));
-    return response.status === 201 ? new ResponseDefault(true, 'Created') : new ResponseDefault(false, 'Error');
+    const response = await interceptedClient.post(
+      categoriesUrl,
+      JSON.stringify({ name, description, business }),
+    );
+    return response.status === 201
+      ? new ResponseDefault(true, 'Created')
+      : new ResponseDefault(false, 'Error');
   }
 }
 

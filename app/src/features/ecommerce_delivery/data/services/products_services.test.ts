@@ -18,7 +18,11 @@ const entries = api('/ecommerce/api/catalogue-entries/');
 describe('product search', () => {
   it('asks once, for the last text, one second after the last key', async () => {
     const requests = recordRequests();
-    server.use(http.get(entries, () => HttpResponse.text(toJsonText(page([catalogueEntry({ id: 3, name: 'Burger' })])))));
+    server.use(
+      http.get(entries, () =>
+        HttpResponse.text(toJsonText(page([catalogueEntry({ id: 3, name: 'Burger' })]))),
+      ),
+    );
     const services = new ProductsServices();
     const results: SearchResult[] = [];
     services.searchProducts.listen((r) => results.push(r));

@@ -74,7 +74,9 @@ export class ProductsServices {
   }
 
   async searchPorductsForCategory(categoryId: string): Promise<Productsdb[]> {
-    const response = await interceptedClient.get(`${entriesUrl}?categories=${encodeURIComponent(categoryId)}`);
+    const response = await interceptedClient.get(
+      `${entriesUrl}?categories=${encodeURIComponent(categoryId)}`,
+    );
     return ProductsTopHomeResponse.fromJson(decodeJsonObject(response.body)).results;
   }
 
@@ -90,9 +92,14 @@ export class ProductsServices {
   }
 
   async updateStatusProduct(id: string, status: string): Promise<ResponseDefault> {
-    const response = await interceptedClient.patch(`${entriesUrl}${encodeURIComponent(id)}/`, JSON.stringify({ status }));
+    const response = await interceptedClient.patch(
+      `${entriesUrl}${encodeURIComponent(id)}/`,
+      JSON.stringify({ status }),
+    );
     logger.error(`status change reply ${response.status}: ${response.body}`);
-    return response.status === 200 ? new ResponseDefault(true, 'Updated') : new ResponseDefault(false, 'Error');
+    return response.status === 200
+      ? new ResponseDefault(true, 'Updated')
+      : new ResponseDefault(false, 'Error');
   }
 
   async addNewProduct(
@@ -103,7 +110,12 @@ export class ProductsServices {
     pictures: readonly string[],
     categoryId: string,
   ): Promise<ResponseDefault> {
-    const files = pictures.map((uri) => ({ field: 'image', uri, name: fileNameOf(uri), type: 'application/octet-stream' }));
+    const files = pictures.map((uri) => ({
+      field: 'image',
+      uri,
+      name: fileNameOf(uri),
+      type: 'application/octet-stream',
+    }));
     const fields = { name, description, price, category: categoryId };
     const response = await uploadMultipart(`${settings.backendUrl}/add-new-products`, fields, files);
     return ResponseDefault.fromJson(decodeJsonObject(response.body));

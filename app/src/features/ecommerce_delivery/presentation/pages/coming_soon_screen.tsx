@@ -23,7 +23,11 @@ function readableName(route: string): string {
     .trim();
 }
 
-const infoPages: readonly { key: keyof AppConfigPages; title: string; icon: 'policy' | 'description' | 'help' }[] = [
+const infoPages: readonly {
+  key: keyof AppConfigPages;
+  title: string;
+  icon: 'policy' | 'description' | 'help';
+}[] = [
   { key: 'privacy_and_policy', title: 'Privacy & Policy', icon: 'policy' },
   { key: 'terms_and_conditions', title: 'Term & Conditions', icon: 'description' },
   { key: 'help', title: 'Help', icon: 'help' },
@@ -56,7 +60,13 @@ export function ComingSoonScreen() {
     <SafeAreaView style={styles.root}>
       <ScrollView contentContainerStyle={styles.body}>
         <Picture name="noData" height={160} width={200} />
-        <TextCustom text={`${title} is coming soon`} size={24} weight={700} align="center" style={styles.title} />
+        <TextCustom
+          text={`${title} is coming soon`}
+          size={24}
+          weight={700}
+          align="center"
+          style={styles.title}
+        />
         <TextCustom text="This part of the app is not built yet." size={17} color="#5B6589" align="center" />
         {pages.length > 0 ? (
           <View style={styles.pages}>
@@ -68,7 +78,8 @@ export function ComingSoonScreen() {
                 colorIcon="#503620"
                 onPressed={() => {
                   const address = appConfigBloc.appConfig?.page(p.key);
-                  if (address !== undefined) appNavigator.open(routePlimo('WebViewPage', { address, title: p.title }));
+                  if (address !== undefined)
+                    appNavigator.open(routePlimo('WebViewPage', { address, title: p.title }));
                 }}
               />
             ))}

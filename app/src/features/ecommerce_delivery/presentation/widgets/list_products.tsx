@@ -7,7 +7,13 @@ import { ProductCard } from './product_card';
 import { StaggeredDualView } from '../../../../core/presentation/components/StaggeredDualView';
 
 /** A list of products as a staggered grid, or the empty picture when there is none. */
-export function ListProducts({ products, onOpen }: { products: readonly Productsdb[]; onOpen: (p: Productsdb) => void }) {
+export function ListProducts({
+  products,
+  onOpen,
+}: {
+  products: readonly Productsdb[];
+  onOpen: (p: Productsdb) => void;
+}) {
   if (products.length === 0) return <WithoutProducts />;
   return (
     <StaggeredDualView

@@ -41,7 +41,9 @@ export function PictureCarousel({ images }: { images: readonly string[] }) {
   const pages = count > 1 ? [...images, images[0]] : images;
   return (
     <View style={styles.frame} onLayout={onLayout}>
-      <Animated.View style={[styles.track, { width: width * pages.length, transform: [{ translateX: offset }] }]}>
+      <Animated.View
+        style={[styles.track, { width: width * pages.length, transform: [{ translateX: offset }] }]}
+      >
         {pages.map((uri, i) => (
           <Image
             key={`${i}-${uri}`}

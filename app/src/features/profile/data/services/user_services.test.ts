@@ -69,7 +69,11 @@ describe.each(requests)('$name', ({ call, method, path, body, okStatus, ok }) =>
   });
 
   it('fails on any other status', async () => {
-    server.use(http.all(api(path), () => HttpResponse.json({ detail: 'Nope' }, { status: okStatus === 200 ? 201 : 200 })));
+    server.use(
+      http.all(api(path), () =>
+        HttpResponse.json({ detail: 'Nope' }, { status: okStatus === 200 ? 201 : 200 }),
+      ),
+    );
     expect((await call()).resp).toBe(false);
   });
 });

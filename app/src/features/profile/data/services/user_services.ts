@@ -20,7 +20,10 @@ function textForm(value: JsonValue): string {
   if (Array.isArray(v)) return `[${value.array().map(textForm).join(', ')}]`;
   if (v !== null && typeof v === 'object') {
     const object = value.object();
-    return `{${object.keys().map((k) => `${k}: ${textForm(object.get(k))}`).join(', ')}}`;
+    return `{${object
+      .keys()
+      .map((k) => `${k}: ${textForm(object.get(k))}`)
+      .join(', ')}}`;
   }
   if (typeof v === 'number' && value.isFraction) return decimalText(v);
   return String(v);
@@ -51,7 +54,9 @@ export class UserServices {
   /** The signed-in person, read from their profile; the all-defaults user when none matches. */
   async getUserById(): Promise<User> {
     const username = await localStorage.getData('username');
-    const response = await interceptedClient.get(api(`/api/profiles/?username=${encodeURIComponent(username)}`));
+    const response = await interceptedClient.get(
+      api(`/api/profiles/?username=${encodeURIComponent(username)}`),
+    );
     if (response.status !== 200) return User.fromJson(decodeJsonObject('{}'));
     const results = decodeJsonObject(response.body).array('results');
     if (results.length === 0) return User.fromJson(decodeJsonObject('{}'));
@@ -102,7 +107,12 @@ export class UserServices {
 
   async changeImageProfile(path: string): Promise<ResponseDefault> {
     const profileId = await localStorage.getData('profile_id');
-    const response = await uploadMultipart(api(`/api/profiles/${profileId}/`), {}, [picturePart(path)], 'PUT');
+    const response = await uploadMultipart(
+      api(`/api/profiles/${profileId}/`),
+      {},
+      [picturePart(path)],
+      'PUT',
+    );
     return response.status === 200 ? updated : failed;
   }
 

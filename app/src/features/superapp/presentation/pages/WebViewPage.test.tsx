@@ -25,7 +25,12 @@ jest.mock('react-native-webview', () => {
     readonly browser: MockBrowser;
     constructor(props: MockProps) {
       super(props);
-      this.browser = { source: props.source, userAgent: props.userAgent, history: [], handlers: () => this.props };
+      this.browser = {
+        source: props.source,
+        userAgent: props.userAgent,
+        history: [],
+        handlers: () => this.props,
+      };
       mockBrowsers.push(this.browser);
     }
     goBack() {
@@ -44,7 +49,9 @@ jest.mock('react-native-webview', () => {
 
 function mockLoad(browser: MockBrowser, url: string, push = true) {
   if (push) browser.history.push(url);
-  const event = (extra: object = {}) => ({ nativeEvent: { url, canGoBack: browser.history.length > 1, ...extra } });
+  const event = (extra: object = {}) => ({
+    nativeEvent: { url, canGoBack: browser.history.length > 1, ...extra },
+  });
   const h = browser.handlers();
   h.onLoadStart(event());
   h.onLoadProgress(event({ progress: 1 }));
@@ -96,7 +103,9 @@ describe('WebViewPage', () => {
     expect(bar()).toBeNull();
     act(() => {
       browser.handlers().onLoadStart({ nativeEvent: { url: `${START}/a`, canGoBack: true } });
-      browser.handlers().onLoadProgress({ nativeEvent: { url: `${START}/a`, canGoBack: true, progress: 0.45 } });
+      browser
+        .handlers()
+        .onLoadProgress({ nativeEvent: { url: `${START}/a`, canGoBack: true, progress: 0.45 } });
     });
     expect(bar()?.props.accessibilityValue).toMatchObject({ now: 45 });
   });

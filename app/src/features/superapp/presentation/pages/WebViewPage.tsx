@@ -5,7 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { platformRoute } from '../../../../core/presentation/components/animation_route';
 import { AppIcon } from '../../../../core/presentation/components/app_icon';
 import { BackTitleBar } from '../../../../core/presentation/components/back_title_bar';
-import { appNavigator, useScreenArgs, useSystemBack } from '../../../../core/presentation/navigation/app_navigator';
+import {
+  appNavigator,
+  useScreenArgs,
+  useSystemBack,
+} from '../../../../core/presentation/navigation/app_navigator';
 import { ColorPalette } from '../../../../core/platform/color_palette';
 import { EmbeddedBrowser, type WebViewController } from '../../../../core/platform/webview';
 import { createLogger } from '../../../../core/utilities/logging_utils';

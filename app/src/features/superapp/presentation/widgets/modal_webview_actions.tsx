@@ -11,7 +11,11 @@ export interface WebViewActions {
 }
 
 /** The web page's actions sheet; each action is offered only when given. */
-export function modalWebViewActions({ title, onExitPressed, onPressedReopen }: WebViewActions): OverlayHandle {
+export function modalWebViewActions({
+  title,
+  onExitPressed,
+  onPressedReopen,
+}: WebViewActions): OverlayHandle {
   return showOverlay({
     placement: 'bottom',
     dismissible: true,
@@ -52,5 +56,12 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', marginTop: 20, gap: 20 },
   action: { alignItems: 'center', gap: 5 },
-  square: { width: 50, height: 50, borderRadius: 10, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  square: {
+    width: 50,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -20,6 +20,9 @@ export class Application {
     const active = json.get('active_version');
     if (active.isObject) ApplicationVersion.fromJson(active.object());
     const publisher = json.get('publisher');
-    return new Application(json.string('name'), publisher.isObject ? Publisher.fromJson(publisher.object()) : undefined);
+    return new Application(
+      json.string('name'),
+      publisher.isObject ? Publisher.fromJson(publisher.object()) : undefined,
+    );
   }
 }

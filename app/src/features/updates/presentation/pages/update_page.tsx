@@ -24,7 +24,10 @@ import { storePageAddress, supportMail } from '../support_mail';
 import { modalProductDetails } from '../widgets/modal_product_details';
 import type { UpdatePageArgs } from './update_page_args';
 
-const DEVICE_REFUSED: DeviceDescription = { family: 'other', entries: { 'Error:': 'Failed to get platform version.' } };
+const DEVICE_REFUSED: DeviceDescription = {
+  family: 'other',
+  entries: { 'Error:': 'Failed to get platform version.' },
+};
 
 function currentLocale(): string {
   return Intl.DateTimeFormat().resolvedOptions().locale.replace('-', '_');
@@ -84,7 +87,12 @@ export function UpdatePage() {
   } else if (nextVersion === undefined) {
     view = (
       <_View title="Missing information" text="This version could not be verified">
-        <TextCustom text={`${app?.version ?? '-'}(${app?.buildNumber ?? '-'})`} size={12} color={ColorPalette.blue} align="center" />
+        <TextCustom
+          text={`${app?.version ?? '-'}(${app?.buildNumber ?? '-'})`}
+          size={12}
+          color={ColorPalette.blue}
+          align="center"
+        />
       </_View>
     );
   } else {
@@ -107,7 +115,12 @@ export function UpdatePage() {
       <ScrollView contentContainerStyle={styles.content}>
         {publisher?.logo ? (
           <View style={styles.logoBand}>
-            <Image source={{ uri: publisher.logo }} accessibilityLabel={publisher.name} contentFit="contain" style={styles.logo} />
+            <Image
+              source={{ uri: publisher.logo }}
+              accessibilityLabel={publisher.name}
+              contentFit="contain"
+              style={styles.logo}
+            />
           </View>
         ) : (
           <Picture name="logoBlack" width={100} height={100} accessibilityLabel="Logo" />
@@ -115,7 +128,11 @@ export function UpdatePage() {
         {view}
       </ScrollView>
       <View style={styles.bottom}>
-        <BootstrapButton label={nextVersion && !maintenance ? 'Update' : 'Visit Store'} styleName="primary" onPressed={() => void openStorePage()} />
+        <BootstrapButton
+          label={nextVersion && !maintenance ? 'Update' : 'Visit Store'}
+          styleName="primary"
+          onPressed={() => void openStorePage()}
+        />
       </View>
     </SafeAreaView>
   );
@@ -150,7 +167,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   topBar: { paddingHorizontal: 20, paddingTop: 10 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
-  logoBand: { alignSelf: 'stretch', alignItems: 'center', backgroundColor: ColorPalette.bgBlue, paddingVertical: 12 },
+  logoBand: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: ColorPalette.bgBlue,
+    paddingVertical: 12,
+  },
   logo: { width: 100, height: 100 },
   view: { alignItems: 'center', gap: 12 },
   bottom: { padding: 20 },

@@ -8,7 +8,10 @@ import type { ApplicationVersion } from '../../data/models/ApplicationVersion';
 import type { Publisher } from '../../data/models/Publisher';
 
 /** The next version's details and who publishes it. */
-export function modalProductDetails(nextVersion: ApplicationVersion | undefined, publisher: Publisher | undefined): OverlayHandle {
+export function modalProductDetails(
+  nextVersion: ApplicationVersion | undefined,
+  publisher: Publisher | undefined,
+): OverlayHandle {
   const size = nextVersion?.sizeInMbs;
   return showOverlay({
     placement: 'bottom',

@@ -51,6 +51,11 @@ export class ResponseLogin {
 
   static fromJson(json: JsonObject): ResponseLogin {
     const user = json.optObject('user');
-    return new ResponseLogin(json.optBool('resp') ?? true, json.optString('msg') ?? 'Error', user === undefined ? NO_USER : User.fromJson(user), json.optString('token') ?? '');
+    return new ResponseLogin(
+      json.optBool('resp') ?? true,
+      json.optString('msg') ?? 'Error',
+      user === undefined ? NO_USER : User.fromJson(user),
+      json.optString('token') ?? '',
+    );
   }
 }

@@ -13,7 +13,17 @@ const TOKEN = api('/user/api-token-auth/v2/');
 const answer = (token: string, rol_id = 'admin') => ({
   resp: true,
   token,
-  user: { id: 7, first_name: 'Ann', last_name: 'Lee', phone_number: '1', image: '/media/u.png', email: 'ann@demo.local', rol_id, notification_token: '', profile_id: 9 },
+  user: {
+    id: 7,
+    first_name: 'Ann',
+    last_name: 'Lee',
+    phone_number: '1',
+    image: '/media/u.png',
+    email: 'ann@demo.local',
+    rol_id,
+    notification_token: '',
+    profile_id: 9,
+  },
 });
 
 const stored = () => Promise.all(STORAGE_KEYS.map((k) => localStorage.getData(k)));
@@ -44,23 +54,42 @@ describe('login', () => {
   });
 
   it.each([
-    ['a refused login', () => HttpResponse.json({ non_field_errors: ['Unable to log in with provided credentials.'] }, { status: 400 }), 'Wrong username/password'],
+    [
+      'a refused login',
+      () =>
+        HttpResponse.json(
+          { non_field_errors: ['Unable to log in with provided credentials.'] },
+          { status: 400 },
+        ),
+      'Wrong username/password',
+    ],
     ['resp false without msg', () => HttpResponse.json({ resp: false }), 'Error'],
-    ['resp false with msg', () => HttpResponse.json({ resp: false, msg: 'Account locked' }), 'Account locked'],
-    ['an unreadable answer', () => HttpResponse.json({ resp: true, token: 5 }), 'token: expected a string, got the integer 5'],
-  ] satisfies [string, () => Response, string][])('%s fails with its text and keeps the device as it was', async (_name, reply, error) => {
-    await localStorage.storeData('token', 'old');
-    server.use(http.post(TOKEN, reply));
-    const bloc = new AuthBloc();
-    const states = recordStates(bloc);
-    bloc.add(new LoginEvent('a@b.c', 'x'));
-    await settle(() => jest.getTimerCount() > 0);
-    await jest.advanceTimersByTimeAsync(LOGIN_MIN_WAIT_MS);
-    await settle(() => states.length === 2);
-    expect(names(states)).toEqual(['LoadingAuthState', 'FailureAuthState']);
-    expect((states[1] as FailureAuthState).error).toBe(error);
-    expect(await localStorage.getData('token')).toBe('old');
-  });
+    [
+      'resp false with msg',
+      () => HttpResponse.json({ resp: false, msg: 'Account locked' }),
+      'Account locked',
+    ],
+    [
+      'an unreadable answer',
+      () => HttpResponse.json({ resp: true, token: 5 }),
+      'token: expected a string, got the integer 5',
+    ],
+  ] satisfies [string, () => Response, string][])(
+    '%s fails with its text and keeps the device as it was',
+    async (_name, reply, error) => {
+      await localStorage.storeData('token', 'old');
+      server.use(http.post(TOKEN, reply));
+      const bloc = new AuthBloc();
+      const states = recordStates(bloc);
+      bloc.add(new LoginEvent('a@b.c', 'x'));
+      await settle(() => jest.getTimerCount() > 0);
+      await jest.advanceTimersByTimeAsync(LOGIN_MIN_WAIT_MS);
+      await settle(() => states.length === 2);
+      expect(names(states)).toEqual(['LoadingAuthState', 'FailureAuthState']);
+      expect((states[1] as FailureAuthState).error).toBe(error);
+      expect(await localStorage.getData('token')).toBe('old');
+    },
+  );
 });
 
 describe('renewal at start', () => {
@@ -79,7 +108,12 @@ describe('renewal at start', () => {
 
   it.each([
     ['no token: no request', null, () => HttpResponse.json(answer('x')), 'LogOutAuthState'],
-    ['a refused renewal', 'old', () => HttpResponse.json({ detail: 'Invalid token.' }, { status: 401 }), 'LogOutAuthState'],
+    [
+      'a refused renewal',
+      'old',
+      () => HttpResponse.json({ detail: 'Invalid token.' }, { status: 401 }),
+      'LogOutAuthState',
+    ],
     ['resp false', 'old', () => HttpResponse.json({ resp: false }), 'LogOutAuthState'],
     ['no connection', 'old', () => HttpResponse.error(), 'FailureAuthState'],
   ] satisfies [string, string | null, () => Response, string][])('%s', async (_name, token, reply, last) => {

@@ -6,7 +6,13 @@ import { pause } from '../../../../../core/utilities/pause';
 import type { ResponseLogin, User } from '../../../data/models/response/response_login';
 import { authServices, type AuthServices } from '../../../data/services/auth_Services';
 import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';
-import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState, LogOutAuthState } from './auth_state';
+import {
+  AuthState,
+  CompleteAuthState,
+  FailureAuthState,
+  LoadingAuthState,
+  LogOutAuthState,
+} from './auth_state';
 
 /** The login screen's waiting indicator stays up at least this long. */
 export const LOGIN_MIN_WAIT_MS = 850;

@@ -24,9 +24,11 @@ export class Productsdb {
     const item = json.object('item');
     const product = item.object('product');
     const itemName = item.get('name');
-    const name = typeof itemName.value === 'string' && itemName.value !== '' ? itemName.value : product.string('name');
+    const name =
+      typeof itemName.value === 'string' && itemName.value !== '' ? itemName.value : product.string('name');
     const description = item.string('description');
-    const unitPrice = json.opt('unit_price') !== undefined ? json.float('unit_price') : item.float('unit_price');
+    const unitPrice =
+      json.opt('unit_price') !== undefined ? json.float('unit_price') : item.float('unit_price');
     const status = json.string('status').toUpperCase();
     const image = item.opt('image') !== undefined ? item.string('image') : product.string('image');
     const overallRating = json.optFloat('overall_rating');

@@ -27,11 +27,7 @@ function fakeBackend(initial: CartLine[]) {
   let nextId = 500;
   let listBody: string | undefined;
   const handlers = [
-    http.get(items, () =>
-      HttpResponse.text(
-        listBody ?? toJsonText(shoppingList(lines)),
-      ),
-    ),
+    http.get(items, () => HttpResponse.text(listBody ?? toJsonText(shoppingList(lines)))),
     http.post(items, async ({ request }) => {
       const body = (await request.json()) as { catalogue_entry: string; quantity: number };
       posts.push(body);
@@ -43,10 +39,17 @@ function fakeBackend(initial: CartLine[]) {
         lines.push(line);
       }
       line.quantity = body.quantity;
-      return HttpResponse.json({ id: line.id, catalogue_entry: entry, quantity: line.quantity }, { status: 201 });
+      return HttpResponse.json(
+        { id: line.id, catalogue_entry: entry, quantity: line.quantity },
+        { status: 201 },
+      );
     }),
     http.delete(`${items}:id/`, ({ params }) => {
-      if (deleteStatus === 204) lines.splice(lines.findIndex((l) => String(l.id) === params.id), 1);
+      if (deleteStatus === 204)
+        lines.splice(
+          lines.findIndex((l) => String(l.id) === params.id),
+          1,
+        );
       return new HttpResponse(null, { status: deleteStatus });
     }),
   ];
@@ -93,7 +96,9 @@ describe('adding to the cart', () => {
     await jest.advanceTimersByTimeAsync(999);
     expect(backend.posts).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(backend.posts).toEqual([{ shopping_list: 'cart', catalogue_entry: '7', quantity: 4, ShoppingListItemOptionValues: [] }]);
+    expect(backend.posts).toEqual([
+      { shopping_list: 'cart', catalogue_entry: '7', quantity: 4, ShoppingListItemOptionValues: [] },
+    ]);
     expect(seen).toEqual(['LoadingCartState', 'LoadingCartState', 'SuccessCartState', 'CartState']);
     expect(bloc.state.products?.map((p) => [p.uidProduct, p.quantity])).toEqual([['7', 4]]);
   });
@@ -111,8 +116,23 @@ describe('adding to the cart', () => {
   });
 
   it.each([
-    { name: 'a new product is appended beside a similar id', inCart: 12, added: 1, state: 'SuccessCartState', lines: [['12', 2], ['1', 3]] },
-    { name: 'a product already in the cart takes the new quantity', inCart: 1, added: 1, state: 'CompleteCartState', lines: [['1', 3]] },
+    {
+      name: 'a new product is appended beside a similar id',
+      inCart: 12,
+      added: 1,
+      state: 'SuccessCartState',
+      lines: [
+        ['12', 2],
+        ['1', 3],
+      ],
+    },
+    {
+      name: 'a product already in the cart takes the new quantity',
+      inCart: 1,
+      added: 1,
+      state: 'CompleteCartState',
+      lines: [['1', 3]],
+    },
   ])('$name', async ({ inCart, added, state, lines }) => {
     const { bloc } = await loadedBloc([{ id: 40, entry: inCart, price: 2.5, quantity: 2 }]);
     const seen = record(bloc);

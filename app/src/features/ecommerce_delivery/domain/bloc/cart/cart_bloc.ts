@@ -1,7 +1,10 @@
 import { StateContainer } from '../../../../../core/domain/blocs/state_container';
 import { errorText } from '../../../../../core/utilities/error_helpers';
 import type { ProductCart } from '../../../data/models/product_cart';
-import { shoppingListsServices, type ShoppingListsServices } from '../../../data/services/shopping_lists_services';
+import {
+  shoppingListsServices,
+  type ShoppingListsServices,
+} from '../../../data/services/shopping_lists_services';
 import {
   OnAddProductToCartEvent,
   OnClearCartEvent,
@@ -15,7 +18,13 @@ import {
   OnResetQuantityEvent,
   type CartEvent,
 } from './cart_event';
-import { CartState, CompleteCartState, FailureCartsState, LoadingCartState, SuccessCartState } from './cart_state';
+import {
+  CartState,
+  CompleteCartState,
+  FailureCartsState,
+  LoadingCartState,
+  SuccessCartState,
+} from './cart_state';
 
 /** How long an add waits for a newer one before it is sent. */
 export const addQuietPeriod = 1000;
@@ -208,7 +217,12 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
   private updateState(): void {
     const total = this.lines.reduce((sum, line) => sum + line.price * line.quantity, 0.0);
     this.emit(
-      new CartState({ products: [...this.lines], total, quantity: this.quantity, itemCount: this.lines.length }),
+      new CartState({
+        products: [...this.lines],
+        total,
+        quantity: this.quantity,
+        itemCount: this.lines.length,
+      }),
     );
   }
 }

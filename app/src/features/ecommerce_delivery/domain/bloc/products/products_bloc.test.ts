@@ -36,7 +36,9 @@ const categories = api('/ecommerce/api/categories/');
 describe('home lists', () => {
   it('asks for the level filter and shows the list only after the pause', async () => {
     const requests = recordRequests();
-    server.use(http.get(entries, () => HttpResponse.text(toJsonText(page([catalogueEntry({ id: 1, price: 150 })])))));
+    server.use(
+      http.get(entries, () => HttpResponse.text(toJsonText(page([catalogueEntry({ id: 1, price: 150 })])))),
+    );
     const bloc = new ProductsBloc();
     bloc.add(new OnNetworkInitProductsEvent());
     await jest.advanceTimersByTimeAsync(849);
@@ -61,11 +63,18 @@ describe('home lists', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(bloc.state.homeCategories?.map((c) => [c.id, c.name])).toEqual([[5, 'Drinks']]);
     expect(bloc.state.homeProducts?.map((p) => p.id)).toEqual([1]);
-    expect(requests.map((r) => r.url)).toEqual([`${entries}?store=4&limit=10`, `${categories}?store=4&limit=50`]);
+    expect(requests.map((r) => r.url)).toEqual([
+      `${entries}?store=4&limit=10`,
+      `${categories}?store=4&limit=50`,
+    ]);
   });
 
   it.each([
-    { what: 'an empty list', answer: () => HttpResponse.text(toJsonText(page([]))), states: ['ProductsState'] },
+    {
+      what: 'an empty list',
+      answer: () => HttpResponse.text(toJsonText(page([]))),
+      states: ['ProductsState'],
+    },
     { what: 'a broken answer', answer: () => HttpResponse.text('<html>'), states: ['FailureProductsState'] },
   ])('$what leaves the categories not loaded', async ({ answer, states }) => {
     server.use(http.get(categories, answer));
@@ -132,7 +141,9 @@ describe('administrator writes', () => {
   it.each(cases)('$name', async ({ event, method, url, status, body, pauseBeforeRequest, outcome }) => {
     const requests = recordRequests();
     server.use(
-      http.all(url, () => (status === 204 ? new HttpResponse(null, { status }) : HttpResponse.json({}, { status }))),
+      http.all(url, () =>
+        status === 204 ? new HttpResponse(null, { status }) : HttpResponse.json({}, { status }),
+      ),
     );
     const bloc = new ProductsBloc();
     const seen = watch(bloc);

@@ -1,4 +1,3 @@
-
 export abstract class ProductsEvent {}
 
 export class OnNetworkInitProductsEvent extends ProductsEvent {}

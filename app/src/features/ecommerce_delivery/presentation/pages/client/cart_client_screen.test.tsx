@@ -20,12 +20,17 @@ function serverCart(lines: CartLine[]) {
   const posts: [string, number][] = [];
   server.use(
     http.get(items, () =>
-      HttpResponse.text(toJsonText(shoppingList(lines, (l) => ({ id: l.entry, price: l.price, name: `Dish ${l.entry}` })))),
+      HttpResponse.text(
+        toJsonText(shoppingList(lines, (l) => ({ id: l.entry, price: l.price, name: `Dish ${l.entry}` }))),
+      ),
     ),
     http.post(items, async ({ request }) => {
       const body = (await request.json()) as { catalogue_entry: string; quantity: number };
       posts.push([body.catalogue_entry, body.quantity]);
-      return HttpResponse.json({ id: 1, catalogue_entry: Number(body.catalogue_entry), quantity: body.quantity }, { status: 201 });
+      return HttpResponse.json(
+        { id: 1, catalogue_entry: Number(body.catalogue_entry), quantity: body.quantity },
+        { status: 201 },
+      );
     }),
     http.delete(`${items}:id/`, () => new HttpResponse(null, { status: 204 })),
   );
@@ -68,7 +73,11 @@ it('shows each line price with the currency and the sub total without it', async
 
 describe('leaving the cart pushes changed quantities once', () => {
   it.each([
-    { way: 'its back control', leave: () => fireEvent.press(screen.getByLabelText('Back')), stack: ['ComingSoonScreen'] },
+    {
+      way: 'its back control',
+      leave: () => fireEvent.press(screen.getByLabelText('Back')),
+      stack: ['ComingSoonScreen'],
+    },
     { way: 'the system back', leave: () => pressSystemBack(), stack: ['ComingSoonScreen'] },
     {
       way: 'checkout',
@@ -98,7 +107,9 @@ it('keeps a quantity of 1 when "-" is pressed', async () => {
 
 it('removes a line swiped away', async () => {
   await openCart(twoLines);
-  fireEvent(screen.getByTestId('cart-row-11'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  fireEvent(screen.getByTestId('cart-row-11'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'delete' },
+  });
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(screen.queryByTestId('cart-row-11')).toBeNull();
   expect(screen.getByTestId('cart-count')).toHaveTextContent('1 Items');

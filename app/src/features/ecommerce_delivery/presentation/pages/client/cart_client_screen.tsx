@@ -45,7 +45,14 @@ export function CartClientScreen() {
       <BackTitleBar
         title="My Cart"
         onBack={() => appNavigator.back()}
-        trailing={<TextCustom text={`${itemCount} Items`} size={16} color={ColorPalette.greyBlue} testID="cart-count" />}
+        trailing={
+          <TextCustom
+            text={`${itemCount} Items`}
+            size={16}
+            color={ColorPalette.greyBlue}
+            testID="cart-count"
+          />
+        }
       />
       <GestureHandlerRootView style={styles.body}>
         {itemCount === 0 || !products ? (
@@ -105,7 +112,12 @@ function CartRow({ line, index }: { line: ProductCart; index: number }) {
         <Image source={{ uri: line.image }} style={styles.image} contentFit="contain" />
         <View style={styles.rowText}>
           <TextCustom text={line.name} size={18} maxLines={1} overflow="ellipsis" />
-          <TextCustom text={price(line.price * line.quantity)} size={17} color={ColorPalette.brown} weight={500} />
+          <TextCustom
+            text={price(line.price * line.quantity)}
+            size={17}
+            color={ColorPalette.brown}
+            weight={500}
+          />
         </View>
         <View style={styles.quantityBox}>
           <Pressable
@@ -119,7 +131,12 @@ function CartRow({ line, index }: { line: ProductCart; index: number }) {
           >
             <TextCustom text="-" size={20} align="center" />
           </Pressable>
-          <TextCustom text={String(line.quantity)} size={18} align="center" testID={`cart-quantity-${line.uidProduct}`} />
+          <TextCustom
+            text={String(line.quantity)}
+            size={18}
+            align="center"
+            testID={`cart-quantity-${line.uidProduct}`}
+          />
           <Pressable
             role="button"
             accessibilityLabel={`More ${line.name}`}
@@ -148,7 +165,12 @@ const styles = StyleSheet.create({
   },
   image: { width: 70, height: 70 },
   rowText: { flex: 1, marginHorizontal: 10 },
-  quantityBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorPalette.white, borderRadius: 8 },
+  quantityBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorPalette.white,
+    borderRadius: 8,
+  },
   quantityButton: { width: 34, height: 40, alignItems: 'center', justifyContent: 'center' },
   deleteBackground: {
     flex: 1,

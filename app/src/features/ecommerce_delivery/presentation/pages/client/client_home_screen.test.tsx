@@ -16,15 +16,24 @@ const entries = api('/ecommerce/api/catalogue-entries/');
 function backend() {
   server.use(
     http.post(api('/user/api-token-auth/v2/'), () =>
-      HttpResponse.json({ resp: true, token: 't0k', user: { id: 3, first_name: 'Ann', last_name: 'Lee', email: 'ann@x.io' } }),
+      HttpResponse.json({
+        resp: true,
+        token: 't0k',
+        user: { id: 3, first_name: 'Ann', last_name: 'Lee', email: 'ann@x.io' },
+      }),
     ),
-    http.get(api('/ecommerce/api/shopping-list-items/'), () => HttpResponse.json({ resp: true, msg: 'OK', results: [] })),
+    http.get(api('/ecommerce/api/shopping-list-items/'), () =>
+      HttpResponse.json({ resp: true, msg: 'OK', results: [] }),
+    ),
     http.get(api('/ecommerce/api/categories/'), () =>
       HttpResponse.json(page([{ id: 5, name: 'Burgers', description: 'Grilled' }])),
     ),
     http.get(entries, ({ request }) => {
       const category = new URL(request.url).searchParams.get('categories');
-      const list = category === '5' ? [catalogueEntry({ id: 8, name: 'Cheese burger' })] : [catalogueEntry({ id: 1, name: 'Pilau', price: 150 })];
+      const list =
+        category === '5'
+          ? [catalogueEntry({ id: 8, name: 'Cheese burger' })]
+          : [catalogueEntry({ id: 1, name: 'Pilau', price: 150 })];
       return HttpResponse.text(toJsonText(page(list)));
     }),
   );
@@ -58,13 +67,16 @@ it('loads each time it is shown, never again on its own redraws', async () => {
   const requests = recordRequests();
   renderRoute(routePlimo('ClientHomeScreen'));
   await act(() => jest.advanceTimersByTimeAsync(2000));
-  const loads = () => requests.filter((r) => r.url.startsWith(`${entries}?`) && !r.url.includes('categories=')).length;
+  const loads = () =>
+    requests.filter((r) => r.url.startsWith(`${entries}?`) && !r.url.includes('categories=')).length;
   expect(loads()).toBe(1);
 
   fireEvent.press(screen.getByText('Burgers'));
   await act(() => jest.advanceTimersByTimeAsync(500));
   expect(stackNames()).toEqual(['ClientHomeScreen', 'SearchForCategoryScreen']);
-  fireEvent(screen.getByTestId('staggered-grid'), 'layout', { nativeEvent: { layout: { width: 360, height: 640 } } });
+  fireEvent(screen.getByTestId('staggered-grid'), 'layout', {
+    nativeEvent: { layout: { width: 360, height: 640 } },
+  });
   expect(screen.getByText('Cheese burger')).toBeTruthy();
 
   act(() => appNavigator.back());

@@ -19,7 +19,10 @@ import type { Productsdb } from '../../../data/models/response/products_top_home
 import { CartBloc } from '../../../domain/bloc/cart/cart_bloc';
 import { OnNetworkInitCartEvent } from '../../../domain/bloc/cart/cart_event';
 import { ProductsBloc } from '../../../domain/bloc/products/products_bloc';
-import { OnNetworkInitCategoriesEvent, OnNetworkInitProductsEvent } from '../../../domain/bloc/products/products_event';
+import {
+  OnNetworkInitCategoriesEvent,
+  OnNetworkInitProductsEvent,
+} from '../../../domain/bloc/products/products_event';
 import { BottomNavigationPlimo } from '../../widgets/bottom_navigation_plimo';
 import { DateCustom } from '../../../../../core/presentation/helpers/date_custom';
 import { ProductCard } from '../../widgets/product_card';
@@ -73,7 +76,12 @@ function HomeHeader() {
             <AppIcon name="person" size={22} color={ColorPalette.greyBlue} />
           )}
         </Pressable>
-        <TextCustom text={`${DateCustom.getDatePlimo()}, ${user?.firstName ?? ''}`} size={17} maxLines={1} overflow="ellipsis" />
+        <TextCustom
+          text={`${DateCustom.getDatePlimo()}, ${user?.firstName ?? ''}`}
+          size={17}
+          maxLines={1}
+          overflow="ellipsis"
+        />
       </View>
       <Pressable
         role="button"
@@ -83,7 +91,13 @@ function HomeHeader() {
       >
         <AppIcon name="shopping-bag" size={28} color={ColorPalette.black} />
         <View style={styles.badge}>
-          <TextCustom text={String(itemCount)} size={12} color={ColorPalette.white} align="center" testID="cart-badge" />
+          <TextCustom
+            text={String(itemCount)}
+            size={12}
+            color={ColorPalette.white}
+            align="center"
+            testID="cart-badge"
+          />
         </View>
       </Pressable>
     </View>
@@ -108,7 +122,12 @@ function AddressRow() {
       <AppIcon name="location-on" size={28} color={ColorPalette.brown} />
       <View style={styles.addressText}>
         <TextCustom text="Address" size={15} color={ColorPalette.greyBlue} />
-        <TextCustom text={name === '' ? 'without direction' : name} size={17} maxLines={1} overflow="ellipsis" />
+        <TextCustom
+          text={name === '' ? 'without direction' : name}
+          size={17}
+          maxLines={1}
+          overflow="ellipsis"
+        />
       </View>
     </Pressable>
   );
@@ -117,11 +136,18 @@ function AddressRow() {
 function CategoryStrip() {
   const categories = useBlocState(useBloc(ProductsBloc)).homeCategories;
   if (!categories) return <ShimmerPlimo />;
-  const open = (c: Category) => appNavigator.open(routePlimo('SearchForCategoryScreen', { id: c.id, name: c.name }));
+  const open = (c: Category) =>
+    appNavigator.open(routePlimo('SearchForCategoryScreen', { id: c.id, name: c.name }));
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
       {categories.map((c) => (
-        <Pressable key={c.id} role="button" accessibilityLabel={c.name} onPress={() => open(c)} style={styles.pill}>
+        <Pressable
+          key={c.id}
+          role="button"
+          accessibilityLabel={c.name}
+          onPress={() => open(c)}
+          style={styles.pill}
+        >
           <TextCustom text={c.name} size={16} />
         </Pressable>
       ))}
@@ -140,7 +166,8 @@ function HomeProducts() {
       </View>
     );
   }
-  const open = (p: Productsdb) => appNavigator.open(platformRoute('DetailsProductScreen', { product: productArgs(p) }));
+  const open = (p: Productsdb) =>
+    appNavigator.open(platformRoute('DetailsProductScreen', { product: productArgs(p) }));
   return (
     <View style={styles.grid}>
       {products.map((p) => (
@@ -186,8 +213,19 @@ const styles = StyleSheet.create({
   address: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   addressText: { marginLeft: 6, flex: 1 },
   strip: { gap: 10, paddingVertical: 4 },
-  pill: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: ColorPalette.bgLight },
-  popular: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 20, marginBottom: 10 },
+  pill: {
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: ColorPalette.bgLight,
+  },
+  popular: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 20,
+    marginBottom: 10,
+  },
   placeholders: { gap: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 15 },
   cell: { width: '48%', aspectRatio: 0.78 },

@@ -28,7 +28,9 @@ function configured(): AppConfigBloc {
 
 async function openDetails(product: ProductArgs) {
   server.use(http.get(api('/ecommerce/api/images/'), () => HttpResponse.text(toJsonText({ results: [] }))));
-  renderRoute(platformRoute('DetailsProductScreen', { product }), { blocs: [bloc(AppConfigBloc, configured)] });
+  renderRoute(platformRoute('DetailsProductScreen', { product }), {
+    blocs: [bloc(AppConfigBloc, configured)],
+  });
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
@@ -63,7 +65,9 @@ describe('adding from the details screen', () => {
   });
 
   it('closes the waiting dialog and shows the failure in a bar', async () => {
-    server.use(http.post(items, () => HttpResponse.json({ catalogue_entry: ['Out of stock'] }, { status: 400 })));
+    server.use(
+      http.post(items, () => HttpResponse.json({ catalogue_entry: ['Out of stock'] }, { status: 400 })),
+    );
     await openDetails(burger);
     fireEvent.press(screen.getByTestId('add-to-cart'));
     await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -73,7 +77,9 @@ describe('adding from the details screen', () => {
   });
 
   it('closes the waiting dialog of an add replaced within its quiet period', async () => {
-    server.use(http.post(items, () => HttpResponse.json({ id: 90, catalogue_entry: 7, quantity: 1 }, { status: 201 })));
+    server.use(
+      http.post(items, () => HttpResponse.json({ id: 90, catalogue_entry: 7, quantity: 1 }, { status: 201 })),
+    );
     await openDetails(burger);
     fireEvent.press(screen.getByTestId('add-to-cart'));
     await act(() => jest.advanceTimersByTimeAsync(500));
@@ -98,7 +104,7 @@ describe('the bottom bar', () => {
   });
 });
 
-it('shows the product\'s own picture when it has no others', async () => {
+it("shows the product's own picture when it has no others", async () => {
   await openDetails(burger);
   expect(screen.getAllByLabelText('Picture 1 of 1')).toHaveLength(1);
 });

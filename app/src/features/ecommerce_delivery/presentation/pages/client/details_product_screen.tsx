@@ -81,7 +81,13 @@ export function DetailsProductScreen() {
             </View>
           )}
           <TextCustom text={product.name} size={27} weight={500} />
-          <TextCustom text={product.description} size={17} color={ColorPalette.grey} maxLines={5} style={styles.description} />
+          <TextCustom
+            text={product.description}
+            size={17}
+            color={ColorPalette.grey}
+            maxLines={5}
+            style={styles.description}
+          />
         </View>
       </ScrollView>
       <BottomBar product={product} />
@@ -105,7 +111,13 @@ function BottomBar({ product }: { product: ProductArgs }) {
 
   const add = () => {
     // The quantity of the state current at the tap, whatever was drawn.
-    const line = new ProductCart(String(product.id), product.image, product.name, product.unitPrice, cartBloc.state.quantity);
+    const line = new ProductCart(
+      String(product.id),
+      product.image,
+      product.name,
+      product.unitPrice,
+      cartBloc.state.quantity,
+    );
     cartBloc.add(new OnAddProductToCartEvent(line));
   };
 
@@ -123,7 +135,13 @@ function BottomBar({ product }: { product: ProductArgs }) {
         >
           <TextCustom text="-" size={22} align="center" />
         </Pressable>
-        <TextCustom text={String(quantity)} size={20} align="center" testID="quantity" style={styles.quantity} />
+        <TextCustom
+          text={String(quantity)}
+          size={20}
+          align="center"
+          testID="quantity"
+          style={styles.quantity}
+        />
         <Pressable
           role="button"
           accessibilityLabel="More"
@@ -135,14 +153,31 @@ function BottomBar({ product }: { product: ProductArgs }) {
         </Pressable>
       </View>
       {product.status === '' ? (
-        <Pressable role="button" accessibilityLabel="Add to cart" testID="add-to-cart" onPress={add} style={styles.add}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Add to cart"
+          testID="add-to-cart"
+          onPress={add}
+          style={styles.add}
+        >
           <TextCustom text="Add to cart" size={18} color={ColorPalette.white} />
-          <TextCustom text={price(product.unitPrice * quantity)} size={18} color={ColorPalette.white} weight={500} />
+          <TextCustom
+            text={price(product.unitPrice * quantity)}
+            size={18}
+            color={ColorPalette.white}
+            weight={500}
+          />
         </Pressable>
       ) : (
         <View style={styles.soldOut}>
           <AppIcon name="sentiment-dissatisfied" size={24} color={ColorPalette.white} />
-          <TextCustom text="SOLD OUT" size={18} color={ColorPalette.white} weight={500} style={styles.soldOutText} />
+          <TextCustom
+            text="SOLD OUT"
+            size={18}
+            color={ColorPalette.white}
+            weight={500}
+            style={styles.soldOutText}
+          />
         </View>
       )}
     </View>
@@ -183,7 +218,12 @@ const styles = StyleSheet.create({
   ratingText: { marginLeft: 4 },
   description: { marginTop: 10 },
   bar: { flexDirection: 'row', alignItems: 'center', padding: 15, gap: 12 },
-  quantityBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorPalette.bgLight, borderRadius: 10 },
+  quantityBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorPalette.bgLight,
+    borderRadius: 10,
+  },
   quantityButton: { width: 40, height: 50, alignItems: 'center', justifyContent: 'center' },
   quantity: { minWidth: 28 },
   add: {

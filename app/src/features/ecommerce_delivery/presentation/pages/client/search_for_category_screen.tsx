@@ -18,12 +18,18 @@ export function SearchForCategoryScreen() {
   const { id, name } = useScreenArgs('SearchForCategoryScreen');
   const load = useCallback(() => productServices.searchPorductsForCategory(String(id)), [id]);
   const request = useScreenRequest(load, 'focus');
-  const open = (p: Productsdb) => appNavigator.open(platformRoute('DetailsProductScreen', { product: productArgs(p) }));
+  const open = (p: Productsdb) =>
+    appNavigator.open(platformRoute('DetailsProductScreen', { product: productArgs(p) }));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.bar}>
-        <Pressable role="button" accessibilityLabel="Back" onPress={() => appNavigator.back()} style={styles.back}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Back"
+          onPress={() => appNavigator.back()}
+          style={styles.back}
+        >
           <AppIcon name="arrow-back" size={26} color={ColorPalette.black} />
         </Pressable>
         <TextCustom text={name} size={21} weight={500} align="center" style={styles.title} />
@@ -31,7 +37,11 @@ export function SearchForCategoryScreen() {
       </View>
       <View style={styles.body}>
         {/* A failed request keeps the placeholder: nothing else is shown. */}
-        {request.status === 'done' ? <ListProducts products={request.data} onOpen={open} /> : <ShimmerPlimo />}
+        {request.status === 'done' ? (
+          <ListProducts products={request.data} onOpen={open} />
+        ) : (
+          <ShimmerPlimo />
+        )}
       </View>
     </SafeAreaView>
   );

@@ -75,7 +75,11 @@ describe('network operations', () => {
       path: '/verification/contact_change',
       status: 201,
       reply: {},
-      expected: [{ state: 'LoadingUserState' }, { state: 'SuccessUserState' }, { state: 'UserState', user: 'Ann' }],
+      expected: [
+        { state: 'LoadingUserState' },
+        { state: 'SuccessUserState' },
+        { state: 'UserState', user: 'Ann' },
+      ],
     },
     {
       name: 'an e-mail change refused shows the message in brackets',
@@ -97,7 +101,11 @@ describe('network operations', () => {
       path: '/api/password_reset/',
       status: 200,
       reply: { status: 'OK', email: ['a', 'b'] },
-      expected: [{ state: 'LoadingUserState' }, { state: 'FailureUserState', error: 'OK, [a, b]' }, { state: 'UserState' }],
+      expected: [
+        { state: 'LoadingUserState' },
+        { state: 'FailureUserState', error: 'OK, [a, b]' },
+        { state: 'UserState' },
+      ],
     },
     {
       name: 'a password reset answered 201 does not look for a user',
@@ -115,7 +123,11 @@ describe('network operations', () => {
       path: '/delivery/api/delivery-addresses/12/',
       status: 200,
       reply: {},
-      expected: [{ state: 'LoadingUserState' }, { state: 'FailureUserState', error: 'Error' }, { state: 'UserState' }],
+      expected: [
+        { state: 'LoadingUserState' },
+        { state: 'FailureUserState', error: 'Error' },
+        { state: 'UserState' },
+      ],
     },
   ];
 
@@ -131,7 +143,9 @@ describe('network operations', () => {
   });
 
   it('turns an unreadable error reply or a lost connection into a failure with its text', async () => {
-    server.use(http.post(api('/api/password_reset/'), () => HttpResponse.text('<html>oops</html>', { status: 500 })));
+    server.use(
+      http.post(api('/api/password_reset/'), () => HttpResponse.text('<html>oops</html>', { status: 500 })),
+    );
     const bloc = new UserBloc();
     const seen = watch(bloc);
     await settle(bloc, new OnResetPassswordEvent('ann@example.com'));
@@ -143,7 +157,9 @@ describe('network operations', () => {
   });
 
   it('fails an agent registration when the device has no push token', async () => {
-    const bloc = new UserBloc(undefined, () => Promise.reject(new Error('This device has no push notification token')));
+    const bloc = new UserBloc(undefined, () =>
+      Promise.reject(new Error('This device has no push notification token')),
+    );
     const seen = watch(bloc);
     await settle(bloc, new OnRegisterDeliveryEvent('Bo', 'Ng', '1', 'bo@x.io', 'pw', '/tmp/bo.png'));
     expect(seen).toEqual([
@@ -161,7 +177,9 @@ describe('adding an address', () => {
       http.post(api('/delivery/api/delivery-addresses/'), () =>
         HttpResponse.json({ id: 77, name: 'Home', building_name: 'Sunrise Court' }, { status: 201 }),
       ),
-      http.get(api('/api/profiles/'), () => HttpResponse.json({ count: 0, next: null, previous: null, results: [] })),
+      http.get(api('/api/profiles/'), () =>
+        HttpResponse.json({ count: 0, next: null, previous: null, results: [] }),
+      ),
     );
     const bloc = new UserBloc();
     const seen: string[] = [];
@@ -170,11 +188,17 @@ describe('adding an address', () => {
     // The dialog closes on the success; the selection arrives with the plain states after it.
     expect(seen).toEqual(['LoadingUserState:0', 'SuccessUserState:0', 'UserState:77', 'UserState:77']);
     const sent = requests.find((r) => r.method === 'POST');
-    expect(JSON.parse(sent?.body ?? '{}')).toEqual({ name: 'Home', building_name: 'Sunrise Court', gps_coordinates: '-1.5,36.0' });
+    expect(JSON.parse(sent?.body ?? '{}')).toEqual({
+      name: 'Home',
+      building_name: 'Sunrise Court',
+      gps_coordinates: '-1.5,36.0',
+    });
     expect(bloc.state).toMatchObject({ selectedAddressId: 77, selectedAddressName: 'Sunrise Court' });
     // No profile matches the stored username: the user is the all-defaults one.
     expect(bloc.state.user).toMatchObject({ id: 0, firstName: '', lastName: '' });
-    expect(requests.find((r) => r.method === 'GET')?.url).toBe(api('/api/profiles/?username=ann%40example.com'));
+    expect(requests.find((r) => r.method === 'GET')?.url).toBe(
+      api('/api/profiles/?username=ann%40example.com'),
+    );
   });
 });
 

@@ -19,7 +19,13 @@ import {
   OnUpdateDeliveryToClientEvent,
   type UserEvent,
 } from './user_event';
-import { FailureUserState, LoadingUserState, SuccessUserState, UserState, type UserValues } from './user_state';
+import {
+  FailureUserState,
+  LoadingUserState,
+  SuccessUserState,
+  UserState,
+  type UserValues,
+} from './user_state';
 
 interface NetworkOptions {
   /** Whether a success re-reads the signed-in user. */
@@ -70,7 +76,11 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
   }
 
   private _onSelectAddressButton(event: OnSelectAddressButtonEvent): void {
-    this.values = { ...this.values, selectedAddressId: event.addressId, selectedAddressName: event.addressName };
+    this.values = {
+      ...this.values,
+      selectedAddressId: event.addressId,
+      selectedAddressName: event.addressName,
+    };
     this._updateState();
   }
 
@@ -121,7 +131,8 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
 
   private _onAddNewStreetAddress(event: OnAddNewAddressEvent): Promise<void> {
     return this.runNetwork(
-      () => this.services.addNewAddressLocation(event.name, event.buildingName, event.latitude, event.longitude),
+      () =>
+        this.services.addNewAddressLocation(event.name, event.buildingName, event.latitude, event.longitude),
       {
         // The address just added becomes the one checkout uses.
         followUp: (result) => {
@@ -133,7 +144,10 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
   }
 
   /** Loading, then success or failure, then always the plain state with the current values. */
-  private async runNetwork(call: () => Promise<ResponseDefault>, options: NetworkOptions = {}): Promise<void> {
+  private async runNetwork(
+    call: () => Promise<ResponseDefault>,
+    options: NetworkOptions = {},
+  ): Promise<void> {
     this.emit(new LoadingUserState());
     try {
       const result = await call();
