@@ -1,6 +1,68 @@
-// Root lint config: Expo's rules for the app, the same base for the backend and the browser tests.
+// Root lint config: Expo's rules for the app, the same base for the backend and the browser tests,
+// and the app's layer rules (errors only).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const deepRelative = {
+  regex: '^\\.\\./\\.\\./',
+  message: 'Import through @/ (app/src), @test/ or @assets/: a relative import climbs one folder at most.',
+};
+const toFeatures = {
+  regex: '^@/(features|navigation)/',
+  message: 'core/ never imports features/ or navigation/.',
+};
+const toMain = {
+  regex: '^@/(main|checking_login_screen|intro_screen)$',
+  message: 'core/ never imports the app root.',
+};
+const toPresentation = {
+  regex: '(^@/.*|^\\.\\.?/.*)/?presentation(/|$)',
+  message: 'Data and domain code never import presentation code.',
+};
+const coreToPresentation = {
+  regex: '^(@/core/presentation|\\.\\./presentation)(/|$)',
+  message: 'core/platform imports nothing from presentation.',
+};
+const restrict = (...patterns) => ['error', { patterns }];
+
+// Features from the bottom up. A feature's data and domain code may use the data and domain code
+// of the features below it; its screens may use any feature's containers, never another
+// feature's screens (screens reach each other through the route table).
+const FEATURES = ['updates', 'superapp', 'auth', 'profile', 'payment', 'ecommerce_delivery'];
+function featureRules() {
+  return FEATURES.flatMap((feature, i) => {
+    const notBelow = FEATURES.filter((_, j) => j >= i && FEATURES[j] !== feature);
+    const upward = notBelow.length
+      ? [
+          {
+            regex: `^@/features/(${notBelow.join('|')})/`,
+            message: `${feature} data and domain code only use the features below it: ${FEATURES.slice(0, i).join(', ') || 'none'}.`,
+          },
+        ]
+      : [];
+    const others = FEATURES.filter((f) => f !== feature).join('|');
+    const otherScreens = {
+      regex: `^@/features/(${others})/presentation/`,
+      message: "A feature's screens never import another feature's screens.",
+    };
+    return [
+      {
+        files: [`app/src/features/${feature}/data/**`, `app/src/features/${feature}/domain/**`],
+        ignores: ['**/*.test.ts', '**/*.test.tsx'],
+        rules: { 'no-restricted-imports': restrict(deepRelative, toPresentation, ...upward) },
+      },
+      {
+        files: [
+          `app/src/features/${feature}/presentation/**`,
+          `app/src/features/${feature}/*.ts`,
+          `app/src/features/${feature}/*.tsx`,
+        ],
+        ignores: ['**/*.test.ts', '**/*.test.tsx'],
+        rules: { 'no-restricted-imports': restrict(deepRelative, otherScreens) },
+      },
+    ];
+  });
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,6 +85,30 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    settings: { 'import/resolver': { typescript: { project: 'app/tsconfig.json' } } },
+    rules: {
+      'no-restricted-imports': restrict(deepRelative),
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['app/src/core/**/*.ts', 'app/src/core/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': restrict(deepRelative, toFeatures, toMain) },
+  },
+  {
+    files: ['app/src/core/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': restrict(deepRelative, toFeatures, toMain, coreToPresentation) },
+  },
+  {
+    files: ['app/src/**/data/**', 'app/src/**/domain/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': restrict(deepRelative, toFeatures, toPresentation) },
+  },
+  ...featureRules(),
   {
     // Playwright fixtures pass a `use` callback that is not a React hook.
     files: ['e2e/**/*.ts'],

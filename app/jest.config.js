@@ -13,6 +13,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup_env.ts'],
   // msw's node entry hides itself from the react-native export condition jest-expo resolves with.
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
     '^msw/node$': path.join(path.dirname(require.resolve('msw/package.json')), 'lib/node/index.js'),
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.expo/'],

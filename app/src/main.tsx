@@ -10,7 +10,7 @@ import { BlocRegistryProvider, type BlocFactory } from './core/domain/blocs/bloc
 import { GeneralBloc } from './core/domain/blocs/general/general_bloc';
 import type { Ctor, StateContainer } from './core/domain/blocs/state_container';
 import { routePlimo } from './core/presentation/components/animation_route';
-import { AppNavigation } from './core/presentation/navigation/app_navigation';
+import { AppNavigation } from './navigation/app_navigation';
 import { OverlayHost } from './core/presentation/overlay/overlay_host';
 import { appFonts } from './core/presentation/theme/fonts';
 import { createAuthBloc, AuthBloc } from './features/auth/domain/blocs/auth/auth_bloc';

@@ -1,4 +1,4 @@
-import type { StateContainer } from '../src/core/domain/blocs/state_container';
+import type { StateContainer } from '@/core/domain/blocs/state_container';
 
 /** Every state `bloc` emits from now on. */
 export function recordStates<S extends object>(bloc: StateContainer<object, S>): S[] {

@@ -1,7 +1,7 @@
 // HTTP in tests is answered by msw; each test installs its own handlers with `server.use(...)`.
 import { setupServer } from 'msw/node';
 
-import { settings } from '../src/core/data/settings';
+import { settings } from '@/core/data/settings';
 
 export const server = setupServer();
 

@@ -1,4 +1,4 @@
-import type { LogLevel } from '../src/core/utilities/logging_utils';
+import type { LogLevel } from '@/core/utilities/logging_utils';
 
 /** Log entries of the running test: `text` as printed, `message` as given to the logger. */
 export const capturedLogs: { level: LogLevel; text: string; message: string }[] = [];

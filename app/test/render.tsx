@@ -4,13 +4,13 @@
 import { act, render as rtlRender, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import { BlocRegistryProvider, type BlocFactory } from '../src/core/domain/blocs/bloc_registry';
-import type { Ctor, StateContainer } from '../src/core/domain/blocs/state_container';
-import { AppNavigation } from '../src/core/presentation/navigation/app_navigation';
-import { navigationRef } from '../src/core/presentation/navigation/app_navigator';
-import type { PageRoute, RouteName } from '../src/core/presentation/navigation/routes';
-import { OverlayHost } from '../src/core/presentation/overlay/overlay_host';
-import { appBlocs } from '../src/main';
+import { BlocRegistryProvider, type BlocFactory } from '@/core/domain/blocs/bloc_registry';
+import type { Ctor, StateContainer } from '@/core/domain/blocs/state_container';
+import { AppNavigation } from '@/navigation/app_navigation';
+import { navigationRef } from '@/navigation/app_navigator';
+import type { PageRoute, RouteName } from '@/navigation/routes';
+import { OverlayHost } from '@/core/presentation/overlay/overlay_host';
+import { appBlocs } from '@/main';
 
 type Entry = [Ctor<StateContainer<object, object>>, BlocFactory];
 

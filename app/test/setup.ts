@@ -1,6 +1,6 @@
 // Native modules the core touches, mocked once for every test: the preferences store (the
 // package's own in-memory mock) and the keystore (an in-memory map).
-import { setLogSink } from '../src/core/utilities/logging_utils';
+import { setLogSink } from '@/core/utilities/logging_utils';
 import { capturedLogs } from './logs';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

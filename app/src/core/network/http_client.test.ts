@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { http, HttpResponse, passthrough } from 'msw';
 
-import { api, recordRequests, server } from '../../../test/http';
-import { logsContaining } from '../../../test/logs';
+import { api, recordRequests, server } from '@test/http';
+import { logsContaining } from '@test/logs';
 import { localStorage } from '../data/datasources/local_storage_data_source';
 import { ATTEMPT_TIMEOUT_MS, interceptedClient, plainClient } from './http_client';
 import { MASK } from './masking';

@@ -21,3 +21,9 @@ export async function uploadMultipart(
   const token = await localStorage.getData('token');
   return sendBody(method, url, { Accept: 'application/json', Authorization: `Token ${token}` }, form);
 }
+
+/** The last path component of a local file path or address. */
+export function fileNameOf(path: string): string {
+  const parts = path.split(/[/\\]/);
+  return parts[parts.length - 1] ?? path;
+}

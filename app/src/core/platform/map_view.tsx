@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
 
-import { pictures } from '../presentation/assets';
 import type { MapController, PlatformMapProps } from './map_view_types';
 
 export type { MapCamera, MapController, MapMarkerSpec, PlatformMapProps } from './map_view_types';
@@ -45,7 +44,7 @@ export function PlatformMap({
           coordinate={m.position}
           title={m.title}
           // Bundled pictures are module numbers on the phone.
-          image={m.picture ? (pictures[m.picture] as number) : undefined}
+          image={m.picture ? (m.picture as number) : undefined}
         />
       ))}
       {polyline && polyline.length > 1 ? (

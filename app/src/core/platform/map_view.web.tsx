@@ -5,7 +5,6 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { settings } from '../data/settings';
-import { pictures } from '../presentation/assets';
 import type { LatLng } from './location_types';
 import type { MapController, PlatformMapProps } from './map_view_types';
 
@@ -71,7 +70,7 @@ export function PlatformMap({
       const options: Leaflet.MarkerOptions = { title: m.title };
       if (m.picture) {
         options.icon = s.L.icon({
-          iconUrl: Asset.fromModule(pictures[m.picture] as number).uri,
+          iconUrl: Asset.fromModule(m.picture as number).uri,
           iconSize: [40, 53],
           iconAnchor: [20, 53],
         });

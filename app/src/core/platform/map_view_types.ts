@@ -1,6 +1,5 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
-import type { PictureName } from '../presentation/assets';
 import type { LatLng } from './location_types';
 
 export interface MapCamera {
@@ -12,8 +11,8 @@ export interface MapCamera {
 export interface MapMarkerSpec {
   id: string;
   position: LatLng;
-  /** One of the app's marker pictures; the platform's default pin without one. */
-  picture?: PictureName;
+  /** A bundled marker picture (`pictures.x`); the platform's default pin without one. */
+  picture?: ImageSourcePropType;
   title?: string;
 }
 

@@ -1,4 +1,4 @@
-import { capturedLogs } from '../../../test/logs';
+import { capturedLogs } from '@test/logs';
 import { createLogger, logger } from './logging_utils';
 
 function lastPrinted(): string[] {

@@ -1,7 +1,7 @@
-import { localStorage } from '../../core/data/datasources/local_storage_data_source';
-import { platformRoute } from '../../core/presentation/components/animation_route';
-import { appNavigator } from '../../core/presentation/navigation/app_navigator';
-import { readAppDescription } from '../../core/platform/app_info';
+import { localStorage } from '@/core/data/datasources/local_storage_data_source';
+import { platformRoute } from '@/core/presentation/components/animation_route';
+import { appNavigator } from '@/navigation/app_navigator';
+import { readAppDescription } from '@/core/platform/app_info';
 import { fetchApplicationVersions } from './data/datasources/application_version_data_source';
 import type { ApplicationVersion } from './data/models/ApplicationVersion';
 import type { UpdatePageArgs } from './presentation/pages/update_page_args';

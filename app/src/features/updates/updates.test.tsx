@@ -4,14 +4,14 @@ import * as MailComposer from 'expo-mail-composer';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
-import { server } from '../../../test/http';
-import { render, renderRoute, stackNames } from '../../../test/render';
-import { toJsonText, f } from '../../../test/fixtures/json_text';
-import { settings } from '../../core/data/settings';
-import { platformRoute, routePlimo } from '../../core/presentation/components/animation_route';
-import { appNavigator, navigationRef } from '../../core/presentation/navigation/app_navigator';
-import type { ScreenParams } from '../../core/presentation/navigation/routes';
-import { decodeJsonObject } from '../../core/utilities/strict_json';
+import { server } from '@test/http';
+import { render, renderRoute, stackNames } from '@test/render';
+import { toJsonText, f } from '@test/fixtures/json_text';
+import { settings } from '@/core/data/settings';
+import { platformRoute, routePlimo } from '@/core/presentation/components/animation_route';
+import { appNavigator, navigationRef } from '@/navigation/app_navigator';
+import type { ScreenParams } from '@/navigation/routes';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { ApplicationVersion } from './data/models/ApplicationVersion';
 import { syncAppDetails } from './syncAppDetails';
 

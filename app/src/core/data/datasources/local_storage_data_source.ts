@@ -1,5 +1,5 @@
-import { preferencesStore } from '../../platform/preferences';
-import { protectedStore } from '../../platform/secure_store';
+import { preferencesStore } from '@/core/platform/preferences';
+import { protectedStore } from '@/core/platform/secure_store';
 
 /** The complete set of keys the app keeps on the device. */
 export type StorageKey =

@@ -1,6 +1,6 @@
-import { interceptedClient } from '../../network/http_client';
-import { createLogger } from '../../utilities/logging_utils';
-import { decodeJsonObject, type JsonObject } from '../../utilities/strict_json';
+import { interceptedClient } from '@/core/network/http_client';
+import { createLogger } from '@/core/utilities/logging_utils';
+import { decodeJsonObject, type JsonObject } from '@/core/utilities/strict_json';
 import { ResultWrapper } from '../models/ResultWrapper';
 import { settings } from '../settings';
 import { localStorage, type StorageKey } from './local_storage_data_source';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 
 /** The pages a configuration may point to; each is an address or missing. */
 export interface AppConfigPages {

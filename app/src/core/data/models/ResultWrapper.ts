@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 
 /** One page of a paged collection. `next` is missing on the last page. */
 export class ResultWrapper<T> {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 
 /** The configured store: its owner, its picture (fallback for items without one) and currency. */
 export class Store {

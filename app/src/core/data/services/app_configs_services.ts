@@ -1,5 +1,5 @@
-import { plainClient } from '../../network/http_client';
-import { decodeJsonObject } from '../../utilities/strict_json';
+import { plainClient } from '@/core/network/http_client';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { AppConfig } from '../models/AppConfig';
 import { settings } from '../settings';
 

@@ -1,5 +1,5 @@
-import { interceptedClient } from '../../network/http_client';
-import { decodeJsonObject } from '../../utilities/strict_json';
+import { interceptedClient } from '@/core/network/http_client';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { Business } from '../models/Business';
 import { Store } from '../models/Store';
 import { settings } from '../settings';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { logsContaining } from '../../../../test/logs';
+import { logsContaining } from '@test/logs';
 import { BlocRegistryProvider, useBloc, useBlocListener, useBlocState } from './bloc_registry';
 import { StateContainer } from './state_container';
 

@@ -1,4 +1,4 @@
-import { reportUnhandledError } from '../../utilities/logging_utils';
+import { reportUnhandledError } from '@/core/utilities/logging_utils';
 
 export type Ctor<T> = abstract new (...args: never[]) => T;
 

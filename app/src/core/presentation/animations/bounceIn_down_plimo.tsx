@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { animationsUseNativeDriver } from '../../platform/animation';
+import { animationsUseNativeDriver } from '@/core/platform/animation';
 import { AppIcon } from '../components/app_icon';
 
 /** The centre marker of map pickers: a pin that drops into place with a bounce. */

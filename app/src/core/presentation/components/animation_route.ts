@@ -1,4 +1,4 @@
-import { pageRoute, type ArgsOf, type PageRoute, type RouteName } from '../navigation/routes';
+import { pageRoute, type ArgsOf, type PageRoute, type RouteName } from '@/core/presentation/page_route';
 
 /** A screen that slides up from the bottom edge (450 ms, ease-in-out): the app's usual way in. */
 export function routePlimo<K extends RouteName>(name: K, ...args: ArgsOf<K>): PageRoute {

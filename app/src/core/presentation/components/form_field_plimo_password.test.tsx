@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { render } from '../../../../test/render';
+import { render } from '@test/render';
 import { useFormPlimo } from '../helpers/form_plimo';
 import { SharedPasswordField, type PasswordFlag } from './form_field_plimo_password';
 

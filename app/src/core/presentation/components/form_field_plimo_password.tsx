@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useBloc, useBlocState } from '../../domain/blocs/bloc_registry';
-import { GeneralBloc } from '../../domain/blocs/general/general_bloc';
+import { useBloc, useBlocState } from '@/core/domain/blocs/bloc_registry';
+import { GeneralBloc } from '@/core/domain/blocs/general/general_bloc';
 import {
   OnShowOrHideNewPasswordEvent,
   OnShowOrHidePasswordEvent,
   OnShowOrHideRepeatPasswordEvent,
-} from '../../domain/blocs/general/general_event';
+} from '@/core/domain/blocs/general/general_event';
 import { AppIcon } from './app_icon';
 import { FormFieldPlimo, type FormFieldPlimoProps } from './form_field_plimo';
 

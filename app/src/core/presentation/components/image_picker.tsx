@@ -1,17 +1,18 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { OnChangeImageProfileEvent } from '../../../features/profile/domain/bloc/user/user_event';
-import { UserBloc } from '../../../features/profile/domain/bloc/user/user_bloc';
-import { useBloc, useBlocState } from '../../domain/blocs/bloc_registry';
-import { pickOnePicture } from '../../platform/image_picker';
+import { pickOnePicture } from '@/core/platform/image_picker';
 import { modalPictureRegister } from '../helpers/modal_picture';
 
-/** The profile picture in a circle; a tap offers a new one from the gallery or the camera. */
-export function ImagePickerPlimo() {
-  const userBloc = useBloc(UserBloc);
-  const { user } = useBlocState(userBloc);
+export interface ImagePickerPlimoProps {
+  /** The picture shown; a spinner while it is not known yet. */
+  imageUri: string | undefined;
+  /** The local path of the picture the person chose. */
+  onPicked: (path: string) => void;
+}
 
+/** A picture in a circle; a tap offers a new one from the gallery or the camera. */
+export function ImagePickerPlimo({ imageUri, onPicked }: ImagePickerPlimoProps) {
   const choose = () => {
     const sheet = modalPictureRegister(
       () => {
@@ -26,7 +27,7 @@ export function ImagePickerPlimo() {
   };
   const pick = async (source: 'gallery' | 'camera') => {
     const path = await pickOnePicture(source);
-    if (path !== undefined) userBloc.add(new OnChangeImageProfileEvent(path));
+    if (path !== undefined) onPicked(path);
   };
 
   return (
@@ -36,8 +37,8 @@ export function ImagePickerPlimo() {
       onPress={choose}
       style={styles.circle}
     >
-      {user ? (
-        <Image source={{ uri: user.image }} style={styles.picture} contentFit="cover" />
+      {imageUri !== undefined ? (
+        <Image source={{ uri: imageUri }} style={styles.picture} contentFit="cover" />
       ) : (
         <ActivityIndicator testID="picture-loading" color="#503620" />
       )}

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { animationsUseNativeDriver } from '../../platform/animation';
+import { animationsUseNativeDriver } from '@/core/platform/animation';
 
 /** A loading placeholder: a light grey bar with a highlight sweeping across every 1.5 seconds. */
 export function ShimmerPlimo({ height = 50 }: { height?: number }) {

@@ -1,5 +1,5 @@
-import { canOpenUrl, openUrl } from '../../platform/url_launcher';
-import { logger } from '../../utilities/logging_utils';
+import { canOpenUrl, openUrl } from '@/core/platform/url_launcher';
+import { logger } from '@/core/utilities/logging_utils';
 
 export class UrlLauncherPlimo {
   /** Dials `address` ("tel:" and a number); fails with "Could not launch <address>" when nothing can. */

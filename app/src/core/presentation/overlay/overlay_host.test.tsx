@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pressSystemBack, render, stackNames } from '../../../../test/render';
+import { pressSystemBack, render, stackNames } from '@test/render';
 import { showToast, SNACK_MS, TOAST_SHORT_MS, type OverlayHandle } from './overlay_store';
 import { routePlimo } from '../components/animation_route';
 import { errorMessageSnack } from '../helpers/error_message';
 import { modalLoading } from '../helpers/modal_loading';
 import { modalSuccess } from '../helpers/modal_success';
-import { appNavigator, useSystemBack } from '../navigation/app_navigator';
+import { appNavigator, useSystemBack } from '@/navigation/app_navigator';
 
 describe('overlay host', () => {
   it('closing the waiting dialog through its handle leaves every screen in place', async () => {

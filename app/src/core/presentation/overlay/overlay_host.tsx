@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onSystemBack } from '../../platform/system_back';
+import { onSystemBack } from '@/core/platform/system_back';
 import { overlayStore, type NoticeEntry, type OverlayEntry } from './overlay_store';
 
 /**

@@ -1,5 +1,5 @@
-import { showSnack } from '../../../core/presentation/overlay/overlay_store';
-import { getErrorMessage } from '../../../core/utilities/error_helpers';
+import { showSnack } from '@/core/presentation/overlay/overlay_store';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
 
 /** A failure shown in the platform's default snack style (dark grey, white text). */
 export function plainErrorNotice(error: unknown): void {

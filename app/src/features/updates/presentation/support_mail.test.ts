@@ -1,4 +1,4 @@
-import type { DeviceDescription } from '../../../core/platform/app_info';
+import type { DeviceDescription } from '@/core/platform/app_info';
 import { describeDevice } from './support_mail';
 
 const REFUSED = { 'Error:': 'Failed to get platform version.' };

@@ -1,6 +1,6 @@
-import { settings } from '../../../core/data/settings';
-import type { AppDescription, DeviceDescription, PlatformFamily } from '../../../core/platform/app_info';
-import type { MailDraft } from '../../../core/platform/mail';
+import { settings } from '@/core/data/settings';
+import type { AppDescription, DeviceDescription, PlatformFamily } from '@/core/platform/app_info';
+import type { MailDraft } from '@/core/platform/mail';
 
 const PLATFORM_NAMES: Record<PlatformFamily, string> = {
   android: 'Android',

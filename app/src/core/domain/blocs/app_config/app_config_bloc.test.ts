@@ -1,10 +1,10 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
-import { names, recordStates, settle } from '../../../../../test/blocs';
-import { storeJson } from '../../../../../test/fixtures/catalogue';
-import { api, recordRequests, server } from '../../../../../test/http';
-import { logsContaining } from '../../../../../test/logs';
-import { localStorage } from '../../../data/datasources/local_storage_data_source';
+import { names, recordStates, settle } from '@test/blocs';
+import { storeJson } from '@test/fixtures/catalogue';
+import { api, recordRequests, server } from '@test/http';
+import { logsContaining } from '@test/logs';
+import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import { AppConfigBloc } from './app_config_bloc';
 import { OnNetworkInitAppConfigEvent } from './app_config_event';
 import type { AppConfigState, FailureAppConfigsState } from './app_config_state';

@@ -1,10 +1,10 @@
-import { localStorage, type StorageKey } from '../../../data/datasources/local_storage_data_source';
-import type { AppConfig } from '../../../data/models/AppConfig';
-import type { Store } from '../../../data/models/Store';
-import { appConfigsServices, type AppConfigsServices } from '../../../data/services/app_configs_services';
-import { storesServices, type StoresServices } from '../../../data/services/stores_services';
-import { errorText } from '../../../utilities/error_helpers';
-import { reportUnhandledError } from '../../../utilities/logging_utils';
+import { localStorage, type StorageKey } from '@/core/data/datasources/local_storage_data_source';
+import type { AppConfig } from '@/core/data/models/AppConfig';
+import type { Store } from '@/core/data/models/Store';
+import { appConfigsServices, type AppConfigsServices } from '@/core/data/services/app_configs_services';
+import { storesServices, type StoresServices } from '@/core/data/services/stores_services';
+import { errorText } from '@/core/utilities/error_helpers';
+import { reportUnhandledError } from '@/core/utilities/logging_utils';
 import { StateContainer } from '../state_container';
 import { type AppConfigEvent, OnNetworkInitAppConfigEvent } from './app_config_event';
 import {

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../../../data/models/AppConfig';
-import type { Store } from '../../../data/models/Store';
+import type { AppConfig } from '@/core/data/models/AppConfig';
+import type { Store } from '@/core/data/models/Store';
 
 export class AppConfigState {
   constructor(

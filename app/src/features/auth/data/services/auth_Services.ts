@@ -1,6 +1,6 @@
-import { settings } from '../../../../core/data/settings';
-import { interceptedClient, plainClient } from '../../../../core/network/http_client';
-import { decodeJsonObject } from '../../../../core/utilities/strict_json';
+import { settings } from '@/core/data/settings';
+import { interceptedClient, plainClient } from '@/core/network/http_client';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { ResponseLogin } from '../models/response/response_login';
 
 const TOKEN_PATH = '/user/api-token-auth/v2/';

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { routePlimo } from '../../../../core/presentation/components/animation_route';
-import { AppIcon } from '../../../../core/presentation/components/app_icon';
-import { TextCustom } from '../../../../core/presentation/components/text_custom';
-import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
-import { openEmailApp } from '../../../../core/platform/email_app';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { AppIcon } from '@/core/presentation/components/app_icon';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator } from '@/navigation/app_navigator';
+import { openEmailApp } from '@/core/platform/email_app';
 import { EntryButton } from '../widgets/entry_button';
 
 export function CheckEmailScreen() {

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { toJsonText, f } from '../../../../../test/fixtures/json_text';
-import { server } from '../../../../../test/http';
-import { bloc, renderRoute, stackNames } from '../../../../../test/render';
-import { settings } from '../../../../core/data/settings';
-import { routePlimo } from '../../../../core/presentation/components/animation_route';
-import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
-import { localStorage } from '../../../../core/data/datasources/local_storage_data_source';
-import { ResponseLogin } from '../../data/models/response/response_login';
-import { AuthServices } from '../../data/services/auth_Services';
-import { AuthBloc, createAuthBloc } from '../../domain/blocs/auth/auth_bloc';
-import { CheckLoginEvent, LogOutEvent } from '../../domain/blocs/auth/auth_event';
-import { LogOutAuthState } from '../../domain/blocs/auth/auth_state';
+import { toJsonText, f } from '@test/fixtures/json_text';
+import { server } from '@test/http';
+import { bloc, renderRoute, stackNames } from '@test/render';
+import { settings } from '@/core/data/settings';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { appNavigator } from '@/navigation/app_navigator';
+import { localStorage } from '@/core/data/datasources/local_storage_data_source';
+import { ResponseLogin } from '@/features/auth/data/models/response/response_login';
+import { AuthServices } from '@/features/auth/data/services/auth_Services';
+import { AuthBloc, createAuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { CheckLoginEvent, LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
+import { LogOutAuthState } from '@/features/auth/domain/blocs/auth/auth_state';
 
 const TOKEN = `${settings.backendUrl}/user/api-token-auth/v2/`;
 

@@ -1,22 +1,22 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener } from '../../../../core/domain/blocs/bloc_registry';
-import { routePlimo } from '../../../../core/presentation/components/animation_route';
-import { AppIcon } from '../../../../core/presentation/components/app_icon';
-import { BackTitleBar } from '../../../../core/presentation/components/back_title_bar';
-import { TextCustom } from '../../../../core/presentation/components/text_custom';
-import { errorMessageSnack } from '../../../../core/presentation/helpers/error_message';
-import { useWaitingDialog } from '../../../../core/presentation/helpers/modal_loading';
-import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
-import { useFormPlimo } from '../../../../core/presentation/helpers/form_plimo';
-import { UserBloc } from '../../../profile/domain/bloc/user/user_bloc';
-import { OnResetPassswordEvent } from '../../../profile/domain/bloc/user/user_event';
+import { useBloc, useBlocListener } from '@/core/domain/blocs/bloc_registry';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { AppIcon } from '@/core/presentation/components/app_icon';
+import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
+import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
+import { appNavigator } from '@/navigation/app_navigator';
+import { useFormPlimo } from '@/core/presentation/helpers/form_plimo';
+import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
+import { OnResetPassswordEvent } from '@/features/profile/domain/bloc/user/user_event';
 import {
   FailureUserState,
   LoadingUserState,
   SuccessUserState,
-} from '../../../profile/domain/bloc/user/user_state';
+} from '@/features/profile/domain/bloc/user/user_state';
 import { EmailField } from '../widgets/email_field';
 import { EntryButton } from '../widgets/entry_button';
 

@@ -1,17 +1,17 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConfigBloc } from '../../../../core/domain/blocs/app_config/app_config_bloc';
-import { useBloc, useBlocListener } from '../../../../core/domain/blocs/bloc_registry';
-import { platformRoute, routePlimo } from '../../../../core/presentation/components/animation_route';
-import { SharedPasswordField } from '../../../../core/presentation/components/form_field_plimo_password';
-import { Picture } from '../../../../core/presentation/components/picture';
-import { TextCustom } from '../../../../core/presentation/components/text_custom';
-import { passwordValidator } from '../../../../core/presentation/helpers/validate_form';
-import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
-import { useFormPlimo } from '../../../../core/presentation/helpers/form_plimo';
-import { AuthBloc } from '../../domain/blocs/auth/auth_bloc';
-import { LoginEvent } from '../../domain/blocs/auth/auth_event';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { useBloc, useBlocListener } from '@/core/domain/blocs/bloc_registry';
+import { platformRoute, routePlimo } from '@/core/presentation/components/animation_route';
+import { SharedPasswordField } from '@/core/presentation/components/form_field_plimo_password';
+import { Picture } from '@/core/presentation/components/picture';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { passwordValidator } from '@/core/presentation/helpers/validate_form';
+import { appNavigator } from '@/navigation/app_navigator';
+import { useFormPlimo } from '@/core/presentation/helpers/form_plimo';
+import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { LoginEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import { configCommands, loginScreenAuthCommands } from '../routing/entry_routing';
 import { useEntryCommands } from '../routing/use_entry_commands';
 import { EmailField } from '../widgets/email_field';

@@ -3,15 +3,15 @@ import {
   FailureAppConfigsState,
   LoadingAppConfigState,
   SuccessAppConfigState,
-} from '../../../../core/domain/blocs/app_config/app_config_state';
-import type { User } from '../../data/models/response/response_login';
+} from '@/core/domain/blocs/app_config/app_config_state';
+import type { User } from '@/features/auth/data/models/response/response_login';
 import {
   AuthState,
   CompleteAuthState,
   FailureAuthState,
   LoadingAuthState,
   LogOutAuthState,
-} from '../../domain/blocs/auth/auth_state';
+} from '@/features/auth/domain/blocs/auth/auth_state';
 
 export type EntryScreen =
   | 'CheckingLoginScreen'

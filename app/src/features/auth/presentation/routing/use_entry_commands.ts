@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
 
-import { AppConfigBloc } from '../../../../core/domain/blocs/app_config/app_config_bloc';
-import { OnNetworkInitAppConfigEvent } from '../../../../core/domain/blocs/app_config/app_config_event';
-import { useBloc } from '../../../../core/domain/blocs/bloc_registry';
-import { routePlimo } from '../../../../core/presentation/components/animation_route';
-import { errorMessageSnack } from '../../../../core/presentation/helpers/error_message';
-import { useWaitingDialog } from '../../../../core/presentation/helpers/modal_loading';
-import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
-import { UserBloc } from '../../../profile/domain/bloc/user/user_bloc';
-import { OnGetUserEvent } from '../../../profile/domain/bloc/user/user_event';
-import { AuthBloc } from '../../domain/blocs/auth/auth_bloc';
-import { SetRoleEvent } from '../../domain/blocs/auth/auth_event';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { OnNetworkInitAppConfigEvent } from '@/core/domain/blocs/app_config/app_config_event';
+import { useBloc } from '@/core/domain/blocs/bloc_registry';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
+import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
+import { appNavigator } from '@/navigation/app_navigator';
+import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
+import { OnGetUserEvent } from '@/features/profile/domain/bloc/user/user_event';
+import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import type { EntryCommand } from './entry_routing';
 
 /** Carries out entry commands with the app's containers, navigation and the screen's waiting dialog. */

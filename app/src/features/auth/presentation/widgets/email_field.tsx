@@ -1,9 +1,9 @@
 import type { TextStyle } from 'react-native';
 
-import { FormFieldPlimo } from '../../../../core/presentation/components/form_field_plimo';
-import { TextCustom } from '../../../../core/presentation/components/text_custom';
-import type { FormPlimo } from '../../../../core/presentation/helpers/form_plimo';
-import { validatedEmail } from '../../../../core/presentation/helpers/validate_form';
+import { FormFieldPlimo } from '@/core/presentation/components/form_field_plimo';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import type { FormPlimo } from '@/core/presentation/helpers/form_plimo';
+import { validatedEmail } from '@/core/presentation/helpers/validate_form';
 
 /** The "Email Address" label and field of the entry forms. */
 export function EmailField<N extends string>({

@@ -1,4 +1,4 @@
-import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
+import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 
 /** The wide round blue button that carries each entry screen's main action. */
 export function EntryButton({

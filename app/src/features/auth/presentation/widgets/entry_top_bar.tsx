@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Picture } from '../../../../core/presentation/components/picture';
-import { RoundBackButton } from '../../../../core/presentation/components/round_back_button';
+import { Picture } from '@/core/presentation/components/picture';
+import { RoundBackButton } from '@/core/presentation/components/round_back_button';
 
 /** The circular back arrow at the left (when there is somewhere to go back to) and the small logo at the right. */
 export function EntryTopBar({ onBack }: { onBack?: () => void }) {

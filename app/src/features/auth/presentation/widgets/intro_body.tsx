@@ -1,16 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { routePlimo } from '../../../../core/presentation/components/animation_route';
+import { routePlimo } from '@/core/presentation/components/animation_route';
 import {
   FaBrandIcon,
   FaIcon,
   type FaBrandName,
   type FaSolidName,
-} from '../../../../core/presentation/components/fa_icon';
-import { Picture } from '../../../../core/presentation/components/picture';
-import { TextCustom } from '../../../../core/presentation/components/text_custom';
-import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
+} from '@/core/presentation/components/fa_icon';
+import { Picture } from '@/core/presentation/components/picture';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator } from '@/navigation/app_navigator';
 import { EntryTopBar } from './entry_top_bar';
 import { EntryButton } from './entry_button';
 

@@ -1,4 +1,4 @@
-import { levelPagedFetcher } from '../../../../core/data/datasources/paged_data_source';
+import { levelPagedFetcher } from '@/core/data/datasources/paged_data_source';
 import { CatalogueEntryRead } from '../models/CatalogueEntry';
 
 export const fetchCatalogueEntriesUsingAppConfig = levelPagedFetcher(

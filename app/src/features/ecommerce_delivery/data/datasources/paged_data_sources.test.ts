@@ -1,17 +1,17 @@
 import { http, HttpResponse } from 'msw';
 
-import reference from '../../../../../test/fixtures/drf_pagination_and_errors.json';
-import { api, recordRequests, server } from '../../../../../test/http';
-import { catalogueEntryJson } from '../../../../../test/fixtures/catalogue';
-import { toJsonText } from '../../../../../test/fixtures/json_text';
-import { localStorage } from '../../../../core/data/datasources/local_storage_data_source';
+import reference from '@test/fixtures/drf_pagination_and_errors.json';
+import { api, recordRequests, server } from '@test/http';
+import { catalogueEntryJson } from '@test/fixtures/catalogue';
+import { toJsonText } from '@test/fixtures/json_text';
+import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import {
   PAGE_LEVEL_LIMIT,
   pagedAddress,
   pagedFetcher,
   type PagedSource,
-} from '../../../../core/data/datasources/paged_data_source';
-import type { JsonObject } from '../../../../core/utilities/strict_json';
+} from '@/core/data/datasources/paged_data_source';
+import type { JsonObject } from '@/core/utilities/strict_json';
 import { fetchCatalogueEntriesUsingAppConfig } from './catalogue_entry_data_source';
 import { fetchCategoriesUsingAppConfig } from './category_data_source';
 

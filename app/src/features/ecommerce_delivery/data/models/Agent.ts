@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 import { User } from './User';
 
 /** A delivery agent of the configured store or business. */

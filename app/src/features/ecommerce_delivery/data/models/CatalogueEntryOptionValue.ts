@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 
 export class CatalogueEntryOptionValue {
   constructor(readonly id: number) {}

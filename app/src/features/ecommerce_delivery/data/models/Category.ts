@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 import { Category as CategoryBasics } from './response/category_all_response';
 
 /** A category as the paged category list reads it: the light reader's keys plus picture and flags. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 
 /** A person as orders and transport orders embed them (not the signed-in user). */
 export class User {

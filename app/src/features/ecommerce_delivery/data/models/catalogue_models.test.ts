@@ -1,6 +1,6 @@
-import { catalogueEntryJson } from '../../../../../test/fixtures/catalogue';
-import { f, toJsonText } from '../../../../../test/fixtures/json_text';
-import { decodeJsonObject } from '../../../../core/utilities/strict_json';
+import { catalogueEntryJson } from '@test/fixtures/catalogue';
+import { f, toJsonText } from '@test/fixtures/json_text';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { CatalogueEntryRead } from './CatalogueEntry';
 import { Category } from './Category';
 import { CategoryAllResponse } from './response/category_all_response';

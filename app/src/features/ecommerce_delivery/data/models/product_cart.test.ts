@@ -1,7 +1,7 @@
-import { catalogueEntry } from '../../../../../test/fixtures/catalogue';
-import { f, toJsonText } from '../../../../../test/fixtures/json_text';
-import { decimalText } from '../../../../core/utilities/decimal_text';
-import { decodeJsonObject } from '../../../../core/utilities/strict_json';
+import { catalogueEntry } from '@test/fixtures/catalogue';
+import { f, toJsonText } from '@test/fixtures/json_text';
+import { decimalText } from '@/core/utilities/decimal_text';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { AgentRead } from './Agent';
 import { ProductCart } from './product_cart';
 import { User } from './User';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 
 /** One cart line; its quantity and server id change in place. */
 export class ProductCart {

@@ -1,11 +1,11 @@
-import { settings } from '../../../../core/data/settings';
-import { localStorage } from '../../../../core/data/datasources/local_storage_data_source';
-import { levelFilterFirst } from '../../../../core/data/datasources/paged_data_source';
-import { interceptedClient } from '../../../../core/network/http_client';
-import { createLogger } from '../../../../core/utilities/logging_utils';
-import { decodeJsonObject } from '../../../../core/utilities/strict_json';
+import { settings } from '@/core/data/settings';
+import { localStorage } from '@/core/data/datasources/local_storage_data_source';
+import { levelFilterFirst } from '@/core/data/datasources/paged_data_source';
+import { interceptedClient } from '@/core/network/http_client';
+import { createLogger } from '@/core/utilities/logging_utils';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { Category, CategoryAllResponse } from '../models/response/category_all_response';
-import { ResponseDefault } from '../models/response/response_default';
+import { ResponseDefault } from '@/core/data/models/response_default';
 
 const log = createLogger('CategoryServices');
 const categoriesUrl = `${settings.backendUrl}/ecommerce/api/categories/`;

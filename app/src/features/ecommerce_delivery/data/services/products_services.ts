@@ -1,14 +1,13 @@
-import { settings } from '../../../../core/data/settings';
-import { levelFilterFirst, levelFilterQuery } from '../../../../core/data/datasources/paged_data_source';
-import { interceptedClient } from '../../../../core/network/http_client';
-import { uploadMultipart } from '../../../../core/network/multipart';
-import { DeBouncer } from '../../../../core/presentation/helpers/de_bouncer';
-import { logger } from '../../../../core/utilities/logging_utils';
-import { decodeJsonObject } from '../../../../core/utilities/strict_json';
-import { fileNameOf } from '../../../profile/data/services/user_services';
+import { settings } from '@/core/data/settings';
+import { levelFilterFirst, levelFilterQuery } from '@/core/data/datasources/paged_data_source';
+import { interceptedClient } from '@/core/network/http_client';
+import { uploadMultipart, fileNameOf } from '@/core/network/multipart';
+import { DeBouncer } from '@/core/utilities/de_bouncer';
+import { logger } from '@/core/utilities/logging_utils';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { ImagesProductsResponse, type ImageProductdb } from '../models/response/images_products_response';
 import { ProductsTopHomeResponse, type Productsdb } from '../models/response/products_top_home_response';
-import { ResponseDefault } from '../models/response/response_default';
+import { ResponseDefault } from '@/core/data/models/response_default';
 
 /** The results of one search, with the text they were asked for. */
 export interface SearchResult {

@@ -1,10 +1,10 @@
-import { settings } from '../../../../core/data/settings';
-import { interceptedClient } from '../../../../core/network/http_client';
-import { logger } from '../../../../core/utilities/logging_utils';
-import { decodeJsonObject } from '../../../../core/utilities/strict_json';
+import { settings } from '@/core/data/settings';
+import { interceptedClient } from '@/core/network/http_client';
+import { logger } from '@/core/utilities/logging_utils';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
 import type { ProductCart } from '../models/product_cart';
 import { ItemByShoppingListResponse } from '../models/response/items_by_shopping_list_response';
-import { ResponseDefault } from '../models/response/response_default';
+import { ResponseDefault } from '@/core/data/models/response_default';
 
 const itemsUrl = `${settings.backendUrl}/ecommerce/api/shopping-list-items/`;
 

@@ -2,18 +2,18 @@ import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConfigBloc } from '../../../../core/domain/blocs/app_config/app_config_bloc';
-import { useBloc, useBlocState } from '../../../../core/domain/blocs/bloc_registry';
-import type { AppConfigPages } from '../../../../core/data/models/AppConfig';
-import { routePlimo } from '../../../../core/presentation/components/animation_route';
-import { BtnPlimo } from '../../../../core/presentation/components/btn_plimo';
-import { ItemAccount } from '../../../../core/presentation/components/item_account';
-import { Picture } from '../../../../core/presentation/components/picture';
-import { TextCustom } from '../../../../core/presentation/components/text_custom';
-import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
-import type { RouteName } from '../../../../core/presentation/navigation/routes';
-import { AuthBloc } from '../../../auth/domain/blocs/auth/auth_bloc';
-import { LogOutEvent } from '../../../auth/domain/blocs/auth/auth_event';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { useBloc, useBlocState } from '@/core/domain/blocs/bloc_registry';
+import type { AppConfigPages } from '@/core/data/models/AppConfig';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
+import { ItemAccount } from '@/core/presentation/components/item_account';
+import { Picture } from '@/core/presentation/components/picture';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator } from '@/navigation/app_navigator';
+import type { RouteName } from '@/navigation/routes';
+import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 
 /** "ClientHomeScreen" → "Client Home". */
 function readableName(route: string): string {

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc } from '../../../../core/domain/blocs/bloc_registry';
-import type { PictureName } from '../../../../core/presentation/assets';
-import { routePlimo } from '../../../../core/presentation/components/animation_route';
-import { Picture } from '../../../../core/presentation/components/picture';
-import { TextCustom } from '../../../../core/presentation/components/text_custom';
-import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
-import { AuthBloc } from '../../../auth/domain/blocs/auth/auth_bloc';
+import { useBloc } from '@/core/domain/blocs/bloc_registry';
+import type { PictureName } from '@/core/presentation/assets';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { Picture } from '@/core/presentation/components/picture';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator } from '@/navigation/app_navigator';
+import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 
 interface RoleCard {
   label: string;

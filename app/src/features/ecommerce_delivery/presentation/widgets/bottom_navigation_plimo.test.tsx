@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { render, stackNames } from '../../../../../test/render';
-import type { RouteName } from '../../../../core/presentation/navigation/routes';
+import { render, stackNames } from '@test/render';
+import type { RouteName } from '@/navigation/routes';
 import { BottomNavigationPlimo } from './bottom_navigation_plimo';
 
 const screens = [

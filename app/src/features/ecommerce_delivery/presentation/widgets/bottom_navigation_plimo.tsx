@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { routePlimo } from '../../../../core/presentation/components/animation_route';
-import { AppIcon, type AppIconName } from '../../../../core/presentation/components/app_icon';
-import { TextCustom } from '../../../../core/presentation/components/text_custom';
-import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
-import { withOpacity } from '../../../../core/platform/color_palette';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { AppIcon, type AppIconName } from '@/core/presentation/components/app_icon';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator } from '@/navigation/app_navigator';
+import { withOpacity } from '@/core/platform/color_palette';
 
 const items = [
   { icon: 'home', label: 'Home', screen: 'ClientHomeScreen' },

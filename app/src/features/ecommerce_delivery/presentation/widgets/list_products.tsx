@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Picture } from '../../../../core/presentation/components/picture';
-import { TextCustom } from '../../../../core/presentation/components/text_custom';
-import type { Productsdb } from '../../data/models/response/products_top_home_response';
+import { Picture } from '@/core/presentation/components/picture';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
 import { ProductCard } from './product_card';
-import { StaggeredDualView } from '../../../../core/presentation/components/StaggeredDualView';
+import { StaggeredDualView } from '@/core/presentation/components/StaggeredDualView';
 
 /** A list of products as a staggered grid, or the empty picture when there is none. */
 export function ListProducts({

@@ -1,6 +1,6 @@
-import { AppConfigBloc } from '../../../../core/domain/blocs/app_config/app_config_bloc';
-import { useBloc } from '../../../../core/domain/blocs/bloc_registry';
-import { decimalText } from '../../../../core/utilities/decimal_text';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { useBloc } from '@/core/domain/blocs/bloc_registry';
+import { decimalText } from '@/core/utilities/decimal_text';
 
 /** An amount as the customer reads it: the store's currency, a blank, the amount (`KES 150.0`). */
 export function priceText(currency: string | undefined, amount: number): string {

@@ -1,4 +1,4 @@
-import type { Productsdb } from '../../data/models/response/products_top_home_response';
+import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
 
 /** A product as plain data, to open its details screen with. */
 export interface ProductArgs {

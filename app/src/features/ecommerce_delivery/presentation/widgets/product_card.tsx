@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TextCustom } from '../../../../core/presentation/components/text_custom';
-import type { Productsdb } from '../../data/models/response/products_top_home_response';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
 import { usePriceText } from './price';
 
 /** A product in a grid: its picture, its name on one line and its price. */

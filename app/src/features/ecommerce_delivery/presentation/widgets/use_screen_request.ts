@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { logger } from '../../../../core/utilities/logging_utils';
+import { logger } from '@/core/utilities/logging_utils';
 
 export type ScreenRequest<T> = { status: 'waiting' } | { status: 'done'; data: T } | { status: 'failed' };
 

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
-import { api, recordRequests, server } from '../../../../../test/http';
-import { localStorage } from '../../../../core/data/datasources/local_storage_data_source';
-import type { ResponseDefault } from '../../../ecommerce_delivery/data/models/response/response_default';
+import { api, recordRequests, server } from '@test/http';
+import { localStorage } from '@/core/data/datasources/local_storage_data_source';
+import type { ResponseDefault } from '@/core/data/models/response_default';
 import { joinedErrorValues, userServices } from './user_services';
 
 beforeEach(async () => {

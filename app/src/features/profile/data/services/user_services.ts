@@ -1,19 +1,13 @@
-import { settings } from '../../../../core/data/settings';
-import { localStorage } from '../../../../core/data/datasources/local_storage_data_source';
-import { interceptedClient } from '../../../../core/network/http_client';
-import { uploadMultipart } from '../../../../core/network/multipart';
-import { decodeJsonObject, type JsonValue } from '../../../../core/utilities/strict_json';
-import { User } from '../../../auth/data/models/response/response_login';
-import { ResponseDefault } from '../../../ecommerce_delivery/data/models/response/response_default';
-import { decimalText } from '../../../../core/utilities/decimal_text';
+import { settings } from '@/core/data/settings';
+import { localStorage } from '@/core/data/datasources/local_storage_data_source';
+import { interceptedClient } from '@/core/network/http_client';
+import { fileNameOf, uploadMultipart } from '@/core/network/multipart';
+import { decodeJsonObject, type JsonValue } from '@/core/utilities/strict_json';
+import { User } from '@/features/auth/data/models/response/response_login';
+import { ResponseDefault } from '@/core/data/models/response_default';
+import { decimalText } from '@/core/utilities/decimal_text';
 
 const api = (path: string): string => `${settings.backendUrl}${path}`;
-
-/** The last path component of a local file path or address. */
-export function fileNameOf(path: string): string {
-  const parts = path.split(/[/\\]/);
-  return parts[parts.length - 1] ?? path;
-}
 
 function textForm(value: JsonValue): string {
   const v = value.value;

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as mockReact from 'react';
 import { Text } from 'react-native';
 
-import { pressSystemBack, render, stackNames } from '../../../../../test/render';
-import { routePlimo } from '../../../../core/presentation/components/animation_route';
-import { appNavigator } from '../../../../core/presentation/navigation/app_navigator';
+import { pressSystemBack, render, stackNames } from '@test/render';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { appNavigator } from '@/navigation/app_navigator';
 import { isPaymentConfirmation } from './WebViewPage';
 
 type MockHandlers = Record<'onLoadStart' | 'onLoadEnd' | 'onLoadProgress', (e: unknown) => void>;

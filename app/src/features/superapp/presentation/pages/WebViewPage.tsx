@@ -2,17 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { platformRoute } from '../../../../core/presentation/components/animation_route';
-import { AppIcon } from '../../../../core/presentation/components/app_icon';
-import { BackTitleBar } from '../../../../core/presentation/components/back_title_bar';
-import {
-  appNavigator,
-  useScreenArgs,
-  useSystemBack,
-} from '../../../../core/presentation/navigation/app_navigator';
-import { ColorPalette } from '../../../../core/platform/color_palette';
-import { EmbeddedBrowser, type WebViewController } from '../../../../core/platform/webview';
-import { createLogger } from '../../../../core/utilities/logging_utils';
+import { platformRoute } from '@/core/presentation/components/animation_route';
+import { AppIcon } from '@/core/presentation/components/app_icon';
+import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
+import { appNavigator, useScreenArgs, useSystemBack } from '@/navigation/app_navigator';
+import { ColorPalette } from '@/core/platform/color_palette';
+import { EmbeddedBrowser, type WebViewController } from '@/core/platform/webview';
+import { createLogger } from '@/core/utilities/logging_utils';
 import { modalWebViewActions } from '../widgets/modal_webview_actions';
 
 const log = createLogger('WebViewPage');

@@ -1,7 +1,7 @@
-import { settings } from '../../../../core/data/settings';
-import { plainClient } from '../../../../core/network/http_client';
-import { createLogger } from '../../../../core/utilities/logging_utils';
-import { decodeJsonObject } from '../../../../core/utilities/strict_json';
+import { settings } from '@/core/data/settings';
+import { plainClient } from '@/core/network/http_client';
+import { createLogger } from '@/core/utilities/logging_utils';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { ApplicationVersion } from '../models/ApplicationVersion';
 
 const log = createLogger('application_version_data_source');

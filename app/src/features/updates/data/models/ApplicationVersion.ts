@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../core/utilities/strict_json';
-import { Application } from './Application';
+import type { JsonObject } from '@/core/utilities/strict_json';
+import { Publisher } from './Publisher';
 
 /** What the catalogue knows about one version of the app. */
 export class ApplicationVersion {
@@ -31,6 +31,32 @@ export class ApplicationVersion {
       // The catalogue writes sizes with a fraction; a bare integer means a changed answer.
       json.optFloat('size_in_mbs'),
       next.isObject ? ApplicationVersion.fromJson(next.object()) : undefined,
+    );
+  }
+}
+
+// An application and its active version refer to each other, so both records live in this module.
+export class Application {
+  constructor(
+    readonly name: string,
+    readonly publisher?: Publisher,
+  ) {}
+
+  static fromJson(json: JsonObject): Application {
+    json.int('id');
+    json.string('identifier');
+    json.string('thumbnail');
+    json.string('description');
+    json.bool('is_listed');
+    json.bool('is_available');
+    // Checked for shape only; the app never shows the active version. Optional nested records are
+    // read only when they are JSON objects; any other value stands for none.
+    const active = json.get('active_version');
+    if (active.isObject) ApplicationVersion.fromJson(active.object());
+    const publisher = json.get('publisher');
+    return new Application(
+      json.string('name'),
+      publisher.isObject ? Publisher.fromJson(publisher.object()) : undefined,
     );
   }
 }

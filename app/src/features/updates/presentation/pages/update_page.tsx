@@ -3,22 +3,22 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Picture } from '../../../../core/presentation/components/picture';
-import { RoundBackButton } from '../../../../core/presentation/components/round_back_button';
-import { TextCustom } from '../../../../core/presentation/components/text_custom';
-import { appNavigator, useScreenArgs } from '../../../../core/presentation/navigation/app_navigator';
+import { Picture } from '@/core/presentation/components/picture';
+import { RoundBackButton } from '@/core/presentation/components/round_back_button';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import {
   DeviceDescriptionRefused,
   readAppDescription,
   readDeviceDescription,
   type AppDescription,
   type DeviceDescription,
-} from '../../../../core/platform/app_info';
-import { ColorPalette } from '../../../../core/platform/color_palette';
-import { composeMail } from '../../../../core/platform/mail';
-import { openUrl } from '../../../../core/platform/url_launcher';
-import { reportUnhandledError } from '../../../../core/utilities/logging_utils';
-import { BootstrapButton } from '../../../../utils/bootstrap_button';
+} from '@/core/platform/app_info';
+import { ColorPalette } from '@/core/platform/color_palette';
+import { composeMail } from '@/core/platform/mail';
+import { openUrl } from '@/core/platform/url_launcher';
+import { reportUnhandledError } from '@/core/utilities/logging_utils';
+import { BootstrapButton } from '@/utils/bootstrap_button';
 import { plainErrorNotice } from '../plain_notice';
 import { storePageAddress, supportMail } from '../support_mail';
 import { modalProductDetails } from '../widgets/modal_product_details';

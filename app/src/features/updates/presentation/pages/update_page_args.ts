@@ -1,6 +1,6 @@
-import type { Application } from '../../data/models/Application';
-import type { ApplicationVersion } from '../../data/models/ApplicationVersion';
-import type { Publisher } from '../../data/models/Publisher';
+import type { Application } from '@/features/updates/data/models/Application';
+import type { ApplicationVersion } from '@/features/updates/data/models/ApplicationVersion';
+import type { Publisher } from '@/features/updates/data/models/Publisher';
 
 /** What the version check hands to the update page. */
 export interface UpdatePageArgs {

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { TextCustom } from '../../../../core/presentation/components/text_custom';
-import { showOverlay, type OverlayHandle } from '../../../../core/presentation/overlay/overlay_store';
-import { decimalText } from '../../../../core/utilities/decimal_text';
-import type { ApplicationVersion } from '../../data/models/ApplicationVersion';
-import type { Publisher } from '../../data/models/Publisher';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { showOverlay, type OverlayHandle } from '@/core/presentation/overlay/overlay_store';
+import { decimalText } from '@/core/utilities/decimal_text';
+import type { ApplicationVersion } from '@/features/updates/data/models/ApplicationVersion';
+import type { Publisher } from '@/features/updates/data/models/Publisher';
 
 /** The next version's details and who publishes it. */
 export function modalProductDetails(

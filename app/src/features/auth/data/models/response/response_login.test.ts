@@ -1,4 +1,4 @@
-import { decodeJsonObject } from '../../../../../core/utilities/strict_json';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { ResponseLogin } from './response_login';
 
 const read = (json: object) => ResponseLogin.fromJson(decodeJsonObject(JSON.stringify(json)));

@@ -1,5 +1,5 @@
-import { settings } from '../../../../../core/data/settings';
-import type { JsonObject } from '../../../../../core/utilities/strict_json';
+import { settings } from '@/core/data/settings';
+import type { JsonObject } from '@/core/utilities/strict_json';
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
 

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
-import { names, recordStates, settle, withFakeClock } from '../../../../../../test/blocs';
-import { api, recordRequests, server } from '../../../../../../test/http';
-import { localStorage, STORAGE_KEYS } from '../../../../../core/data/datasources/local_storage_data_source';
+import { names, recordStates, settle, withFakeClock } from '@test/blocs';
+import { api, recordRequests, server } from '@test/http';
+import { localStorage, STORAGE_KEYS } from '@/core/data/datasources/local_storage_data_source';
 import { AuthBloc, createAuthBloc, LOGIN_MIN_WAIT_MS } from './auth_bloc';
 import { CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';
 import { AuthState, type FailureAuthState } from './auth_state';

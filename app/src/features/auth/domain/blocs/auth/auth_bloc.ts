@@ -1,10 +1,10 @@
-import { localStorage, SESSION_KEYS } from '../../../../../core/data/datasources/local_storage_data_source';
-import { StateContainer } from '../../../../../core/domain/blocs/state_container';
-import { errorText } from '../../../../../core/utilities/error_helpers';
-import { logger } from '../../../../../core/utilities/logging_utils';
-import { pause } from '../../../../../core/utilities/pause';
-import type { ResponseLogin, User } from '../../../data/models/response/response_login';
-import { authServices, type AuthServices } from '../../../data/services/auth_Services';
+import { localStorage, SESSION_KEYS } from '@/core/data/datasources/local_storage_data_source';
+import { StateContainer } from '@/core/domain/blocs/state_container';
+import { errorText } from '@/core/utilities/error_helpers';
+import { logger } from '@/core/utilities/logging_utils';
+import { pause } from '@/core/utilities/pause';
+import type { ResponseLogin, User } from '@/features/auth/data/models/response/response_login';
+import { authServices, type AuthServices } from '@/features/auth/data/services/auth_Services';
 import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';
 import {
   AuthState,

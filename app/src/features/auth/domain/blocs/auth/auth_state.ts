@@ -1,4 +1,4 @@
-import type { User } from '../../../data/models/response/response_login';
+import type { User } from '@/features/auth/data/models/response/response_login';
 
 /** Who is signed in and under which role. Operation states carry no user and role "". */
 export class AuthState {

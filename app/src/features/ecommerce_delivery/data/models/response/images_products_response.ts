@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../core/utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 import { readListEnvelope } from './list_envelope';
 
 /** One picture of an item. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../core/utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 import { ProductCart } from '../product_cart';
 
 /** The reply of the shopping-list query; `resp` and `msg` must be there even though only the lines are kept. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../core/utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 
 /**
  * The shape shared by the catalogue's result envelopes: optional "resp" (boolean) and "msg"

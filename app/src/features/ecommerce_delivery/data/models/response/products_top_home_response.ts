@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../core/utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 import { readListEnvelope } from './list_envelope';
 
 /** The flat record the customer screens show, picked from one catalogue-entry object. */

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 
-import { shoppingList, type CartLine } from '../../../../../../test/fixtures/catalogue';
-import { toJsonText } from '../../../../../../test/fixtures/json_text';
-import { api, server } from '../../../../../../test/http';
-import { ProductCart } from '../../../data/models/product_cart';
+import { shoppingList, type CartLine } from '@test/fixtures/catalogue';
+import { toJsonText } from '@test/fixtures/json_text';
+import { api, server } from '@test/http';
+import { ProductCart } from '@/features/ecommerce_delivery/data/models/product_cart';
 import { CartBloc } from './cart_bloc';
 import {
   OnAddProductToCartEvent,

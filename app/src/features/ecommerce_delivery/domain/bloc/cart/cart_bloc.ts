@@ -1,10 +1,10 @@
-import { StateContainer } from '../../../../../core/domain/blocs/state_container';
-import { errorText } from '../../../../../core/utilities/error_helpers';
-import type { ProductCart } from '../../../data/models/product_cart';
+import { StateContainer } from '@/core/domain/blocs/state_container';
+import { errorText } from '@/core/utilities/error_helpers';
+import type { ProductCart } from '@/features/ecommerce_delivery/data/models/product_cart';
 import {
   shoppingListsServices,
   type ShoppingListsServices,
-} from '../../../data/services/shopping_lists_services';
+} from '@/features/ecommerce_delivery/data/services/shopping_lists_services';
 import {
   OnAddProductToCartEvent,
   OnClearCartEvent,

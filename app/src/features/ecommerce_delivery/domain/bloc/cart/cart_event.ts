@@ -1,4 +1,4 @@
-import type { ProductCart } from '../../../data/models/product_cart';
+import type { ProductCart } from '@/features/ecommerce_delivery/data/models/product_cart';
 
 export abstract class CartEvent {}
 

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 
-import { catalogueEntry, page } from '../../../../../../test/fixtures/catalogue';
-import { toJsonText } from '../../../../../../test/fixtures/json_text';
-import { api, recordRequests, server } from '../../../../../../test/http';
-import { localStorage } from '../../../../../core/data/datasources/local_storage_data_source';
+import { catalogueEntry, page } from '@test/fixtures/catalogue';
+import { toJsonText } from '@test/fixtures/json_text';
+import { api, recordRequests, server } from '@test/http';
+import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import { ProductsBloc } from './products_bloc';
 import {
   OnAddNewCategoryEvent,

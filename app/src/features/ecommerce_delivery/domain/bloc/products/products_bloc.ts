@@ -1,9 +1,15 @@
-import { StateContainer } from '../../../../../core/domain/blocs/state_container';
-import { errorText } from '../../../../../core/utilities/error_helpers';
-import { pause } from '../../../../../core/utilities/pause';
-import type { ResponseDefault } from '../../../data/models/response/response_default';
-import { categoryServices, type CategoryServices } from '../../../data/services/category_services';
-import { productServices, type ProductsServices } from '../../../data/services/products_services';
+import { StateContainer } from '@/core/domain/blocs/state_container';
+import { errorText } from '@/core/utilities/error_helpers';
+import { pause } from '@/core/utilities/pause';
+import type { ResponseDefault } from '@/core/data/models/response_default';
+import {
+  categoryServices,
+  type CategoryServices,
+} from '@/features/ecommerce_delivery/data/services/category_services';
+import {
+  productServices,
+  type ProductsServices,
+} from '@/features/ecommerce_delivery/data/services/products_services';
 import {
   OnAddNewCategoryEvent,
   OnAddNewProductEvent,

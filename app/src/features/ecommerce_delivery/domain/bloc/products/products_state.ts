@@ -1,5 +1,5 @@
-import type { Category } from '../../../data/models/response/category_all_response';
-import type { Productsdb } from '../../../data/models/response/products_top_home_response';
+import type { Category } from '@/features/ecommerce_delivery/data/models/response/category_all_response';
+import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
 
 export interface ProductsValues {
   idCategory: number;

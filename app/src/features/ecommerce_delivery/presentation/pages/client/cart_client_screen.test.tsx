@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { shoppingList, type CartLine } from '../../../../../../test/fixtures/catalogue';
-import { toJsonText } from '../../../../../../test/fixtures/json_text';
-import { api, server } from '../../../../../../test/http';
-import { bloc, pressSystemBack, render, stackNames } from '../../../../../../test/render';
-import { Store } from '../../../../../core/data/models/Store';
-import { AppConfigBloc } from '../../../../../core/domain/blocs/app_config/app_config_bloc';
-import { routePlimo } from '../../../../../core/presentation/components/animation_route';
-import { TextCustom } from '../../../../../core/presentation/components/text_custom';
-import { appNavigator } from '../../../../../core/presentation/navigation/app_navigator';
-import { CartBloc } from '../../../domain/bloc/cart/cart_bloc';
-import { OnNetworkInitCartEvent } from '../../../domain/bloc/cart/cart_event';
+import { shoppingList, type CartLine } from '@test/fixtures/catalogue';
+import { toJsonText } from '@test/fixtures/json_text';
+import { api, server } from '@test/http';
+import { bloc, pressSystemBack, render, stackNames } from '@test/render';
+import { Store } from '@/core/data/models/Store';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator } from '@/navigation/app_navigator';
+import { CartBloc } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
+import { OnNetworkInitCartEvent } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_event';
 
 const items = api('/ecommerce/api/shopping-list-items/');
 

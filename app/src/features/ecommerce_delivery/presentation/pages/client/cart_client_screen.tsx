@@ -5,25 +5,25 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocState } from '../../../../../core/domain/blocs/bloc_registry';
-import { ColorPalette } from '../../../../../core/platform/color_palette';
-import { AppIcon } from '../../../../../core/presentation/components/app_icon';
-import { BackTitleBar } from '../../../../../core/presentation/components/back_title_bar';
-import { routePlimo } from '../../../../../core/presentation/components/animation_route';
-import { BtnPlimo } from '../../../../../core/presentation/components/btn_plimo';
-import { TextCustom } from '../../../../../core/presentation/components/text_custom';
-import { appNavigator } from '../../../../../core/presentation/navigation/app_navigator';
-import { decimalText } from '../../../../../core/utilities/decimal_text';
-import type { ProductCart } from '../../../data/models/product_cart';
-import { CartBloc } from '../../../domain/bloc/cart/cart_bloc';
+import { useBloc, useBlocState } from '@/core/domain/blocs/bloc_registry';
+import { ColorPalette } from '@/core/platform/color_palette';
+import { AppIcon } from '@/core/presentation/components/app_icon';
+import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator } from '@/navigation/app_navigator';
+import { decimalText } from '@/core/utilities/decimal_text';
+import type { ProductCart } from '@/features/ecommerce_delivery/data/models/product_cart';
+import { CartBloc } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 import {
   OnDecreaseProductQuantityToCartEvent,
   OnDeleteProductToCartEvent,
   OnIncreaseQuantityProductToCartEvent,
   OnNetworkUpdateCartEvent,
-} from '../../../domain/bloc/cart/cart_event';
-import { WithoutProducts } from '../../widgets/list_products';
-import { usePriceText } from '../../widgets/price';
+} from '@/features/ecommerce_delivery/domain/bloc/cart/cart_event';
+import { WithoutProducts } from '@/features/ecommerce_delivery/presentation/widgets/list_products';
+import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
 
 export function CartClientScreen() {
   const cartBloc = useBloc(CartBloc);

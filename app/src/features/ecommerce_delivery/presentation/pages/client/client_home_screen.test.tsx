@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { catalogueEntry, page } from '../../../../../../test/fixtures/catalogue';
-import { toJsonText } from '../../../../../../test/fixtures/json_text';
-import { api, recordRequests, server } from '../../../../../../test/http';
-import { bloc, renderRoute, stackNames } from '../../../../../../test/render';
-import { routePlimo } from '../../../../../core/presentation/components/animation_route';
-import { appNavigator } from '../../../../../core/presentation/navigation/app_navigator';
-import { AuthBloc } from '../../../../auth/domain/blocs/auth/auth_bloc';
-import { LoginEvent } from '../../../../auth/domain/blocs/auth/auth_event';
-import { DateCustom } from '../../../../../core/presentation/helpers/date_custom';
+import { catalogueEntry, page } from '@test/fixtures/catalogue';
+import { toJsonText } from '@test/fixtures/json_text';
+import { api, recordRequests, server } from '@test/http';
+import { bloc, renderRoute, stackNames } from '@test/render';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { appNavigator } from '@/navigation/app_navigator';
+import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { LoginEvent } from '@/features/auth/domain/blocs/auth/auth_event';
+import { DateCustom } from '@/core/presentation/helpers/date_custom';
 
 const entries = api('/ecommerce/api/catalogue-entries/');
 

@@ -4,29 +4,29 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocState } from '../../../../../core/domain/blocs/bloc_registry';
-import { ColorPalette } from '../../../../../core/platform/color_palette';
-import { AppIcon } from '../../../../../core/presentation/components/app_icon';
-import { platformRoute, routePlimo } from '../../../../../core/presentation/components/animation_route';
-import { ShimmerPlimo } from '../../../../../core/presentation/components/shimmer_plimo';
-import { TextCustom } from '../../../../../core/presentation/components/text_custom';
-import { appNavigator } from '../../../../../core/presentation/navigation/app_navigator';
-import { overlayStore, TOAST_LONG_MS } from '../../../../../core/presentation/overlay/overlay_store';
-import { AuthBloc } from '../../../../auth/domain/blocs/auth/auth_bloc';
-import { UserBloc } from '../../../../profile/domain/bloc/user/user_bloc';
-import type { Category } from '../../../data/models/response/category_all_response';
-import type { Productsdb } from '../../../data/models/response/products_top_home_response';
-import { CartBloc } from '../../../domain/bloc/cart/cart_bloc';
-import { OnNetworkInitCartEvent } from '../../../domain/bloc/cart/cart_event';
-import { ProductsBloc } from '../../../domain/bloc/products/products_bloc';
+import { useBloc, useBlocState } from '@/core/domain/blocs/bloc_registry';
+import { ColorPalette } from '@/core/platform/color_palette';
+import { AppIcon } from '@/core/presentation/components/app_icon';
+import { platformRoute, routePlimo } from '@/core/presentation/components/animation_route';
+import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator } from '@/navigation/app_navigator';
+import { overlayStore, TOAST_LONG_MS } from '@/core/presentation/overlay/overlay_store';
+import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
+import type { Category } from '@/features/ecommerce_delivery/data/models/response/category_all_response';
+import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
+import { CartBloc } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
+import { OnNetworkInitCartEvent } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_event';
+import { ProductsBloc } from '@/features/ecommerce_delivery/domain/bloc/products/products_bloc';
 import {
   OnNetworkInitCategoriesEvent,
   OnNetworkInitProductsEvent,
-} from '../../../domain/bloc/products/products_event';
-import { BottomNavigationPlimo } from '../../widgets/bottom_navigation_plimo';
-import { DateCustom } from '../../../../../core/presentation/helpers/date_custom';
-import { ProductCard } from '../../widgets/product_card';
-import { productArgs } from '../../widgets/product_args';
+} from '@/features/ecommerce_delivery/domain/bloc/products/products_event';
+import { BottomNavigationPlimo } from '@/features/ecommerce_delivery/presentation/widgets/bottom_navigation_plimo';
+import { DateCustom } from '@/core/presentation/helpers/date_custom';
+import { ProductCard } from '@/features/ecommerce_delivery/presentation/widgets/product_card';
+import { productArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 
 export function ClientHomeScreen() {
   const cartBloc = useBloc(CartBloc);

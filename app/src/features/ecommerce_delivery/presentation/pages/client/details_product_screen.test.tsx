@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { toJsonText } from '../../../../../../test/fixtures/json_text';
-import { api, server } from '../../../../../../test/http';
-import { bloc, renderRoute } from '../../../../../../test/render';
-import { AppConfigBloc } from '../../../../../core/domain/blocs/app_config/app_config_bloc';
-import { Store } from '../../../../../core/data/models/Store';
-import { platformRoute } from '../../../../../core/presentation/components/animation_route';
-import type { ProductArgs } from '../../widgets/product_args';
+import { toJsonText } from '@test/fixtures/json_text';
+import { api, server } from '@test/http';
+import { bloc, renderRoute } from '@test/render';
+import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { Store } from '@/core/data/models/Store';
+import { platformRoute } from '@/core/presentation/components/animation_route';
+import type { ProductArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 
 const items = api('/ecommerce/api/shopping-list-items/');
 

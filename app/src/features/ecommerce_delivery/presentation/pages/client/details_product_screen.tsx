@@ -2,36 +2,36 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../../../core/domain/blocs/bloc_registry';
-import { ColorPalette } from '../../../../../core/platform/color_palette';
-import { AppIcon } from '../../../../../core/presentation/components/app_icon';
-import { ShimmerPlimo } from '../../../../../core/presentation/components/shimmer_plimo';
-import { TextCustom } from '../../../../../core/presentation/components/text_custom';
-import { errorMessageSnack } from '../../../../../core/presentation/helpers/error_message';
-import { useWaitingDialog } from '../../../../../core/presentation/helpers/modal_loading';
-import { modalSuccess } from '../../../../../core/presentation/helpers/modal_success';
-import { appNavigator, useScreenArgs } from '../../../../../core/presentation/navigation/app_navigator';
-import { overlayStore } from '../../../../../core/presentation/overlay/overlay_store';
-import { decimalText } from '../../../../../core/utilities/decimal_text';
-import { ProductCart } from '../../../data/models/product_cart';
-import { productServices } from '../../../data/services/products_services';
-import { CartBloc } from '../../../domain/bloc/cart/cart_bloc';
+import { useBloc, useBlocListener, useBlocState } from '@/core/domain/blocs/bloc_registry';
+import { ColorPalette } from '@/core/platform/color_palette';
+import { AppIcon } from '@/core/presentation/components/app_icon';
+import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
+import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
+import { modalSuccess } from '@/core/presentation/helpers/modal_success';
+import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
+import { overlayStore } from '@/core/presentation/overlay/overlay_store';
+import { decimalText } from '@/core/utilities/decimal_text';
+import { ProductCart } from '@/features/ecommerce_delivery/data/models/product_cart';
+import { productServices } from '@/features/ecommerce_delivery/data/services/products_services';
+import { CartBloc } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 import {
   OnAddProductToCartEvent,
   OnDecreaseProductQuantityEvent,
   OnIncreaseProductQuantityEvent,
   OnResetQuantityEvent,
-} from '../../../domain/bloc/cart/cart_event';
+} from '@/features/ecommerce_delivery/domain/bloc/cart/cart_event';
 import {
   FailureCartsState,
   LoadingCartState,
   SuccessCartState,
   type CartState,
-} from '../../../domain/bloc/cart/cart_state';
-import { PictureCarousel } from '../../widgets/picture_carousel';
-import { usePriceText } from '../../widgets/price';
-import type { ProductArgs } from '../../widgets/product_args';
-import { useScreenRequest } from '../../widgets/use_screen_request';
+} from '@/features/ecommerce_delivery/domain/bloc/cart/cart_state';
+import { PictureCarousel } from '@/features/ecommerce_delivery/presentation/widgets/picture_carousel';
+import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
+import type { ProductArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
+import { useScreenRequest } from '@/features/ecommerce_delivery/presentation/widgets/use_screen_request';
 
 export function DetailsProductScreen() {
   const { product } = useScreenArgs('DetailsProductScreen');

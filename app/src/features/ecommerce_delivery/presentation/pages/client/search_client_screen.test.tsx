@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { catalogueEntry, page } from '../../../../../../test/fixtures/catalogue';
-import { toJsonText } from '../../../../../../test/fixtures/json_text';
-import { api, server } from '../../../../../../test/http';
-import { renderRoute } from '../../../../../../test/render';
-import { routePlimo } from '../../../../../core/presentation/components/animation_route';
+import { catalogueEntry, page } from '@test/fixtures/catalogue';
+import { toJsonText } from '@test/fixtures/json_text';
+import { api, server } from '@test/http';
+import { renderRoute } from '@test/render';
+import { routePlimo } from '@/core/presentation/components/animation_route';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,20 +3,23 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocState } from '../../../../../core/domain/blocs/bloc_registry';
-import { ColorPalette } from '../../../../../core/platform/color_palette';
-import { AppIcon } from '../../../../../core/presentation/components/app_icon';
-import { routePlimo } from '../../../../../core/presentation/components/animation_route';
-import { TextCustom } from '../../../../../core/presentation/components/text_custom';
-import { appNavigator } from '../../../../../core/presentation/navigation/app_navigator';
-import { interFamily } from '../../../../../core/presentation/theme/fonts';
-import type { Productsdb } from '../../../data/models/response/products_top_home_response';
-import { productServices, type SearchResult } from '../../../data/services/products_services';
-import { ProductsBloc } from '../../../domain/bloc/products/products_bloc';
-import { OnSearchProductEvent } from '../../../domain/bloc/products/products_event';
-import { BottomNavigationPlimo } from '../../widgets/bottom_navigation_plimo';
-import { usePriceText } from '../../widgets/price';
-import { productArgs } from '../../widgets/product_args';
+import { useBloc, useBlocState } from '@/core/domain/blocs/bloc_registry';
+import { ColorPalette } from '@/core/platform/color_palette';
+import { AppIcon } from '@/core/presentation/components/app_icon';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator } from '@/navigation/app_navigator';
+import { interFamily } from '@/core/presentation/theme/fonts';
+import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
+import {
+  productServices,
+  type SearchResult,
+} from '@/features/ecommerce_delivery/data/services/products_services';
+import { ProductsBloc } from '@/features/ecommerce_delivery/domain/bloc/products/products_bloc';
+import { OnSearchProductEvent } from '@/features/ecommerce_delivery/domain/bloc/products/products_event';
+import { BottomNavigationPlimo } from '@/features/ecommerce_delivery/presentation/widgets/bottom_navigation_plimo';
+import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
+import { productArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 
 export function SearchClientScreen() {
   const productsBloc = useBloc(ProductsBloc);

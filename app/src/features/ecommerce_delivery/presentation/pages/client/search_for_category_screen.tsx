@@ -2,17 +2,17 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ColorPalette } from '../../../../../core/platform/color_palette';
-import { AppIcon } from '../../../../../core/presentation/components/app_icon';
-import { platformRoute } from '../../../../../core/presentation/components/animation_route';
-import { ShimmerPlimo } from '../../../../../core/presentation/components/shimmer_plimo';
-import { TextCustom } from '../../../../../core/presentation/components/text_custom';
-import { appNavigator, useScreenArgs } from '../../../../../core/presentation/navigation/app_navigator';
-import type { Productsdb } from '../../../data/models/response/products_top_home_response';
-import { productServices } from '../../../data/services/products_services';
-import { ListProducts } from '../../widgets/list_products';
-import { productArgs } from '../../widgets/product_args';
-import { useScreenRequest } from '../../widgets/use_screen_request';
+import { ColorPalette } from '@/core/platform/color_palette';
+import { AppIcon } from '@/core/presentation/components/app_icon';
+import { platformRoute } from '@/core/presentation/components/animation_route';
+import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
+import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
+import { productServices } from '@/features/ecommerce_delivery/data/services/products_services';
+import { ListProducts } from '@/features/ecommerce_delivery/presentation/widgets/list_products';
+import { productArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
+import { useScreenRequest } from '@/features/ecommerce_delivery/presentation/widgets/use_screen_request';
 
 export function SearchForCategoryScreen() {
   const { id, name } = useScreenArgs('SearchForCategoryScreen');

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { api, recordRequests, server } from '../../../../../../test/http';
-import { localStorage } from '../../../../../core/data/datasources/local_storage_data_source';
+import { api, recordRequests, server } from '@test/http';
+import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import { UserBloc } from './user_bloc';
 import {
   OnAddNewAddressEvent,

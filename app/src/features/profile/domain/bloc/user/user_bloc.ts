@@ -1,8 +1,12 @@
-import { StateContainer } from '../../../../../core/domain/blocs/state_container';
-import { devicePushToken } from '../../../../../core/platform/push';
-import type { ResponseDefault } from '../../../../ecommerce_delivery/data/models/response/response_default';
-import { readCreatedAddress, userServices, type UserServices } from '../../../data/services/user_services';
-import { errorText } from '../../../../../core/utilities/error_helpers';
+import { StateContainer } from '@/core/domain/blocs/state_container';
+import { devicePushToken } from '@/core/platform/push';
+import type { ResponseDefault } from '@/core/data/models/response_default';
+import {
+  readCreatedAddress,
+  userServices,
+  type UserServices,
+} from '@/features/profile/data/services/user_services';
+import { errorText } from '@/core/utilities/error_helpers';
 import {
   OnAddNewAddressEvent,
   OnChangeImageProfileEvent,

@@ -1,4 +1,4 @@
-import type { User } from '../../../../auth/data/models/response/response_login';
+import type { User } from '@/features/auth/data/models/response/response_login';
 
 export interface UserValues {
   pictureProfilePath: string;

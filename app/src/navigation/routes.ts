@@ -1,6 +1,6 @@
-import type { ProductArgs } from '../../../features/ecommerce_delivery/presentation/widgets/product_args';
-import type { WebViewPageArgs } from '../../../features/superapp/presentation/pages/web_view_page_args';
-import type { UpdatePageArgs } from '../../../features/updates/presentation/pages/update_page_args';
+import type { ProductArgs } from '../features/ecommerce_delivery/presentation/widgets/product_args';
+import type { WebViewPageArgs } from '../features/superapp/presentation/pages/web_view_page_args';
+import type { UpdatePageArgs } from '../features/updates/presentation/pages/update_page_args';
 
 // The one route table of the app: every screen's name and the arguments it is opened with.
 // Arguments stay free of tokens and personal data (they can end up in logs and, on the web, in history).
@@ -56,24 +56,10 @@ export type ScreenParams = {
   PaymentPage: undefined;
 };
 
-export type RouteName = keyof ScreenParams;
-
-/** How a screen enters: slid up from the bottom, faded in, or the platform's own transition. */
-export type Transition = 'slideUp' | 'fadeIn' | 'platform';
-
-/** What the stack keeps per route: the arguments and the transition chosen by whoever opened it. */
-export type StackParams = {
-  [K in RouteName]: { args: ScreenParams[K]; transition: Transition };
-};
-
-/** A screen about to be opened: which one, with what, and how it enters. */
-export type PageRoute = {
-  [K in RouteName]: { readonly name: K; readonly args: ScreenParams[K]; readonly transition: Transition };
-}[RouteName];
-
-/** Screens without arguments take none; the others require theirs. */
-export type ArgsOf<K extends RouteName> = ScreenParams[K] extends undefined ? [] : [args: ScreenParams[K]];
-
-export function pageRoute<K extends RouteName>(name: K, transition: Transition, args: ArgsOf<K>): PageRoute {
-  return { name, args: args[0], transition } as PageRoute;
+declare module '@/core/presentation/page_route' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppScreenParams extends ScreenParams {}
 }
+
+export type { ArgsOf, PageRoute, RouteName, StackParams, Transition } from '@/core/presentation/page_route';
+export { pageRoute } from '@/core/presentation/page_route';

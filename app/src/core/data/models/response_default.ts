@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../core/utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 
 /** The outcome of a write: `resp` true on success, `msg` for the user. A reply must carry both. */
 export class ResponseDefault {

@@ -9,8 +9,8 @@ import {
 } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { onSystemBack } from '../../platform/system_back';
-import { overlayStore } from '../overlay/overlay_store';
+import { onSystemBack } from '../core/platform/system_back';
+import { overlayStore } from '../core/presentation/overlay/overlay_store';
 import type { PageRoute, RouteName, ScreenParams, StackParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<StackParams>();

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
-import { CheckingLoginScreen } from '../../../checking_login_screen';
-import { LoginScreen } from '../../../features/auth/presentation/pages/login_screen';
+import { CheckingLoginScreen } from '../checking_login_screen';
+import { LoginScreen } from '../features/auth/presentation/pages/login_screen';
 import type { RouteName } from './routes';
 
 type Screen = ComponentType<object>;
@@ -12,7 +12,7 @@ function later<M>(load: () => Promise<M>, pick: (m: M) => Screen): Screen {
 }
 
 const comingSoon = later(
-  () => import('../../../features/ecommerce_delivery/presentation/pages/coming_soon_screen'),
+  () => import('../features/ecommerce_delivery/presentation/pages/coming_soon_screen'),
   (m) => m.ComingSoonScreen,
 );
 
@@ -24,46 +24,46 @@ export const screenTable: Record<RouteName, Screen> = {
   CheckingLoginScreen,
   LoginScreen,
   IntroScreen: later(
-    () => import('../../../intro_screen'),
+    () => import('../intro_screen'),
     (m) => m.IntroScreen,
   ),
   LoginIntroScreen: later(
-    () => import('../../../features/auth/presentation/pages/intro_screen'),
+    () => import('../features/auth/presentation/pages/intro_screen'),
     (m) => m.IntroScreen,
   ),
   ForgotPasswordScreen: later(
-    () => import('../../../features/auth/presentation/pages/forgot_password_screen'),
+    () => import('../features/auth/presentation/pages/forgot_password_screen'),
     (m) => m.ForgotPasswordScreen,
   ),
   CheckEmailScreen: later(
-    () => import('../../../features/auth/presentation/pages/check_email_screen'),
+    () => import('../features/auth/presentation/pages/check_email_screen'),
     (m) => m.CheckEmailScreen,
   ),
   SelectRoleScreen: later(
-    () => import('../../../features/ecommerce_delivery/presentation/pages/select_role_screen'),
+    () => import('../features/ecommerce_delivery/presentation/pages/select_role_screen'),
     (m) => m.SelectRoleScreen,
   ),
   ComingSoonScreen: comingSoon,
   RegisterClientScreen: comingSoon,
   OTPVerificationScreen: comingSoon,
   ClientHomeScreen: later(
-    () => import('../../../features/ecommerce_delivery/presentation/pages/client/client_home_screen'),
+    () => import('../features/ecommerce_delivery/presentation/pages/client/client_home_screen'),
     (m) => m.ClientHomeScreen,
   ),
   SearchClientScreen: later(
-    () => import('../../../features/ecommerce_delivery/presentation/pages/client/search_client_screen'),
+    () => import('../features/ecommerce_delivery/presentation/pages/client/search_client_screen'),
     (m) => m.SearchClientScreen,
   ),
   SearchForCategoryScreen: later(
-    () => import('../../../features/ecommerce_delivery/presentation/pages/client/search_for_category_screen'),
+    () => import('../features/ecommerce_delivery/presentation/pages/client/search_for_category_screen'),
     (m) => m.SearchForCategoryScreen,
   ),
   DetailsProductScreen: later(
-    () => import('../../../features/ecommerce_delivery/presentation/pages/client/details_product_screen'),
+    () => import('../features/ecommerce_delivery/presentation/pages/client/details_product_screen'),
     (m) => m.DetailsProductScreen,
   ),
   CartClientScreen: later(
-    () => import('../../../features/ecommerce_delivery/presentation/pages/client/cart_client_screen'),
+    () => import('../features/ecommerce_delivery/presentation/pages/client/cart_client_screen'),
     (m) => m.CartClientScreen,
   ),
   CheckOutScreen: comingSoon,
@@ -96,11 +96,11 @@ export const screenTable: Record<RouteName, Screen> = {
   OrderOnWayScreen: comingSoon,
   OrderDeliveredScreen: comingSoon,
   UpdatePage: later(
-    () => import('../../../features/updates/presentation/pages/update_page'),
+    () => import('../features/updates/presentation/pages/update_page'),
     (m) => m.UpdatePage,
   ),
   WebViewPage: later(
-    () => import('../../../features/superapp/presentation/pages/WebViewPage'),
+    () => import('../features/superapp/presentation/pages/WebViewPage'),
     (m) => m.WebViewPage,
   ),
   PaymentPage: comingSoon,

@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APP_TITLE } from '../app_title';
-import { overlayStore } from '../overlay/overlay_store';
+import { APP_TITLE } from '../core/presentation/app_title';
+import { overlayStore } from '../core/presentation/overlay/overlay_store';
 import { flushPendingNavigation, navigationRef } from './app_navigator';
 import type { PageRoute, RouteName, StackParams } from './routes';
 import { screenTable } from './screen_table';
