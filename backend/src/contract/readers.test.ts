@@ -17,7 +17,7 @@ import { CategoryAllResponse } from '../../../app/src/features/ecommerce_deliver
 import { ImagesProductsResponse } from '../../../app/src/features/ecommerce_delivery/data/models/response/images_products_response';
 import { ItemByShoppingListResponse } from '../../../app/src/features/ecommerce_delivery/data/models/response/items_by_shopping_list_response';
 import { ProductsTopHomeResponse } from '../../../app/src/features/ecommerce_delivery/data/models/response/products_top_home_response';
-import { ResponseDefault } from '../../../app/src/features/ecommerce_delivery/data/models/response/response_default';
+import { ResponseDefault } from '../../../app/src/core/data/models/response_default';
 import { DEFAULT_DEMO_PASSWORD, DEMO_APP_IDENTIFIER } from '../db/seed.ts';
 import { pngTile } from '../db/pictures.ts';
 import { multipart, startTestServer, type TestServer } from '../test_support.ts';
