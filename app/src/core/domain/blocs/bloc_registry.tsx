@@ -62,6 +62,34 @@ export function useBlocState<S extends object>(bloc: StateContainer<object, S>):
 }
 
 /**
+ * Redraws the component only when `select` picks a different value (compared with `Object.is`)
+ * from a new state of `bloc`, and returns the picked value.
+ */
+export function useBlocSelector<S extends object, T>(
+  bloc: StateContainer<object, S>,
+  select: (s: S) => T,
+): T {
+  const latest = useRef(select);
+  useLayoutEffect(() => {
+    latest.current = select;
+  });
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let picked = latest.current(bloc.state);
+      return bloc.subscribe((s) => {
+        const next = latest.current(s);
+        if (Object.is(next, picked)) return;
+        picked = next;
+        onChange();
+      });
+    },
+    [bloc],
+  );
+  const read = () => select(bloc.state);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
  * Calls `listener` with every state `bloc` emits while the component is mounted, repeats
  * included, always through the latest `listener`. States emitted between the render and the
  * subscription are caught up from the container's recent history, so none is missed and none

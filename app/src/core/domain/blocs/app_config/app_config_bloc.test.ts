@@ -72,7 +72,7 @@ describe('loading the configuration', () => {
         hasStore,
       ]);
       expect(result.appConfig?.page('help')).toBe('http://127.0.0.1:8000/pages/help');
-      expect([bloc.rolId, bloc.store?.currency]).toEqual(['admin', hasStore ? 'KES' : undefined]);
+      expect([bloc.state.rolId, bloc.state.store?.currency]).toEqual(['admin', hasStore ? 'KES' : undefined]);
       expect(paths(seen)).toEqual([
         '/settings/api/app-configs/?application_identifier=food-vizori-demo',
         ...calls,

@@ -20,15 +20,17 @@ function storeLater(key: StorageKey, value: string): void {
 }
 
 export class AppConfigBloc extends StateContainer<AppConfigEvent, AppConfigState> {
-  appConfig?: AppConfig;
-  store?: Store;
-  rolId = '';
+  // Working values of a load; screens read them from the state.
+  private appConfig?: AppConfig;
+  private store?: Store;
+  private rolId = '';
 
   constructor(
     private readonly configs: AppConfigsServices = appConfigsServices,
     private readonly stores: StoresServices = storesServices,
+    initial: AppConfigState = new AppConfigState(),
   ) {
-    super(new AppConfigState());
+    super(initial);
     this.on(OnNetworkInitAppConfigEvent, () => this._onNetworkInitAppConfig());
   }
 

@@ -77,7 +77,7 @@ export function ComingSoonScreen() {
                 icon={p.icon}
                 colorIcon="#503620"
                 onPressed={() => {
-                  const address = appConfigBloc.appConfig?.page(p.key);
+                  const address = appConfigBloc.state.appConfig?.page(p.key);
                   if (address !== undefined)
                     appNavigator.open(routePlimo('WebViewPage', { address, title: p.title }));
                 }}

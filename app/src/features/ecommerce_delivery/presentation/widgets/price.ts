@@ -1,5 +1,5 @@
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
-import { useBloc } from '@/core/domain/blocs/bloc_registry';
+import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { decimalText } from '@/core/utilities/decimal_text';
 
 /** An amount as the customer reads it: the store's currency, a blank, the amount (`KES 150.0`). */
@@ -10,6 +10,6 @@ export function priceText(currency: string | undefined, amount: number): string 
 
 /** `priceText` with the currency of the configured store. */
 export function usePriceText(): (amount: number) => string {
-  const currency = useBloc(AppConfigBloc).store?.currency;
+  const currency = useBlocSelector(useBloc(AppConfigBloc), (s) => s.store?.currency);
   return (amount) => priceText(currency, amount);
 }

@@ -7,6 +7,7 @@ import { api, server } from '@test/http';
 import { bloc, pressSystemBack, render, stackNames } from '@test/render';
 import { Store } from '@/core/data/models/Store';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { AppConfigState } from '@/core/domain/blocs/app_config/app_config_state';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/navigation/app_navigator';
@@ -45,9 +46,8 @@ async function openCart(lines: CartLine[]) {
     return b;
   };
   const config = () => {
-    const b = new AppConfigBloc();
-    b.store = new Store(1, 1, 'http://127.0.0.1:8000/media/store.png', 'KES');
-    return b;
+    const store = new Store(1, 1, 'http://127.0.0.1:8000/media/store.png', 'KES');
+    return new AppConfigBloc(undefined, undefined, new AppConfigState(undefined, store));
   };
   render(<TextCustom text="below" />, { blocs: [bloc(CartBloc, cart), bloc(AppConfigBloc, config)] });
   act(() => appNavigator.open(routePlimo('CartClientScreen')));

@@ -5,6 +5,7 @@ import { toJsonText } from '@test/fixtures/json_text';
 import { api, server } from '@test/http';
 import { bloc, renderRoute } from '@test/render';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
+import { AppConfigState } from '@/core/domain/blocs/app_config/app_config_state';
 import { Store } from '@/core/data/models/Store';
 import { platformRoute } from '@/core/presentation/components/animation_route';
 import type { ProductArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
@@ -21,9 +22,8 @@ const burger: ProductArgs = {
 };
 
 function configured(): AppConfigBloc {
-  const config = new AppConfigBloc();
-  config.store = new Store(1, 1, 'http://127.0.0.1:8000/media/store.png', 'KES');
-  return config;
+  const store = new Store(1, 1, 'http://127.0.0.1:8000/media/store.png', 'KES');
+  return new AppConfigBloc(undefined, undefined, new AppConfigState(undefined, store));
 }
 
 async function openDetails(product: ProductArgs) {

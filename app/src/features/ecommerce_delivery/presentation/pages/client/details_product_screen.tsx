@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener, useBlocState } from '@/core/domain/blocs/bloc_registry';
+import { useBloc, useBlocListener, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { ColorPalette } from '@/core/platform/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
@@ -31,7 +31,7 @@ import {
 import { PictureCarousel } from '@/features/ecommerce_delivery/presentation/widgets/picture_carousel';
 import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
 import type { ProductArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
-import { useScreenRequest } from '@/features/ecommerce_delivery/presentation/widgets/use_screen_request';
+import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 
 export function DetailsProductScreen() {
   const { product } = useScreenArgs('DetailsProductScreen');
@@ -106,7 +106,7 @@ function Pictures({ product }: { product: ProductArgs }) {
 
 function BottomBar({ product }: { product: ProductArgs }) {
   const cartBloc = useBloc(CartBloc);
-  const quantity = useBlocState(cartBloc).quantity;
+  const quantity = useBlocSelector(cartBloc, (s) => s.quantity);
   const price = usePriceText();
 
   const add = () => {

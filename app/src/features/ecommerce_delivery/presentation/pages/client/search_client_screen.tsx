@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocState } from '@/core/domain/blocs/bloc_registry';
+import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { ColorPalette } from '@/core/platform/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { routePlimo } from '@/core/presentation/components/animation_route';
@@ -11,25 +11,23 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/navigation/app_navigator';
 import { interFamily } from '@/core/presentation/theme/fonts';
 import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
-import {
-  productServices,
-  type SearchResult,
-} from '@/features/ecommerce_delivery/data/services/products_services';
+import type { SearchResult } from '@/features/ecommerce_delivery/data/services/products_services';
 import { ProductsBloc } from '@/features/ecommerce_delivery/domain/bloc/products/products_bloc';
 import { OnSearchProductEvent } from '@/features/ecommerce_delivery/domain/bloc/products/products_event';
+import { useProductSearch } from '@/features/ecommerce_delivery/presentation/hooks/use_product_search';
 import { BottomNavigationPlimo } from '@/features/ecommerce_delivery/presentation/widgets/bottom_navigation_plimo';
 import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
 import { productArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 
 export function SearchClientScreen() {
   const productsBloc = useBloc(ProductsBloc);
-  const searchProduct = useBlocState(productsBloc).searchProduct;
+  const searchProduct = useBlocSelector(productsBloc, (s) => s.searchProduct);
   const [text, setText] = useState('');
+  const result = useProductSearch(text);
 
   const onChange = (next: string) => {
     setText(next);
     productsBloc.add(new OnSearchProductEvent(next));
-    if (next !== '') productServices.searchProductsForNameUsingAppConfig(next);
   };
 
   return (
@@ -56,27 +54,17 @@ export function SearchClientScreen() {
           />
         </View>
       </View>
-      <View style={styles.body}>{searchProduct === '' ? <History /> : <Results text={text} />}</View>
+      <View style={styles.body}>
+        {searchProduct === '' ? <History /> : <Results text={text} result={result} />}
+      </View>
       <BottomNavigationPlimo index={1} />
     </SafeAreaView>
   );
 }
 
-/** The results of the search for `text`; results that arrive for another text are dropped. */
-function Results({ text }: { text: string }) {
-  const [result, setResult] = useState<SearchResult | undefined>(undefined);
-  const current = useRef(text);
-  useEffect(() => {
-    current.current = text;
-  }, [text]);
-  useEffect(
-    () =>
-      productServices.searchProducts.listen((r) => {
-        if (r.text === current.current) setResult(r);
-      }),
-    [],
-  );
-  if (!result || result.text !== text) return <History />;
+/** The results of the search for `text`, the history until they arrive. */
+function Results({ text, result }: { text: string; result: SearchResult | undefined }) {
+  if (!result) return <History />;
   if (result.products.length === 0) {
     return <TextCustom text={`Without results for ${text}`} size={17} style={styles.empty} />;
   }

@@ -12,7 +12,7 @@ import type { Productsdb } from '@/features/ecommerce_delivery/data/models/respo
 import { productServices } from '@/features/ecommerce_delivery/data/services/products_services';
 import { ListProducts } from '@/features/ecommerce_delivery/presentation/widgets/list_products';
 import { productArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
-import { useScreenRequest } from '@/features/ecommerce_delivery/presentation/widgets/use_screen_request';
+import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 
 export function SearchForCategoryScreen() {
   const { id, name } = useScreenArgs('SearchForCategoryScreen');

@@ -1,0 +1,29 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import {
+  productServices,
+  type SearchResult,
+} from '@/features/ecommerce_delivery/data/services/products_services';
+
+/**
+ * The products matching `text`, asked for each time the text changes (the service waits for a quiet
+ * period). Answers that arrive for a text the field no longer holds are dropped.
+ */
+export function useProductSearch(text: string): SearchResult | undefined {
+  const [result, setResult] = useState<SearchResult | undefined>(undefined);
+  const current = useRef(text);
+  useLayoutEffect(() => {
+    current.current = text;
+  }, [text]);
+  useEffect(
+    () =>
+      productServices.searchProducts.listen((r) => {
+        if (r.text === current.current) setResult(r);
+      }),
+    [],
+  );
+  useEffect(() => {
+    if (text !== '') productServices.searchProductsForNameUsingAppConfig(text);
+  }, [text]);
+  return result?.text === text ? result : undefined;
+}
