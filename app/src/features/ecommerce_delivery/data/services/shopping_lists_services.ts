@@ -1,4 +1,5 @@
 import { settings } from '@/core/data/settings';
+import { answerOf, statusOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
 import { logger } from '@/core/utilities/logging_utils';
 import { decodeJsonObject } from '@/core/utilities/strict_json';
@@ -12,6 +13,7 @@ export class ShoppingListsServices {
   async getItemsByShoppingList(): Promise<ProductCart[]> {
     const query = `?shopping_list=cart&application_identifier=${encodeURIComponent(settings.appIdentifier)}`;
     const response = await interceptedClient.get(`${itemsUrl}${query}`);
+    // Read whatever the status, as intended: a refusal has no `results` and fails in the reader.
     return ItemByShoppingListResponse.fromJson(decodeJsonObject(response.body)).results;
   }
 
@@ -28,16 +30,25 @@ export class ShoppingListsServices {
       ShoppingListItemOptionValues: [],
     });
     const response = await interceptedClient.post(itemsUrl, body);
+    // Logged at error level on purpose: the reply is the trace of every cart change.
     logger.error(`shopping-list item reply ${response.status}: ${response.body}`);
-    if (response.status !== 201) return new ResponseDefault(false, 'Error');
-    return new ResponseDefault(true, String(decodeJsonObject(response.body).int('id')));
+    return answerOf(
+      response,
+      201,
+      (json) => new ResponseDefault(true, String(json.int('id'))),
+      () => new ResponseDefault(false, 'Error'),
+    );
   }
 
   /** A line that is already gone (404) counts as deleted; any other refusal keeps it. */
   async deleteShoppingListItem(lineId: string): Promise<ResponseDefault> {
     const response = await interceptedClient.delete(`${itemsUrl}${encodeURIComponent(lineId)}/`);
-    const deleted = (response.status >= 200 && response.status < 300) || response.status === 404;
-    return deleted ? new ResponseDefault(true, 'deleted') : new ResponseDefault(false, 'Error');
+    return statusOf(
+      response,
+      ['2xx', 404],
+      () => new ResponseDefault(true, 'deleted'),
+      () => new ResponseDefault(false, 'Error'),
+    );
   }
 }
 
