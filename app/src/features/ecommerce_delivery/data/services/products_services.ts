@@ -8,6 +8,7 @@ import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { ImagesProductsResponse, type ImageProductdb } from '../models/response/images_products_response';
 import { ProductsTopHomeResponse, type Productsdb } from '../models/response/products_top_home_response';
 import { ResponseDefault } from '@/core/data/models/response_default';
+import { answerOf, failWith } from '@/core/network/answer';
 
 /** The results of one search, with the text they were asked for. */
 export interface SearchResult {
@@ -70,6 +71,32 @@ export class ProductsServices {
     } catch (error) {
       logger.warn(`search for "${text}" failed`, error);
     }
+  }
+
+  /**
+   * One catalogue entry of the configured store, for a details screen opened from its address.
+   * There is no single-entry read, so the store's pages are walked until the entry turns up.
+   */
+  async productById(id: number): Promise<Productsdb | undefined> {
+    let url: string | undefined = `${entriesUrl}?${await levelFilterFirst()}&limit=100`;
+    for (let page = 0; url !== undefined && page < 50; page++) {
+      const response = await interceptedClient.get(url);
+      const { found, next } = answerOf(
+        response,
+        200,
+        (json) => {
+          const link = json.opt('next')?.value;
+          return {
+            found: ProductsTopHomeResponse.fromJson(json).results.find((p) => p.id === id),
+            next: typeof link === 'string' ? link : undefined,
+          };
+        },
+        failWith('The product could not be loaded'),
+      );
+      if (found) return found;
+      url = next;
+    }
+    return undefined;
   }
 
   async searchPorductsForCategory(categoryId: string): Promise<Productsdb[]> {

@@ -26,7 +26,7 @@ import {
 import { BottomNavigationPlimo } from '@/features/ecommerce_delivery/presentation/widgets/bottom_navigation_plimo';
 import { DateCustom } from '@/core/presentation/helpers/date_custom';
 import { ProductCard } from '@/features/ecommerce_delivery/presentation/widgets/product_card';
-import { productArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
+import { detailsArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 
 export function ClientHomeScreen() {
   const cartBloc = useBloc(CartBloc);
@@ -166,8 +166,7 @@ function HomeProducts() {
       </View>
     );
   }
-  const open = (p: Productsdb) =>
-    appNavigator.open(platformRoute('DetailsProductScreen', { product: productArgs(p) }));
+  const open = (p: Productsdb) => appNavigator.open(platformRoute('DetailsProductScreen', detailsArgs(p)));
   return (
     <View style={styles.grid}>
       {products.map((p) => (

@@ -30,11 +30,44 @@ import {
 } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_state';
 import { PictureCarousel } from '@/features/ecommerce_delivery/presentation/widgets/picture_carousel';
 import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
-import type { ProductArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
+import { WithoutProducts } from '@/features/ecommerce_delivery/presentation/widgets/list_products';
+import {
+  productArgs,
+  type ProductArgs,
+} from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 
 export function DetailsProductScreen() {
-  const { product } = useScreenArgs('DetailsProductScreen');
+  const { id, product } = useScreenArgs('DetailsProductScreen');
+  return product ? <Details product={product} /> : <DetailsById id={id} />;
+}
+
+/** Opened from its address (a reload): the product is read from the store's catalogue first. */
+function DetailsById({ id }: { id: number }) {
+  const load = useCallback(async () => {
+    const found = await productServices.productById(id);
+    return found ? productArgs(found) : undefined;
+  }, [id]);
+  const request = useScreenRequest(load, 'mount');
+  if (request.status === 'done' && request.data) return <Details product={request.data} />;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.overPanel}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Back"
+          onPress={() => appNavigator.back()}
+          style={styles.round}
+        >
+          <AppIcon name="arrow-back" size={24} color={ColorPalette.black} />
+        </Pressable>
+      </View>
+      {request.status === 'waiting' ? <ShimmerPlimo /> : <WithoutProducts />}
+    </SafeAreaView>
+  );
+}
+
+function Details({ product }: { product: ProductArgs }) {
   const cartBloc = useBloc(CartBloc);
   const waiting = useWaitingDialog();
 

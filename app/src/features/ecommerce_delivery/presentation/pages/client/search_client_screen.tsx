@@ -17,7 +17,7 @@ import { OnSearchProductEvent } from '@/features/ecommerce_delivery/domain/bloc/
 import { useProductSearch } from '@/features/ecommerce_delivery/presentation/hooks/use_product_search';
 import { BottomNavigationPlimo } from '@/features/ecommerce_delivery/presentation/widgets/bottom_navigation_plimo';
 import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
-import { productArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
+import { detailsArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 
 export function SearchClientScreen() {
   const productsBloc = useBloc(ProductsBloc);
@@ -83,7 +83,7 @@ function ResultRow({ product }: { product: Productsdb }) {
     <Pressable
       role="button"
       accessibilityLabel={product.name}
-      onPress={() => appNavigator.open(routePlimo('DetailsProductScreen', { product: productArgs(product) }))}
+      onPress={() => appNavigator.open(routePlimo('DetailsProductScreen', detailsArgs(product)))}
       style={styles.row}
     >
       <Image source={{ uri: product.image }} style={styles.rowImage} contentFit="contain" />
