@@ -1,4 +1,5 @@
 import { StateContainer } from '@/core/domain/blocs/state_container';
+import { onGoToBackground } from '@/core/platform/lifecycle';
 import { errorText } from '@/core/utilities/error_helpers';
 import type { ProductCart } from '@/features/ecommerce_delivery/data/models/product_cart';
 import {
@@ -61,6 +62,8 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
     this.on(OnDeleteProductToCartEvent, (e) => this._onDeleteProductToCart(e));
     this.on(OnClearCartEvent, () => this._onClearCart());
     this.on(OnNetworkUpdateCartEvent, () => this._onNetworkUpdateCart());
+    // A page closed or reloaded, or an app sent away, keeps what was changed in the cart.
+    onGoToBackground(() => this.add(new OnNetworkUpdateCartEvent()));
   }
 
   private async _onNetworkInitCart(): Promise<void> {
@@ -194,8 +197,18 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
     this.updateState();
   }
 
-  /** Sends every line with its full quantity, one after the other; stops at the first refusal. */
+  /**
+   * Sends an add still in its quiet period at once, then every line with its full quantity, one
+   * after the other; stops at the first refusal. A push already under way is not doubled.
+   */
   private async _onNetworkUpdateCart(): Promise<void> {
+    const parked = this.pendingAdd;
+    if (parked) {
+      clearTimeout(parked.timer);
+      this.pendingAdd = undefined;
+      void this.sendAdd(parked);
+    }
+    if (this.pushing) await this.pushing.catch(() => undefined);
     if (!this.cartChanged) return;
     const push = this.pushLines();
     this.pushing = push;
@@ -207,11 +220,17 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
   }
 
   private async pushLines(): Promise<void> {
-    for (const line of [...this.lines]) {
-      const result = await this.services.addNewItems(line.uidProduct, line.quantity);
-      if (!result.resp) throw new Error(`The cart could not be saved: ${result.msg}`);
-    }
+    // A change made while the push runs marks the cart again, so it is not lost.
     this.cartChanged = false;
+    try {
+      for (const line of [...this.lines]) {
+        const result = await this.services.addNewItems(line.uidProduct, line.quantity);
+        if (!result.resp) throw new Error(`The cart could not be saved: ${result.msg}`);
+      }
+    } catch (error) {
+      this.cartChanged = true;
+      throw error;
+    }
   }
 
   private updateState(): void {
