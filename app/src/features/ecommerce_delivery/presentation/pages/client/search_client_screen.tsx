@@ -54,19 +54,17 @@ export function SearchClientScreen() {
           />
         </View>
       </View>
-      <View style={styles.body}>
-        {searchProduct === '' ? <History /> : <Results text={text} result={result} />}
-      </View>
+      <View style={styles.body}>{searchProduct === '' ? <History /> : <Results result={result} />}</View>
       <BottomNavigationPlimo index={1} />
     </SafeAreaView>
   );
 }
 
-/** The results of the search for `text`, the history until they arrive. */
-function Results({ text, result }: { text: string; result: SearchResult | undefined }) {
+/** The latest results, the history until the first ones arrive. */
+function Results({ result }: { result: SearchResult | undefined }) {
   if (!result) return <History />;
   if (result.products.length === 0) {
-    return <TextCustom text={`Without results for ${text}`} size={17} style={styles.empty} />;
+    return <TextCustom text={`Without results for ${result.text}`} size={17} style={styles.empty} />;
   }
   return (
     <ScrollView>
