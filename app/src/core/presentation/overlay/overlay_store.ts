@@ -17,6 +17,8 @@ export interface OverlayRequest {
   render: (handle: OverlayHandle) => ReactNode;
   /** Accessible name of the overlay, read by screen readers and used by tests. */
   label?: string;
+  /** Whether the Escape key closes it, as its close control would (default yes; no for the waiting dialog). */
+  closesOnEscape?: boolean;
 }
 
 export interface SnackRequest {
@@ -101,6 +103,14 @@ class OverlayStore {
   closeTop(): boolean {
     const top = this.visible().at(-1);
     if (!top) return false;
+    top.handle.close();
+    return true;
+  }
+
+  /** The Escape key: closes the top-most visible overlay unless it has no close control. */
+  closeTopOnEscape(): boolean {
+    const top = this.visible().at(-1);
+    if (!top || top.request.closesOnEscape === false) return false;
     top.handle.close();
     return true;
   }

@@ -57,7 +57,13 @@ export function ForgotPasswordScreen() {
           size={16}
           color="#5B6589"
         />
-        <EmailField form={form} name="email" testID="forgot-email" labelStyle={styles.label} />
+        <EmailField
+          form={form}
+          name="email"
+          testID="forgot-email"
+          labelStyle={styles.label}
+          onSubmitEditing={send}
+        />
         <View style={styles.submit}>
           <EntryButton text="Send Instructions" onPressed={send} />
         </View>

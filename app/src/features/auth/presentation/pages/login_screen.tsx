@@ -53,6 +53,7 @@ export function LoginScreen() {
           validator={passwordValidator}
           testID="login-password"
           accessibilityLabel="Password"
+          onSubmitEditing={login}
         />
         <Pressable
           role="button"
