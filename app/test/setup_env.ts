@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import { server } from './http';
 import { capturedLogs } from './logs';
 
@@ -10,3 +12,7 @@ afterEach(() => {
   server.events.removeAllListeners();
 });
 afterAll(() => server.close());
+
+// Screens are drawn in a phone's window (the design's layout); the wide layouts have their own tests.
+const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+Dimensions.set({ window: phone, screen: phone });

@@ -92,8 +92,9 @@ function argsOf(name: RouteName, params: Readonly<Record<string, unknown>> | und
   for (const [k, t] of Object.entries({ ...query, ...path })) {
     const v = params?.[k];
     const fits = t === 'number' ? typeof v === 'number' && Number.isFinite(v) : typeof v === 'string';
-    if (fits) args[k] = v;
-    else if (k in path) return null;
+    // Every argument the address carries is needed to draw the screen.
+    if (!fits) return null;
+    args[k] = v;
   }
   return args;
 }

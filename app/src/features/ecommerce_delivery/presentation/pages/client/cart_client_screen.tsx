@@ -5,6 +5,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
+
 import { useBloc, useBlocState } from '@/core/domain/blocs/bloc_registry';
 import { ColorPalette } from '@/core/platform/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
@@ -42,44 +44,46 @@ export function CartClientScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <BackTitleBar
-        title="My Cart"
-        onBack={() => appNavigator.back()}
-        trailing={
-          <TextCustom
-            text={`${itemCount} Items`}
-            size={16}
-            color={ColorPalette.greyBlue}
-            testID="cart-count"
-          />
-        }
-      />
-      <GestureHandlerRootView style={styles.body}>
-        {itemCount === 0 || !products ? (
-          <WithoutProducts />
-        ) : (
-          <ScrollView contentContainerStyle={styles.list}>
-            {products.map((line, index) => (
-              <CartRow key={line.uidProduct} line={line} index={index} />
-            ))}
-          </ScrollView>
-        )}
-      </GestureHandlerRootView>
-      <View style={styles.panel}>
-        <View style={styles.subTotal}>
-          <TextCustom text="Sub Total" size={19} color={ColorPalette.greyBlue} />
-          <TextCustom text={decimalText(total)} size={21} weight={500} testID="cart-total" />
-        </View>
-        <BtnPlimo
-          text="Checkout"
-          color={itemCount > 0 ? ColorPalette.actionBlue : ColorPalette.greyBlue}
-          height={55}
-          borderRadius={10}
-          fontSize={20}
-          onPressed={itemCount > 0 ? () => appNavigator.open(routePlimo('CheckOutScreen')) : undefined}
-          testID="checkout"
+      <ReadableColumn>
+        <BackTitleBar
+          title="My Cart"
+          onBack={() => appNavigator.back()}
+          trailing={
+            <TextCustom
+              text={`${itemCount} Items`}
+              size={16}
+              color={ColorPalette.greyBlue}
+              testID="cart-count"
+            />
+          }
         />
-      </View>
+        <GestureHandlerRootView style={styles.body}>
+          {itemCount === 0 || !products ? (
+            <WithoutProducts />
+          ) : (
+            <ScrollView contentContainerStyle={styles.list}>
+              {products.map((line, index) => (
+                <CartRow key={line.uidProduct} line={line} index={index} />
+              ))}
+            </ScrollView>
+          )}
+        </GestureHandlerRootView>
+        <View style={styles.panel}>
+          <View style={styles.subTotal}>
+            <TextCustom text="Sub Total" size={19} color={ColorPalette.greyBlue} />
+            <TextCustom text={decimalText(total)} size={21} weight={500} testID="cart-total" />
+          </View>
+          <BtnPlimo
+            text="Checkout"
+            color={itemCount > 0 ? ColorPalette.actionBlue : ColorPalette.greyBlue}
+            height={55}
+            borderRadius={10}
+            fontSize={20}
+            onPressed={itemCount > 0 ? () => appNavigator.open(routePlimo('CheckOutScreen')) : undefined}
+            testID="checkout"
+          />
+        </View>
+      </ReadableColumn>
     </SafeAreaView>
   );
 }

@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
+
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { ColorPalette } from '@/core/platform/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
@@ -52,17 +54,19 @@ function DetailsById({ id }: { id: number }) {
   if (request.status === 'done' && request.data) return <Details product={request.data} />;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.overPanel}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Back"
-          onPress={() => appNavigator.back()}
-          style={styles.round}
-        >
-          <AppIcon name="arrow-back" size={24} color={ColorPalette.black} />
-        </Pressable>
-      </View>
-      {request.status === 'waiting' ? <ShimmerPlimo /> : <WithoutProducts />}
+      <ReadableColumn>
+        <View style={styles.overPanel}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Back"
+            onPress={() => appNavigator.back()}
+            style={styles.round}
+          >
+            <AppIcon name="arrow-back" size={24} color={ColorPalette.black} />
+          </Pressable>
+        </View>
+        {request.status === 'waiting' ? <ShimmerPlimo /> : <WithoutProducts />}
+      </ReadableColumn>
     </SafeAreaView>
   );
 }
@@ -93,37 +97,39 @@ function Details({ product }: { product: ProductArgs }) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View>
-          <Pictures product={product} />
-          <View style={styles.overPanel}>
-            <Pressable role="button" accessibilityLabel="Back" onPress={close} style={styles.round}>
-              <AppIcon name="arrow-back" size={24} color={ColorPalette.black} />
-            </Pressable>
-            <TextCustom text="Details" size={20} weight={500} />
-            <View style={styles.round} accessibilityLabel="Favourite">
-              <AppIcon name="favorite-border" size={24} color={ColorPalette.black} />
+      <ReadableColumn>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View>
+            <Pictures product={product} />
+            <View style={styles.overPanel}>
+              <Pressable role="button" accessibilityLabel="Back" onPress={close} style={styles.round}>
+                <AppIcon name="arrow-back" size={24} color={ColorPalette.black} />
+              </Pressable>
+              <TextCustom text="Details" size={20} weight={500} />
+              <View style={styles.round} accessibilityLabel="Favourite">
+                <AppIcon name="favorite-border" size={24} color={ColorPalette.black} />
+              </View>
             </View>
           </View>
-        </View>
-        <View style={styles.info}>
-          {product.overallRating !== undefined && (
-            <View style={styles.rating}>
-              <AppIcon name="star" size={16} color={ColorPalette.yellow} />
-              <TextCustom text={decimalText(product.overallRating)} size={15} style={styles.ratingText} />
-            </View>
-          )}
-          <TextCustom text={product.name} size={27} weight={500} />
-          <TextCustom
-            text={product.description}
-            size={17}
-            color={ColorPalette.grey}
-            maxLines={5}
-            style={styles.description}
-          />
-        </View>
-      </ScrollView>
-      <BottomBar product={product} />
+          <View style={styles.info}>
+            {product.overallRating !== undefined && (
+              <View style={styles.rating}>
+                <AppIcon name="star" size={16} color={ColorPalette.yellow} />
+                <TextCustom text={decimalText(product.overallRating)} size={15} style={styles.ratingText} />
+              </View>
+            )}
+            <TextCustom text={product.name} size={27} weight={500} />
+            <TextCustom
+              text={product.description}
+              size={17}
+              color={ColorPalette.grey}
+              maxLines={5}
+              style={styles.description}
+            />
+          </View>
+        </ScrollView>
+        <BottomBar product={product} />
+      </ReadableColumn>
     </SafeAreaView>
   );
 }

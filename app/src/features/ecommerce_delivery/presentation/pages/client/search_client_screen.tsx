@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
+
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { ColorPalette } from '@/core/platform/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
@@ -32,30 +34,32 @@ export function SearchClientScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.top}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Back"
-          onPress={() => appNavigator.replace(routePlimo('ClientHomeScreen'))}
-          style={styles.back}
-        >
-          <AppIcon name="arrow-back-ios" size={26} color={ColorPalette.black} />
-        </Pressable>
-        <View style={styles.field}>
-          <AppIcon name="search" size={22} color={ColorPalette.grey} />
-          <TextInput
-            testID="search-field"
-            value={text}
-            onChangeText={onChange}
-            placeholder="Search products"
-            placeholderTextColor={ColorPalette.grey}
-            autoFocus
-            style={styles.input}
-          />
+      <ReadableColumn>
+        <View style={styles.top}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Back"
+            onPress={() => appNavigator.replace(routePlimo('ClientHomeScreen'))}
+            style={styles.back}
+          >
+            <AppIcon name="arrow-back-ios" size={26} color={ColorPalette.black} />
+          </Pressable>
+          <View style={styles.field}>
+            <AppIcon name="search" size={22} color={ColorPalette.grey} />
+            <TextInput
+              testID="search-field"
+              value={text}
+              onChangeText={onChange}
+              placeholder="Search products"
+              placeholderTextColor={ColorPalette.grey}
+              autoFocus
+              style={styles.input}
+            />
+          </View>
         </View>
-      </View>
-      <View style={styles.body}>{searchProduct === '' ? <History /> : <Results result={result} />}</View>
-      <BottomNavigationPlimo index={1} />
+        <View style={styles.body}>{searchProduct === '' ? <History /> : <Results result={result} />}</View>
+        <BottomNavigationPlimo index={1} />
+      </ReadableColumn>
     </SafeAreaView>
   );
 }
