@@ -59,6 +59,8 @@ const app = await buildServer({
   simulate: values.simulate,
   demoPassword: password,
   logger: !values.quiet,
+  // A short line per request by default; LOG_FORMAT=json keeps pino's JSON lines for tools.
+  logFormat: process.env.LOG_FORMAT === 'json' ? 'json' : 'pretty',
 });
 
 const cleanup = async () => {

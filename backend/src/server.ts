@@ -2,6 +2,7 @@
 import { existsSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import pretty from 'pino-pretty';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -30,6 +31,21 @@ export interface ServerOptions {
   /** Password of the seeded accounts (the DEMO_PASSWORD setting). */
   demoPassword?: string;
   logger?: boolean;
+  /** How the request log is written: one short line per request (`pretty`) or pino's JSON lines. */
+  logFormat?: LogFormat;
+}
+
+export type LogFormat = 'pretty' | 'json';
+
+/** One short line per request: `GET /ecommerce/api/categories/ 200 3.1 ms`, with the level and time. */
+function prettyStream() {
+  return pretty({
+    colorize: false,
+    singleLine: true,
+    translateTime: 'SYS:HH:MM:ss',
+    ignore: 'pid,hostname,reqId,req,res,responseTime',
+    sync: true,
+  });
 }
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -64,6 +80,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: options.logger
       ? {
           level: 'info',
+          ...(options.logFormat === 'json' ? {} : { stream: prettyStream() }),
           serializers: {
             // Registration uids name the code channel, so they are masked in the log like tokens are.
             req: (req: { method: string; url: string; ip?: string }) => ({
@@ -76,6 +93,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       : false,
     bodyLimit: JSON_BODY_LIMIT,
     // The request log holds method, address and status only: bodies may carry passwords and codes.
+    // It is written once per request, when the answer has gone (below).
+    disableRequestLogging: true,
     routerOptions: { ignoreTrailingSlash: true },
   });
 
@@ -92,6 +111,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('settings', settings);
   app.addHook('onClose', async () => {
     db.close();
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const ms = reply.elapsedTime;
+    request.log.info(
+      { req: request, res: { statusCode: reply.statusCode }, responseTime: ms },
+      `${request.method} ${maskUids(request.url)} ${reply.statusCode} ${ms.toFixed(1)} ms`,
+    );
   });
 
   app.setReplySerializer((payload) => toJson(payload));

@@ -105,7 +105,9 @@ function Details({ product }: { product: ProductArgs }) {
               <Pressable role="button" accessibilityLabel="Back" onPress={close} style={styles.round}>
                 <AppIcon name="arrow-back" size={24} color={ColorPalette.black} />
               </Pressable>
-              <TextCustom text="Details" size={20} weight={500} />
+              <View style={styles.titlePill}>
+                <TextCustom text="Details" size={20} weight={500} />
+              </View>
               <View style={styles.round} accessibilityLabel="Favourite">
                 <AppIcon name="favorite-border" size={24} color={ColorPalette.black} />
               </View>
@@ -242,6 +244,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.9)',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // The title sits on the picture: a light pill keeps it readable over any of them.
+  titlePill: {
+    height: 42,
+    borderRadius: 21,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
   },
   info: { paddingHorizontal: 15, marginTop: 16 },
   rating: {
