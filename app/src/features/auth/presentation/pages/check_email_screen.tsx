@@ -29,6 +29,7 @@ export function CheckEmailScreen() {
             <EntryButton text="Open email App" onPressed={() => void openEmailApp()} />
             <Pressable
               role="button"
+              accessibilityLabel="Skip, I'll confirm later"
               style={styles.skip}
               onPress={() => appNavigator.replace(routePlimo('LoginScreen'))}
             >

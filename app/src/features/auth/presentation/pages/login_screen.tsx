@@ -60,6 +60,7 @@ export function LoginScreen() {
           />
           <Pressable
             role="button"
+            accessibilityLabel="Forgot Password?"
             style={styles.forgot}
             onPress={() => appNavigator.open(routePlimo('ForgotPasswordScreen'))}
           >
@@ -68,6 +69,7 @@ export function LoginScreen() {
           <EntryButton text="Login" onPressed={login} testID="login-submit" />
           <Pressable
             role="button"
+            accessibilityLabel="Don't have an account?"
             style={styles.register}
             onPress={() => appNavigator.open(platformRoute('RegisterClientScreen'))}
           >

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -22,14 +22,23 @@ import {
   OnDecreaseProductQuantityToCartEvent,
   OnDeleteProductToCartEvent,
   OnIncreaseQuantityProductToCartEvent,
+  OnNetworkInitCartEvent,
   OnNetworkUpdateCartEvent,
 } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_event';
+import { LoadingCartState } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_state';
 import { WithoutProducts } from '@/features/ecommerce_delivery/presentation/widgets/list_products';
 import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
 
 export function CartClientScreen() {
   const cartBloc = useBloc(CartBloc);
   const { products, itemCount, total } = useBlocState(cartBloc);
+
+  // Opened from its address (a reload), nothing has loaded the cart yet.
+  useEffect(() => {
+    const state = cartBloc.state;
+    if (state.products === undefined && !(state instanceof LoadingCartState))
+      cartBloc.add(new OnNetworkInitCartEvent());
+  }, [cartBloc]);
 
   // However the screen is left (its back control, the system back, checkout, the
   // browser's history), the quantities changed here are pushed once.
