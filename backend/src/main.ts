@@ -74,7 +74,10 @@ process.on('SIGTERM', () => void cleanup());
 const address = await app.listen({ port, host: values.host });
 const lines = [
   `Development backend listening on ${address}${values.demo ? ' (demo mode)' : ''}`,
-  freshSeed ? 'Demo accounts (password from DEMO_PASSWORD, default demo-pass-123):' : 'Accounts of the seed:',
+  // The password itself is never printed: the README gives the default.
+  freshSeed
+    ? 'Demo accounts (their password is the DEMO_PASSWORD setting, see README.md):'
+    : 'Accounts of the seed:',
   ...(Object.keys(demoAccounts) as DemoAccount[]).map(
     (k) => `  ${demoAccounts[k].padEnd(24)} ${demoAccountRoles[k]}`,
   ),

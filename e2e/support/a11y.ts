@@ -25,6 +25,19 @@ export async function scanScreen(page: Page): Promise<void> {
   const findings = collectors.get(page);
   if (!findings) return;
   const screen = new URL(page.url()).pathname;
+  // A screen still sliding in has the one it covers beside it, hidden but not yet gone: wait for it to go.
+  await page
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[aria-hidden="true"]')].some(
+          (e) =>
+            e.checkVisibility() &&
+            e.querySelector('a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])'),
+        ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const result = await new AxeBuilder({ page }).analyze();
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;

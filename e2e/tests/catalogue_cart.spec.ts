@@ -69,7 +69,10 @@ test.describe('catalogue and cart', () => {
     await expect(page.getByTestId(`cart-row-${bananas}`)).toHaveCount(0);
     await expect.poll(quantityOnServer(servers.main, token, bananas)).toBe(0);
 
+    // The reload reopens the cart at its address, over the home.
     await page.reload();
+    await expect(page.getByText('My Cart', { exact: true }).last()).toBeVisible();
+    await home.back();
     await home.expectShown();
     await home.openCart();
     await expect(page.getByTestId(`cart-row-${bananas}`)).toHaveCount(0);

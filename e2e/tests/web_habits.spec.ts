@@ -13,6 +13,7 @@ test.describe('the app as a web page', () => {
     page,
     servers,
   }) => {
+    test.slow(); // every screen is scanned on the way forward and back
     const token = await apiToken(servers.main, accounts.customer2, demoPassword);
     const mandazi = await entryId(servers.main, token, 'Mandazi');
     await login.openAndLogIn(accounts.customer2, demoPassword);

@@ -15,6 +15,8 @@ export const ColorPalette = {
   white: '#FFFFFF',
   black: '#000000',
   grey: '#9E9E9E',
+  /** The grey of running text: dark enough to read on white (4.6:1). */
+  textGrey: '#757575',
   lightGrey: '#E0E0E0',
 } as const;
 

@@ -30,6 +30,8 @@ export function CappedImage({
         contentFit={contentFit}
         onLoad={onLoad}
         accessibilityLabel={accessibilityLabel}
+        // Without a label the picture is decoration beside its text: an empty alternative says so.
+        alt=""
         accessible={accessibilityLabel !== undefined}
         style={[styles.image, size ? { maxWidth: size.width, maxHeight: size.height } : null]}
       />

@@ -49,7 +49,7 @@ export function ForgotPasswordScreen() {
           title="Reset Password"
           onBack={() => appNavigator.replace(routePlimo('LoginScreen'))}
           trailing={
-            <View accessibilityLabel="Help">
+            <View role="img" accessibilityLabel="Help">
               <AppIcon name="help-outline" size={24} color="#503620" />
             </View>
           }

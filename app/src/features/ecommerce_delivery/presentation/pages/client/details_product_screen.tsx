@@ -108,7 +108,7 @@ function Details({ product }: { product: ProductArgs }) {
               <View style={styles.titlePill}>
                 <TextCustom text="Details" size={20} weight={500} />
               </View>
-              <View style={styles.round} accessibilityLabel="Favourite">
+              <View style={styles.round} role="img" accessibilityLabel="Favourite">
                 <AppIcon name="favorite-border" size={24} color={ColorPalette.black} />
               </View>
             </View>
@@ -124,7 +124,7 @@ function Details({ product }: { product: ProductArgs }) {
             <TextCustom
               text={product.description}
               size={17}
-              color={ColorPalette.grey}
+              color={ColorPalette.textGrey}
               maxLines={5}
               style={styles.description}
             />

@@ -88,7 +88,7 @@ function ResultRow({ product }: { product: Productsdb }) {
       onPress={() => appNavigator.open(routePlimo('DetailsProductScreen', detailsArgs(product)))}
       style={styles.row}
     >
-      <Image source={{ uri: product.image }} style={styles.rowImage} contentFit="contain" />
+      <Image alt="" source={{ uri: product.image }} style={styles.rowImage} contentFit="contain" />
       <View style={styles.rowText}>
         <TextCustom text={product.name} size={18} maxLines={1} overflow="ellipsis" />
         <TextCustom text={price(product.unitPrice)} size={16} color={ColorPalette.grey} />
