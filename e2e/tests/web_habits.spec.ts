@@ -27,9 +27,9 @@ test.describe('the app as a web page', () => {
     await details.expectShown('Mandazi');
     await expect(page).toHaveURL(new RegExp(`/details-product/${mandazi}$`));
     await details.addToCart();
-    await home.openCart();
+    // The cart at its address, typed as a person would: the screens before it are entries of the history.
+    await page.goto(`${servers.main}/cart-client`);
     await cart.expectQuantity(mandazi, 1);
-    await expect(page).toHaveURL(/\/cart-client$/);
 
     await page.goBack();
     await details.expectShown('Mandazi');
@@ -42,6 +42,9 @@ test.describe('the app as a web page', () => {
     await page.goForward();
     await details.expectShown('Mandazi');
     await expect(page).toHaveURL(new RegExp(`/details-product/${mandazi}$`));
+    await page.goForward();
+    await cart.expectQuantity(mandazi, 1);
+    await expect(page).toHaveURL(/\/cart-client$/);
   });
 
   test('a reload on the details screen opens it again, with the home beneath it', async ({
@@ -98,7 +101,8 @@ test.describe('the app as a web page', () => {
     await details.addToCart();
     await expect.poll(quantityOnServer(servers.main, token, milk)).toBe(1);
 
-    await home.openCart();
+    await home.back();
+    await home.tab('Cart').click();
     await cart.expectQuantity(milk, 1);
     await cart.increase(milk);
     await cart.increase(milk);

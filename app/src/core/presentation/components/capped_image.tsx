@@ -29,9 +29,9 @@ export function CappedImage({
         source={{ uri }}
         contentFit={contentFit}
         onLoad={onLoad}
-        accessibilityLabel={accessibilityLabel}
-        // Without a label the picture is decoration beside its text: an empty alternative says so.
-        alt=""
+        // Without a label the picture is decoration beside its text: an empty alternative says so
+        // (expo-image writes the label as the web picture's alt text).
+        accessibilityLabel={accessibilityLabel ?? ''}
         accessible={accessibilityLabel !== undefined}
         style={[styles.image, size ? { maxWidth: size.width, maxHeight: size.height } : null]}
       />

@@ -122,7 +122,7 @@ function CartRow({ line, index }: { line: ProductCart; index: number }) {
           if (e.nativeEvent.actionName === 'delete') remove();
         }}
       >
-        <Image alt="" source={{ uri: line.image }} style={styles.image} contentFit="contain" />
+        <Image accessibilityLabel="" source={{ uri: line.image }} style={styles.image} contentFit="contain" />
         <View style={styles.rowText}>
           <TextCustom text={line.name} size={18} maxLines={1} overflow="ellipsis" />
           <TextCustom

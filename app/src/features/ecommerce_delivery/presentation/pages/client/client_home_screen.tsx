@@ -72,7 +72,12 @@ function HomeHeader() {
       <View style={styles.headerLeft}>
         <Pressable role="button" accessibilityLabel="Profile" onPress={openProfile} style={styles.avatar}>
           {user?.image ? (
-            <Image alt="" source={{ uri: user.image }} style={styles.avatarImage} contentFit="cover" />
+            <Image
+              accessibilityLabel=""
+              source={{ uri: user.image }}
+              style={styles.avatarImage}
+              contentFit="cover"
+            />
           ) : (
             <AppIcon name="person" size={22} color={ColorPalette.greyBlue} />
           )}

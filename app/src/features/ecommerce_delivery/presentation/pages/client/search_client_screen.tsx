@@ -88,7 +88,12 @@ function ResultRow({ product }: { product: Productsdb }) {
       onPress={() => appNavigator.open(routePlimo('DetailsProductScreen', detailsArgs(product)))}
       style={styles.row}
     >
-      <Image alt="" source={{ uri: product.image }} style={styles.rowImage} contentFit="contain" />
+      <Image
+        accessibilityLabel=""
+        source={{ uri: product.image }}
+        style={styles.rowImage}
+        contentFit="contain"
+      />
       <View style={styles.rowText}>
         <TextCustom text={product.name} size={18} maxLines={1} overflow="ellipsis" />
         <TextCustom text={price(product.unitPrice)} size={16} color={ColorPalette.grey} />
