@@ -66,8 +66,14 @@ export const screenTable: Record<RouteName, Screen> = {
     () => import('../features/ecommerce_delivery/presentation/pages/client/cart_client_screen'),
     (m) => m.CartClientScreen,
   ),
-  CheckOutScreen: comingSoon,
-  SelectAddressScreen: comingSoon,
+  CheckOutScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/client/check_out_screen'),
+    (m) => m.CheckOutScreen,
+  ),
+  SelectAddressScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/client/select_addreess_screen'),
+    (m) => m.SelectAddressScreen,
+  ),
   ClientOrdersScreen: comingSoon,
   OrdersClientScreen: comingSoon,
   ClientDetailsOrderScreen: comingSoon,
@@ -103,5 +109,8 @@ export const screenTable: Record<RouteName, Screen> = {
     () => import('../features/superapp/presentation/pages/WebViewPage'),
     (m) => m.WebViewPage,
   ),
-  PaymentPage: comingSoon,
+  PaymentPage: later(
+    () => import('../features/payment/presentation/pages/payment_page'),
+    (m) => m.PaymentPage,
+  ),
 };

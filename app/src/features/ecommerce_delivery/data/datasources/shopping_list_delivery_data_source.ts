@@ -7,7 +7,9 @@ import { ShoppingListDelivery, type ShoppingListDeliveryBody } from '../models/S
 const log = createLogger('shopping_list_delivery_data_source');
 
 /** Prices the delivery of the cart to an address: 201 gives the quote. */
-export async function createShoppingListDelivery(body: ShoppingListDeliveryBody): Promise<ShoppingListDelivery> {
+export async function createShoppingListDelivery(
+  body: ShoppingListDeliveryBody,
+): Promise<ShoppingListDelivery> {
   const response = await interceptedClient.post(
     `${settings.backendUrl}/ecommerce/api/shopping-list-deliveries/`,
     JSON.stringify(body),

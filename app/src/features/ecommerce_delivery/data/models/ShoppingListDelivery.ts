@@ -29,7 +29,10 @@ export interface ShoppingListDeliveryBody {
   store?: number;
 }
 
-export function shoppingListDeliveryBody(address: DeliveryAddress, storeId?: number): ShoppingListDeliveryBody {
+export function shoppingListDeliveryBody(
+  address: DeliveryAddress,
+  storeId?: number,
+): ShoppingListDeliveryBody {
   return {
     note: address.instructions,
     to_gps: address.gps_coordinates,

@@ -16,7 +16,12 @@ export class TypePaymentMethod {
     TypePaymentMethod.table ??= new Map(
       [
         new TypePaymentMethod('CREDIT CARD', { style: 'regular', name: 'credit-card' }, '#002C8B', 'pesapal'),
-        new TypePaymentMethod('MERCADO PAGO', { style: 'regular', name: 'handshake' }, '#03A9F4', 'mercadopago'),
+        new TypePaymentMethod(
+          'MERCADO PAGO',
+          { style: 'regular', name: 'handshake' },
+          '#03A9F4',
+          'mercadopago',
+        ),
         new TypePaymentMethod('GOOGLE PAY', { style: 'brands', name: 'google' }, '#000000', 'googlepay'),
         new TypePaymentMethod('PAYPAL', { style: 'brands', name: 'paypal' }, '#002C8B', 'paypal'),
         new TypePaymentMethod('CASH PAYMENT', { style: 'solid', name: 'money-bill' }, '#2E7D32', 'external'),

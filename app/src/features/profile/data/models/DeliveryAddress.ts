@@ -15,7 +15,13 @@ export class DeliveryAddress {
     const name = json.optString('name');
     const buildingName = json.string('building_name');
     json.string('floor_and_unit_number');
-    return new DeliveryAddress(id, buildingName, json.string('gps_coordinates'), json.string('instructions'), name);
+    return new DeliveryAddress(
+      id,
+      buildingName,
+      json.string('gps_coordinates'),
+      json.string('instructions'),
+      name,
+    );
   }
 
   equals(other: DeliveryAddress | undefined): boolean {

@@ -14,7 +14,10 @@ import {
 } from './shopping_list_delivery_state';
 
 /** The shipping quote of the cart to the checkout address. */
-export class ShoppingListDeliveryBloc extends StateContainer<ShoppingListDeliveryEvent, ShoppingListDeliveryState> {
+export class ShoppingListDeliveryBloc extends StateContainer<
+  ShoppingListDeliveryEvent,
+  ShoppingListDeliveryState
+> {
   private currency = '';
   private totalAmount?: number;
 
