@@ -6,7 +6,7 @@ import type { Db } from './database.ts';
 import { nowIso } from './database.ts';
 import { hashPassword } from '../http/auth.ts';
 import { createUser } from '../services/accounts.ts';
-import { insertCatalogueEntry } from '../services/catalogue.ts';
+import { insertCatalogueEntry, insertCategory } from '../services/catalogue.ts';
 import { STORED_PICTURE_NAME } from '../http/uploads.ts';
 import { tilePicture as picture } from './pictures.ts';
 import { seedOrders } from './seed_orders.ts';
@@ -102,22 +102,6 @@ const demoProducts: ProductSeed[] = [
   { name: 'Chocolate Bar', category: 4, price: 130, pictures: 1 },
   { name: 'Cashew Nuts', category: 4, price: 450, pictures: 1 },
 ];
-
-function insertCategory(
-  db: Db,
-  businessId: number,
-  name: string,
-  description: string,
-  image: string,
-): number {
-  return Number(
-    db
-      .prepare(
-        'INSERT INTO categories (business_id, name, description, image, date_posted) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(businessId, name, description, image, nowIso()).lastInsertRowid,
-  );
-}
 
 export function seedDemo(db: Db, settings: SeedSettings): SeedIds {
   return db.transaction(() => seedOrders(db, seedAll(db, settings)))();

@@ -18,12 +18,25 @@ import { bodyFields, FieldReader, msg } from '../http/input.ts';
 import { toJson } from '../http/json.ts';
 import { absoluteUrl } from '../http/paging.ts';
 import {
+  activeUserIdByEmail,
+  changeEmail,
+  createPasswordReset,
   createUser,
   emailInUse,
+  findLoginUser,
+  findPasswordReset,
+  findRegistration,
   longEnoughPassword,
+  markPasswordResetUsed,
+  markVerified,
   passwordMatches,
   profileIdOf,
+  profileUidOf,
+  renewRegistration,
   sendMail,
+  setPasswordHash,
+  userIdOfProfileUid,
+  verifiedAccountByEmail,
 } from '../services/accounts.ts';
 import { checkCode, issueCode, openCode } from '../services/codes.ts';
 
@@ -74,8 +87,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const username = f.string('username', { required: true, max: 254 });
     const password = f.string('password', { required: true, max: 128 });
     f.done();
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get((username as string).toLowerCase()) as
-      (UserRow & { password_hash: string }) | undefined;
+    const user = findLoginUser(db, username as string);
     const ok = checkLogin(password as string, user?.password_hash);
     if (!user || !ok || !user.is_active) throw badRequest({ [NON_FIELD]: [badCredentials] });
     if (!user.is_verified)
@@ -94,12 +106,11 @@ const accounts: FastifyPluginAsync = async (app) => {
   // Registration's check for an existing account: an exact e-mail match, nothing but id and e-mail.
   // A registration still waiting for its code does not count, or an abandoned one would lock the
   // address for good (it cannot log in, and the app would not let it register again).
-  app.get('/user/api/users', async (request) => {
-    const q = request.query as Record<string, unknown>;
+  app.get<{ Querystring: Record<string, unknown> }>('/user/api/users', async (request) => {
+    const q = request.query;
     const email = typeof q.username === 'string' ? q.username.trim().toLowerCase() : '';
     if (email === '') return [];
-    const row = db.prepare('SELECT id, email FROM users WHERE email = ? AND is_verified = 1').get(email) as
-      { id: number; email: string } | undefined;
+    const row = verifiedAccountByEmail(db, email);
     return row
       ? [{ id: row.id, username: row.email, first_name: null, last_name: null, is_staff: null }]
       : [];
@@ -113,21 +124,16 @@ const accounts: FastifyPluginAsync = async (app) => {
     const email = f.email('username', { required: true });
     const password = readNewPassword(f, 'password1', 'password2');
     f.done();
-    const existing = db
-      .prepare(
-        'SELECT u.id, u.is_verified, p.uid FROM users u JOIN profiles p ON p.user_id = u.id WHERE u.email = ?',
-      )
-      .get(email) as { id: number; is_verified: number; uid: string } | undefined;
+    const existing = findRegistration(db, email as string);
     if (existing?.is_verified) throw badRequest({ username: ['A user with that username already exists.'] });
     let uid: string;
     if (existing) {
       // "Send again" registers once more: the waiting account keeps its uid and gets a fresh code.
-      db.prepare('UPDATE users SET first_name = ?, last_name = ?, password_hash = ? WHERE id = ?').run(
-        firstName,
-        lastName,
-        hashPassword(password as string),
-        existing.id,
-      );
+      renewRegistration(db, existing.id, {
+        firstName: firstName as string,
+        lastName: lastName as string,
+        passwordHash: hashPassword(password as string),
+      });
       uid = existing.uid;
     } else {
       uid = createUser(db, {
@@ -149,30 +155,29 @@ const accounts: FastifyPluginAsync = async (app) => {
     return reply.code(201).send({ uid, message: 'We sent a code to your e-mail address.' });
   });
 
-  app.post('/verification/otp/:uid/', async (request) => {
-    const { uid } = request.params as { uid: string };
-    const profile = db.prepare('SELECT user_id FROM profiles WHERE uid = ?').get(uid) as
-      { user_id: number } | undefined;
-    if (!profile) throw notFound();
+  app.post<{ Params: { uid: string } }>('/verification/otp/:uid/', async (request) => {
+    const { uid } = request.params;
+    const userId = userIdOfProfileUid(db, uid);
+    if (userId === undefined) throw notFound();
     const f = new FieldReader(bodyFields(request.body));
     const otp = f.string('otp', { required: true, max: 16 });
     f.done();
     const result = checkCode(db, uid, otp as string);
     if (!result.ok) throw badRequest({ otp: [result.reason] });
     if (result.row.usecase === 'register') {
-      db.prepare('UPDATE users SET is_verified = 1 WHERE id = ?').run(profile.user_id);
+      markVerified(db, userId);
     } else if (emailInUse(db, result.row.contact)) {
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
     } else {
-      db.prepare('UPDATE users SET email = ? WHERE id = ?').run(result.row.contact, profile.user_id);
+      changeEmail(db, userId, result.row.contact);
     }
     return { verified: true };
   });
 
   // Live channel of a registration: in demo mode the waiting code is offered to whoever connects,
   // so the demo and the browser tests need no mailbox. The uid is random, so it names one account.
-  app.get('/ws/chat/:uid/', { websocket: true }, (socket, request) => {
-    const { uid } = request.params as { uid: string };
+  app.get<{ Params: { uid: string } }>('/ws/chat/:uid/', { websocket: true }, (socket, request) => {
+    const { uid } = request.params;
     const set = channels.get(uid) ?? new Set<WebSocket>();
     set.add(socket);
     channels.set(uid, set);
@@ -198,7 +203,7 @@ const accounts: FastifyPluginAsync = async (app) => {
       throw badRequest({ password: ['The password is not correct.'] });
     if (emailInUse(db, contact as string))
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
-    const uid = db.prepare('SELECT uid FROM profiles WHERE user_id = ?').pluck().get(user.id) as string;
+    const uid = profileUidOf(db, user.id);
     const code = issueCode(db, uid, 'email', contact as string);
     sendMail(
       db,
@@ -214,15 +219,10 @@ const accounts: FastifyPluginAsync = async (app) => {
     const f = new FieldReader(bodyFields(request.body));
     const email = f.email('email', { required: true });
     f.done();
-    const user = db.prepare('SELECT id FROM users WHERE email = ? AND is_active = 1').get(email) as
-      { id: number } | undefined;
-    if (user) {
+    const userId = activeUserIdByEmail(db, email as string);
+    if (userId !== undefined) {
       const token = randomBytes(24).toString('hex');
-      db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-        secretHash(token),
-        user.id,
-        Date.now() + RESET_TTL_MS,
-      );
+      createPasswordReset(db, secretHash(token), userId, Date.now() + RESET_TTL_MS);
       sendMail(
         db,
         email as string,
@@ -240,16 +240,11 @@ const accounts: FastifyPluginAsync = async (app) => {
     longEnoughPassword(f, 'password', password);
     f.done();
     const hash = secretHash(token as string);
-    const row = db
-      .prepare('SELECT user_id, expires_at, used FROM password_resets WHERE token_hash = ?')
-      .get(hash) as { user_id: number; expires_at: number; used: number } | undefined;
+    const row = findPasswordReset(db, hash);
     if (!row || row.used || row.expires_at <= Date.now()) throw notFound('The token is not valid.');
     db.transaction(() => {
-      db.prepare('UPDATE password_resets SET used = 1 WHERE token_hash = ?').run(hash);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-        hashPassword(password as string),
-        row.user_id,
-      );
+      markPasswordResetUsed(db, hash);
+      setPasswordHash(db, row.user_id, hashPassword(password as string));
       revokeOtherTokens(db, row.user_id);
     })();
     return { status: 'OK' };
@@ -270,10 +265,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     }
     const current = tokenFromHeader(request.headers.authorization) as string;
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-        hashPassword(next as string),
-        user.id,
-      );
+      setPasswordHash(db, user.id, hashPassword(next as string));
       // Other sessions end with the old password; this one goes on.
       revokeOtherTokens(db, user.id, current);
     })();

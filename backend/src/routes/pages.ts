@@ -37,8 +37,8 @@ function page(title: string, body: SafeHtml): string {
 }
 
 const pages: FastifyPluginAsync = async (app) => {
-  app.get('/pages/:tenant/:page/', async (request, reply) => {
-    const { tenant, page: slug } = request.params as { tenant: string; page: string };
+  app.get<{ Params: { tenant: string; page: string } }>('/pages/:tenant/:page/', async (request, reply) => {
+    const { tenant, page: slug } = request.params;
     const title = titles[slug];
     const name = tenants[tenant];
     if (!title || !name) throw notFound();
@@ -55,19 +55,22 @@ const pages: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.get('/pages/:tenant/:page/more/', async (request, reply) => {
-    const { tenant, page: slug } = request.params as { tenant: string; page: string };
-    const title = titles[slug];
-    if (!title || !tenants[tenant]) throw notFound();
-    return reply.type('text/html; charset=utf-8').send(
-      page(
-        `${title} - details`,
-        html`<h1>${title}: details</h1>
-          <p>The second page. Go back to return to the first.</p>
-          <p><a href="../">Back to ${title}</a></p>`,
-      ),
-    );
-  });
+  app.get<{ Params: { tenant: string; page: string } }>(
+    '/pages/:tenant/:page/more/',
+    async (request, reply) => {
+      const { tenant, page: slug } = request.params;
+      const title = titles[slug];
+      if (!title || !tenants[tenant]) throw notFound();
+      return reply.type('text/html; charset=utf-8').send(
+        page(
+          `${title} - details`,
+          html`<h1>${title}: details</h1>
+            <p>The second page. Go back to return to the first.</p>
+            <p><a href="../">Back to ${title}</a></p>`,
+        ),
+      );
+    },
+  );
 };
 
 export default pages;
