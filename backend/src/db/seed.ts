@@ -52,14 +52,19 @@ export interface SeedIds {
   otherEntryIds: number[];
 }
 
-// Hashing is slow by design; the demo accounts share a password, so the hashes are made once per process.
+// Hashing is slow by design; the demo accounts share a password, so the hashes are made once per
+// process, off the main thread, before the (synchronous) seed runs.
 const hashCache = new Map<string, string[]>();
+
+/** Makes the hashes of the demo password; call it before `seedDemo` or `reseedDemo`. */
+export async function prepareDemoPassword(password: string): Promise<void> {
+  if (!hashCache.has(password))
+    hashCache.set(password, await Promise.all(Object.keys(demoAccounts).map(() => hashPassword(password))));
+}
+
 function demoHashes(password: string): string[] {
-  let hashes = hashCache.get(password);
-  if (!hashes) {
-    hashes = Object.keys(demoAccounts).map(() => hashPassword(password));
-    hashCache.set(password, hashes);
-  }
+  const hashes = hashCache.get(password);
+  if (!hashes) throw new Error('prepareDemoPassword must run before the demo seed');
   return hashes;
 }
 
@@ -244,8 +249,7 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
     const [firstName, lastName, phone] = people[key];
     const created = createUser(db, {
       email: demoAccounts[key],
-      password: settings.password,
-      passwordHash: hashes[i],
+      passwordHash: hashes[i] as string,
       firstName,
       lastName,
       phone,

@@ -40,7 +40,7 @@ const addresses: FastifyPluginAsync = async (app) => {
     const name = f.string('name', { required: true, max: 200 });
     const building = f.string('building_name', { required: true, max: 300 });
     const floor = f.string('floor_and_unit_number', { blank: true, max: 100 }) ?? '';
-    const instructions = f.string('instructions', { blank: true, max: 1000 }) ?? '';
+    const instructions = f.string('instructions', { blank: true, max: 1000, multiline: true }) ?? '';
     const gpsText = f.string('gps_coordinates', { required: true, max: 64 });
     const gps = gpsText === undefined ? undefined : parseGps(gpsText);
     if (gpsText !== undefined && gps === undefined)

@@ -1,7 +1,7 @@
 // Delivery agents of a store: the list for administrators, removal from the store, registration.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { hueOf, tilePicture } from '../db/pictures.ts';
-import { assertAdminAt, requireAdminStore, requireUser } from '../http/auth.ts';
+import { assertAdminAt, hashPassword, requireAdminStore, requireUser } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, pathId } from '../http/input.ts';
 import { readLevel } from '../http/level.ts';
@@ -50,24 +50,29 @@ const agents: FastifyPluginAsync = async (app) => {
 
   app.post('/register-delivery', { config: { respMsg: true } }, async (request, reply) => {
     const { storeId } = await requireAdminStore(request);
-    const body = await readMultipart(request);
+    const body = await readMultipart(request, { image: 1 });
     const f = new FieldReader(body.fields);
     const firstName = f.string('firstname', { required: true, max: 150 });
     const lastName = f.string('lastname', { required: true, max: 150 });
     const phone = f.string('phone', { blank: true, max: 30 }) ?? '';
     const email = f.email('email', { required: true });
-    const password = f.string('password', { required: true, max: 128 });
+    const password = f.string('password', { required: true, max: 128, secret: true });
     const token = f.string('notification_token', { blank: true, max: 500 }) ?? '';
     longEnoughPassword(f, 'password', password);
     if (email !== undefined && emailInUse(db, email))
       f.fail('email', 'A user with that email already exists.');
     const uploaded = body.pictures.find((p) => p.field === 'image');
     uploadFieldsDone(request, f, body);
+    const passwordHash = await hashPassword(password as string);
+    // Checked again: the address may have been taken while the hash was made (the upload's pictures
+    // go with the refusal).
+    if (emailInUse(db, email as string))
+      throw badRequest({ email: ['A user with that email already exists.'] });
     // Agent lists and the dispatch dialog show a picture for everyone, so one without gets a drawn tile.
     const image = uploaded?.url ?? tilePicture(app.settings.uploadsDir, hueOf(email as string));
     const id = registerAgent(db, storeId, {
       email: email as string,
-      password: password as string,
+      passwordHash,
       firstName: firstName as string,
       lastName: lastName as string,
       phone,

@@ -6,7 +6,7 @@ import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
 import { readLevel } from '../http/level.ts';
 import { absoluteUrl, paginate, paginateQuery } from '../http/paging.ts';
-import { discardPictures, readMultipart, uploadFieldsDone } from '../http/uploads.ts';
+import { discardPictures, MAX_UPLOAD_FILES, readMultipart, uploadFieldsDone } from '../http/uploads.ts';
 import {
   categoriesAt,
   categoryInBusiness,
@@ -60,7 +60,7 @@ const catalogue: FastifyPluginAsync = async (app) => {
     const user = await requireUser(request);
     const f = new FieldReader(bodyFields(request.body));
     const name = f.string('name', { required: true, max: 120 });
-    const description = f.string('description', { blank: true, max: 2000 }) ?? '';
+    const description = f.string('description', { blank: true, max: 2000, multiline: true }) ?? '';
     const business = f.integer('business', { required: true });
     f.done();
     if (!businessExists(db, business as number)) throw badRequest({ business: [msg.missingPk(business)] });
@@ -128,10 +128,10 @@ const catalogue: FastifyPluginAsync = async (app) => {
 
   app.post('/add-new-products', { config: { respMsg: true } }, async (request, reply) => {
     const { storeId } = await requireAdminStore(request);
-    const body = await readMultipart(request);
+    const body = await readMultipart(request, { image: MAX_UPLOAD_FILES });
     const f = new FieldReader(body.fields);
     const name = f.string('name', { required: true, max: 200 });
-    const description = f.string('description', { blank: true, max: 4000 }) ?? '';
+    const description = f.string('description', { blank: true, max: 4000, multiline: true }) ?? '';
     const price = f.number('price', { required: true, min: 0 });
     const category = f.integer('category', { min: 0 }) ?? 0;
     uploadFieldsDone(request, f, body);

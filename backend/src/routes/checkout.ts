@@ -38,7 +38,7 @@ const checkout: FastifyPluginAsync = async (app) => {
     const user = await requireUser(request);
     const fields = bodyFields(request.body);
     const f = new FieldReader(fields);
-    const note = f.string('note', { blank: true, max: 500 }) ?? '';
+    const note = f.string('note', { blank: true, max: 500, multiline: true }) ?? '';
     const toGps = f.string('to_gps', { required: true, max: 100 });
     const toAddress = f.string('to_address', { required: true, max: 255 });
     const listName = f.string('shopping_list', { max: 100 }) ?? CART;

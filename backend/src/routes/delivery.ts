@@ -121,13 +121,19 @@ const delivery: FastifyPluginAsync = async (app) => {
       } catch (e) {
         if (!(e instanceof HttpError)) throw e;
       }
-      const user = token ? userFromToken(db, token) : undefined;
-      if (!user) return socket.close(CLOSE_UNAUTHENTICATED, 'Authentication required');
+      const user = token ? userFromToken(db, token, app.clock()) : undefined;
+      if (!token || !user) return socket.close(CLOSE_UNAUTHENTICATED, 'Authentication required');
       const t = findTransportOrder(db, pathId(request.params.id));
       if (!t) return socket.close(CLOSE_NOT_FOUND, 'Unknown transport order');
       if (!relationTo(db, user.id, t)) return socket.close(CLOSE_FORBIDDEN, 'Not allowed');
       if (t.status === 'delivered') return socket.close(CLOSE_DONE, 'Delivered');
-      hub.subscribe(t.id, socket);
+      // The right to follow ends with the token (sign-out, password change, expiry) or the relation.
+      hub.subscribe(t.id, socket, () => {
+        const now = userFromToken(db, token, app.clock());
+        if (!now) return { code: CLOSE_UNAUTHENTICATED, reason: 'Authentication required' };
+        if (!relationTo(db, now.id, t)) return { code: CLOSE_FORBIDDEN, reason: 'Not allowed' };
+        return undefined;
+      });
       // The follower starts from the last known position rather than waiting for the next report.
       const last = parseGps(t.last_gps);
       if (last) socket.send(positionMessage(t.id, last));

@@ -1,6 +1,6 @@
 // Development-only endpoints (demo mode, loopback only).
 import type { FastifyPluginAsync } from 'fastify';
-import { reseedDemo } from '../db/seed.ts';
+import { prepareDemoPassword, reseedDemo } from '../db/seed.ts';
 import { devOnly } from '../http/dev.ts';
 import { latestMail } from '../services/accounts.ts';
 
@@ -9,6 +9,7 @@ const dev: FastifyPluginAsync = async (app) => {
 
   // Browser tests start each journey from the seed: every table is emptied and seeded again.
   app.post('/dev/reset', { preHandler: devOnly }, async () => {
+    await prepareDemoPassword(app.settings.demoPassword);
     reseedDemo(app.db, { password: app.settings.demoPassword, uploadsDir: app.settings.uploadsDir });
     return { detail: 'The demo data is fresh again.' };
   });

@@ -1,10 +1,13 @@
 // Card payment: the simulated provider pages the app shows in its web view, and the capture that turns
-// a completed payment into an order. The pages are opened without the app's token, so they only show
-// amounts; the capture needs the token of the user the payment belongs to.
+// a completed payment into an order. The first page opens only for its owner: with the app's token in
+// a header, or with a short-lived payment reference the app got with its token. Every later page is
+// bound to the payment it started by an unguessable id; the capture needs the owner's token.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { requireUser } from '../http/auth.ts';
+import { applicationIdentifier } from '../http/application.ts';
+import { requireUser, tokenFromHeader, userFromToken } from '../http/auth.ts';
 import { flattenMessages, HttpError } from '../http/errors.ts';
 import { pathId } from '../http/input.ts';
+import { float } from '../http/json.ts';
 import {
   amountPage,
   CARD_PATH,
@@ -13,6 +16,7 @@ import {
   CONFIRMATION_PATH,
   confirmationPage,
   confirmationUrl,
+  money,
   PAYMENT_BASE,
   type PaymentView,
   problemPage,
@@ -21,9 +25,15 @@ import {
   capturePayment,
   completedPayment,
   completePayment,
+  createReference,
+  dropPendingPayment,
+  openPaymentOfList,
   paymentByResponseId,
   type PaymentRow,
+  REFERENCE_TTL_MS,
+  spendReference,
   startPayment,
+  validReference,
 } from '../services/card_payments.ts';
 import { findOrder, orderJson, type OrderRow } from '../services/order_records.ts';
 import { type Checkout, checkoutOf } from '../services/orders.ts';
@@ -39,6 +49,11 @@ const bodyRecord = (body: unknown): Record<string, unknown> =>
 
 const PAGE_FIELDS = ['module', 'resource_type', 'resource_id', 'user', 'application_identifier'];
 
+const signInAgain = 'Open the payment again from the app to pay.';
+
+/** Who a payment page is for, or the status and message of its refusal. */
+type Owner = { userId: number; reference?: string } | { status: 401 | 403; message: string };
+
 const payment: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const htmlReply = (reply: FastifyReply, status: number, text: string) =>
@@ -46,25 +61,61 @@ const payment: FastifyPluginAsync = async (app) => {
   const problem = (reply: FastifyReply, status: number, message: string) =>
     htmlReply(reply, status, problemPage('Payment not possible', message));
 
-  /** The checkout a payment page names, or the reason it cannot be paid. */
+  /**
+   * The page's owner: the user of an `Authorization: Token` header, else of the address's (or the
+   * form's) unspent payment reference, which must be for the page's application.
+   */
+  function pageOwner(request: FastifyRequest, source: unknown): Owner {
+    let token: string | undefined;
+    try {
+      token = tokenFromHeader(request.headers.authorization);
+    } catch {
+      return { status: 401, message: signInAgain };
+    }
+    if (token !== undefined) {
+      const user = userFromToken(db, token, app.clock());
+      return user ? { userId: user.id } : { status: 401, message: signInAgain };
+    }
+    const reference = fieldOf(source, 'reference');
+    if (reference === '') return { status: 401, message: 'This page opens only from the app.' };
+    const found = validReference(db, reference, app.clock());
+    if (!found)
+      return { status: 401, message: `This payment link has expired or was already used. ${signInAgain}` };
+    if (found.application_identifier !== fieldOf(source, 'application_identifier'))
+      return { status: 403, message: 'This payment link is for another application.' };
+    return { userId: found.user_id, reference };
+  }
+
+  /** The checkout a payment page names for its owner, or the reason it cannot be paid. */
   type PageFields = Record<(typeof PAGE_FIELDS)[number], string>;
   function pageCheckout(
     source: unknown,
-  ): { error: string } | { fields: PageFields; userId: number; checkout: Checkout } {
+    ownerId: number,
+  ): { status: number; error: string } | { fields: PageFields; checkout: Checkout } {
     const f = Object.fromEntries(PAGE_FIELDS.map((k) => [k, fieldOf(source, k)])) as PageFields;
     if (f.module !== 'ecommerce' || f.resource_type !== 'shopping_list' || f.resource_id === '') {
-      return { error: 'Only shopping lists of the shop can be paid here.' };
+      return { status: 400, error: 'Only shopping lists of the shop can be paid here.' };
     }
     const userId = pathId(f.user);
     if (userId < 0 || f.application_identifier === '')
-      return { error: 'The payment address does not name a customer and an application.' };
+      return { status: 400, error: 'The payment address does not name a customer and an application.' };
+    if (userId !== ownerId) return { status: 403, error: 'This payment page is for another customer.' };
     try {
-      return { fields: f, userId, checkout: checkoutOf(db, userId, f.application_identifier, f.resource_id) };
+      return { fields: f, checkout: checkoutOf(db, userId, f.application_identifier, f.resource_id) };
     } catch (e) {
-      if (e instanceof HttpError && e.statusCode === 400) return { error: flattenMessages(e.body) };
+      if (e instanceof HttpError && e.statusCode === 400)
+        return { status: 400, error: flattenMessages(e.body) };
       throw e;
     }
   }
+
+  // The app asks for a reference with its token, then opens the page with it: the web view's address
+  // then carries no token, and the reference opens one payment only.
+  app.post('/payment/api/pesapal/references', async (request, reply) => {
+    const user = await requireUser(request);
+    const reference = createReference(db, user.id, applicationIdentifier(request), app.clock());
+    return reply.code(201).send({ reference, expires_in: float(REFERENCE_TTL_MS / 1000) });
+  });
 
   const viewOf = (p: PaymentRow): PaymentView => ({
     storeName: storeName(db, p.store_id),
@@ -80,8 +131,10 @@ const payment: FastifyPluginAsync = async (app) => {
     paymentByResponseId(db, fieldOf(request.query, 'ResponseId'));
 
   app.get(PAYMENT_BASE, async (request, reply) => {
-    const found = pageCheckout(request.query);
-    if ('error' in found) return problem(reply, 400, found.error);
+    const owner = pageOwner(request, request.query);
+    if ('status' in owner) return problem(reply, owner.status, owner.message);
+    const found = pageCheckout(request.query, owner.userId);
+    if ('error' in found) return problem(reply, found.status, found.error);
     const c = found.checkout;
     const view = {
       storeName: c.store.name,
@@ -91,15 +144,44 @@ const payment: FastifyPluginAsync = async (app) => {
       total: c.total,
       items: c.lines.length,
     };
-    return htmlReply(reply, 200, amountPage(view, found.fields));
+    // The form is posted without the header, so a page opened with one carries a fresh reference.
+    const reference =
+      owner.reference ?? createReference(db, owner.userId, found.fields.application_identifier, app.clock());
+    return htmlReply(reply, 200, amountPage(view, { ...found.fields, reference }));
   });
 
+  // Starts the payment, or goes on with the cart's open one: a cart is paid once, however many
+  // payment pages were opened for it.
   app.post(PAYMENT_BASE, async (request, reply) => {
-    const found = pageCheckout(request.body);
-    if ('error' in found) return problem(reply, 400, found.error);
+    const owner = pageOwner(request, request.body);
+    if ('status' in owner) return problem(reply, owner.status, owner.message);
+    const found = pageCheckout(request.body, owner.userId);
+    if ('error' in found) return problem(reply, found.status, found.error);
     const c = found.checkout;
-    const responseId = startPayment(db, found.userId, found.fields.application_identifier, c);
-    return reply.redirect(`${CARD_PATH}?ResponseId=${responseId}`, 303);
+    const next = db.transaction((): { to: string } | { refused: string } => {
+      if (owner.reference) spendReference(db, owner.reference);
+      const open = openPaymentOfList(db, c.listId);
+      const same =
+        open !== undefined &&
+        open.amount === c.total &&
+        open.subtotal === c.subtotal &&
+        open.items_count === c.lines.length;
+      if (open?.status === 'completed') {
+        // Paid already: the app captures it from its confirmation. Paid for other contents, it waits.
+        if (same) return { to: confirmationUrl(open.tracking_id, open.merchant_reference) };
+        return {
+          refused: `A payment of ${money(open.currency, open.amount)} for this cart was already received and is waiting to become an order. Bring the cart back to what was paid for, or ask the store.`,
+        };
+      }
+      if (open && same) return { to: `${CARD_PATH}?ResponseId=${open.response_id}` };
+      // An unpaid payment of other contents is replaced: nobody paid it, and its amount is stale.
+      if (open) dropPendingPayment(db, open.id);
+      return {
+        to: `${CARD_PATH}?ResponseId=${startPayment(db, owner.userId, found.fields.application_identifier, c)}`,
+      };
+    })();
+    if ('refused' in next) return problem(reply, 409, next.refused);
+    return reply.redirect(next.to, 303);
   });
 
   app.get(CARD_PATH, async (request, reply) => {

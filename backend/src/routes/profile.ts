@@ -34,7 +34,7 @@ const profile: FastifyPluginAsync = async (app) => {
     const id = pathId(request.params.id);
     if (id !== ownProfileId(user.id)) throw notFound();
     if (request.isMultipart()) {
-      const body = await readMultipart(request);
+      const body = await readMultipart(request, { image: 1 });
       const picture = body.pictures.find((p) => p.field === 'image');
       if (!picture) throw badRequest({ image: ['No file was submitted.'] });
       setUserImage(db, user.id, picture.url);

@@ -3,10 +3,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import { parseRouteRequest, RouteServiceError, routeResponse } from '../services/route_service.ts';
 
 const routeService: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { profile: string; coordinates: string }; Querystring: Record<string, unknown> }>(
-    '/route/v1/:profile/:coordinates',
+  // A wildcard, not a path parameter: parameters stop at 100 characters, a few precise waypoints do not.
+  app.get<{ Params: { profile: string; '*': string }; Querystring: Record<string, unknown> }>(
+    '/route/v1/:profile/*',
     async (request, reply) => {
-      const { coordinates } = request.params;
+      const coordinates = request.params['*'];
       try {
         return routeResponse(parseRouteRequest(coordinates, request.query));
       } catch (e) {

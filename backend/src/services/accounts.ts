@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
-import { hashPassword, type UserRow, verifyPassword } from '../http/auth.ts';
+import { type UserRow, verifyPassword } from '../http/auth.ts';
 import type { FieldReader } from '../http/input.ts';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -17,15 +17,14 @@ export function longEnoughPassword(f: FieldReader, name: string, password: strin
 
 export interface NewUser {
   email: string;
-  password: string;
+  /** Made with `hashPassword` (the seed reuses its hashes). */
+  passwordHash: string;
   firstName: string;
   lastName: string;
   phone?: string;
   image?: string;
   notificationToken?: string;
   verified: boolean;
-  /** A precomputed hash (the seed reuses them); otherwise the password is hashed here. */
-  passwordHash?: string;
 }
 
 export interface CreatedUser {
@@ -49,7 +48,7 @@ export function createUser(db: Db, u: NewUser): CreatedUser {
       )
       .run(
         u.email.toLowerCase(),
-        u.passwordHash ?? hashPassword(u.password),
+        u.passwordHash,
         u.firstName,
         u.lastName,
         u.phone ?? '',
@@ -72,7 +71,7 @@ export function profileIdOf(db: Db, userId: number): number | undefined {
 }
 
 /** Whether the password is the user's current one. */
-export function passwordMatches(db: Db, userId: number, password: string): boolean {
+export async function passwordMatches(db: Db, userId: number, password: string): Promise<boolean> {
   const hash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(userId) as string;
   return verifyPassword(password, hash);
 }
