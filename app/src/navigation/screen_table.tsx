@@ -82,9 +82,18 @@ export const screenTable: Record<RouteName, Screen> = {
   EditProfileScreen: comingSoon,
   EditEmailScreen: comingSoon,
   ChangePasswordScreen: comingSoon,
-  ListAddressesScreen: comingSoon,
-  AddStreetAddressScreen: comingSoon,
-  MapLocationAddressScreen: comingSoon,
+  ListAddressesScreen: later(
+    () => import('../features/profile/presentation/pages/list_addresses_screen'),
+    (m) => m.ListAddressesScreen,
+  ),
+  AddStreetAddressScreen: later(
+    () => import('../features/profile/presentation/pages/maps/add_street_address_screen'),
+    (m) => m.AddStreetAddressScreen,
+  ),
+  MapLocationAddressScreen: later(
+    () => import('../features/profile/presentation/pages/maps/map_address_screen'),
+    (m) => m.MapLocationAddressScreen,
+  ),
   AdminHomeScreen: comingSoon,
   CategoriesAdminScreen: comingSoon,
   AddCategoryAdminScreen: comingSoon,
