@@ -47,7 +47,11 @@ describe('the position stream', () => {
 
 describe('the address under the map', () => {
   it.each([
-    ['every part known', { name: 'Woodvale Grove', locality: 'Nairobi', country: 'Kenya' }, 'Woodvale Grove, Nairobi, Kenya'],
+    [
+      'every part known',
+      { name: 'Woodvale Grove', locality: 'Nairobi', country: 'Kenya' },
+      'Woodvale Grove, Nairobi, Kenya',
+    ],
     ['no locality', { name: 'Woodvale Grove', country: 'Kenya' }, 'Woodvale Grove, null, Kenya'],
     ['nothing known', {}, 'null, null, null'],
   ] satisfies [string, { name?: string; locality?: string; country?: string }, string][])(

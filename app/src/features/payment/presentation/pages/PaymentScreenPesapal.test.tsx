@@ -10,7 +10,7 @@ import { settings } from '@/core/data/settings';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/navigation/app_navigator';
-import { confirmationTrackingId } from './PaymentScreenPesapal';
+import { confirmationTrackingId } from '@/features/payment/data/datasources/payment_page';
 
 type MockHandlers = Record<'onLoadStart' | 'onLoadEnd' | 'onLoadProgress', (e: unknown) => void>;
 type MockProps = MockHandlers & { source: { uri: string }; userAgent: string };
