@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { gunzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -273,6 +274,25 @@ describe('lesser findings', () => {
       }
     });
   }
+
+  it('serves kept catalogue pages plain or gzip, and never once the data changed', async () => {
+    const t = await startTestServer();
+    try {
+      const url = `/ecommerce/api/catalogue-entries/?store=${t.ids.storeId}&limit=5`;
+      const plain = await call(t.app, { url });
+      const zipped = await t.app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate' } });
+      assert.equal(zipped.headers['content-encoding'], 'gzip');
+      assert.equal(gunzipSync(zipped.rawPayload).toString(), plain.raw);
+      t.app.db
+        .prepare(
+          'UPDATE products SET name = ? WHERE id = (SELECT i.product_id FROM catalogue_entries e JOIN unique_items i ON i.id = e.item_id WHERE e.id = ?)',
+        )
+        .run('Renamed tea', t.ids.entryIds[0]);
+      assert.match((await call(t.app, { url })).raw, /Renamed tea/);
+    } finally {
+      await t.close();
+    }
+  });
 
   it('offers only registration codes on the code channel in demo mode', async () => {
     const t = await startTestServer({ demo: true });
