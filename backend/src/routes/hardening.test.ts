@@ -1,4 +1,4 @@
-// Findings of an attack run, each shown mended: uploads that leave files, prototype lookups, long
+// Weak spots found by probing the server, each shown mended: uploads that leave files, prototype lookups, long
 // route requests, unknown applications, disguised names, sniffed pictures, idle connections, stale
 // demo folders, codes on the wrong channel and secrets in the log.
 import assert from 'node:assert/strict';
