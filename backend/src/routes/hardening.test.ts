@@ -16,6 +16,7 @@ import { removeStaleScratch, SCRATCH_PREFIX } from '../scratch.ts';
 import { buildServer } from '../server.ts';
 import {
   call,
+  dbRun,
   leakedSecrets,
   loggedLines,
   multipart,
@@ -283,11 +284,12 @@ describe('lesser findings', () => {
       const zipped = await t.app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate' } });
       assert.equal(zipped.headers['content-encoding'], 'gzip');
       assert.equal(gunzipSync(zipped.rawPayload).toString(), plain.raw);
-      t.app.db
-        .prepare(
-          'UPDATE products SET name = ? WHERE id = (SELECT i.product_id FROM catalogue_entries e JOIN unique_items i ON i.id = e.item_id WHERE e.id = ?)',
-        )
-        .run('Renamed tea', t.ids.entryIds[0]);
+      dbRun(
+        t,
+        'UPDATE products SET name = ? WHERE id = (SELECT i.product_id FROM catalogue_entries e JOIN unique_items i ON i.id = e.item_id WHERE e.id = ?)',
+        'Renamed tea',
+        t.ids.entryIds[0],
+      );
       assert.match((await call(t.app, { url })).raw, /Renamed tea/);
     } finally {
       await t.close();
