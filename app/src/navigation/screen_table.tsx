@@ -83,17 +83,26 @@ export const screenTable: Record<RouteName, Screen> = {
     () => import('../features/ecommerce_delivery/presentation/pages/admin/admin_home_screen'),
     (m) => m.AdminHomeScreen,
   ),
-  CategoriesAdminScreen: comingSoon,
+  CategoriesAdminScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/categories_admin_screen'),
+    (m) => m.CategoriesAdminScreen,
+  ),
   AddCategoryAdminScreen: later(
     () => import('../features/ecommerce_delivery/presentation/pages/admin/add_category_admin_screen'),
     (m) => m.AddCategoryAdminScreen,
   ),
-  ListProductsScreen: comingSoon,
+  ListProductsScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/list_products_screen'),
+    (m) => m.ListProductsScreen,
+  ),
   AddNewProductScreen: later(
     () => import('../features/ecommerce_delivery/presentation/pages/admin/add_new_product_screen'),
     (m) => m.AddNewProductScreen,
   ),
-  ListAgentsScreen: comingSoon,
+  ListAgentsScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/list_agents_screen'),
+    (m) => m.ListAgentsScreen,
+  ),
   AddNewDeliveryScreen: later(
     () => import('../features/ecommerce_delivery/presentation/pages/admin/add_new_delivery_screen'),
     (m) => m.AddNewDeliveryScreen,
