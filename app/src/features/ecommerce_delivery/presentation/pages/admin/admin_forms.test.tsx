@@ -112,6 +112,9 @@ describe('AddNewProductScreen', () => {
   });
 
   it('sends the typed fields, both pictures and the chosen category, then leads home', async () => {
+    await localStorage.storeData('level_type', 'store');
+    await localStorage.storeData('level_id', '4');
+    const requests = recordRequests();
     let sent: { fields: Record<string, string>; images: number } | undefined;
     server.use(
       http.post(api('/add-new-products'), async ({ request }) => {
@@ -130,6 +133,10 @@ describe('AddNewProductScreen', () => {
 
     fireEvent.press(screen.getByLabelText('Select Category'));
     await tick();
+    // Only the categories of the configured store's business are offered.
+    expect(requests.find((r) => r.url.startsWith(api('/ecommerce/api/categories/')))?.url).toBe(
+      api('/ecommerce/api/categories/?store=4&limit=50'),
+    );
     fireEvent.press(screen.getByLabelText('Snacks'));
     expect(screen.getByTestId('chosen-6')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Drinks'));
