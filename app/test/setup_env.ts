@@ -1,11 +1,13 @@
 import { Dimensions } from 'react-native';
 
 import { server } from './http';
+import { deviceLocation } from './device_location';
 import { capturedLogs } from './logs';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   capturedLogs.length = 0;
+  deviceLocation.reset();
 });
 afterEach(() => {
   server.resetHandlers();

@@ -35,6 +35,12 @@ describe('the address of each screen', () => {
     ],
     ['MapDeliveryScreen', undefined, '/map-delivery', ['DeliveryHomeScreen', 'ListOrdersDeliveryScreen']],
     ['ComingSoonScreen', { title: 'Orders' }, '/coming-soon?title=Orders', []],
+    [
+      'PaymentPage',
+      { module: 'ecommerce', resourceType: 'shopping_list', resourceId: 'cart' },
+      '/payment-page?module=ecommerce&resourceType=shopping_list&resourceId=cart',
+      ['ClientHomeScreen', 'CartClientScreen', 'CheckOutScreen'],
+    ],
   ] satisfies [RouteName, unknown, string, RouteName[]][])(
     '%s opened with %j is at %s above %j',
     (name, args, path, back) => {
@@ -75,6 +81,8 @@ describe('an address opened by a role', () => {
     ['/details-product/abc', 'user', ['ClientHomeScreen']],
     ['/details-product', 'user', ['ClientHomeScreen']],
     ['/login', '', ['LoginScreen']],
+    // The version check's page cannot be rebuilt from an address.
+    ['/update-page', '', ['CheckingLoginScreen']],
   ] satisfies [string, string, RouteName[]][])('%s as %j opens %j', (address, rolId, names) => {
     expect(routesOfAddress(address, rolId).map((r) => r.name)).toEqual(names);
   });

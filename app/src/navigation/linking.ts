@@ -106,6 +106,7 @@ function resolve(address: string, rolId: string): PageRoute[] | undefined {
   if (!found) return undefined;
   const name = found.name as RouteName;
   if (!Object.hasOwn(routeTable, name) || !mayOpen(name, rolId)) return undefined;
+  if (routeTable[name].opensFromAddress === false) return undefined;
   const args = argsOf(name, found.params as Record<string, unknown> | undefined);
   if (args === null) return undefined;
   return [...backChain(name).map((b) => pageRoute(b, undefined)), pageRoute(name, args)];

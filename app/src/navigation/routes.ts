@@ -55,7 +55,7 @@ export type ScreenParams = {
   OrderDeliveredScreen: undefined;
   UpdatePage: UpdatePageArgs;
   WebViewPage: WebViewPageArgs;
-  PaymentPage: undefined;
+  PaymentPage: { module: string; resourceType: string; resourceId: string };
 };
 
 declare module '@/core/presentation/page_route' {
@@ -77,6 +77,8 @@ export interface RouteEntry<A> {
   pathArgs?: { readonly [P in PlainKeys<A>]?: 'number' | 'string' };
   /** Arguments written in the query (`?name=Drinks`); any other argument stays out of the address. */
   queryArgs?: { readonly [P in PlainKeys<A>]?: 'number' | 'string' };
+  /** False for a screen whose arguments cannot be read back from an address: its address leads home. */
+  opensFromAddress?: false;
 }
 
 const customer: readonly Role[] = ['customer'];
@@ -139,9 +141,14 @@ export const routeTable: { readonly [K in RouteName]: RouteEntry<ScreenParams[K]
   MapDeliveryScreen: { roles: agent, back: 'ListOrdersDeliveryScreen' },
   OrderOnWayScreen: { roles: customer, back: 'OrdersClientScreen' },
   OrderDeliveredScreen: { roles: customer, back: 'OrdersClientScreen' },
-  UpdatePage: { roles: anyone },
+  // Opened by the version check with what it found; a reload asks the catalogue again.
+  UpdatePage: { roles: anyone, opensFromAddress: false },
   WebViewPage: { roles: anyone, queryArgs: { address: 'string', title: 'string' } },
-  PaymentPage: { roles: customer, back: 'CheckOutScreen' },
+  PaymentPage: {
+    roles: customer,
+    back: 'CheckOutScreen',
+    queryArgs: { module: 'string', resourceType: 'string', resourceId: 'string' },
+  },
 };
 
 export type { ArgsOf, PageRoute, RouteName, StackParams, Transition } from '@/core/presentation/page_route';

@@ -66,8 +66,14 @@ export const screenTable: Record<RouteName, Screen> = {
     () => import('../features/ecommerce_delivery/presentation/pages/client/cart_client_screen'),
     (m) => m.CartClientScreen,
   ),
-  CheckOutScreen: comingSoon,
-  SelectAddressScreen: comingSoon,
+  CheckOutScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/client/check_out_screen'),
+    (m) => m.CheckOutScreen,
+  ),
+  SelectAddressScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/client/select_addreess_screen'),
+    (m) => m.SelectAddressScreen,
+  ),
   ClientOrdersScreen: comingSoon,
   OrdersClientScreen: comingSoon,
   ClientDetailsOrderScreen: comingSoon,
@@ -76,16 +82,46 @@ export const screenTable: Record<RouteName, Screen> = {
   EditProfileScreen: comingSoon,
   EditEmailScreen: comingSoon,
   ChangePasswordScreen: comingSoon,
-  ListAddressesScreen: comingSoon,
-  AddStreetAddressScreen: comingSoon,
-  MapLocationAddressScreen: comingSoon,
-  AdminHomeScreen: comingSoon,
-  CategoriesAdminScreen: comingSoon,
-  AddCategoryAdminScreen: comingSoon,
-  ListProductsScreen: comingSoon,
-  AddNewProductScreen: comingSoon,
-  ListAgentsScreen: comingSoon,
-  AddNewDeliveryScreen: comingSoon,
+  ListAddressesScreen: later(
+    () => import('../features/profile/presentation/pages/list_addresses_screen'),
+    (m) => m.ListAddressesScreen,
+  ),
+  AddStreetAddressScreen: later(
+    () => import('../features/profile/presentation/pages/maps/add_street_address_screen'),
+    (m) => m.AddStreetAddressScreen,
+  ),
+  MapLocationAddressScreen: later(
+    () => import('../features/profile/presentation/pages/maps/map_address_screen'),
+    (m) => m.MapLocationAddressScreen,
+  ),
+  AdminHomeScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/admin_home_screen'),
+    (m) => m.AdminHomeScreen,
+  ),
+  CategoriesAdminScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/categories_admin_screen'),
+    (m) => m.CategoriesAdminScreen,
+  ),
+  AddCategoryAdminScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/add_category_admin_screen'),
+    (m) => m.AddCategoryAdminScreen,
+  ),
+  ListProductsScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/list_products_screen'),
+    (m) => m.ListProductsScreen,
+  ),
+  AddNewProductScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/add_new_product_screen'),
+    (m) => m.AddNewProductScreen,
+  ),
+  ListAgentsScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/list_agents_screen'),
+    (m) => m.ListAgentsScreen,
+  ),
+  AddNewDeliveryScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/add_new_delivery_screen'),
+    (m) => m.AddNewDeliveryScreen,
+  ),
   OrdersAdminScreen: comingSoon,
   OrderDetailsScreen: comingSoon,
   ListTransaportOrdersScreen: comingSoon,
@@ -103,5 +139,8 @@ export const screenTable: Record<RouteName, Screen> = {
     () => import('../features/superapp/presentation/pages/WebViewPage'),
     (m) => m.WebViewPage,
   ),
-  PaymentPage: comingSoon,
+  PaymentPage: later(
+    () => import('../features/payment/presentation/pages/payment_page'),
+    (m) => m.PaymentPage,
+  ),
 };

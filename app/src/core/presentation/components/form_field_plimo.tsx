@@ -19,7 +19,7 @@ export interface FormFieldPlimoProps<N extends string> {
   fontFamily?: string;
   testID?: string;
   accessibilityLabel?: string;
-  /** Enter (the keyboard's send key) in this field: the last field of a form submits it. */
+  /** Enter in the field (the last one of a form submits it). */
   onSubmitEditing?: () => void;
 }
 
@@ -64,7 +64,7 @@ export function FormFieldPlimo<N extends string>({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onSubmitEditing={onSubmitEditing}
-          returnKeyType={onSubmitEditing ? 'send' : undefined}
+          returnKeyType={onSubmitEditing ? 'done' : undefined}
           placeholder={hint}
           placeholderTextColor="#9E9E9E"
           secureTextEntry={obscure}
