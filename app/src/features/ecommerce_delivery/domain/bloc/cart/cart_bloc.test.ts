@@ -291,4 +291,24 @@ describe('the app going to the background', () => {
     ]);
     spy.mockRestore();
   });
+
+  it('starts every line at once, since a request begun after the page has gone is lost', async () => {
+    const spy = jest.spyOn(AppState, 'addEventListener');
+    const { bloc } = await loadedBloc([
+      { id: 1, entry: 11, price: 1, quantity: 1 },
+      { id: 2, entry: 12, price: 1, quantity: 1 },
+    ]);
+    const started: string[] = [];
+    server.use(
+      http.post(items, async ({ request }) => {
+        started.push(((await request.json()) as { catalogue_entry: string }).catalogue_entry);
+        return new Promise<never>(() => undefined); // the page is gone: no answer comes
+      }),
+    );
+    bloc.add(new OnIncreaseQuantityProductToCartEvent(1));
+    toBackground(spy);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(started.sort()).toEqual(['11', '12']);
+    spy.mockRestore();
+  });
 });

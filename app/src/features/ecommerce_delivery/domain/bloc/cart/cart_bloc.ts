@@ -62,9 +62,9 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
     this.on(OnDecreaseProductQuantityToCartEvent, (e) => this._onDecreaseQuantityProductToCart(e));
     this.on(OnDeleteProductToCartEvent, (e) => this._onDeleteProductToCart(e));
     this.on(OnClearCartEvent, () => this._onClearCart());
-    this.on(OnNetworkUpdateCartEvent, () => this._onNetworkUpdateCart());
+    this.on(OnNetworkUpdateCartEvent, (e) => this._onNetworkUpdateCart(e));
     // A page closed or reloaded, or an app sent away, keeps what was changed in the cart.
-    onGoToBackground(() => this.add(new OnNetworkUpdateCartEvent()));
+    onGoToBackground(() => this.add(new OnNetworkUpdateCartEvent(true)));
   }
 
   private async _onNetworkInitCart(): Promise<void> {
@@ -200,9 +200,10 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
 
   /**
    * Sends an add still in its quiet period at once, then every line with its full quantity, one
-   * after the other; stops at the first refusal. A push already under way is not doubled.
+   * after the other; stops at the first refusal. A push already under way is not doubled. When the
+   * page is going away every line starts at once: a request begun after the page has gone is lost.
    */
-  private async _onNetworkUpdateCart(): Promise<void> {
+  private async _onNetworkUpdateCart(event: OnNetworkUpdateCartEvent): Promise<void> {
     const parked = this.pendingAdd;
     if (parked) {
       clearTimeout(parked.timer);
@@ -211,7 +212,7 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
     }
     if (this.pushing) await this.pushing.catch(() => undefined);
     if (!this.cartChanged) return;
-    const push = this.pushLines();
+    const push = this.pushLines(event.leaving);
     this.pushing = push;
     try {
       await push;
@@ -220,14 +221,16 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
     }
   }
 
-  private async pushLines(): Promise<void> {
+  private async pushLines(allAtOnce: boolean): Promise<void> {
     // A change made while the push runs marks the cart again, so it is not lost.
     this.cartChanged = false;
+    const send = async (line: ProductCart) => {
+      const result = await this.services.addNewItems(line.uidProduct, line.quantity);
+      if (!result.resp) throw new Error(`The cart could not be saved: ${result.msg}`);
+    };
     try {
-      for (const line of [...this.lines]) {
-        const result = await this.services.addNewItems(line.uidProduct, line.quantity);
-        if (!result.resp) throw new Error(`The cart could not be saved: ${result.msg}`);
-      }
+      if (allAtOnce) await Promise.all(this.lines.map(send));
+      else for (const line of [...this.lines]) await send(line);
     } catch (error) {
       this.cartChanged = true;
       throw error;
