@@ -16,7 +16,6 @@ export type ScreenParams = {
   SelectRoleScreen: undefined;
   ComingSoonScreen: { title: string };
   RegisterClientScreen: undefined;
-  OTPVerificationScreen: undefined;
   ClientHomeScreen: undefined;
   SearchClientScreen: undefined;
   SearchForCategoryScreen: { id: number; name: string };

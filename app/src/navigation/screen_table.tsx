@@ -44,8 +44,10 @@ export const screenTable: Record<RouteName, Screen> = {
     (m) => m.SelectRoleScreen,
   ),
   ComingSoonScreen: comingSoon,
-  RegisterClientScreen: comingSoon,
-  OTPVerificationScreen: comingSoon,
+  RegisterClientScreen: later(
+    () => import('../features/auth/presentation/pages/register_client_screen'),
+    (m) => m.RegisterClientScreen,
+  ),
   ClientHomeScreen: later(
     () => import('../features/ecommerce_delivery/presentation/pages/client/client_home_screen'),
     (m) => m.ClientHomeScreen,

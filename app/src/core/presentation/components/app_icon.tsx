@@ -40,6 +40,11 @@ const glyphs = {
   'sentiment-dissatisfied': 59409,
   history: 59529,
   'delete-outline': 59694,
+  timer: 58405,
+  lock: 59543,
+  'lock-outline': 59545,
+  'swap-horiz': 59604,
+  checklist: 59057,
 } as const;
 
 export type AppIconName = keyof typeof glyphs;

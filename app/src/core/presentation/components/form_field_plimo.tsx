@@ -19,6 +19,8 @@ export interface FormFieldPlimoProps<N extends string> {
   fontFamily?: string;
   testID?: string;
   accessibilityLabel?: string;
+  /** The keyboard's submit key in this field (the last field of a form submits the form). */
+  onSubmitEditing?: () => void;
 }
 
 /**
@@ -37,6 +39,7 @@ export function FormFieldPlimo<N extends string>({
   fontFamily = robotoFamily(400),
   testID,
   accessibilityLabel,
+  onSubmitEditing,
 }: FormFieldPlimoProps<N>) {
   const { register, setValue } = form;
   useEffect(() => register(name, validator), [register, name, validator]);
@@ -63,6 +66,8 @@ export function FormFieldPlimo<N extends string>({
           placeholder={hint}
           placeholderTextColor="#9E9E9E"
           secureTextEntry={obscure}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={onSubmitEditing ? 'blurAndSubmit' : undefined}
           keyboardType={keyboardType}
           autoCapitalize={keyboardType === 'email-address' || obscure ? 'none' : 'sentences'}
           autoCorrect={!obscure && keyboardType !== 'email-address'}
