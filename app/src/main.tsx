@@ -1,12 +1,14 @@
 import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfigBloc } from './core/domain/blocs/app_config/app_config_bloc';
 import { BlocRegistryProvider, type BlocFactory } from './core/domain/blocs/bloc_registry';
+import { pushNotification } from './core/data/services/push_notification';
 import { GeneralBloc } from './core/domain/blocs/general/general_bloc';
 import type { Ctor, StateContainer } from './core/domain/blocs/state_container';
 import { routePlimo } from './core/presentation/components/animation_route';
@@ -16,6 +18,7 @@ import { appFonts } from './core/presentation/theme/fonts';
 import { createAuthBloc, AuthBloc } from './features/auth/domain/blocs/auth/auth_bloc';
 import { CartBloc } from './features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 import { ProductsBloc } from './features/ecommerce_delivery/domain/bloc/products/products_bloc';
+import { requiredNotificationToken } from './features/ecommerce_delivery/data/services/push_notification';
 import { UserBloc } from './features/profile/domain/bloc/user/user_bloc';
 
 type Entry = [Ctor<StateContainer<object, object>>, BlocFactory];
@@ -33,12 +36,14 @@ export const appBlocs: readonly Entry[] = [
   entry(GeneralBloc, () => new GeneralBloc()),
   entry(ProductsBloc, () => new ProductsBloc()),
   entry(CartBloc, () => new CartBloc()),
-  entry(UserBloc, () => new UserBloc()),
+  entry(UserBloc, () => new UserBloc(undefined, requiredNotificationToken)),
   entry(AppConfigBloc, () => new AppConfigBloc()),
 ];
 
 /** The application root: containers above the navigation stack, overlays above the screens. */
 export function MyApp() {
+  // Once for the life of the app: the listener itself ignores a second start.
+  useEffect(() => pushNotification.onMessagingListener(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
