@@ -74,10 +74,26 @@ export const screenTable: Record<RouteName, Screen> = {
   OrdersClientScreen: comingSoon,
   ClientDetailsOrderScreen: comingSoon,
   ClientMapScreen: comingSoon,
-  ProfileClientScreen: comingSoon,
-  EditProfileScreen: comingSoon,
-  EditEmailScreen: comingSoon,
-  ChangePasswordScreen: comingSoon,
+  ProfileClientScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/client/profile_client_screen'),
+    (m) => m.ProfileClientScreen,
+  ),
+  ProfileScreen: later(
+    () => import('../features/profile/presentation/pages/profile_client_screen'),
+    (m) => m.ProfileClientScreen,
+  ),
+  EditProfileScreen: later(
+    () => import('../features/profile/presentation/pages/edit_profile_screen'),
+    (m) => m.EditProfileScreen,
+  ),
+  EditEmailScreen: later(
+    () => import('../features/profile/presentation/pages/edit_email_screen'),
+    (m) => m.EditEmailScreen,
+  ),
+  ChangePasswordScreen: later(
+    () => import('../features/profile/presentation/pages/change_password_screen'),
+    (m) => m.ChangePasswordScreen,
+  ),
   ListAddressesScreen: comingSoon,
   AddStreetAddressScreen: comingSoon,
   MapLocationAddressScreen: comingSoon,
