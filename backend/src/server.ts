@@ -54,9 +54,11 @@ const apiPrefixes = [
   '/register-delivery',
 ];
 
-/** The request address with registration uids replaced by a mask. */
+/** The request address with registration uids and mailed tokens replaced by a mask. */
 export function maskUids(url: string): string {
-  return url.replace(/\/(ws\/chat|verification\/otp)\/[^/?]+/g, '/$1/***');
+  return url
+    .replace(/\/(ws\/chat|verification\/otp)\/[^/?]+/g, '/$1/***')
+    .replace(/([?&]token=)[^&#]*/gi, '$1***');
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {

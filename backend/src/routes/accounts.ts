@@ -26,6 +26,7 @@ import {
   sendMail,
 } from '../services/accounts.ts';
 import { checkCode, issueCode, openCode } from '../services/codes.ts';
+import { passwordResetLink } from './password_reset_page.ts';
 
 const RESET_TTL_MS = 3_600_000;
 const badCredentials = 'Unable to log in with provided credentials.';
@@ -227,7 +228,7 @@ const accounts: FastifyPluginAsync = async (app) => {
         db,
         email as string,
         'Reset your password',
-        `Use this token to choose a new password within one hour: ${token}`,
+        `Open this link within one hour to choose a new password: ${passwordResetLink(request, token)}`,
       );
     }
     return reply.code(201).send({ status: 'OK' });
