@@ -85,8 +85,10 @@ export function RegisterClientScreen() {
           _register().catch((e: unknown) => plainNotice(getErrorMessage(e)));
         },
         verified: () => {
+          // The login screen alone: one opened from a login screen would otherwise sit on a second
+          // one, and both would act on the same sign-in.
           void modalSuccess('Client Registered successfully', () =>
-            appNavigator.replace(routePlimo('LoginScreen')),
+            appNavigator.openAlone(routePlimo('LoginScreen')),
           );
         },
       },
