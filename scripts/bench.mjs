@@ -9,7 +9,11 @@ const benches = listFiles(
 let failed = 0;
 for (const file of benches.sort()) {
   console.log(`\n== ${path.relative(root, file)}`);
-  const { code } = await run('node', ['--import', 'tsx', file], { cwd: root });
+  // Benchmarks import app code, whose `@/` paths only the app's tsconfig knows.
+  const { code } = await run('node', ['--import', 'tsx', file], {
+    cwd: root,
+    env: { TSX_TSCONFIG_PATH: path.join(root, 'app', 'tsconfig.json') },
+  });
   if (code !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);
