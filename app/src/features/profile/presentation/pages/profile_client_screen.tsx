@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 
@@ -12,6 +13,7 @@ import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import { FailureAuthState, LoadingAuthState } from '@/features/auth/domain/blocs/auth/auth_state';
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { OnChangeImageProfileEvent } from '@/features/profile/domain/bloc/user/user_event';
+import { FailureUserState } from '@/features/profile/domain/bloc/user/user_state';
 
 /** The profile shown in place of the address list: no orders section, and signing out leads to the intro. */
 export function ProfileClientScreen() {
@@ -20,6 +22,7 @@ export function ProfileClientScreen() {
   const auth = useBlocState(authBloc);
   const profileUser = useBlocSelector(userBloc, (s) => s.user);
   const waiting = useWaitingDialog();
+  const focused = useIsFocused();
   // The account as last read from the profile (it follows edits), else as the login gave it.
   const user = profileUser ?? auth.user;
 
@@ -29,6 +32,12 @@ export function ProfileClientScreen() {
       waiting.close();
       errorMessageSnack(state.error);
     }
+  });
+
+  // A new picture is chosen here: say when it could not be saved. The account forms opened above
+  // answer for their own changes.
+  useBlocListener(userBloc, (state) => {
+    if (focused && state instanceof FailureUserState) errorMessageSnack(state.error);
   });
 
   return (

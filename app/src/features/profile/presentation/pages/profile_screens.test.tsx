@@ -11,7 +11,9 @@ import { User } from '@/features/auth/data/models/response/response_login';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
-import { OnGetUserEvent } from '@/features/profile/domain/bloc/user/user_event';
+import { OnChangeImageProfileEvent, OnGetUserEvent } from '@/features/profile/domain/bloc/user/user_event';
+import { ResponseDefault } from '@/core/data/models/response_default';
+import { UserServices } from '@/features/profile/data/services/user_services';
 
 const ann = new User(
   31,
@@ -65,12 +67,12 @@ const currentVersion = http.get(api('/app_store/api/application-versions/'), ({ 
 );
 
 /** The app at `route` for Ann, signed in with `role`. */
-function openAs(route: PageRoute, role = 'user') {
+function openAs(route: PageRoute, role = 'user', user = new UserBloc()) {
   const auth = new AuthBloc();
-  const user = new UserBloc();
   auth.add(new SetRoleEvent(role));
   user.add(new OnGetUserEvent(ann));
   renderRoute(route, { blocs: [bloc(AuthBloc, () => auth), bloc(UserBloc, () => user)] });
+  return user;
 }
 
 beforeEach(async () => {
@@ -109,6 +111,17 @@ describe('profile', () => {
       await waitFor(() => expect(stackNames()).toEqual([lands]));
     },
   );
+});
+
+it('says when a new picture could not be saved, once, from the screen on top', async () => {
+  class RefusedUpload extends UserServices {
+    override changeImageProfile = async () => new ResponseDefault(false, 'Error');
+  }
+  const user = openAs(routePlimo('ProfileClientScreen'), 'user', new UserBloc(new RefusedUpload()));
+  await screen.findByText('Ann Lee');
+  act(() => user.add(new OnChangeImageProfileEvent('file:///photos/new.png')));
+  expect(await screen.findByText('Error')).toBeOnTheScreen();
+  expect(screen.getAllByText('Error')).toHaveLength(1);
 });
 
 describe('account forms', () => {
