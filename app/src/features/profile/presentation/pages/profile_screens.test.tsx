@@ -113,7 +113,7 @@ describe('profile', () => {
   );
 });
 
-it('says when a new picture could not be saved, once, from the screen on top', async () => {
+it('says when a new picture could not be saved', async () => {
   class RefusedUpload extends UserServices {
     override changeImageProfile = async () => new ResponseDefault(false, 'Error');
   }
