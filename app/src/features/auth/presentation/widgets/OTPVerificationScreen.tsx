@@ -203,7 +203,7 @@ export function OTPVerificationScreen(props: OTPVerificationScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 24, paddingBottom: 24 },
+  body: { paddingHorizontal: 24, paddingBottom: 24, width: '100%', maxWidth: 560, alignSelf: 'center' },
   gap: { marginTop: 12, marginBottom: 4 },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 14, marginTop: 24 },
   box: {
