@@ -18,7 +18,6 @@ import { appFonts } from './core/presentation/theme/fonts';
 import { createAuthBloc, AuthBloc } from './features/auth/domain/blocs/auth/auth_bloc';
 import { CartBloc } from './features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 import { ProductsBloc } from './features/ecommerce_delivery/domain/bloc/products/products_bloc';
-import { requiredNotificationToken } from './features/ecommerce_delivery/data/services/push_notification';
 import { UserBloc } from './features/profile/domain/bloc/user/user_bloc';
 
 type Entry = [Ctor<StateContainer<object, object>>, BlocFactory];
@@ -36,7 +35,7 @@ export const appBlocs: readonly Entry[] = [
   entry(GeneralBloc, () => new GeneralBloc()),
   entry(ProductsBloc, () => new ProductsBloc()),
   entry(CartBloc, () => new CartBloc()),
-  entry(UserBloc, () => new UserBloc(undefined, requiredNotificationToken)),
+  entry(UserBloc, () => new UserBloc()),
   entry(AppConfigBloc, () => new AppConfigBloc()),
 ];
 

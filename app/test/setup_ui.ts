@@ -85,3 +85,10 @@ jest.mock('expo-notifications', () => {
     __open: (response: unknown) => responses.forEach((l) => l(response)),
   };
 });
+
+// The platform's picture picker: cancelled unless a test says what the person picked.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+}));

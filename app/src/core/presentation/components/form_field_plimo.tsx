@@ -19,7 +19,7 @@ export interface FormFieldPlimoProps<N extends string> {
   fontFamily?: string;
   testID?: string;
   accessibilityLabel?: string;
-  /** The keyboard's submit key in this field (the last field of a form submits the form). */
+  /** Enter in the field (the last one of a form submits it). */
   onSubmitEditing?: () => void;
 }
 
@@ -63,11 +63,11 @@ export function FormFieldPlimo<N extends string>({
           onChangeText={(text) => setValue(name, text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={onSubmitEditing ? 'done' : undefined}
           placeholder={hint}
           placeholderTextColor="#9E9E9E"
           secureTextEntry={obscure}
-          onSubmitEditing={onSubmitEditing}
-          submitBehavior={onSubmitEditing ? 'blurAndSubmit' : undefined}
           keyboardType={keyboardType}
           autoCapitalize={keyboardType === 'email-address' || obscure ? 'none' : 'sentences'}
           autoCorrect={!obscure && keyboardType !== 'email-address'}

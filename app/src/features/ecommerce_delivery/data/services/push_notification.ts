@@ -10,10 +10,3 @@ export class PushNotification {
 }
 
 export const pushNotification = new PushNotification();
-
-/** The token for a request that needs one: a device without one fails with a readable text. */
-export async function requiredNotificationToken(): Promise<string> {
-  const token = await pushNotification.getNotificationToken();
-  if (token === undefined) throw new Error('This device has no push notification token');
-  return token;
-}
