@@ -10,14 +10,20 @@ import { AppConfigBloc } from './core/domain/blocs/app_config/app_config_bloc';
 import { BlocRegistryProvider, type BlocFactory } from './core/domain/blocs/bloc_registry';
 import { pushNotification } from './core/data/services/push_notification';
 import { GeneralBloc } from './core/domain/blocs/general/general_bloc';
+import { MylocationmapBloc } from './core/domain/blocs/mylocationmap/mylocationmap_bloc';
 import type { Ctor, StateContainer } from './core/domain/blocs/state_container';
 import { routePlimo } from './core/presentation/components/animation_route';
 import { AppNavigation } from './navigation/app_navigation';
 import { OverlayHost } from './core/presentation/overlay/overlay_host';
 import { appFonts } from './core/presentation/theme/fonts';
 import { createAuthBloc, AuthBloc } from './features/auth/domain/blocs/auth/auth_bloc';
+import { DeliveryBloc } from './features/ecommerce_delivery/domain/bloc/delivery/delivery_bloc';
+import { OrdersBloc } from './features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
 import { CartBloc } from './features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 import { ProductsBloc } from './features/ecommerce_delivery/domain/bloc/products/products_bloc';
+import { ShoppingListDeliveryBloc } from './features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
+import { PaymentsBloc } from './features/payment/domain/blocs/payments/payments_bloc';
+import { DeliveryAddressBloc } from './features/profile/domain/blocs/delivery_address/delivery_address_bloc';
 import { UserBloc } from './features/profile/domain/bloc/user/user_bloc';
 
 type Entry = [Ctor<StateContainer<object, object>>, BlocFactory];
@@ -36,7 +42,13 @@ export const appBlocs: readonly Entry[] = [
   entry(ProductsBloc, () => new ProductsBloc()),
   entry(CartBloc, () => new CartBloc()),
   entry(UserBloc, () => new UserBloc()),
+  entry(OrdersBloc, () => new OrdersBloc()),
+  entry(DeliveryBloc, () => new DeliveryBloc()),
   entry(AppConfigBloc, () => new AppConfigBloc()),
+  entry(MylocationmapBloc, () => new MylocationmapBloc()),
+  entry(PaymentsBloc, () => new PaymentsBloc()),
+  entry(ShoppingListDeliveryBloc, () => new ShoppingListDeliveryBloc()),
+  entry(DeliveryAddressBloc, () => new DeliveryAddressBloc()),
 ];
 
 /** The application root: containers above the navigation stack, overlays above the screens. */

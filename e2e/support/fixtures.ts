@@ -1,7 +1,9 @@
 // Test fixtures: the running backends and a page object per screen.
 import { test as base, expect } from '@playwright/test';
 
+import { AddressesPage } from '../pages/addresses';
 import { CartPage } from '../pages/cart';
+import { CheckoutPage } from '../pages/checkout';
 import { ClientHomePage } from '../pages/client_home';
 import { DetailsPage } from '../pages/details';
 import { LoginPage } from '../pages/login';
@@ -25,6 +27,8 @@ interface Fixtures {
   cart: CartPage;
   register: RegisterPage;
   profile: ProfilePage;
+  addresses: AddressesPage;
+  checkout: CheckoutPage;
 }
 
 export const test = base.extend<Fixtures>({
@@ -36,6 +40,8 @@ export const test = base.extend<Fixtures>({
   cart: async ({ page }, use) => use(new CartPage(page)),
   register: async ({ page }, use) => use(new RegisterPage(page)),
   profile: async ({ page }, use) => use(new ProfilePage(page)),
+  addresses: async ({ page }, use) => use(new AddressesPage(page)),
+  checkout: async ({ page }, use) => use(new CheckoutPage(page)),
 });
 
 export { expect };
