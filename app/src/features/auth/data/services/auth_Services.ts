@@ -1,9 +1,10 @@
 import { settings } from '@/core/data/settings';
-import { answerOf } from '@/core/network/answer';
+import { answerOf, statusOf } from '@/core/network/answer';
 import { interceptedClient, plainClient } from '@/core/network/http_client';
 import { ResponseLogin } from '../models/response/response_login';
 
 const TOKEN_PATH = '/user/api-token-auth/v2/';
+const LOGOUT_PATH = '/api/logout/';
 
 /** The backend's token endpoint. Connection errors and unreadable answers reach the caller. */
 export class AuthServices {
@@ -22,6 +23,17 @@ export class AuthServices {
   async renewLoginController(): Promise<ResponseLogin> {
     const response = await interceptedClient.get(settings.backendUrl + TOKEN_PATH);
     return answerOf(response, 200, ResponseLogin.fromJson, () => ResponseLogin.failed());
+  }
+
+  /** Asks the backend to end the stored token's session: true when it did (204). */
+  async logoutController(): Promise<boolean> {
+    const response = await interceptedClient.post(settings.backendUrl + LOGOUT_PATH);
+    return statusOf(
+      response,
+      204,
+      () => true,
+      () => false,
+    );
   }
 }
 

@@ -84,6 +84,13 @@ export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
   }
 
   private async _onLogOut(): Promise<void> {
+    // Best effort, sent while the token is still stored: the device forgets the session whatever
+    // the backend answers, so the result is ignored on purpose.
+    try {
+      await this.services.logoutController();
+    } catch (e) {
+      logger.warn('Could not end the session on the server', e);
+    }
     // Signing out ends the session on the device too; the level keys belong to the app's configuration.
     try {
       await localStorage.removeKeys(SESSION_KEYS);
