@@ -58,3 +58,22 @@ jest.mock('react-native-maps', () => {
     createElement(View, { testID: 'map-polyline', ...props });
   return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
 });
+
+// The native animation driver reports the end of an animation as the device would, a frame later;
+// the report is an outside event, delivered inside act() (unless a waitFor is running, which
+// switches act off while it polls).
+{
+  const { NativeModules } = jest.requireActual<typeof ReactNative>('react-native');
+  const { act } = jest.requireActual<typeof React>('react');
+  const animated = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
+  animated.startAnimatingNode.mockImplementation(
+    (_id: number, _tag: number, _config: object, end: (r: { finished: boolean }) => void) => {
+      setTimeout(() => {
+        const finish = () => end({ finished: true });
+        const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+        if (env.IS_REACT_ACT_ENVIRONMENT === true) act(finish);
+        else finish();
+      }, 16);
+    },
+  );
+}
