@@ -21,6 +21,13 @@ export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
   user?: User;
   rolId = '';
 
+  /** The registry's factory: the container renews the stored login as soon as it exists. */
+  static create(): AuthBloc {
+    const bloc = new AuthBloc();
+    bloc.add(new CheckLoginEvent());
+    return bloc;
+  }
+
   constructor(private readonly services: AuthServices = authServices) {
     super(new AuthState());
     this.on(LoginEvent, (e) => this._onLogin(e));
@@ -109,9 +116,7 @@ export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
   }
 }
 
-/** The registry's factory: the container renews the stored login as soon as it exists. */
+/** A container that renews the stored login at once, as the registry makes it. */
 export function createAuthBloc(): AuthBloc {
-  const bloc = new AuthBloc();
-  bloc.add(new CheckLoginEvent());
-  return bloc;
+  return AuthBloc.create();
 }
