@@ -2,12 +2,14 @@ import { BlocRegistry, entry, lazyEntry } from './bloc_registry';
 import { StateContainer } from './state_container';
 
 class Plain extends StateContainer<object, object> {
+  static readonly key = 'Plain';
   constructor() {
     super({});
   }
 }
 
 class Born extends StateContainer<object, { born: boolean }> {
+  static readonly key = 'Born';
   static create(): Born {
     const bloc = new Born();
     bloc.emit({ born: true });

@@ -18,24 +18,33 @@ type AnyBloc = StateContainer<object, object>;
 /** A container class; one with a static `create` is made by it (a container that acts at birth). */
 export type BlocType<B = AnyBloc> = (new () => B) & { create?: () => B };
 
+/** A container class with the name the registry knows it by. */
+type NamedBlocType<K extends string> = BlocType & { readonly key: K };
+
+type Key = string | Ctor<unknown>;
+
 /**
- * One registered container, known by its class name: either a factory (tests, eager entries) or a
- * loader of its module, so that declaring it does not load it.
+ * One registered container: either a factory (tests, eager entries) or a loader of its module,
+ * so that declaring it does not load it.
  */
 export interface RegistryEntry {
-  readonly key: string;
+  readonly key: Key;
   readonly factory?: BlocFactory;
   readonly load?: () => Promise<BlocType>;
 }
 
-// Containers are known by their class name (the bundler keeps class names).
-const keyOf = (type: Ctor<unknown>): string => type.name;
+// A container with a static `key` is known by that name, any other by its class.
+const keyOf = (type: Ctor<unknown>): Key =>
+  (type as { key?: unknown }).key === undefined ? type : (type as unknown as { key: string }).key;
 
-/** A container whose module is loaded by its first user: `lazyEntry('CartBloc', () => import(…), m => m.CartBloc)`. */
-export function lazyEntry<M>(
-  key: string,
+/**
+ * A container whose module is loaded by its first user:
+ * `lazyEntry('CartBloc', () => import(…), m => m.CartBloc)`, where `CartBloc.key` is `'CartBloc'`.
+ */
+export function lazyEntry<K extends string, M>(
+  key: K,
   load: () => Promise<M>,
-  pick: (module: M) => BlocType,
+  pick: (module: M) => NamedBlocType<K>,
 ): RegistryEntry {
   return { key, load: async () => pick(await load()) };
 }
@@ -51,8 +60,8 @@ export function entry<B extends AnyBloc>(type: Ctor<B>, create: () => B): Regist
  * registry itself imports none of them.
  */
 export class BlocRegistry {
-  private readonly entries: Map<string, RegistryEntry>;
-  private readonly instances = new Map<string, AnyBloc>();
+  private readonly entries: Map<Key, RegistryEntry>;
+  private readonly instances = new Map<Key, AnyBloc>();
 
   constructor(entries: readonly RegistryEntry[]) {
     // A later entry for the same container replaces an earlier one.

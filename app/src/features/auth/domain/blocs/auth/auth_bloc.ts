@@ -18,6 +18,9 @@ import {
 export const LOGIN_MIN_WAIT_MS = 850;
 
 export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
+  /** The registry's name for this container (class names do not survive minifying). */
+  static readonly key = 'AuthBloc';
+
   user?: User;
   rolId = '';
 
