@@ -12,7 +12,8 @@ import { OverlayHost } from './core/presentation/overlay/overlay_host';
 import { appFonts } from './core/presentation/theme/fonts';
 
 /**
- * The app-wide state containers, by name. Each module loads with the first screen that uses it,
+ * The app-wide state containers, by name. Each module loads with the first screen that uses it
+ * (main.tsx imports none of them),
  * and each container is created on its first lookup and lives as long as the app; only AuthBloc
  * acts at creation (it checks the stored session).
  */
@@ -27,14 +28,15 @@ export const appBlocs = [
     () => import('@/core/domain/blocs/general/general_bloc'),
     (m) => m.GeneralBloc,
   ),
+  // Only later screens use these two: they come with them, in the one chunk of later screens.
   lazyEntry(
     'ProductsBloc',
-    () => import('@/features/ecommerce_delivery/domain/bloc/products/products_bloc'),
+    () => import('@/navigation/later_chunk'),
     (m) => m.ProductsBloc,
   ),
   lazyEntry(
     'CartBloc',
-    () => import('@/features/ecommerce_delivery/domain/bloc/cart/cart_bloc'),
+    () => import('@/navigation/later_chunk'),
     (m) => m.CartBloc,
   ),
   lazyEntry(

@@ -77,3 +77,13 @@ jest.mock('react-native-maps', () => {
     },
   );
 }
+
+// The in-app web page has no browser under test; the web page's own tests put a scripted one in.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const WebView = forwardRef(function WebView(props: Record<string, unknown>, _ref) {
+    return createElement(View, { testID: 'webview', ...props });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

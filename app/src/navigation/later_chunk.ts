@@ -1,0 +1,22 @@
+// Everything the app loads after its first screens, in one chunk: the screens and the containers
+// only they use. The web bundler puts every module that two lazily loaded chunks share into a
+// common chunk that loads at start; with one lazy chunk nothing is shared, so the way to the
+// login screen carries none of it. A new screen is exported here and drawn in the screen table
+// through `later`; a container only later screens use is exported here and registered with this
+// module as its loader.
+export { IntroScreen } from '../intro_screen';
+export { IntroScreen as LoginIntroScreen } from '../features/auth/presentation/pages/intro_screen';
+export { ForgotPasswordScreen } from '../features/auth/presentation/pages/forgot_password_screen';
+export { CheckEmailScreen } from '../features/auth/presentation/pages/check_email_screen';
+export { SelectRoleScreen } from '../features/ecommerce_delivery/presentation/pages/select_role_screen';
+export { ComingSoonScreen } from '../features/ecommerce_delivery/presentation/pages/coming_soon_screen';
+export { ClientHomeScreen } from '../features/ecommerce_delivery/presentation/pages/client/client_home_screen';
+export { SearchClientScreen } from '../features/ecommerce_delivery/presentation/pages/client/search_client_screen';
+export { SearchForCategoryScreen } from '../features/ecommerce_delivery/presentation/pages/client/search_for_category_screen';
+export { DetailsProductScreen } from '../features/ecommerce_delivery/presentation/pages/client/details_product_screen';
+export { CartClientScreen } from '../features/ecommerce_delivery/presentation/pages/client/cart_client_screen';
+export { UpdatePage } from '../features/updates/presentation/pages/update_page';
+export { WebViewPage } from '../features/superapp/presentation/pages/WebViewPage';
+
+export { CartBloc } from '../features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
+export { ProductsBloc } from '../features/ecommerce_delivery/domain/bloc/products/products_bloc';
