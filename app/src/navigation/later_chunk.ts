@@ -15,6 +15,13 @@ export { SearchClientScreen } from '../features/ecommerce_delivery/presentation/
 export { SearchForCategoryScreen } from '../features/ecommerce_delivery/presentation/pages/client/search_for_category_screen';
 export { DetailsProductScreen } from '../features/ecommerce_delivery/presentation/pages/client/details_product_screen';
 export { CartClientScreen } from '../features/ecommerce_delivery/presentation/pages/client/cart_client_screen';
+export { AdminHomeScreen } from '../features/ecommerce_delivery/presentation/pages/admin/admin_home_screen';
+export { CategoriesAdminScreen } from '../features/ecommerce_delivery/presentation/pages/admin/categories_admin_screen';
+export { AddCategoryAdminScreen } from '../features/ecommerce_delivery/presentation/pages/admin/add_category_admin_screen';
+export { ListProductsScreen } from '../features/ecommerce_delivery/presentation/pages/admin/list_products_screen';
+export { AddNewProductScreen } from '../features/ecommerce_delivery/presentation/pages/admin/add_new_product_screen';
+export { ListAgentsScreen } from '../features/ecommerce_delivery/presentation/pages/admin/list_agents_screen';
+export { AddNewDeliveryScreen } from '../features/ecommerce_delivery/presentation/pages/admin/add_new_delivery_screen';
 export { UpdatePage } from '../features/updates/presentation/pages/update_page';
 export { WebViewPage } from '../features/superapp/presentation/pages/WebViewPage';
 

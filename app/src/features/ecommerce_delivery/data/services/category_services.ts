@@ -18,9 +18,13 @@ export class CategoryServices {
     return answerOf(response, 'any', (json) => json.optArray('results')?.objects(Category.fromJson) ?? []);
   }
 
+  /**
+   * The categories a new product may be put in: those of the configured store's business. (Without
+   * the level filter the picker listed other tenants' categories too, which the server refuses.)
+   */
   async getAllCategories(): Promise<Category[]> {
-    const response = await interceptedClient.get(`${categoriesUrl}?limit=50`);
-    // Logged at error level and read whatever the status, both as intended (the trace of the list).
+    const response = await interceptedClient.get(`${categoriesUrl}?${await levelFilterFirst()}&limit=50`);
+    // Intended: the picker's whole reply goes to the log at error level, and it is read whatever the status.
     log.error(response.body);
     return answerOf(response, 'any', (json) => CategoryAllResponse.fromJson(json).results);
   }
