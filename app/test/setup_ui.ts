@@ -63,6 +63,33 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
 });
 
+// Notifications: listeners are kept so tests can deliver a push (`__receive`) or a tap (`__open`);
+// the device token and the local notifications are plain mocks to check what was asked.
+type MockListener = (value: unknown) => void;
+jest.mock('expo-notifications', () => {
+  const received = new Set<MockListener>();
+  const responses = new Set<MockListener>();
+  const subscribe = (set: Set<MockListener>) => (listener: MockListener) => {
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  };
+  return {
+    AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token' })),
+    scheduleNotificationAsync: jest.fn(
+      async (request: { identifier?: string }) => request.identifier ?? 'id',
+    ),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    addNotificationReceivedListener: subscribe(received),
+    addNotificationResponseReceivedListener: subscribe(responses),
+    __receive: (notification: unknown) => received.forEach((l) => l(notification)),
+    __open: (response: unknown) => responses.forEach((l) => l(response)),
+  };
+});
+
 // The location service, driven by `deviceLocation` (test/device_location.ts).
 jest.mock('expo-location', () => {
   const { deviceLocation } = jest.requireActual<{ deviceLocation: DeviceLocation }>('./device_location');
@@ -91,6 +118,35 @@ jest.mock('expo-location', () => {
       }));
     }),
   };
+});
+
+// The native animation driver reports the end of an animation as the device would, a frame later;
+// the report is an outside event, delivered inside act() (unless a waitFor is running, which
+// switches act off while it polls).
+{
+  const { NativeModules } = jest.requireActual<typeof ReactNative>('react-native');
+  const { act } = jest.requireActual<typeof React>('react');
+  const animated = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
+  animated.startAnimatingNode.mockImplementation(
+    (_id: number, _tag: number, _config: object, end: (r: { finished: boolean }) => void) => {
+      setTimeout(() => {
+        const finish = () => end({ finished: true });
+        const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+        if (env.IS_REACT_ACT_ENVIRONMENT === true) act(finish);
+        else finish();
+      }, 16);
+    },
+  );
+}
+
+// The in-app web page has no browser under test; the web page's own tests put a scripted one in.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const WebView = forwardRef(function WebView(props: Record<string, unknown>, _ref) {
+    return createElement(View, { testID: 'webview', ...props });
+  });
+  return { __esModule: true, WebView, default: WebView };
 });
 
 // The platform's picture picker: cancelled unless a test says what the person picked.

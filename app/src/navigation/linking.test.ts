@@ -14,7 +14,8 @@ describe('the address of each screen', () => {
   it.each([
     ['CheckingLoginScreen', undefined, '/', []],
     ['LoginScreen', undefined, '/login', []],
-    ['OTPVerificationScreen', undefined, '/otp-verification', []],
+    ['RegisterClientScreen', undefined, '/register-client', []],
+    ['ProfileScreen', undefined, '/profile', ['ClientHomeScreen']],
     ['ClientHomeScreen', undefined, '/client-home', []],
     [
       'SearchForCategoryScreen',

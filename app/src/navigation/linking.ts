@@ -20,7 +20,7 @@ const names = Object.keys(routeTable) as RouteName[];
 const pathArgsOf = (name: RouteName): ArgTypes => (routeTable[name].pathArgs ?? {}) as ArgTypes;
 const queryArgsOf = (name: RouteName): ArgTypes => (routeTable[name].queryArgs ?? {}) as ArgTypes;
 
-/** `DetailsProductScreen` → `details-product`, `OTPVerificationScreen` → `otp-verification`. */
+/** `DetailsProductScreen` → `details-product`; an acronym stays one word (`OTPCodeScreen` → `otp-code`). */
 export function kebabName(name: RouteName): string {
   return name
     .replace(/Screen$/, '')

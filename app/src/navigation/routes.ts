@@ -17,7 +17,6 @@ export type ScreenParams = {
   SelectRoleScreen: undefined;
   ComingSoonScreen: { title: string };
   RegisterClientScreen: undefined;
-  OTPVerificationScreen: undefined;
   ClientHomeScreen: undefined;
   SearchClientScreen: undefined;
   SearchForCategoryScreen: { id: number; name: string };
@@ -31,6 +30,8 @@ export type ScreenParams = {
   ClientDetailsOrderScreen: undefined;
   ClientMapScreen: undefined;
   ProfileClientScreen: undefined;
+  /** The profile without the customer's orders, shown in place of the address list. */
+  ProfileScreen: undefined;
   EditProfileScreen: undefined;
   EditEmailScreen: undefined;
   ChangePasswordScreen: undefined;
@@ -101,7 +102,6 @@ export const routeTable: { readonly [K in RouteName]: RouteEntry<ScreenParams[K]
   SelectRoleScreen: { roles: agent },
   ComingSoonScreen: { roles: signedIn, queryArgs: { title: 'string' } },
   RegisterClientScreen: { roles: anyone },
-  OTPVerificationScreen: { roles: anyone },
   ClientHomeScreen: { roles: customer },
   SearchClientScreen: { roles: customer, back: 'ClientHomeScreen' },
   SearchForCategoryScreen: {
@@ -119,6 +119,7 @@ export const routeTable: { readonly [K in RouteName]: RouteEntry<ScreenParams[K]
   ClientDetailsOrderScreen: { roles: customer, back: 'OrdersClientScreen' },
   ClientMapScreen: { roles: customer, back: 'OrdersClientScreen' },
   ProfileClientScreen: { roles: customer, back: 'ClientHomeScreen' },
+  ProfileScreen: { roles: customer, back: 'ClientHomeScreen' },
   EditProfileScreen: { roles: customer, back: 'ProfileClientScreen' },
   EditEmailScreen: { roles: customer, back: 'ProfileClientScreen' },
   ChangePasswordScreen: { roles: customer, back: 'ProfileClientScreen' },

@@ -12,7 +12,7 @@ import { appNavigator, useSystemBack } from '@/navigation/app_navigator';
 describe('overlay host', () => {
   it('closing the waiting dialog through its handle leaves every screen in place', async () => {
     render(<Text>home</Text>, { as: 'ClientHomeScreen' });
-    act(() => appNavigator.open(routePlimo('CartClientScreen')));
+    act(() => appNavigator.open(routePlimo('CheckEmailScreen')));
     let handle: OverlayHandle | undefined;
     act(() => {
       handle = modalLoading();
@@ -21,7 +21,7 @@ describe('overlay host', () => {
     act(() => handle?.close());
     act(() => handle?.close());
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(stackNames()).toEqual(['ClientHomeScreen', 'CartClientScreen']);
+    expect(stackNames()).toEqual(['ClientHomeScreen', 'CheckEmailScreen']);
   });
 
   it('a dialog closes with the screen it was opened on', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Dimensions } from 'react-native';
 
 import { catalogueEntry, page } from '@test/fixtures/catalogue';
 import { toJsonText } from '@test/fixtures/json_text';
@@ -13,15 +14,22 @@ import { DateCustom } from '@/core/presentation/helpers/date_custom';
 
 const entries = api('/ecommerce/api/catalogue-entries/');
 
+// A phone's window, the design's two-column layout (wider windows add columns: core/presentation/layout).
+const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+beforeAll(() => Dimensions.set({ window: phone, screen: phone }));
+
+const login = () =>
+  HttpResponse.json({
+    resp: true,
+    token: 't0k',
+    user: { id: 3, first_name: 'Ann', last_name: 'Lee', email: 'ann@x.io' },
+  });
+
 function backend() {
   server.use(
-    http.post(api('/user/api-token-auth/v2/'), () =>
-      HttpResponse.json({
-        resp: true,
-        token: 't0k',
-        user: { id: 3, first_name: 'Ann', last_name: 'Lee', email: 'ann@x.io' },
-      }),
-    ),
+    http.post(api('/user/api-token-auth/v2/'), login),
+    // The app's own container renews the session an earlier test stored.
+    http.get(api('/user/api-token-auth/v2/'), login),
     http.get(api('/ecommerce/api/shopping-list-items/'), () =>
       HttpResponse.json({ resp: true, msg: 'OK', results: [] }),
     ),
