@@ -1,0 +1,141 @@
+import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { ShimmerPlimo } from '../components/shimmer_plimo';
+import { TextCustom } from '../components/text_custom';
+import type { LoadStatus, PagedList } from './use_paged_list';
+
+export interface PagedListViewProps<T> {
+  list: PagedList<T>;
+  /** Shown while nothing has arrived, and after a failure when there is no `errorView`. */
+  waiting: ReactNode;
+  errorView?: (error: unknown) => ReactNode;
+  renderItem: (item: T, index: number, items: readonly T[]) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** Content above the items, scrolling with them. */
+  header?: ReactElement;
+}
+
+/**
+ * A paged list's body: the waiting view, the error view, or the items in a virtualised list
+ * with pull-down refresh and a footer that loads the next page when the end is reached or
+ * when it is tapped (so a mouse can page on the web; tapping after a failure retries).
+ */
+export function PagedListView<T>({
+  list,
+  waiting,
+  errorView,
+  renderItem,
+  keyOf,
+  header,
+}: PagedListViewProps<T>) {
+  // Reaching the end loads only after the user scrolled since the last load, so a short list
+  // or a freshly appended page does not chain loads by itself; pulling up again does.
+  const scrolled = useRef(false);
+  const { onLoading, onRefresh } = list;
+  const onScroll = useCallback(() => {
+    scrolled.current = true;
+  }, []);
+  const onEndReached = useCallback(() => {
+    if (!scrolled.current) return;
+    scrolled.current = false;
+    void onLoading();
+  }, [onLoading]);
+  const refresh = useCallback(() => void onRefresh(), [onRefresh]);
+
+  const { display } = list;
+  if (display.kind === 'pending' || (display.kind === 'failed' && errorView === undefined))
+    return <>{waiting}</>;
+  if (display.kind === 'failed') return <>{errorView?.(display.error)}</>;
+  const items = display.items;
+  return (
+    <FlatList
+      style={styles.list}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderItem(item, index, items)}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        <LoadFooter
+          status={list.loadStatus}
+          loaded={items.length}
+          total={list.totalCount}
+          onPress={() => void onLoading()}
+        />
+      }
+      refreshing={list.refreshStatus === 'refreshing'}
+      onRefresh={refresh}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      windowSize={7}
+    />
+  );
+}
+
+const FOOTER_TEXTS: Record<Exclude<LoadStatus, 'loading' | 'noMoreData'>, string> = {
+  idle: 'pull up load',
+  canLoad: 'release to load more',
+  failed: 'Load Failed!Click retry!',
+};
+
+const FOOTER_LABELS: Record<LoadStatus, string> = {
+  idle: 'Load more',
+  canLoad: 'Load more',
+  loading: 'Loading more',
+  failed: 'Retry loading',
+  noMoreData: 'Everything is loaded',
+};
+
+function LoadFooter({
+  status,
+  loaded,
+  total,
+  onPress,
+}: {
+  status: LoadStatus;
+  loaded: number;
+  total: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={FOOTER_LABELS[status]}
+      disabled={status === 'loading' || status === 'noMoreData'}
+      onPress={onPress}
+      style={styles.footer}
+    >
+      <View style={styles.footerBox}>
+        {status === 'loading' ? (
+          <ActivityIndicator size="small" color="#9E9E9E" testID="load-more-indicator" />
+        ) : (
+          <TextCustom
+            text={status === 'noMoreData' ? `${loaded}/${total}` : FOOTER_TEXTS[status]}
+            size={14}
+            color="#757575"
+          />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The shimmer waiting views of the lists: three placeholders with a gap of 10, or one. */
+export function ListPlaceholders({ count }: { count: 1 | 3 }) {
+  return (
+    <View style={styles.placeholders}>
+      {Array.from({ length: count }, (_, i) => (
+        <ShimmerPlimo key={i} height={100} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  footer: { height: 60, justifyContent: 'center' },
+  footerBox: { height: 55, alignItems: 'center', justifyContent: 'center' },
+  placeholders: { gap: 10, padding: 10 },
+});
