@@ -11,9 +11,8 @@ import {
 } from '@test/fixtures/orders';
 import { toJsonText } from '@test/fixtures/json_text';
 import { api, recordRequests, server } from '@test/http';
-import { render, stackNames } from '@test/render';
+import { bloc, render, stackNames } from '@test/render';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
-import { useBloc } from '@/core/domain/blocs/bloc_registry';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/navigation/app_navigator';
@@ -28,14 +27,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-let ordersBloc: OrdersBloc | undefined;
-function Below() {
-  ordersBloc = useBloc(OrdersBloc);
-  return <TextCustom text="below" />;
-}
+let ordersBloc: OrdersBloc;
 
 async function open(route: 'ClientOrdersScreen' | 'OrdersClientScreen') {
-  render(<Below />);
+  ordersBloc = new OrdersBloc();
+  render(<TextCustom text="below" />, { blocs: [bloc(OrdersBloc, () => ordersBloc)] });
   act(() => appNavigator.open(routePlimo(route)));
   await act(() => jest.advanceTimersByTimeAsync(500));
 }
@@ -101,7 +97,7 @@ it("My Orders lists the customer's own orders; their details never react to a di
   expect(screen.queryByLabelText('SELECT DELIVERY')).toBeNull();
 
   // A dispatch made elsewhere (another screen's) succeeds while these details are open.
-  act(() => ordersBloc?.add(new OnUpdateStatusOrderToDispatchedEvent('31', '5')));
+  act(() => ordersBloc.add(new OnUpdateStatusOrderToDispatchedEvent('31', '5')));
   await act(() => jest.advanceTimersByTimeAsync(1500));
   expect(screen.queryByText('Loading...')).toBeNull();
   expect(screen.queryByText('DISPATCHED')).toBeNull();
