@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
@@ -6,7 +6,10 @@ import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 import { ListPlaceholders } from '@/core/presentation/paged_list/paged_list_view';
 import { useScreenArgs } from '@/navigation/app_navigator';
 import { ordersServices } from '@/features/ecommerce_delivery/data/services/orders_services';
-import { openedTransportOrders } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
+import {
+  openedTransportOrders,
+  useOpenedRecord,
+} from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
 import { TransportOrderLines } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_lines';
 import { DetailRow, Divider } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_rows';
 import {
@@ -19,7 +22,7 @@ import { useDispatch } from '@/features/ecommerce_delivery/presentation/widgets/
 /** The administrator's details of a transport order. */
 export function OrderDetailsScreen() {
   const { orderId } = useScreenArgs('TransportOrderDetailsScreen');
-  const [order] = useState(() => openedTransportOrders.get(orderId));
+  const order = useOpenedRecord(openedTransportOrders, orderId, 'ListTransaportOrdersScreen');
   const load = useCallback(() => ordersServices.gerOrderDetailsById(String(orderId)), [orderId]);
   const lines = useScreenRequest(load, 'focus');
   const dispatch = useDispatch();

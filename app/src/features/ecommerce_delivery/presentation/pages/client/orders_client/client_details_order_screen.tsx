@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openAppSettings } from '@/core/platform/app_settings';
@@ -9,7 +9,10 @@ import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 import { ListPlaceholders } from '@/core/presentation/paged_list/paged_list_view';
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import { ordersServices } from '@/features/ecommerce_delivery/data/services/orders_services';
-import { openedClientOrders } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
+import {
+  openedClientOrders,
+  useOpenedRecord,
+} from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
 import { StageText } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_cards';
 import { TransportOrderLines } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_lines';
 import { DetailRow, Divider } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_rows';
@@ -22,7 +25,7 @@ import { OrdersScreenFrame } from '@/features/ecommerce_delivery/presentation/wi
 /** One of the customer's transport orders: its lines, total, date and address; follow it when on its way. */
 export function ClientDetailsOrderScreen() {
   const { orderId } = useScreenArgs('ClientDetailsOrderScreen');
-  const [order] = useState(() => openedClientOrders.get(orderId));
+  const order = useOpenedRecord(openedClientOrders, orderId, 'ClientOrdersScreen');
   const load = useCallback(() => ordersServices.gerOrderDetailsById(String(orderId)), [orderId]);
   const lines = useScreenRequest(load, 'focus');
 

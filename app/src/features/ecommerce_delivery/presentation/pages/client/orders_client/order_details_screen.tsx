@@ -1,12 +1,13 @@
-import { useState } from 'react';
-
 import { useScreenArgs } from '@/navigation/app_navigator';
 import { OrderDetailsBody } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_details_body';
-import { openedOrders } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
+import {
+  openedOrders,
+  useOpenedRecord,
+} from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
 
 /** The customer's copy of an order's details: no dispatch, and no reaction to other screens' dispatches. */
 export function OrderDetailsScreen() {
   const { orderId } = useScreenArgs('OrderDetailsClientScreen');
-  const [order] = useState(() => openedOrders.get(orderId));
+  const order = useOpenedRecord(openedOrders, orderId, 'OrdersClientScreen');
   return <OrderDetailsBody orderId={orderId} order={order} />;
 }
