@@ -1,5 +1,5 @@
 // Command-line entry of the development backend (`npm run demo`, `npm run backend`).
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -10,9 +10,13 @@ import {
   demoAccountRoles,
   demoAccounts,
   type DemoAccount,
+  prepareDemoPassword,
   seedDemo,
 } from './db/seed.ts';
+import { DEFAULT_TOKEN_LIFETIME_DAYS } from './http/auth.ts';
+import { makeScratch, removeStaleScratch } from './scratch.ts';
 import { buildServer } from './server.ts';
+import { DEFAULT_LOGIN_LIMITS } from './services/login_limits.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const { values } = parseArgs({
@@ -31,18 +35,60 @@ const { values } = parseArgs({
 const port = Number(values.port ?? process.env.PORT ?? 8000);
 const password = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
+/** A positive number from the environment, the default when unset; anything else stops the start. */
+function envNumber(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n <= 0) {
+    console.error(`${name} must be a positive number; got "${raw}"`);
+    process.exit(2);
+  }
+  return n;
+}
+const tokenLifetimeDays = envNumber(
+  'TOKEN_LIFETIME_DAYS',
+  process.env.TOKEN_LIFETIME_DAYS,
+  DEFAULT_TOKEN_LIFETIME_DAYS,
+);
+const loginLimits = {
+  perAccount: envNumber(
+    'LOGIN_MAX_FAILURES_PER_ACCOUNT',
+    process.env.LOGIN_MAX_FAILURES_PER_ACCOUNT,
+    DEFAULT_LOGIN_LIMITS.perAccount,
+  ),
+  perAddress: envNumber(
+    'LOGIN_MAX_FAILURES_PER_ADDRESS',
+    process.env.LOGIN_MAX_FAILURES_PER_ADDRESS,
+    DEFAULT_LOGIN_LIMITS.perAddress,
+  ),
+  windowMs:
+    envNumber(
+      'LOGIN_FAILURE_WINDOW_MINUTES',
+      process.env.LOGIN_FAILURE_WINDOW_MINUTES,
+      DEFAULT_LOGIN_LIMITS.windowMs / 60_000,
+    ) * 60_000,
+  lockoutMs:
+    envNumber(
+      'LOGIN_LOCKOUT_SECONDS',
+      process.env.LOGIN_LOCKOUT_SECONDS,
+      DEFAULT_LOGIN_LIMITS.lockoutMs / 1000,
+    ) * 1000,
+};
+
 // Without --db every start uses a fresh copy of the seed, in a folder removed on exit.
 let dbPath = values.db ? path.resolve(values.db) : undefined;
 let uploadsDir = values.uploads ? path.resolve(values.uploads) : undefined;
 let scratch: string | undefined;
 const freshSeed = !dbPath || !existsSync(dbPath);
 if (!dbPath) {
-  scratch = mkdtempSync(path.join(os.tmpdir(), 'food-vizori-demo-'));
+  removeStaleScratch(os.tmpdir());
+  scratch = makeScratch(os.tmpdir());
   dbPath = path.join(scratch, 'demo.sqlite3');
 }
 uploadsDir ??= path.join(path.dirname(dbPath), 'media');
 mkdirSync(uploadsDir, { recursive: true });
 
+await prepareDemoPassword(password);
 if (freshSeed) {
   const db = openDatabase(dbPath);
   seedDemo(db, { password, uploadsDir });
@@ -59,6 +105,8 @@ const app = await buildServer({
   simulate: values.simulate,
   demoPassword: password,
   logger: !values.quiet,
+  tokenLifetimeDays,
+  loginLimits,
 });
 
 const cleanup = async () => {

@@ -135,13 +135,22 @@ export async function patchTrip(
   return callAs(t, who, { method: 'PATCH', url: `/delivery/api/transport-orders/${id}/`, payload });
 }
 
-export function paymentQuery(t: TestServer, who: DemoAccount): string {
+/** A payment reference the app gets with the customer's token. */
+export async function paymentReference(t: TestServer, who: DemoAccount): Promise<string> {
+  const res = await callAs(t, who, { method: 'POST', url: '/payment/api/pesapal/references' });
+  assert.equal(res.status, 201, res.raw);
+  return obj(res.body).reference as string;
+}
+
+/** The payment page's query as the app builds it, with a fresh reference of the customer appended. */
+export async function paymentQuery(t: TestServer, who: DemoAccount): Promise<string> {
   return new URLSearchParams({
     module: 'ecommerce',
     resource_type: 'shopping_list',
     resource_id: 'cart',
     user: String(t.ids.users[who]),
     application_identifier: DEMO_APP_IDENTIFIER,
+    reference: await paymentReference(t, who),
   }).toString();
 }
 
@@ -158,7 +167,7 @@ export async function payByCard(t: TestServer, who: DemoAccount, card = '4111 11
   const start = await call(t.app, {
     method: 'POST',
     url: '/payment/pesapal',
-    ...form(Object.fromEntries(new URLSearchParams(paymentQuery(t, who)))),
+    ...form(Object.fromEntries(new URLSearchParams(await paymentQuery(t, who)))),
   });
   assert.equal(start.status, 303, start.raw);
   const cardUrl = String(start.headers.location);

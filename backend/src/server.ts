@@ -7,12 +7,15 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
+import type { WebSocket } from 'ws';
 import { openDatabase } from './db/database.ts';
 import { DEFAULT_DEMO_PASSWORD } from './db/seed.ts';
 import type { Settings } from './http/context.ts';
 import { installErrorHandler } from './http/errors.ts';
 import { toJson } from './http/json.ts';
-import { MAX_PICTURE_BYTES, MEDIA_PREFIX } from './http/uploads.ts';
+import { DAY_MS, DEFAULT_TOKEN_LIFETIME_DAYS } from './http/auth.ts';
+import { installUploadCleanup, MAX_PICTURE_BYTES, MAX_UPLOAD_FILES, MEDIA_PREFIX } from './http/uploads.ts';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './services/login_limits.ts';
 import { routeModules } from './routes/index.ts';
 
 export interface ServerOptions {
@@ -30,7 +33,22 @@ export interface ServerOptions {
   /** Password of the seeded accounts (the DEMO_PASSWORD setting). */
   demoPassword?: string;
   logger?: boolean;
+  /** Where the request log goes (standard output by default); giving one turns the log on. */
+  logStream?: { write(line: string): void };
+  /** TOKEN_LIFETIME_DAYS */
+  tokenLifetimeDays?: number;
+  loginLimits?: Partial<LoginLimits>;
+  /** A connection that sends nothing for this long is closed. */
+  idleTimeoutMs?: number;
+  /** The time in ms (tests move it by hand). */
+  clock?: () => number;
 }
+
+export const IDLE_TIMEOUT_MS = 30_000;
+// Keep-alive connections wait this long for the next request, well under the idle timeout.
+const KEEP_ALIVE_MS = 5_000;
+// A whole request, uploads included, must arrive within this.
+const REQUEST_TIMEOUT_MS = 120_000;
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
 
@@ -54,27 +72,59 @@ const apiPrefixes = [
   '/register-delivery',
 ];
 
-/** The request address with registration uids replaced by a mask. */
+/** The request address with registration uids and secrets of the query replaced by a mask. */
 export function maskUids(url: string): string {
-  return url.replace(/\/(ws\/chat|verification\/otp)\/[^/?]+/g, '/$1/***');
+  return url
+    .replace(/\/(ws\/chat|verification\/otp)\/[^/?]+/g, '/$1/***')
+    .replace(/([?&](?:token|reference|ResponseId)=)[^&#]*/gi, '$1***');
+}
+
+export const PING_INTERVAL_MS = 30_000;
+
+// The live channels are exempt from the idle timeout; a follower that stops answering pings (a phone
+// that left the network) is dropped at the next round instead.
+function keepChannelsAlive(app: FastifyInstance): void {
+  const answered = new WeakSet<WebSocket>();
+  app.websocketServer.on('connection', (socket: WebSocket) => {
+    answered.add(socket);
+    socket.on('pong', () => answered.add(socket));
+  });
+  const timer = setInterval(() => {
+    for (const socket of app.websocketServer.clients) {
+      if (!answered.has(socket)) {
+        socket.terminate();
+        continue;
+      }
+      answered.delete(socket);
+      socket.ping();
+    }
+  }, PING_INTERVAL_MS);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger
-      ? {
-          level: 'info',
-          serializers: {
-            // Registration uids name the code channel, so they are masked in the log like tokens are.
-            req: (req: { method: string; url: string; ip?: string }) => ({
-              method: req.method,
-              url: maskUids(req.url),
-              remoteAddress: req.ip,
-            }),
-          },
-        }
-      : false,
+    logger:
+      options.logger || options.logStream
+        ? {
+            level: 'info',
+            ...(options.logStream ? { stream: options.logStream } : {}),
+            serializers: {
+              // Registration uids name the code channel and a payment page's reference or session opens
+              // it, so they are masked in the log like tokens are.
+              req: (req: { method: string; url: string; ip?: string }) => ({
+                method: req.method,
+                url: maskUids(req.url),
+                remoteAddress: req.ip,
+              }),
+            },
+          }
+        : false,
     bodyLimit: JSON_BODY_LIMIT,
+    connectionTimeout: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
+    keepAliveTimeout: Math.min(KEEP_ALIVE_MS, options.idleTimeoutMs ?? IDLE_TIMEOUT_MS),
+    requestTimeout: REQUEST_TIMEOUT_MS,
     // The request log holds method, address and status only: bodies may carry passwords and codes.
     routerOptions: { ignoreTrailingSlash: true },
   });
@@ -86,16 +136,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     catalogueMode: options.catalogueMode ?? 'current',
     simulate: options.simulate ?? false,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    tokenLifetimeMs: (options.tokenLifetimeDays ?? DEFAULT_TOKEN_LIFETIME_DAYS) * DAY_MS,
+    loginLimits: { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits },
   };
   const db = openDatabase(options.dbPath ?? ':memory:');
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('clock', options.clock ?? Date.now);
   app.addHook('onClose', async () => {
     db.close();
   });
 
   app.setReplySerializer((payload) => toJson(payload));
   installErrorHandler(app);
+  installUploadCleanup(app);
 
   // The app sends a JSON content type on every request, including bodiless DELETE and PUT calls.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -107,9 +161,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(formbody, { bodyLimit: JSON_BODY_LIMIT });
   await app.register(multipart, {
-    limits: { fileSize: MAX_PICTURE_BYTES, files: 10, fields: 30, fieldSize: 64 * 1024, parts: 40 },
+    limits: {
+      fileSize: MAX_PICTURE_BYTES,
+      files: MAX_UPLOAD_FILES,
+      fields: 30,
+      fieldSize: 64 * 1024,
+      parts: 40,
+    },
   });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  keepChannelsAlive(app);
 
   await app.register(fastifyStatic, {
     root: path.resolve(settings.uploadsDir),
@@ -117,6 +178,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     decorateReply: true,
     index: false,
     list: false,
+    // Served as the picture type its name gives, never sniffed into a page or a script.
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   });
 
   for (const routes of routeModules) await app.register(routes);

@@ -1,9 +1,77 @@
 // Test helpers for both areas of the backend: a seeded in-memory server and signed-in demo users.
+// Every test server writes its request log here; once a test file has run, no password, token,
+// payment reference or one-time code that its tests sent or received may appear in any line.
+import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
+import { after } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { issueToken } from './http/auth.ts';
-import { DEFAULT_DEMO_PASSWORD, type DemoAccount, demoAccounts, seedDemo, type SeedIds } from './db/seed.ts';
+import { DAY_MS, issueToken } from './http/auth.ts';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  type DemoAccount,
+  demoAccounts,
+  prepareDemoPassword,
+  seedDemo,
+  type SeedIds,
+} from './db/seed.ts';
 import { buildServer, type ServerOptions } from './server.ts';
+
+/** Every line the test servers of this file logged. */
+export const loggedLines: string[] = [];
+const secrets = new Set<string>([DEFAULT_DEMO_PASSWORD]);
+const logStream = { write: (line: string) => void loggedLines.push(line) };
+
+/** Adds a value the log must never show. */
+export function rememberSecret(value: unknown): void {
+  if (typeof value === 'string' && value.trim().length >= 4) secrets.add(value.trim());
+}
+
+// Keys whose values are secrets, in request bodies and answers alike.
+const SECRET_KEY = /^(password\d?|old_password|new_password\d|token|otp|reference|ResponseId)$/i;
+
+function rememberSecretsIn(value: unknown, depth = 0): void {
+  if (depth > 6 || typeof value !== 'object' || value === null) return;
+  for (const [k, v] of Object.entries(value)) {
+    if (SECRET_KEY.test(k) && typeof v === 'string') rememberSecret(v);
+    else rememberSecretsIn(v, depth + 1);
+  }
+}
+
+/** Secrets mailed by a server (codes, reset tokens), read before it closes. */
+function rememberMailedSecrets(app: FastifyInstance): void {
+  const bodies = app.db.prepare('SELECT body FROM outbox').pluck().all() as string[];
+  for (const body of bodies)
+    for (const m of body.matchAll(/\b(\d{4}|[0-9a-f]{32,})\b/g)) rememberSecret(m[1]);
+}
+
+// Fields of a log line that hold numbers of the run itself (times, process ids), where a four-digit
+// code could show up by chance.
+const RUN_FIELDS = new Set(['time', 'pid', 'hostname', 'responseTime', 'reqId']);
+
+/** The logged lines that show a secret, each with the secret it shows. */
+export function leakedSecrets(lines: readonly string[], known: Iterable<string>): [string, string][] {
+  const list = [...known];
+  const found: [string, string][] = [];
+  for (const line of lines) {
+    let text = line;
+    try {
+      const parsed = JSON.parse(line) as Record<string, unknown>;
+      text = JSON.stringify(parsed, (k, v: unknown) => (RUN_FIELDS.has(k) ? undefined : v));
+    } catch {
+      // not JSON: checked as it is
+    }
+    for (const secret of list) {
+      const digits = /^\d+$/.test(secret);
+      const shown = digits ? new RegExp(`(?<!\\d)${secret}(?!\\d)`).test(text) : text.includes(secret);
+      if (shown) found.push([secret, line]);
+    }
+  }
+  return found;
+}
+
+after(() => {
+  assert.deepEqual(leakedSecrets(loggedLines, secrets), []);
+});
 
 export interface TestServer {
   app: FastifyInstance;
@@ -17,11 +85,14 @@ export const TEST_PUBLIC_URL = 'http://testserver';
 
 /** A fresh server on its own in-memory database and uploads folder, seeded with the demo data. */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
-  const app = await buildServer({ publicUrl: TEST_PUBLIC_URL, ...options });
+  const app = await buildServer({ publicUrl: TEST_PUBLIC_URL, logStream, ...options });
+  await prepareDemoPassword(DEFAULT_DEMO_PASSWORD);
   const ids = seedDemo(app.db, { password: DEFAULT_DEMO_PASSWORD, uploadsDir: app.settings.uploadsDir });
   const auth = {} as TestServer['auth'];
   for (const key of Object.keys(demoAccounts) as DemoAccount[]) {
-    auth[key] = { authorization: `Token ${issueToken(app.db, ids.users[key])}` };
+    const token = issueToken(app.db, ids.users[key], app.clock() + DAY_MS);
+    rememberSecret(token);
+    auth[key] = { authorization: `Token ${token}` };
   }
   const uploads = app.settings.uploadsDir;
   return {
@@ -29,6 +100,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     ids,
     auth,
     close: async () => {
+      rememberMailedSecrets(app);
       await app.close();
       if (!options.uploadsDir) rmSync(uploads, { recursive: true, force: true });
     },
@@ -40,6 +112,7 @@ export async function call(
   app: FastifyInstance,
   opts: InjectOptions,
 ): Promise<{ status: number; body: unknown; raw: string; headers: Record<string, unknown> }> {
+  rememberRequestSecrets(opts);
   const res = await app.inject(opts);
   const raw = res.body;
   let body: unknown = null;
@@ -50,7 +123,23 @@ export async function call(
       body = raw;
     }
   }
+  rememberSecretsIn(body);
   return { status: res.statusCode, body, raw, headers: res.headers };
+}
+
+function rememberRequestSecrets(opts: InjectOptions): void {
+  const payload = opts.payload;
+  if (typeof payload === 'string') {
+    try {
+      rememberSecretsIn(JSON.parse(payload));
+    } catch {
+      rememberSecretsIn(Object.fromEntries(new URLSearchParams(payload)));
+    }
+  } else if (payload !== undefined && !Buffer.isBuffer(payload)) rememberSecretsIn(payload);
+  const url = typeof opts.url === 'string' ? opts.url : '';
+  rememberSecretsIn(Object.fromEntries(new URL(url, TEST_PUBLIC_URL).searchParams));
+  const authorization = opts.headers?.authorization;
+  if (typeof authorization === 'string') rememberSecret(authorization.replace(/^Token\s+/i, ''));
 }
 
 /** Narrows an answer to an object for property access in tests. */
@@ -72,6 +161,7 @@ export function multipart(
 ): { payload: Buffer; headers: Record<string, string> } {
   const boundary = '----testboundary7MA4YWxkTrZu0gW';
   const parts: Buffer[] = [];
+  rememberSecretsIn(fields);
   for (const [k, v] of Object.entries(fields)) {
     parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
   }

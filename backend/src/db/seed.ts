@@ -6,7 +6,7 @@ import type { Db } from './database.ts';
 import { nowIso } from './database.ts';
 import { hashPassword } from '../http/auth.ts';
 import { createUser } from '../services/accounts.ts';
-import { insertCatalogueEntry } from '../services/catalogue.ts';
+import { insertCatalogueEntry, insertCategory } from '../services/catalogue.ts';
 import { STORED_PICTURE_NAME } from '../http/uploads.ts';
 import { tilePicture as picture } from './pictures.ts';
 import { seedOrders } from './seed_orders.ts';
@@ -52,14 +52,19 @@ export interface SeedIds {
   otherEntryIds: number[];
 }
 
-// Hashing is slow by design; the demo accounts share a password, so the hashes are made once per process.
+// Hashing is slow by design; the demo accounts share a password, so the hashes are made once per
+// process, off the main thread, before the (synchronous) seed runs.
 const hashCache = new Map<string, string[]>();
+
+/** Makes the hashes of the demo password; call it before `seedDemo` or `reseedDemo`. */
+export async function prepareDemoPassword(password: string): Promise<void> {
+  if (!hashCache.has(password))
+    hashCache.set(password, await Promise.all(Object.keys(demoAccounts).map(() => hashPassword(password))));
+}
+
 function demoHashes(password: string): string[] {
-  let hashes = hashCache.get(password);
-  if (!hashes) {
-    hashes = Object.keys(demoAccounts).map(() => hashPassword(password));
-    hashCache.set(password, hashes);
-  }
+  const hashes = hashCache.get(password);
+  if (!hashes) throw new Error('prepareDemoPassword must run before the demo seed');
   return hashes;
 }
 
@@ -102,22 +107,6 @@ const demoProducts: ProductSeed[] = [
   { name: 'Chocolate Bar', category: 4, price: 130, pictures: 1 },
   { name: 'Cashew Nuts', category: 4, price: 450, pictures: 1 },
 ];
-
-function insertCategory(
-  db: Db,
-  businessId: number,
-  name: string,
-  description: string,
-  image: string,
-): number {
-  return Number(
-    db
-      .prepare(
-        'INSERT INTO categories (business_id, name, description, image, date_posted) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(businessId, name, description, image, nowIso()).lastInsertRowid,
-  );
-}
 
 export function seedDemo(db: Db, settings: SeedSettings): SeedIds {
   return db.transaction(() => seedOrders(db, seedAll(db, settings)))();
@@ -260,8 +249,7 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
     const [firstName, lastName, phone] = people[key];
     const created = createUser(db, {
       email: demoAccounts[key],
-      password: settings.password,
-      passwordHash: hashes[i],
+      passwordHash: hashes[i] as string,
       firstName,
       lastName,
       phone,

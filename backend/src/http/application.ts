@@ -1,8 +1,13 @@
 // The application a request is made for: the `Application-Identifier` header the app sends on every
-// call, else the query's or the body's `application_identifier`. Carts are kept per application.
+// call, else the query's or the body's `application_identifier`. Carts are kept per application, and
+// only an application configured here has any.
 import type { FastifyRequest } from 'fastify';
+import { appLevelOf } from '../services/tenants.ts';
 import { badRequest } from './errors.ts';
 import { msg, queryValue } from './input.ts';
+import './context.ts';
+
+export const UNKNOWN_APPLICATION = 'No application is configured with this identifier.';
 
 export function applicationIdentifier(request: FastifyRequest, fields: Record<string, unknown> = {}): string {
   const fromBody = fields.application_identifier;
@@ -14,5 +19,8 @@ export function applicationIdentifier(request: FastifyRequest, fields: Record<st
   ];
   const found = candidates.map((c) => c?.trim()).find((c) => c !== undefined && c !== '');
   if (found === undefined) throw badRequest({ application_identifier: [msg.required] });
-  return found.slice(0, 200);
+  const identifier = found.slice(0, 200);
+  if (!appLevelOf(request.server.db, identifier))
+    throw badRequest({ application_identifier: [UNKNOWN_APPLICATION] });
+  return identifier;
 }

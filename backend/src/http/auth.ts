@@ -1,6 +1,7 @@
 // Token authentication and roles. Tokens are random and only their SHA-256 is stored, so a copy of
-// the database does not hand out sessions; passwords are hashed with scrypt.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// the database does not hand out sessions; they end after a lifetime that a renewal extends.
+// Passwords are hashed with scrypt.
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { forbidden, unauthorized } from './errors.ts';
@@ -25,47 +26,68 @@ export type LevelRef = { store: number } | { business: number } | { business: 'a
 
 const SCRYPT_N = 16384;
 
-export function hashPassword(password: string): string {
+// Hashing runs on libuv's thread pool: a login never holds up the other requests.
+function scryptAsync(password: string, salt: Buffer, length: number, n: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, { N: n }, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32, { N: SCRYPT_N });
+  const hash = await scryptAsync(password, salt, 32, SCRYPT_N);
   return `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !n || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n) });
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, Number(n));
   return timingSafeEqual(actual, expected);
 }
 
-/** SHA-256 in hex: how random secrets (tokens, reset keys) are stored. */
+/** SHA-256 in hex: how random secrets (tokens, reset keys, payment references) are stored. */
 export function secretHash(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
 }
 const tokenHash = secretHash;
 
-let dummyHash: string | undefined;
+let dummyHash: Promise<string> | undefined;
 /** Checks a password against a user's hash; without a user it still spends the same time. */
-export function checkLogin(password: string, stored: string | undefined): boolean {
+export async function checkLogin(password: string, stored: string | undefined): Promise<boolean> {
   dummyHash ??= hashPassword(randomBytes(8).toString('hex'));
-  const ok = verifyPassword(password, stored ?? dummyHash);
+  const ok = await verifyPassword(password, stored ?? (await dummyHash));
   return ok && stored !== undefined;
 }
 
-/** Creates a new token for the user and returns it; only its hash is kept. */
-export function issueToken(db: Db, userId: number): string {
+export const DEFAULT_TOKEN_LIFETIME_DAYS = 30;
+export const DAY_MS = 86_400_000;
+
+/** Creates a new token for the user, valid until `expiresAt` (ms), and returns it; only its hash is kept. */
+export function issueToken(db: Db, userId: number, expiresAt: number): string {
   const token = randomBytes(20).toString('hex');
-  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     tokenHash(token),
     userId,
     new Date().toISOString(),
+    expiresAt,
   );
   return token;
 }
 
+/** Moves a token's end to `expiresAt`. */
+export function renewToken(db: Db, token: string, expiresAt: number): void {
+  db.prepare('UPDATE auth_tokens SET expires_at = ? WHERE token_hash = ?').run(expiresAt, tokenHash(token));
+}
+
 export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(tokenHash(token));
+}
+
+/** Removes the user's tokens that ended by `now`. */
+export function pruneExpiredTokens(db: Db, userId: number, now: number): void {
+  db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
 }
 
 /** Ends every session of the user except the one of `keep` (all of them without it). */
@@ -76,14 +98,22 @@ export function revokeOtherTokens(db: Db, userId: number, keep?: string): void {
   );
 }
 
-/** The active user owning the token, or undefined. Also used by live channels that get the token another way. */
-export function userFromToken(db: Db, token: string): UserRow | undefined {
+/**
+ * The active user owning the token if it is still valid at `now`, or undefined. Also used by live
+ * channels that get the token another way.
+ */
+export function userFromToken(db: Db, token: string, now: number): UserRow | undefined {
   return db
     .prepare(
       `SELECT u.* FROM auth_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND u.is_active = 1`,
+       WHERE t.token_hash = ? AND t.expires_at > ? AND u.is_active = 1`,
     )
-    .get(tokenHash(token)) as UserRow | undefined;
+    .get(tokenHash(token), now) as UserRow | undefined;
+}
+
+/** When a token issued or renewed now ends. */
+export function tokenExpiry(request: FastifyRequest): number {
+  return request.server.clock() + request.server.settings.tokenLifetimeMs;
 }
 
 /** The token of an `Authorization: Token <key>` header; undefined when no such header was sent. */
@@ -100,7 +130,7 @@ export function tokenFromHeader(header: string | undefined): string | undefined 
 export async function optionalUser(request: FastifyRequest): Promise<UserRow | undefined> {
   const token = tokenFromHeader(request.headers.authorization);
   if (token === undefined) return undefined;
-  const user = userFromToken(request.server.db, token);
+  const user = userFromToken(request.server.db, token, request.server.clock());
   if (!user) throw unauthorized('Invalid token.');
   return user;
 }

@@ -1,5 +1,7 @@
-// What every route finds on the server instance: the database and the settings it was started with.
+// What every route finds on the server instance: the database, the settings it was started with and
+// its clock.
 import type { Db } from '../db/database.ts';
+import type { LoginLimits } from '../services/login_limits.ts';
 
 export interface Settings {
   demo: boolean;
@@ -10,11 +12,16 @@ export interface Settings {
   simulate: boolean;
   /** Password of the seeded accounts, for reseeding in demo mode. */
   demoPassword: string;
+  /** How long a token lasts after its login or its last renewal. */
+  tokenLifetimeMs: number;
+  loginLimits: LoginLimits;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
+    /** The time in ms; tests move it by hand. */
+    clock: () => number;
   }
 }

@@ -32,6 +32,10 @@ export function notFound(detail = 'Not found.'): HttpError {
   return new HttpError(404, { detail });
 }
 
+export function tooManyRequests(detail: string, retryAfterSeconds: number): HttpError {
+  return new HttpError(429, { detail }, { 'Retry-After': String(retryAfterSeconds) });
+}
+
 // Framework errors caused by the client's request, mapped to a status and a readable message.
 const clientErrors: Record<string, [number, string]> = {
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large.'],

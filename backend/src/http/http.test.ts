@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installErrorHandler } from './errors.ts';
 import { float, floatOrNull, toJson } from './json.ts';
 import { paginateList } from './paging.ts';
+import { DEFAULT_LOGIN_LIMITS } from '../services/login_limits.ts';
 import './context.ts';
 
 describe('toJson', () => {
@@ -119,6 +120,8 @@ describe('paginate', () => {
       catalogueMode: 'current',
       simulate: false,
       demoPassword: '',
+      tokenLifetimeMs: 0,
+      loginLimits: DEFAULT_LOGIN_LIMITS,
     });
     installErrorHandler(app);
     const all = Array.from({ length: 100 }, (_, i) => i + 1);

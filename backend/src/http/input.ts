@@ -18,7 +18,21 @@ export const msg = {
   choice: (v: unknown) => `"${String(v)}" is not a valid choice.`,
   email: 'Enter a valid email address.',
   notDictionary: 'Invalid data. Expected a dictionary.',
+  nullCharacter: 'Null characters are not allowed.',
+  controlCharacter: 'This field may not contain control or text direction characters.',
 };
+
+// Text the app shows to other people: control characters and direction overrides or isolates would
+// garble or disguise it. Tabs and line breaks are text only where a field is multi-line.
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/u;
+const LINE_BREAKS = /[\t\n\r]/;
+// Characters that show nothing: text made of them alone is blank.
+const INVISIBLE = /[\s\u00AD\u034F\u115F\u1160\u180E\u200B-\u200F\u2060-\u2064\u3164\uFEFF]/gu;
+
+/** Length as people count it: characters (code points), not UTF-16 units. */
+export function textLength(s: string): number {
+  return [...s].length;
+}
 
 /** The body as an object of fields; anything else (a list, a bare value, nothing) is refused. */
 export function bodyFields(body: unknown): Fields {
@@ -33,6 +47,10 @@ interface StringOpts {
   required?: boolean;
   blank?: boolean;
   max?: number;
+  /** Tabs and line breaks are allowed (descriptions, instructions). */
+  multiline?: boolean;
+  /** A password: taken as typed, with no checks of its characters. */
+  secret?: boolean;
 }
 interface NumberOpts {
   required?: boolean;
@@ -69,9 +87,15 @@ export class FieldReader {
     const v = this.present(name, opts.required ?? false);
     if (v === undefined || v === null) return undefined;
     if (typeof v !== 'string' && typeof v !== 'number') return this.fail(name, msg.notString);
-    const s = String(v).trim();
+    let s = String(v).trim();
+    if (!opts.secret) {
+      if (s.includes('\u0000')) return this.fail(name, msg.nullCharacter);
+      if (CONTROL.test(s) || (!opts.multiline && LINE_BREAKS.test(s)))
+        return this.fail(name, msg.controlCharacter);
+      if (s.replace(INVISIBLE, '') === '') s = '';
+    }
     if (s === '' && !(opts.blank ?? false)) return this.fail(name, msg.blank);
-    if (opts.max !== undefined && s.length > opts.max) return this.fail(name, msg.maxLength(opts.max));
+    if (opts.max !== undefined && textLength(s) > opts.max) return this.fail(name, msg.maxLength(opts.max));
     return s;
   }
 

@@ -119,3 +119,6 @@ export function paginateQuery<R, T>(request: FastifyRequest, q: PagedQuery<R, T>
     q.map,
   );
 }
+
+/** The table part of a paged query, as the services give it; the route adds how a row is answered. */
+export type TableQuery = Omit<PagedQuery<unknown, unknown>, 'map'>;

@@ -3,12 +3,13 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, NON_FIELD } from './errors.ts';
 import type { FieldReader } from './input.ts';
 import './context.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+export const MAX_UPLOAD_FILES = 10;
 export const MEDIA_PREFIX = '/media/';
 
 export interface UploadedPicture {
@@ -71,15 +72,42 @@ export function uploadFieldsDone(request: FastifyRequest, f: FieldReader, body: 
   }
 }
 
-/** Reads a multipart body: text fields, and file parts that must each be a picture. */
-export async function readMultipart(request: FastifyRequest): Promise<MultipartBody> {
+// Pictures each request stored, so a refusal on any path takes them away again.
+const storedBy = new WeakMap<FastifyRequest, UploadedPicture[]>();
+
+/** Every answer of 400 or more removes the pictures its request stored. */
+export function installUploadCleanup(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    const stored = storedBy.get(request);
+    if (stored && reply.statusCode >= 400) discardPictures(request.server.settings.uploadsDir, stored);
+    return payload;
+  });
+}
+
+/**
+ * Reads a multipart body: text fields, and the file parts of the picture fields the route uses, at
+ * most `accept[field]` of each; files under any other name are read past and never written.
+ */
+export async function readMultipart(
+  request: FastifyRequest,
+  accept: Record<string, number>,
+): Promise<MultipartBody> {
   if (!request.isMultipart()) throw new HttpError(406, { [NON_FIELD]: ['The request is not multipart.'] });
   const fields: Record<string, string> = {};
   const files: { field: string; bytes: Buffer }[] = [];
+  const wanted = new Map(Object.entries(accept));
   for await (const part of request.parts()) {
     if (part.type === 'file') {
+      const room = wanted.get(part.fieldname) ?? 0;
+      if (room <= 0) {
+        part.file.resume();
+        continue;
+      }
       const bytes = await part.toBuffer();
-      if (bytes.length > 0) files.push({ field: part.fieldname, bytes });
+      if (bytes.length > 0) {
+        files.push({ field: part.fieldname, bytes });
+        wanted.set(part.fieldname, room - 1);
+      }
     } else if (typeof part.value === 'string') {
       fields[part.fieldname] = part.value;
     }
@@ -94,8 +122,8 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartB
   }
   if (Object.keys(errors).length > 0) throw badRequest(errors);
   const dir = request.server.settings.uploadsDir;
-  return {
-    fields,
-    pictures: typed.map((f) => ({ field: f.field, url: storePicture(dir, f.bytes, f.ext as string) })),
-  };
+  const pictures: UploadedPicture[] = [];
+  storedBy.set(request, pictures);
+  for (const f of typed) pictures.push({ field: f.field, url: storePicture(dir, f.bytes, f.ext as string) });
+  return { fields, pictures };
 }

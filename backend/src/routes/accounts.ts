@@ -6,34 +6,52 @@ import {
   checkLogin,
   hashPassword,
   issueToken,
+  pruneExpiredTokens,
+  renewToken,
   requireUser,
   revokeOtherTokens,
+  revokeToken,
   roleAt,
   secretHash,
+  tokenExpiry,
   tokenFromHeader,
   type UserRow,
 } from '../http/auth.ts';
-import { badRequest, NON_FIELD, notFound } from '../http/errors.ts';
+import { badRequest, NON_FIELD, notFound, tooManyRequests } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg } from '../http/input.ts';
 import { toJson } from '../http/json.ts';
 import { absoluteUrl } from '../http/paging.ts';
 import {
+  activeUserIdByEmail,
+  changeEmail,
+  createPasswordReset,
   createUser,
   emailInUse,
+  findLoginUser,
+  findPasswordReset,
+  findRegistration,
   longEnoughPassword,
+  markPasswordResetUsed,
+  markVerified,
   passwordMatches,
   profileIdOf,
+  profileUidOf,
+  renewRegistration,
   sendMail,
+  setPasswordHash,
+  userIdOfProfileUid,
+  verifiedAccountByEmail,
 } from '../services/accounts.ts';
 import { checkCode, issueCode, openCode } from '../services/codes.ts';
+import { LoginGuard } from '../services/login_limits.ts';
 
 const RESET_TTL_MS = 3_600_000;
 const badCredentials = 'Unable to log in with provided credentials.';
 
 /** Checks a new password and its repetition; errors go under the given field names. */
 export function readNewPassword(f: FieldReader, first: string, second: string): string | undefined {
-  const p1 = f.string(first, { required: true, max: 128 });
-  const p2 = f.string(second, { required: true, max: 128 });
+  const p1 = f.string(first, { required: true, max: 128, secret: true });
+  const p2 = f.string(second, { required: true, max: 128, secret: true });
   if (p1 === undefined || p2 === undefined) return undefined;
   if (p1 !== p2) return f.fail(second, "The two password fields didn't match.");
   return longEnoughPassword(f, first, p1) ? p1 : undefined;
@@ -41,6 +59,7 @@ export function readNewPassword(f: FieldReader, first: string, second: string): 
 
 const accounts: FastifyPluginAsync = async (app) => {
   const db = app.db;
+  const guard = new LoginGuard(app.settings.loginLimits, app.clock);
   // Clients waiting on a registration's code channel, by profile uid.
   const channels = new Map<string, Set<WebSocket>>();
   const codeMessage = (code: string) => toJson({ message: code });
@@ -72,34 +91,50 @@ const accounts: FastifyPluginAsync = async (app) => {
   app.post('/user/api-token-auth/v2/', async (request) => {
     const f = new FieldReader(bodyFields(request.body));
     const username = f.string('username', { required: true, max: 254 });
-    const password = f.string('password', { required: true, max: 128 });
+    const password = f.string('password', { required: true, max: 128, secret: true });
     f.done();
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get((username as string).toLowerCase()) as
-      (UserRow & { password_hash: string }) | undefined;
-    const ok = checkLogin(password as string, user?.password_hash);
-    if (!user || !ok || !user.is_active) throw badRequest({ [NON_FIELD]: [badCredentials] });
+    // A locked account or address is told to wait before its password is even checked.
+    const wait = guard.retryAfter(username as string, request.ip);
+    if (wait > 0) throw tooManyRequests(`Too many failed logins. Try again in ${wait} seconds.`, wait);
+    const user = findLoginUser(db, username as string);
+    const ok = await checkLogin(password as string, user?.password_hash);
+    if (!user || !ok || !user.is_active) {
+      guard.failed(username as string, request.ip);
+      throw badRequest({ [NON_FIELD]: [badCredentials] });
+    }
     if (!user.is_verified)
       throw badRequest({
         [NON_FIELD]: ['Verify your e-mail address with the code we sent before logging in.'],
       });
-    return loginAnswer(request, user, issueToken(db, user.id));
+    guard.succeeded(username as string);
+    pruneExpiredTokens(db, user.id, app.clock());
+    return loginAnswer(request, user, issueToken(db, user.id, tokenExpiry(request)));
   });
 
-  // Renewal: the presented token stays valid and comes back with the current account data.
+  // Renewal: the presented token stays valid, for a full lifetime from now, and comes back with the
+  // current account data.
   app.get('/user/api-token-auth/v2/', async (request) => {
     const user = await requireUser(request);
-    return loginAnswer(request, user, tokenFromHeader(request.headers.authorization) as string);
+    const token = tokenFromHeader(request.headers.authorization) as string;
+    renewToken(db, token, tokenExpiry(request));
+    return loginAnswer(request, user, token);
+  });
+
+  // Sign-out: the caller's token ends here; their other sessions go on.
+  app.post('/api/logout/', async (request, reply) => {
+    await requireUser(request);
+    revokeToken(db, tokenFromHeader(request.headers.authorization) as string);
+    return reply.code(204).send();
   });
 
   // Registration's check for an existing account: an exact e-mail match, nothing but id and e-mail.
   // A registration still waiting for its code does not count, or an abandoned one would lock the
   // address for good (it cannot log in, and the app would not let it register again).
-  app.get('/user/api/users', async (request) => {
-    const q = request.query as Record<string, unknown>;
+  app.get<{ Querystring: Record<string, unknown> }>('/user/api/users', async (request) => {
+    const q = request.query;
     const email = typeof q.username === 'string' ? q.username.trim().toLowerCase() : '';
     if (email === '') return [];
-    const row = db.prepare('SELECT id, email FROM users WHERE email = ? AND is_verified = 1').get(email) as
-      { id: number; email: string } | undefined;
+    const row = verifiedAccountByEmail(db, email);
     return row
       ? [{ id: row.id, username: row.email, first_name: null, last_name: null, is_staff: null }]
       : [];
@@ -113,26 +148,25 @@ const accounts: FastifyPluginAsync = async (app) => {
     const email = f.email('username', { required: true });
     const password = readNewPassword(f, 'password1', 'password2');
     f.done();
-    const existing = db
-      .prepare(
-        'SELECT u.id, u.is_verified, p.uid FROM users u JOIN profiles p ON p.user_id = u.id WHERE u.email = ?',
-      )
-      .get(email) as { id: number; is_verified: number; uid: string } | undefined;
+    if (findRegistration(db, email as string)?.is_verified)
+      throw badRequest({ username: ['A user with that username already exists.'] });
+    const passwordHash = await hashPassword(password as string);
+    // Looked up again: another registration of the address may have ended while the hash was made.
+    const existing = findRegistration(db, email as string);
     if (existing?.is_verified) throw badRequest({ username: ['A user with that username already exists.'] });
     let uid: string;
     if (existing) {
       // "Send again" registers once more: the waiting account keeps its uid and gets a fresh code.
-      db.prepare('UPDATE users SET first_name = ?, last_name = ?, password_hash = ? WHERE id = ?').run(
-        firstName,
-        lastName,
-        hashPassword(password as string),
-        existing.id,
-      );
+      renewRegistration(db, existing.id, {
+        firstName: firstName as string,
+        lastName: lastName as string,
+        passwordHash,
+      });
       uid = existing.uid;
     } else {
       uid = createUser(db, {
         email: email as string,
-        password: password as string,
+        passwordHash,
         firstName: firstName as string,
         lastName: lastName as string,
         verified: false,
@@ -149,30 +183,29 @@ const accounts: FastifyPluginAsync = async (app) => {
     return reply.code(201).send({ uid, message: 'We sent a code to your e-mail address.' });
   });
 
-  app.post('/verification/otp/:uid/', async (request) => {
-    const { uid } = request.params as { uid: string };
-    const profile = db.prepare('SELECT user_id FROM profiles WHERE uid = ?').get(uid) as
-      { user_id: number } | undefined;
-    if (!profile) throw notFound();
+  app.post<{ Params: { uid: string } }>('/verification/otp/:uid/', async (request) => {
+    const { uid } = request.params;
+    const userId = userIdOfProfileUid(db, uid);
+    if (userId === undefined) throw notFound();
     const f = new FieldReader(bodyFields(request.body));
     const otp = f.string('otp', { required: true, max: 16 });
     f.done();
     const result = checkCode(db, uid, otp as string);
     if (!result.ok) throw badRequest({ otp: [result.reason] });
     if (result.row.usecase === 'register') {
-      db.prepare('UPDATE users SET is_verified = 1 WHERE id = ?').run(profile.user_id);
+      markVerified(db, userId);
     } else if (emailInUse(db, result.row.contact)) {
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
     } else {
-      db.prepare('UPDATE users SET email = ? WHERE id = ?').run(result.row.contact, profile.user_id);
+      changeEmail(db, userId, result.row.contact);
     }
     return { verified: true };
   });
 
   // Live channel of a registration: in demo mode the waiting code is offered to whoever connects,
   // so the demo and the browser tests need no mailbox. The uid is random, so it names one account.
-  app.get('/ws/chat/:uid/', { websocket: true }, (socket, request) => {
-    const { uid } = request.params as { uid: string };
+  app.get<{ Params: { uid: string } }>('/ws/chat/:uid/', { websocket: true }, (socket, request) => {
+    const { uid } = request.params;
     const set = channels.get(uid) ?? new Set<WebSocket>();
     set.add(socket);
     channels.set(uid, set);
@@ -181,7 +214,8 @@ const accounts: FastifyPluginAsync = async (app) => {
       if (set.size === 0) channels.delete(uid);
     });
     socket.on('error', () => socket.terminate());
-    const waiting = app.settings.demo ? openCode(db, uid) : undefined;
+    // Only a registration's code: a change of e-mail address is confirmed from the new mailbox alone.
+    const waiting = app.settings.demo ? openCode(db, uid, 'register') : undefined;
     if (waiting) socket.send(codeMessage(waiting.code));
   });
 
@@ -189,16 +223,16 @@ const accounts: FastifyPluginAsync = async (app) => {
   app.post('/verification/contact_change', async (request, reply) => {
     const user = await requireUser(request);
     const f = new FieldReader(bodyFields(request.body));
-    const password = f.string('password', { required: true, max: 128 });
+    const password = f.string('password', { required: true, max: 128, secret: true });
     f.choice('otp_method', ['email'], { required: true });
     f.choice('usecase', ['email'], { required: true });
     const contact = f.email('contact', { required: true });
     f.done();
-    if (!passwordMatches(db, user.id, password as string))
+    if (!(await passwordMatches(db, user.id, password as string)))
       throw badRequest({ password: ['The password is not correct.'] });
     if (emailInUse(db, contact as string))
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
-    const uid = db.prepare('SELECT uid FROM profiles WHERE user_id = ?').pluck().get(user.id) as string;
+    const uid = profileUidOf(db, user.id);
     const code = issueCode(db, uid, 'email', contact as string);
     sendMail(
       db,
@@ -214,15 +248,10 @@ const accounts: FastifyPluginAsync = async (app) => {
     const f = new FieldReader(bodyFields(request.body));
     const email = f.email('email', { required: true });
     f.done();
-    const user = db.prepare('SELECT id FROM users WHERE email = ? AND is_active = 1').get(email) as
-      { id: number } | undefined;
-    if (user) {
+    const userId = activeUserIdByEmail(db, email as string);
+    if (userId !== undefined) {
       const token = randomBytes(24).toString('hex');
-      db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-        secretHash(token),
-        user.id,
-        Date.now() + RESET_TTL_MS,
-      );
+      createPasswordReset(db, secretHash(token), userId, Date.now() + RESET_TTL_MS);
       sendMail(
         db,
         email as string,
@@ -236,20 +265,22 @@ const accounts: FastifyPluginAsync = async (app) => {
   app.post('/api/password_reset/confirm/', async (request) => {
     const f = new FieldReader(bodyFields(request.body));
     const token = f.string('token', { required: true, max: 128 });
-    const password = f.string('password', { required: true, max: 128 });
+    const password = f.string('password', { required: true, max: 128, secret: true });
     longEnoughPassword(f, 'password', password);
     f.done();
     const hash = secretHash(token as string);
-    const row = db
-      .prepare('SELECT user_id, expires_at, used FROM password_resets WHERE token_hash = ?')
-      .get(hash) as { user_id: number; expires_at: number; used: number } | undefined;
-    if (!row || row.used || row.expires_at <= Date.now()) throw notFound('The token is not valid.');
+    const valid = () => {
+      const row = findPasswordReset(db, hash);
+      return row && !row.used && row.expires_at > Date.now() ? row : undefined;
+    };
+    if (!valid()) throw notFound('The token is not valid.');
+    const passwordHash = await hashPassword(password as string);
     db.transaction(() => {
-      db.prepare('UPDATE password_resets SET used = 1 WHERE token_hash = ?').run(hash);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-        hashPassword(password as string),
-        row.user_id,
-      );
+      // Checked again inside the change: the same token may have been used while the hash was made.
+      const row = valid();
+      if (!row) throw notFound('The token is not valid.');
+      markPasswordResetUsed(db, hash);
+      setPasswordHash(db, row.user_id, passwordHash);
       revokeOtherTokens(db, row.user_id);
     })();
     return { status: 'OK' };
@@ -259,21 +290,19 @@ const accounts: FastifyPluginAsync = async (app) => {
     const user = await requireUser(request);
     const f = new FieldReader(bodyFields(request.body));
     const profile = f.integer('profile', { required: true });
-    const old = f.string('old_password', { required: true, max: 128 });
+    const old = f.string('old_password', { required: true, max: 128, secret: true });
     const next = readNewPassword(f, 'new_password1', 'new_password2');
     f.done();
     if (profile !== profileIdOf(db, user.id)) throw badRequest({ profile: [msg.missingPk(profile)] });
-    if (!passwordMatches(db, user.id, old as string)) {
+    if (!(await passwordMatches(db, user.id, old as string))) {
       throw badRequest({
         old_password: ['Your old password was entered incorrectly. Please enter it again.'],
       });
     }
     const current = tokenFromHeader(request.headers.authorization) as string;
+    const passwordHash = await hashPassword(next as string);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-        hashPassword(next as string),
-        user.id,
-      );
+      setPasswordHash(db, user.id, passwordHash);
       // Other sessions end with the old password; this one goes on.
       revokeOtherTokens(db, user.id, current);
     })();

@@ -1,20 +1,10 @@
 // A customer's own delivery addresses.
 import type { FastifyPluginAsync } from 'fastify';
-import { nowIso } from '../db/database.ts';
 import { requireUser } from '../http/auth.ts';
 import { notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, pathId } from '../http/input.ts';
 import { paginateQuery } from '../http/paging.ts';
-
-interface AddressRow {
-  id: number;
-  name: string;
-  building_name: string;
-  floor_and_unit_number: string;
-  gps_coordinates: string;
-  instructions: string;
-  date_posted: string;
-}
+import { type AddressRow, addressesOf, deleteAddress, insertAddress } from '../services/addresses.ts';
 
 /** "latitude,longitude" in degrees, within range; returned without spaces. */
 export function parseGps(text: string): string | undefined {
@@ -38,19 +28,10 @@ const addressJson = (a: AddressRow) => ({
 
 const addresses: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const COLUMNS =
-    'id, name, building_name, floor_and_unit_number, gps_coordinates, instructions, date_posted';
 
   app.get('/delivery/api/delivery-addresses/', async (request) => {
     const user = await requireUser(request);
-    return paginateQuery(request, {
-      from: 'delivery_addresses',
-      where: 'user_id = ?',
-      params: [user.id],
-      orderBy: 'id',
-      columns: COLUMNS,
-      map: addressJson,
-    });
+    return paginateQuery(request, { ...addressesOf(user.id), map: addressJson });
   });
 
   app.post('/delivery/api/delivery-addresses/', async (request, reply) => {
@@ -59,35 +40,25 @@ const addresses: FastifyPluginAsync = async (app) => {
     const name = f.string('name', { required: true, max: 200 });
     const building = f.string('building_name', { required: true, max: 300 });
     const floor = f.string('floor_and_unit_number', { blank: true, max: 100 }) ?? '';
-    const instructions = f.string('instructions', { blank: true, max: 1000 }) ?? '';
+    const instructions = f.string('instructions', { blank: true, max: 1000, multiline: true }) ?? '';
     const gpsText = f.string('gps_coordinates', { required: true, max: 64 });
     const gps = gpsText === undefined ? undefined : parseGps(gpsText);
     if (gpsText !== undefined && gps === undefined)
       f.fail('gps_coordinates', 'Enter the latitude and longitude in degrees, separated by a comma.');
     f.done();
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO delivery_addresses (user_id, name, building_name, floor_and_unit_number, gps_coordinates, instructions, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(user.id, name, building, floor, gps, instructions, nowIso()).lastInsertRowid,
-    );
-    return reply
-      .code(201)
-      .send(
-        addressJson(
-          db.prepare(`SELECT ${COLUMNS} FROM delivery_addresses WHERE id = ?`).get(id) as AddressRow,
-        ),
-      );
+    const row = insertAddress(db, user.id, {
+      name: name as string,
+      building: building as string,
+      floor,
+      gps: gps as string,
+      instructions,
+    });
+    return reply.code(201).send(addressJson(row));
   });
 
-  app.delete('/delivery/api/delivery-addresses/:id/', async (request, reply) => {
+  app.delete<{ Params: { id: string } }>('/delivery/api/delivery-addresses/:id/', async (request, reply) => {
     const user = await requireUser(request);
-    const id = pathId((request.params as { id: string }).id);
-    const removed = db
-      .prepare('DELETE FROM delivery_addresses WHERE id = ? AND user_id = ?')
-      .run(id, user.id);
-    if (removed.changes === 0) throw notFound();
+    if (!deleteAddress(db, user.id, pathId(request.params.id))) throw notFound();
     return reply.code(204).send();
   });
 };

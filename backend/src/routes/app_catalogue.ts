@@ -12,6 +12,7 @@ import {
   catalogueMode,
   storePage,
 } from '../services/app_catalogue.ts';
+import { configuredApp } from '../services/tenants.ts';
 
 export const PUBLISHED_WITHOUT_CONFIGURATION: readonly CatalogueApp[] = [
   { id: 900, identifier: 'food-vizori-unconfigured', name: 'Food Vizori Preview' },
@@ -21,24 +22,23 @@ const appCatalogue: FastifyPluginAsync = async (app) => {
   const db = app.db;
   // A wrong setting stops the server at start rather than answering something unintended.
   let mode = catalogueMode(app.settings.catalogueMode);
-  const findApp = (identifier: string) =>
-    (db
-      .prepare(
-        'SELECT id, application_identifier AS identifier, name FROM app_configs WHERE application_identifier = ?',
-      )
-      .get(identifier) as CatalogueApp | undefined) ??
-    PUBLISHED_WITHOUT_CONFIGURATION.find((a) => a.identifier === identifier);
+  const findApp = (identifier: string): CatalogueApp | undefined =>
+    configuredApp(db, identifier) ?? PUBLISHED_WITHOUT_CONFIGURATION.find((a) => a.identifier === identifier);
 
   // Demo mode: switch the answer without a restart (the browser tests show each update page this way).
-  app.post('/dev/catalogue-mode', { preHandler: devOnly }, async (request) => {
-    const body = (request.body ?? {}) as { mode?: unknown };
-    try {
-      mode = catalogueMode(typeof body.mode === 'string' ? body.mode : '');
-    } catch {
-      throw badRequest({ mode: ['Must be one of current, update, forced, maintenance, unknown.'] });
-    }
-    return { mode };
-  });
+  app.post<{ Body: { mode?: unknown } | undefined }>(
+    '/dev/catalogue-mode',
+    { preHandler: devOnly },
+    async (request) => {
+      const body = request.body ?? {};
+      try {
+        mode = catalogueMode(typeof body.mode === 'string' ? body.mode : '');
+      } catch {
+        throw badRequest({ mode: ['Must be one of current, update, forced, maintenance, unknown.'] });
+      }
+      return { mode };
+    },
+  );
 
   app.get('/app_store/api/application-versions/', async (request) => {
     const identifier = queryValue(request, 'identifier');
@@ -51,8 +51,8 @@ const appCatalogue: FastifyPluginAsync = async (app) => {
     return paginateList(request, known ? applicationVersions(mode, known, version, baseUrl(request)) : []);
   });
 
-  app.get('/app_store/apps/:identifier', async (request, reply) => {
-    const known = findApp((request.params as { identifier: string }).identifier);
+  app.get<{ Params: { identifier: string } }>('/app_store/apps/:identifier', async (request, reply) => {
+    const known = findApp(request.params.identifier);
     if (!known) throw notFound('No such application.');
     return reply.type('text/html; charset=utf-8').send(storePage(known, mode));
   });

@@ -4,32 +4,26 @@ import { applicationIdentifier } from '../http/application.ts';
 import { requireUser } from '../http/auth.ts';
 import { bodyFields, FieldReader } from '../http/input.ts';
 import { float } from '../http/json.ts';
-import { levelCondition, readLevel } from '../http/level.ts';
+import { readLevel } from '../http/level.ts';
 import { paginateQuery } from '../http/paging.ts';
 import { findOrder, orderJson, type OrderRow } from '../services/order_records.ts';
-import { LIST_FIELD, placeOrder, priceDelivery } from '../services/orders.ts';
+import {
+  LIST_FIELD,
+  type PaymentMethodRow,
+  paymentMethodsAt,
+  placeOrder,
+  priceDelivery,
+} from '../services/orders.ts';
 import { CART } from '../services/shopping_lists.ts';
-
-interface MethodRow {
-  id: number;
-  store_id: number;
-  name: string;
-  description: string;
-  date_posted: string;
-}
 
 const checkout: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
   app.get('/ecommerce/api/payment-methods/', async (request) => {
-    const cond = levelCondition(readLevel(request));
     return paginateQuery(request, {
-      from: 'payment_methods',
-      where: `is_active = 1 AND ${cond.sql}`,
-      params: cond.params,
-      orderBy: 'id',
+      ...paymentMethodsAt(readLevel(request)),
       // The stored name is the payment platform's key; its description is what people read.
-      map: (m: MethodRow) => ({
+      map: (m: PaymentMethodRow) => ({
         id: m.id,
         store: m.store_id,
         name: m.description || m.name,
@@ -44,7 +38,7 @@ const checkout: FastifyPluginAsync = async (app) => {
     const user = await requireUser(request);
     const fields = bodyFields(request.body);
     const f = new FieldReader(fields);
-    const note = f.string('note', { blank: true, max: 500 }) ?? '';
+    const note = f.string('note', { blank: true, max: 500, multiline: true }) ?? '';
     const toGps = f.string('to_gps', { required: true, max: 100 });
     const toAddress = f.string('to_address', { required: true, max: 255 });
     const listName = f.string('shopping_list', { max: 100 }) ?? CART;

@@ -1,11 +1,11 @@
 // Dispatch and transport orders: creating a trip for an agent, listing and changing trips, their
 // product lines, and the live channel that pushes the agent's positions to the trip's followers.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { ADMIN_STORES, requireUser, tokenFromHeader, userFromToken } from '../http/auth.ts';
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser, tokenFromHeader, userFromToken } from '../http/auth.ts';
 import { badRequest, HttpError } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryId, queryValue } from '../http/input.ts';
 import { float } from '../http/json.ts';
-import { type Level, levelCondition, readLevel } from '../http/level.ts';
+import { type Level, readLevel } from '../http/level.ts';
 import { absoluteUrl, paginateQuery } from '../http/paging.ts';
 import { parseGps } from '../services/geo.ts';
 import {
@@ -26,14 +26,12 @@ import {
   dispatch,
   findTransportOrder,
   relationTo,
+  type Stage,
   STAGES,
+  transportOrdersOf,
+  tripLines,
 } from '../services/transport_orders.ts';
 import { startSimulation } from '../simulation/drive.ts';
-
-// The same people as `relationTo`: the store's administrators, the trip's active agent, its customer.
-const VISIBLE = `(t.store_id IN (${ADMIN_STORES})
-  OR (t.agent_user_id = ? AND t.agent_id IN (SELECT id FROM agents WHERE is_active = 1))
-  OR t.customer_user_id = ?)`;
 
 /** The level of a dispatch body: a `store` or `business` key with an id, as text or number. */
 function bodyLevel(f: FieldReader): Level | undefined {
@@ -41,17 +39,6 @@ function bodyLevel(f: FieldReader): Level | undefined {
   if (store !== undefined) return { store };
   const business = f.integer('business', { min: 1 });
   return business === undefined ? undefined : { business };
-}
-
-interface LineRow {
-  id: number;
-  order_id: number;
-  product_id: number;
-  item_id: number;
-  name: string;
-  quantity: number;
-  total_price: number;
-  product_image: string | null;
 }
 
 const delivery: FastifyPluginAsync = async (app) => {
@@ -81,27 +68,18 @@ const delivery: FastifyPluginAsync = async (app) => {
     const user = await requireUser(request);
     const level = readLevel(request);
     const status = queryValue(request, 'status');
-    const c = levelCondition(level, 't.store_id');
-    const parts = [VISIBLE, c.sql];
-    const params: unknown[] = [user.id, user.id, user.id, ...c.params];
-    if (status !== undefined && status !== '') {
-      if (!(STAGES as readonly string[]).includes(status)) throw badRequest({ status: [msg.choice(status)] });
-      parts.push('t.status = ?');
-      params.push(status);
-    }
+    if (status !== undefined && status !== '' && !(STAGES as readonly string[]).includes(status))
+      throw badRequest({ status: [msg.choice(status)] });
+    const stage = status === undefined || status === '' ? undefined : (status as Stage);
     return paginateQuery(request, {
-      from: 'transport_orders t',
-      where: parts.join(' AND '),
-      params,
-      orderBy: 't.id DESC',
-      columns: 't.*',
+      ...transportOrdersOf(user.id, level, stage),
       map: (t: TransportOrderRow) => transportOrderJson(request, t),
     });
   });
 
-  app.patch('/delivery/api/transport-orders/:id/', async (request) => {
+  app.patch<{ Params: { id: string } }>('/delivery/api/transport-orders/:id/', async (request) => {
     const user = await requireUser(request);
-    const id = pathId((request.params as { id: string }).id);
+    const id = pathId(request.params.id);
     const f = new FieldReader(bodyFields(request.body));
     const status = f.choice('status', STAGES);
     const lastGps = f.string('last_gps', { max: 100 });
@@ -115,57 +93,47 @@ const delivery: FastifyPluginAsync = async (app) => {
     const t = findTransportOrder(db, queryId(request, 'transport_order', { required: true }) as number);
     if (!t || !relationTo(db, user.id, t))
       return reply.code(404).send({ resp: false, msg: 'Not found.', results: [] });
-    const rows = db
-      .prepare(
-        `SELECT oi.id, oi.order_id, p.id AS product_id, i.id AS item_id, oi.quantity, oi.total_price, p.image AS product_image,
-                CASE WHEN i.name <> '' THEN i.name ELSE p.name END AS name
-         FROM order_deliveries d JOIN order_items oi ON oi.order_id = d.order_id
-         JOIN catalogue_entries e ON e.id = oi.catalogue_entry_id JOIN unique_items i ON i.id = e.item_id
-         JOIN products p ON p.id = i.product_id
-         WHERE d.id = ? ORDER BY oi.id`,
-      )
-      .all(t.order_delivery_id) as LineRow[];
-    const images = db.prepare('SELECT id, image FROM item_images WHERE item_id = ? ORDER BY position, id');
     return {
       resp: true,
       msg: 'Ok',
-      results: rows.map((r) => {
-        const pictures = images.all(r.item_id) as { id: number; image: string }[];
-        const list =
-          pictures.length > 0 ? pictures : r.product_image ? [{ id: 0, image: r.product_image }] : [];
-        return {
-          id: r.id,
-          order_id: r.order_id,
-          product_id: r.product_id,
-          name: r.name,
-          images: list.map((p) => ({ id: p.id, image: absoluteUrl(request, p.image) })),
-          quantity: r.quantity,
-          total: float(r.total_price),
-        };
-      }),
+      results: tripLines(db, t.order_delivery_id).map((r) => ({
+        id: r.id,
+        order_id: r.order_id,
+        product_id: r.product_id,
+        name: r.name,
+        images: r.pictures.map((p) => ({ id: p.id, image: absoluteUrl(request, p.image) })),
+        quantity: r.quantity,
+        total: float(r.total_price),
+      })),
     };
   });
 
   // Followers prove who they are with the token (header, or a `token` query parameter where the
   // platform cannot set headers); only the trip's customer, agent and store administrator are let in.
   // Its request log stays below info level: the query may carry the token.
-  app.get(
+  app.get<{ Params: { id: string } }>(
     '/ws/transport-order/:id/',
     { websocket: true, logLevel: 'warn' },
-    (socket, request: FastifyRequest) => {
+    (socket, request) => {
       let token: string | undefined;
       try {
         token = tokenFromHeader(request.headers.authorization) ?? queryValue(request, 'token');
       } catch (e) {
         if (!(e instanceof HttpError)) throw e;
       }
-      const user = token ? userFromToken(db, token) : undefined;
-      if (!user) return socket.close(CLOSE_UNAUTHENTICATED, 'Authentication required');
-      const t = findTransportOrder(db, pathId((request.params as { id: string }).id));
+      const user = token ? userFromToken(db, token, app.clock()) : undefined;
+      if (!token || !user) return socket.close(CLOSE_UNAUTHENTICATED, 'Authentication required');
+      const t = findTransportOrder(db, pathId(request.params.id));
       if (!t) return socket.close(CLOSE_NOT_FOUND, 'Unknown transport order');
       if (!relationTo(db, user.id, t)) return socket.close(CLOSE_FORBIDDEN, 'Not allowed');
       if (t.status === 'delivered') return socket.close(CLOSE_DONE, 'Delivered');
-      hub.subscribe(t.id, socket);
+      // The right to follow ends with the token (sign-out, password change, expiry) or the relation.
+      hub.subscribe(t.id, socket, () => {
+        const now = userFromToken(db, token, app.clock());
+        if (!now) return { code: CLOSE_UNAUTHENTICATED, reason: 'Authentication required' };
+        if (!relationTo(db, now.id, t)) return { code: CLOSE_FORBIDDEN, reason: 'Not allowed' };
+        return undefined;
+      });
       // The follower starts from the last known position rather than waiting for the next report.
       const last = parseGps(t.last_gps);
       if (last) socket.send(positionMessage(t.id, last));

@@ -291,7 +291,7 @@ describe('malformed input to orders, trips and payments', () => {
     const started = await call(t.app, {
       method: 'POST',
       url: '/payment/pesapal',
-      payload: paymentQuery(t, 'customer'),
+      payload: await paymentQuery(t, 'customer'),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     assert.equal(started.status, 303);

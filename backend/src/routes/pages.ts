@@ -4,12 +4,16 @@ import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../http/errors.ts';
 import { html, type SafeHtml } from '../services/html.ts';
 
-const titles: Record<string, string> = {
-  privacy: 'Privacy policy',
-  terms: 'Terms and conditions',
-  help: 'Help',
-};
-const tenants: Record<string, string> = { demo: 'Food Vizori', other: 'Other Goods' };
+// Maps, so a path word such as "constructor" finds nothing rather than an object's own machinery.
+const titles = new Map([
+  ['privacy', 'Privacy policy'],
+  ['terms', 'Terms and conditions'],
+  ['help', 'Help'],
+]);
+const tenants = new Map([
+  ['demo', 'Food Vizori'],
+  ['other', 'Other Goods'],
+]);
 
 function page(title: string, body: SafeHtml): string {
   return html`<!doctype html>
@@ -37,10 +41,10 @@ function page(title: string, body: SafeHtml): string {
 }
 
 const pages: FastifyPluginAsync = async (app) => {
-  app.get('/pages/:tenant/:page/', async (request, reply) => {
-    const { tenant, page: slug } = request.params as { tenant: string; page: string };
-    const title = titles[slug];
-    const name = tenants[tenant];
+  app.get<{ Params: { tenant: string; page: string } }>('/pages/:tenant/:page/', async (request, reply) => {
+    const { tenant, page: slug } = request.params;
+    const title = titles.get(slug);
+    const name = tenants.get(tenant);
     if (!title || !name) throw notFound();
     return reply.type('text/html; charset=utf-8').send(
       page(
@@ -55,19 +59,22 @@ const pages: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.get('/pages/:tenant/:page/more/', async (request, reply) => {
-    const { tenant, page: slug } = request.params as { tenant: string; page: string };
-    const title = titles[slug];
-    if (!title || !tenants[tenant]) throw notFound();
-    return reply.type('text/html; charset=utf-8').send(
-      page(
-        `${title} - details`,
-        html`<h1>${title}: details</h1>
-          <p>The second page. Go back to return to the first.</p>
-          <p><a href="../">Back to ${title}</a></p>`,
-      ),
-    );
-  });
+  app.get<{ Params: { tenant: string; page: string } }>(
+    '/pages/:tenant/:page/more/',
+    async (request, reply) => {
+      const { tenant, page: slug } = request.params;
+      const title = titles.get(slug);
+      if (!title || !tenants.has(tenant)) throw notFound();
+      return reply.type('text/html; charset=utf-8').send(
+        page(
+          `${title} - details`,
+          html`<h1>${title}: details</h1>
+            <p>The second page. Go back to return to the first.</p>
+            <p><a href="../">Back to ${title}</a></p>`,
+        ),
+      );
+    },
+  );
 };
 
 export default pages;

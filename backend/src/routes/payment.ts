@@ -1,12 +1,13 @@
 // Card payment: the simulated provider pages the app shows in its web view, and the capture that turns
-// a completed payment into an order. The pages are opened without the app's token, so they only show
-// amounts; the capture needs the token of the user the payment belongs to.
-import { randomBytes, randomUUID } from 'node:crypto';
+// a completed payment into an order. The first page opens only for its owner: with the app's token in
+// a header, or with a short-lived payment reference the app got with its token. Every later page is
+// bound to the payment it started by an unguessable id; the capture needs the owner's token.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { requireUser } from '../http/auth.ts';
-import { badRequest, flattenMessages, forbidden, HttpError, notFound } from '../http/errors.ts';
-import { nowIso } from '../db/database.ts';
+import { applicationIdentifier } from '../http/application.ts';
+import { requireUser, tokenFromHeader, userFromToken } from '../http/auth.ts';
+import { flattenMessages, HttpError } from '../http/errors.ts';
 import { pathId } from '../http/input.ts';
+import { float } from '../http/json.ts';
 import {
   amountPage,
   CARD_PATH,
@@ -15,69 +16,109 @@ import {
   CONFIRMATION_PATH,
   confirmationPage,
   confirmationUrl,
+  money,
   PAYMENT_BASE,
   type PaymentView,
   problemPage,
 } from '../services/card_payment.ts';
+import {
+  capturePayment,
+  completedPayment,
+  completePayment,
+  createReference,
+  dropPendingPayment,
+  openPaymentOfList,
+  paymentByResponseId,
+  type PaymentRow,
+  REFERENCE_TTL_MS,
+  spendReference,
+  startPayment,
+  validReference,
+} from '../services/card_payments.ts';
 import { findOrder, orderJson, type OrderRow } from '../services/order_records.ts';
-import { type Checkout, checkoutOf, placeOrder } from '../services/orders.ts';
-
-interface PaymentRow {
-  id: number;
-  response_id: string;
-  tracking_id: string;
-  merchant_reference: string;
-  user_id: number;
-  store_id: number;
-  application_identifier: string;
-  shopping_list_id: number;
-  currency: string;
-  items_count: number;
-  subtotal: number;
-  delivery_amount: number;
-  amount: number;
-  status: 'pending' | 'completed';
-  order_id: number | null;
-}
+import { type Checkout, checkoutOf } from '../services/orders.ts';
+import { storeName } from '../services/tenants.ts';
 
 const fieldOf = (source: unknown, key: string): string => {
   const v = (source as Record<string, unknown> | undefined)?.[key];
   return typeof v === 'string' ? v.trim() : '';
 };
 
+const bodyRecord = (body: unknown): Record<string, unknown> =>
+  typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+
 const PAGE_FIELDS = ['module', 'resource_type', 'resource_id', 'user', 'application_identifier'];
+
+const signInAgain = 'Open the payment again from the app to pay.';
+
+/** Who a payment page is for, or the status and message of its refusal. */
+type Owner = { userId: number; reference?: string } | { status: 401 | 403; message: string };
 
 const payment: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const storeName = (id: number) =>
-    (db.prepare('SELECT name FROM stores WHERE id = ?').pluck().get(id) as string | undefined) ?? '';
   const htmlReply = (reply: FastifyReply, status: number, text: string) =>
     reply.code(status).type('text/html; charset=utf-8').send(text);
   const problem = (reply: FastifyReply, status: number, message: string) =>
     htmlReply(reply, status, problemPage('Payment not possible', message));
 
-  /** The checkout a payment page names, or the reason it cannot be paid. */
+  /**
+   * The page's owner: the user of an `Authorization: Token` header, else of the address's (or the
+   * form's) unspent payment reference, which must be for the page's application.
+   */
+  function pageOwner(request: FastifyRequest, source: unknown): Owner {
+    let token: string | undefined;
+    try {
+      token = tokenFromHeader(request.headers.authorization);
+    } catch {
+      return { status: 401, message: signInAgain };
+    }
+    if (token !== undefined) {
+      const user = userFromToken(db, token, app.clock());
+      return user ? { userId: user.id } : { status: 401, message: signInAgain };
+    }
+    const reference = fieldOf(source, 'reference');
+    if (reference === '') return { status: 401, message: 'This page opens only from the app.' };
+    const found = validReference(db, reference, app.clock());
+    if (!found)
+      return { status: 401, message: `This payment link has expired or was already used. ${signInAgain}` };
+    if (found.application_identifier !== fieldOf(source, 'application_identifier'))
+      return { status: 403, message: 'This payment link is for another application.' };
+    return { userId: found.user_id, reference };
+  }
+
+  /** The checkout a payment page names for its owner, or the reason it cannot be paid. */
   type PageFields = Record<(typeof PAGE_FIELDS)[number], string>;
   function pageCheckout(
     source: unknown,
-  ): { error: string } | { fields: PageFields; userId: number; checkout: Checkout } {
+    ownerId: number,
+  ): { status: number; error: string } | { fields: PageFields; checkout: Checkout } {
     const f = Object.fromEntries(PAGE_FIELDS.map((k) => [k, fieldOf(source, k)])) as PageFields;
     if (f.module !== 'ecommerce' || f.resource_type !== 'shopping_list' || f.resource_id === '') {
-      return { error: 'Only shopping lists of the shop can be paid here.' };
+      return { status: 400, error: 'Only shopping lists of the shop can be paid here.' };
     }
     const userId = pathId(f.user);
     if (userId < 0 || f.application_identifier === '')
-      return { error: 'The payment address does not name a customer and an application.' };
+      return { status: 400, error: 'The payment address does not name a customer and an application.' };
+    if (userId !== ownerId) return { status: 403, error: 'This payment page is for another customer.' };
     try {
-      return { fields: f, userId, checkout: checkoutOf(db, userId, f.application_identifier, f.resource_id) };
+      return { fields: f, checkout: checkoutOf(db, userId, f.application_identifier, f.resource_id) };
     } catch (e) {
-      if (e instanceof HttpError && e.statusCode === 400) return { error: flattenMessages(e.body) };
+      if (e instanceof HttpError && e.statusCode === 400)
+        return { status: 400, error: flattenMessages(e.body) };
       throw e;
     }
   }
 
+  // The app asks for a reference with its token, then opens the page with it: the web view's address
+  // then carries no token, and the reference opens one payment only.
+  app.post('/payment/api/pesapal/references', async (request, reply) => {
+    const user = await requireUser(request);
+    const reference = createReference(db, user.id, applicationIdentifier(request), app.clock());
+    return reply.code(201).send({ reference, expires_in: float(REFERENCE_TTL_MS / 1000) });
+  });
+
   const viewOf = (p: PaymentRow): PaymentView => ({
-    storeName: storeName(p.store_id),
+    storeName: storeName(db, p.store_id),
     currency: p.currency,
     subtotal: p.subtotal,
     delivery: p.delivery_amount,
@@ -87,13 +128,13 @@ const payment: FastifyPluginAsync = async (app) => {
   });
 
   const byResponseId = (request: FastifyRequest) =>
-    db
-      .prepare('SELECT * FROM card_payments WHERE response_id = ?')
-      .get(fieldOf(request.query, 'ResponseId')) as PaymentRow | undefined;
+    paymentByResponseId(db, fieldOf(request.query, 'ResponseId'));
 
   app.get(PAYMENT_BASE, async (request, reply) => {
-    const found = pageCheckout(request.query);
-    if ('error' in found) return problem(reply, 400, found.error);
+    const owner = pageOwner(request, request.query);
+    if ('status' in owner) return problem(reply, owner.status, owner.message);
+    const found = pageCheckout(request.query, owner.userId);
+    if ('error' in found) return problem(reply, found.status, found.error);
     const c = found.checkout;
     const view = {
       storeName: c.store.name,
@@ -103,34 +144,44 @@ const payment: FastifyPluginAsync = async (app) => {
       total: c.total,
       items: c.lines.length,
     };
-    return htmlReply(reply, 200, amountPage(view, found.fields));
+    // The form is posted without the header, so a page opened with one carries a fresh reference.
+    const reference =
+      owner.reference ?? createReference(db, owner.userId, found.fields.application_identifier, app.clock());
+    return htmlReply(reply, 200, amountPage(view, { ...found.fields, reference }));
   });
 
+  // Starts the payment, or goes on with the cart's open one: a cart is paid once, however many
+  // payment pages were opened for it.
   app.post(PAYMENT_BASE, async (request, reply) => {
-    const found = pageCheckout(request.body);
-    if ('error' in found) return problem(reply, 400, found.error);
+    const owner = pageOwner(request, request.body);
+    if ('status' in owner) return problem(reply, owner.status, owner.message);
+    const found = pageCheckout(request.body, owner.userId);
+    if ('error' in found) return problem(reply, found.status, found.error);
     const c = found.checkout;
-    const responseId = randomBytes(16).toString('hex');
-    db.prepare(
-      `INSERT INTO card_payments (response_id, tracking_id, merchant_reference, user_id, store_id, application_identifier,
-         shopping_list_id, currency, items_count, subtotal, delivery_amount, amount, status, date_posted)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
-    ).run(
-      responseId,
-      randomUUID(),
-      `FV-${randomBytes(5).toString('hex').toUpperCase()}`,
-      found.userId,
-      c.store.id,
-      found.fields.application_identifier,
-      c.listId,
-      c.store.currency,
-      c.lines.length,
-      c.subtotal,
-      c.quote.total_amount,
-      c.total,
-      nowIso(),
-    );
-    return reply.redirect(`${CARD_PATH}?ResponseId=${responseId}`, 303);
+    const next = db.transaction((): { to: string } | { refused: string } => {
+      if (owner.reference) spendReference(db, owner.reference);
+      const open = openPaymentOfList(db, c.listId);
+      const same =
+        open !== undefined &&
+        open.amount === c.total &&
+        open.subtotal === c.subtotal &&
+        open.items_count === c.lines.length;
+      if (open?.status === 'completed') {
+        // Paid already: the app captures it from its confirmation. Paid for other contents, it waits.
+        if (same) return { to: confirmationUrl(open.tracking_id, open.merchant_reference) };
+        return {
+          refused: `A payment of ${money(open.currency, open.amount)} for this cart was already received and is waiting to become an order. Bring the cart back to what was paid for, or ask the store.`,
+        };
+      }
+      if (open && same) return { to: `${CARD_PATH}?ResponseId=${open.response_id}` };
+      // An unpaid payment of other contents is replaced: nobody paid it, and its amount is stale.
+      if (open) dropPendingPayment(db, open.id);
+      return {
+        to: `${CARD_PATH}?ResponseId=${startPayment(db, owner.userId, found.fields.application_identifier, c)}`,
+      };
+    })();
+    if ('refused' in next) return problem(reply, 409, next.refused);
+    return reply.redirect(next.to, 303);
   });
 
   app.get(CARD_PATH, async (request, reply) => {
@@ -145,55 +196,37 @@ const payment: FastifyPluginAsync = async (app) => {
     const p = byResponseId(request);
     if (!p) return problem(reply, 404, 'This payment does not exist.');
     if (p.status === 'pending') {
-      const check = checkCard((request.body ?? {}) as Record<string, unknown>, new Date());
+      const check = checkCard(bodyRecord(request.body), new Date());
       if (!check.ok)
         return htmlReply(
           reply,
           400,
           cardPage(viewOf(p), p.response_id, new Date(), check.message, fieldOf(request.body, 'card_name')),
         );
-      db.prepare(
-        "UPDATE card_payments SET status = 'completed', paid_at = ? WHERE id = ? AND status = 'pending'",
-      ).run(nowIso(), p.id);
+      completePayment(db, p.id);
     }
     return reply.redirect(confirmationUrl(p.tracking_id, p.merchant_reference), 303);
   });
 
   app.get(CONFIRMATION_PATH, async (request, reply) => {
-    const p = db
-      .prepare(
-        "SELECT * FROM card_payments WHERE tracking_id = ? AND merchant_reference = ? AND status = 'completed'",
-      )
-      .get(fieldOf(request.query, 'Order_Tracking_Id'), fieldOf(request.query, 'OrderMerchantReference')) as
-      PaymentRow | undefined;
+    const p = completedPayment(
+      db,
+      fieldOf(request.query, 'Order_Tracking_Id'),
+      fieldOf(request.query, 'OrderMerchantReference'),
+    );
     if (!p) return problem(reply, 404, 'No completed payment has this reference.');
     return htmlReply(reply, 200, confirmationPage(viewOf(p)));
   });
 
   // Capturing twice answers with the order of the first capture and creates nothing.
-  app.post('/payment/api/pesapal/orders/:trackingId/capture', async (request, reply) => {
-    const user = await requireUser(request);
-    const trackingId = (request.params as { trackingId: string }).trackingId;
-    const orderId = db.transaction(() => {
-      const p = db.prepare('SELECT * FROM card_payments WHERE tracking_id = ?').get(trackingId) as
-        PaymentRow | undefined;
-      if (!p) throw notFound();
-      if (p.user_id !== user.id) throw forbidden('This payment belongs to another user.');
-      if (p.order_id !== null) return p.order_id;
-      if (p.status !== 'completed') throw badRequest({ payment: ['The payment has not been completed.'] });
-      const listName = db
-        .prepare('SELECT name FROM shopping_lists WHERE id = ?')
-        .pluck()
-        .get(p.shopping_list_id) as string;
-      const id = placeOrder(db, p.user_id, p.application_identifier, listName, {
-        kind: 'card',
-        paidAmount: p.amount,
-      });
-      db.prepare('UPDATE card_payments SET order_id = ? WHERE id = ?').run(id, p.id);
-      return id;
-    })();
-    return reply.code(201).send(orderJson(request, findOrder(db, orderId) as OrderRow));
-  });
+  app.post<{ Params: { trackingId: string } }>(
+    '/payment/api/pesapal/orders/:trackingId/capture',
+    async (request, reply) => {
+      const user = await requireUser(request);
+      const orderId = capturePayment(db, user.id, request.params.trackingId);
+      return reply.code(201).send(orderJson(request, findOrder(db, orderId) as OrderRow));
+    },
+  );
 };
 
 export default payment;

@@ -5,7 +5,7 @@ import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
 import { absoluteUrl, paginateList } from '../http/paging.ts';
 import { readMultipart } from '../http/uploads.ts';
-import { profileIdOf } from '../services/accounts.ts';
+import { findUser, profileIdOf, setUserImage, updateNames } from '../services/accounts.ts';
 
 function profileJson(request: FastifyRequest, profileId: number, u: UserRow) {
   return {
@@ -19,7 +19,7 @@ function profileJson(request: FastifyRequest, profileId: number, u: UserRow) {
 const profile: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const ownProfileId = (userId: number) => profileIdOf(db, userId) as number;
-  const reload = (userId: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+  const reload = (userId: number) => findUser(db, userId) as UserRow;
 
   // Only the caller's own profile is ever listed.
   app.get('/api/profiles/', async (request) => {
@@ -29,15 +29,15 @@ const profile: FastifyPluginAsync = async (app) => {
     return paginateList(request, mine ? [profileJson(request, ownProfileId(user.id), user)] : []);
   });
 
-  app.put('/api/profiles/:id/', async (request) => {
+  app.put<{ Params: { id: string } }>('/api/profiles/:id/', async (request) => {
     const user = await requireUser(request);
-    const id = pathId((request.params as { id: string }).id);
+    const id = pathId(request.params.id);
     if (id !== ownProfileId(user.id)) throw notFound();
     if (request.isMultipart()) {
-      const body = await readMultipart(request);
+      const body = await readMultipart(request, { image: 1 });
       const picture = body.pictures.find((p) => p.field === 'image');
       if (!picture) throw badRequest({ image: ['No file was submitted.'] });
-      db.prepare('UPDATE users SET image = ? WHERE id = ?').run(picture.url, user.id);
+      setUserImage(db, user.id, picture.url);
     } else {
       const fields = bodyFields(request.body);
       const outer = new FieldReader(fields);
@@ -52,9 +52,7 @@ const profile: FastifyPluginAsync = async (app) => {
       const last = f.string('last_name', { max: 150 });
       const phone = f.string('phone_number', { blank: true, max: 30 });
       f.done();
-      db.prepare(
-        'UPDATE users SET first_name = coalesce(?, first_name), last_name = coalesce(?, last_name), phone_number = coalesce(?, phone_number) WHERE id = ?',
-      ).run(first ?? null, last ?? null, phone ?? null, user.id);
+      updateNames(db, user.id, { first, last, phone });
     }
     return profileJson(request, id, reload(user.id));
   });

@@ -3,15 +3,19 @@ import type { FastifyPluginAsync } from 'fastify';
 import { parseRouteRequest, RouteServiceError, routeResponse } from '../services/route_service.ts';
 
 const routeService: FastifyPluginAsync = async (app) => {
-  app.get('/route/v1/:profile/:coordinates', async (request, reply) => {
-    const { coordinates } = request.params as { profile: string; coordinates: string };
-    try {
-      return routeResponse(parseRouteRequest(coordinates, request.query as Record<string, unknown>));
-    } catch (e) {
-      if (e instanceof RouteServiceError) return reply.code(e.statusCode).send(e.body);
-      throw e;
-    }
-  });
+  // A wildcard, not a path parameter: parameters stop at 100 characters, a few precise waypoints do not.
+  app.get<{ Params: { profile: string; '*': string }; Querystring: Record<string, unknown> }>(
+    '/route/v1/:profile/*',
+    async (request, reply) => {
+      const coordinates = request.params['*'];
+      try {
+        return routeResponse(parseRouteRequest(coordinates, request.query));
+      } catch (e) {
+        if (e instanceof RouteServiceError) return reply.code(e.statusCode).send(e.body);
+        throw e;
+      }
+    },
+  );
 };
 
 export default routeService;

@@ -4,16 +4,14 @@ import { requireUser, roleAt } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { pathId, queryValue } from '../http/input.ts';
 import { absoluteUrl, paginateQuery } from '../http/paging.ts';
-import { type BusinessRow, businessJson, findStore, storeJson } from '../services/records.ts';
-
-interface ConfigRow {
-  id: number;
-  name: string;
-  application_identifier: string;
-  config: string;
-  level_type: string;
-  level_id: string;
-}
+import { businessJson, findStore, storeJson } from '../services/records.ts';
+import {
+  type AppConfigRow,
+  appConfigsOf,
+  appLevelOf,
+  businessExists,
+  findBusiness,
+} from '../services/tenants.ts';
 
 const tenant: FastifyPluginAsync = async (app) => {
   const db = app.db;
@@ -21,11 +19,8 @@ const tenant: FastifyPluginAsync = async (app) => {
   app.get('/settings/api/app-configs/', async (request) => {
     const identifier = queryValue(request, 'application_identifier') ?? '';
     return paginateQuery(request, {
-      from: 'app_configs',
-      where: 'application_identifier = ?',
-      params: [identifier],
-      orderBy: 'id',
-      map: (c: ConfigRow) => {
+      ...appConfigsOf(identifier),
+      map: (c: AppConfigRow) => {
         const config = JSON.parse(c.config) as Record<string, unknown>;
         // Pages of the configuration are served here; their stored paths become full addresses.
         for (const [k, v] of Object.entries(config))
@@ -44,17 +39,12 @@ const tenant: FastifyPluginAsync = async (app) => {
 
   // An app configured for a whole business looks its business up at this same path, so for that
   // app the id names its business (whose id may also be some unrelated store's).
-  app.get('/ecommerce/api/stores/:id/', async (request) => {
-    const id = pathId((request.params as { id: string }).id);
+  app.get<{ Params: { id: string } }>('/ecommerce/api/stores/:id/', async (request) => {
+    const id = pathId(request.params.id);
     const header = request.headers['application-identifier'];
-    const level =
-      typeof header === 'string'
-        ? (db
-            .prepare('SELECT level_type, level_id FROM app_configs WHERE application_identifier = ?')
-            .get(header) as { level_type: string; level_id: string } | undefined)
-        : undefined;
+    const level = typeof header === 'string' ? appLevelOf(db, header) : undefined;
     if (level?.level_type === 'business' && level.level_id === String(id)) {
-      const business = db.prepare('SELECT * FROM businesses WHERE id = ?').get(id) as BusinessRow | undefined;
+      const business = findBusiness(db, id);
       if (!business) throw notFound();
       return businessJson(request, business);
     }
@@ -75,7 +65,7 @@ const tenant: FastifyPluginAsync = async (app) => {
     if (business === 'all') return { rolId: roleAt(db, user.id, { business: 'all' }) };
     if (business !== undefined) {
       const id = pathId(business);
-      if (!db.prepare('SELECT 1 FROM businesses WHERE id = ?').get(id)) throw notFound();
+      if (!businessExists(db, id)) throw notFound();
       return { rolId: roleAt(db, user.id, { business: id }) };
     }
     throw badRequest({ store: ['Give a store or a business.'] });

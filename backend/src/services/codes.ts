@@ -28,12 +28,18 @@ export function issueCode(db: Db, uid: string, usecase: CodeUsecase, contact: st
   return code;
 }
 
-/** The profile's open code, if it is still valid. */
-export function openCode(db: Db, uid: string): CodeRow | undefined {
+/** The profile's open code of the use case, if it is still valid. */
+export function openCode(db: Db, uid: string, usecase: CodeUsecase): CodeRow | undefined {
   const row = db
     .prepare('SELECT * FROM verification_codes WHERE profile_uid = ? AND used = 0 ORDER BY id DESC LIMIT 1')
     .get(uid) as CodeRow | undefined;
-  if (!row || row.expires_at <= Date.now() || row.failed_attempts >= MAX_WRONG_TRIES) return undefined;
+  if (
+    !row ||
+    row.usecase !== usecase ||
+    row.expires_at <= Date.now() ||
+    row.failed_attempts >= MAX_WRONG_TRIES
+  )
+    return undefined;
   return row;
 }
 

@@ -15,16 +15,21 @@ export function positionMessage(id: number, p: Point): string {
   return toJson({ message: { idOrder: id, latitude: float(p.latitude), longitude: float(p.longitude) } });
 }
 
-export class TrackingHub {
-  private readonly subscribers = new Map<number, Set<WebSocket>>();
+/** Why a follower may no longer follow (a close code and its reason), or undefined while they may. */
+export type RightCheck = () => { code: number; reason: string } | undefined;
 
-  subscribe(id: number, socket: WebSocket): void {
-    let set = this.subscribers.get(id);
-    if (!set) {
-      set = new Set();
-      this.subscribers.set(id, set);
+export class TrackingHub {
+  private readonly subscribers = new Map<number, Map<WebSocket, RightCheck>>();
+
+  /** Adds a follower; `check` runs before each position, since a sign-out or removal ends the right. */
+  subscribe(id: number, socket: WebSocket, check: RightCheck): void {
+    let followers = this.subscribers.get(id);
+    if (!followers) {
+      followers = new Map();
+      this.subscribers.set(id, followers);
     }
-    set.add(socket);
+    const set = followers;
+    set.set(socket, check);
     socket.on('close', () => {
       set.delete(socket);
       if (set.size === 0 && this.subscribers.get(id) === set) this.subscribers.delete(id);
@@ -33,12 +38,17 @@ export class TrackingHub {
 
   publish(id: number, p: Point): void {
     const text = positionMessage(id, p);
-    for (const s of this.subscribers.get(id) ?? []) if (s.readyState === s.OPEN) s.send(text);
+    for (const [s, check] of this.subscribers.get(id) ?? []) {
+      if (s.readyState !== s.OPEN) continue;
+      const ended = check();
+      if (ended) s.close(ended.code, ended.reason);
+      else s.send(text);
+    }
   }
 
   /** The trip is over: every subscriber is closed normally, so the app stops following. */
   finish(id: number): void {
-    for (const s of this.subscribers.get(id) ?? []) s.close(CLOSE_DONE, 'Delivered');
+    for (const s of this.subscribers.get(id)?.keys() ?? []) s.close(CLOSE_DONE, 'Delivered');
     this.subscribers.delete(id);
   }
 }

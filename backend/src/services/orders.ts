@@ -3,8 +3,11 @@
 // Card payments and cash checkout go through the same `placeOrder`.
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
+import { ADMIN_STORES } from '../http/auth.ts';
 import { badRequest, HttpError } from '../http/errors.ts';
 import { msg } from '../http/input.ts';
+import { type Level, levelCondition } from '../http/level.ts';
+import type { TableQuery } from '../http/paging.ts';
 import { findStore, type StoreRow } from './records.ts';
 import { quoteDelivery } from './delivery_pricing.ts';
 import { formatGps, parseGps } from './geo.ts';
@@ -223,4 +226,52 @@ export function placeOrder(
     db.prepare('DELETE FROM shopping_list_items WHERE shopping_list_id = ?').run(c.listId);
     return orderId;
   })();
+}
+
+// A customer sees their own orders; an administrator also every order of the stores they administer.
+const VISIBLE = `(o.user_id = ? OR o.store_id IN (${ADMIN_STORES}))`;
+
+/** The orders a user may see, narrowed to a level and to one customer. */
+export function ordersOf(userId: number, level: Level | undefined, forUser?: number): TableQuery {
+  const c = levelCondition(level, 'o.store_id');
+  const parts = [VISIBLE, c.sql];
+  const params: unknown[] = [userId, userId, ...c.params];
+  if (forUser !== undefined) {
+    parts.push('o.user_id = ?');
+    params.push(forUser);
+  }
+  return { from: 'orders o', where: parts.join(' AND '), params, orderBy: 'o.id DESC', columns: 'o.*' };
+}
+
+/** Rows of a table of order parts (lines, deliveries) of one order, if the user may see the order. */
+export function orderPartsOf(
+  table: 'order_items' | 'order_deliveries',
+  orderId: number,
+  userId: number,
+): TableQuery {
+  return {
+    from: `${table} x`,
+    where: `x.order_id = ? AND x.order_id IN (SELECT o.id FROM orders o WHERE ${VISIBLE})`,
+    params: [orderId, userId, userId],
+    orderBy: 'x.id',
+    columns: 'x.*',
+  };
+}
+
+export interface PaymentMethodRow {
+  id: number;
+  store_id: number;
+  name: string;
+  description: string;
+  date_posted: string;
+}
+
+export function paymentMethodsAt(level: Level | undefined): TableQuery {
+  const cond = levelCondition(level);
+  return {
+    from: 'payment_methods',
+    where: `is_active = 1 AND ${cond.sql}`,
+    params: cond.params,
+    orderBy: 'id',
+  };
 }

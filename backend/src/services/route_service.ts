@@ -14,7 +14,7 @@ export const CITY_SPEED = 25 / 3.6;
 export class RouteServiceError extends Error {
   readonly statusCode = 400;
   constructor(
-    readonly code: 'InvalidQuery' | 'InvalidValue' | 'InvalidOptions',
+    readonly code: 'InvalidQuery' | 'InvalidValue' | 'InvalidOptions' | 'TooBig',
     message: string,
   ) {
     super(message);
@@ -29,6 +29,9 @@ export interface RouteRequest {
   precision: 5 | 6;
   overview: boolean;
 }
+
+/** The most waypoints one request may name, as the service's default configuration allows. */
+export const MAX_WAYPOINTS = 500;
 
 const pair = /^([-+]?\d+(?:\.\d+)?),([-+]?\d+(?:\.\d+)?)$/;
 
@@ -50,7 +53,14 @@ function flag(
 export function parseRouteRequest(coordinates: string, query: Record<string, unknown>): RouteRequest {
   const points: Point[] = [];
   let position = 0;
-  for (const text of coordinates.split(';')) {
+  const texts = coordinates.split(';');
+  if (texts.length > MAX_WAYPOINTS) {
+    throw new RouteServiceError(
+      'TooBig',
+      `Number of entries ${texts.length} is higher than current maximum (${MAX_WAYPOINTS})`,
+    );
+  }
+  for (const text of texts) {
     const m = pair.exec(text);
     if (!m)
       throw new RouteServiceError('InvalidQuery', `Query string malformed close to position ${position}`);

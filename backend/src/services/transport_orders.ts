@@ -3,9 +3,10 @@
 // to the trip's live subscribers; delivering closes their channels.
 import type { Db } from '../db/database.ts';
 import { nowIso } from '../db/database.ts';
-import { assertAdminAt, roleAt } from '../http/auth.ts';
+import { ADMIN_STORES, assertAdminAt, roleAt } from '../http/auth.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { type Level, levelCondition } from '../http/level.ts';
+import type { TableQuery } from '../http/paging.ts';
 import { formatGps, parseGps } from './geo.ts';
 import { trackingHub } from './live_tracking.ts';
 import { findOrder, type OrderDeliveryRow, type OrderRow, type TransportOrderRow } from './order_records.ts';
@@ -153,4 +154,63 @@ export function changeTransportOrder(
   if (tracking) hub.publish(id, position);
   if (moving && change.status === 'delivered') hub.finish(id);
   return findTransportOrder(db, id) as TransportOrderRow;
+}
+
+// The same people as `relationTo`: the store's administrators, the trip's active agent, its customer.
+const VISIBLE = `(t.store_id IN (${ADMIN_STORES})
+  OR (t.agent_user_id = ? AND t.agent_id IN (SELECT id FROM agents WHERE is_active = 1))
+  OR t.customer_user_id = ?)`;
+
+/** The trips a user may see, narrowed to a level and a stage. */
+export function transportOrdersOf(userId: number, level: Level | undefined, status?: Stage): TableQuery {
+  const c = levelCondition(level, 't.store_id');
+  const parts = [VISIBLE, c.sql];
+  const params: unknown[] = [userId, userId, userId, ...c.params];
+  if (status !== undefined) {
+    parts.push('t.status = ?');
+    params.push(status);
+  }
+  return {
+    from: 'transport_orders t',
+    where: parts.join(' AND '),
+    params,
+    orderBy: 't.id DESC',
+    columns: 't.*',
+  };
+}
+
+export interface TripLine {
+  id: number;
+  order_id: number;
+  product_id: number;
+  name: string;
+  quantity: number;
+  total_price: number;
+  /** The item's pictures, else the product's one. */
+  pictures: { id: number; image: string }[];
+}
+
+/** The product lines of the order a trip carries. */
+export function tripLines(db: Db, orderDeliveryId: number): TripLine[] {
+  const rows = db
+    .prepare(
+      `SELECT oi.id, oi.order_id, p.id AS product_id, i.id AS item_id, oi.quantity, oi.total_price, p.image AS product_image,
+              CASE WHEN i.name <> '' THEN i.name ELSE p.name END AS name
+       FROM order_deliveries d JOIN order_items oi ON oi.order_id = d.order_id
+       JOIN catalogue_entries e ON e.id = oi.catalogue_entry_id JOIN unique_items i ON i.id = e.item_id
+       JOIN products p ON p.id = i.product_id
+       WHERE d.id = ? ORDER BY oi.id`,
+    )
+    .all(orderDeliveryId) as (Omit<TripLine, 'pictures'> & {
+    item_id: number;
+    product_image: string | null;
+  })[];
+  const images = db.prepare('SELECT id, image FROM item_images WHERE item_id = ? ORDER BY position, id');
+  return rows.map(({ item_id, product_image, ...line }) => {
+    const pictures = images.all(item_id) as { id: number; image: string }[];
+    return {
+      ...line,
+      pictures: pictures.length > 0 ? pictures : product_image ? [{ id: 0, image: product_image }] : [],
+    };
+  });
 }
