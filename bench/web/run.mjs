@@ -3,64 +3,20 @@
 // and the median time from navigation start to that text in headless Chromium.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { exportWeb, freePort, repo } from './export.mjs';
 import { launchBrowser, measure, median } from './measure.mjs';
 import { writeReferences } from './references.mjs';
 import { serveStatic } from './static_server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const repo = path.resolve(here, '..', '..');
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
 const GOAL = 1.1;
-const EXPO_CLI = path.join(repo, 'node_modules', 'expo', 'bin', 'cli');
 // The first text of our app without a stored token: the login screen's greeting.
 const APP_FIRST_TEXT = process.env.BENCH_APP_TEXT ?? 'Welcome back!';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-function run(cmd, args, { cwd, env = {} }) {
-  return new Promise((resolve) => {
-    const child = spawn(cmd, args, {
-      cwd,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    child.stdout.on('data', (c) => (out += c));
-    child.stderr.on('data', (c) => (out += c));
-    child.on('close', (code) => resolve({ code: code ?? 1, out }));
-    child.on('error', (err) => resolve({ code: 1, out: String(err) }));
-  });
-}
-
-async function exportWeb(projectDir, outDir, env = {}) {
-  const started = Date.now();
-  const { code, out } = await run(
-    'node',
-    [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: projectDir,
-      env: { EXPO_OFFLINE: '1', CI: '1', ...env },
-    },
-  );
-  if (code !== 0) throw new Error(`web export of ${projectDir} failed:\n${out.slice(-4000)}`);
-  console.log(
-    `  built ${path.relative(repo, projectDir) || '.'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-  );
-}
 
 /** Starts the development backend on `port`; resolves once it answers, with a stop function. */
 async function startBackend(port) {

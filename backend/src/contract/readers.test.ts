@@ -271,6 +271,7 @@ describe('the app reads what the server answers', () => {
     assert.equal(agents.count, 2);
   });
 
+  // The app sends no notification token for a new agent: the agent's own device gives one later.
   it('agent registration outcomes and a new address, as the profile service reads them', async () => {
     const png = pngTile(8, [9, 9, 9], [200, 200, 200]);
     const form = multipart(
@@ -280,7 +281,6 @@ describe('the app reads what the server answers', () => {
         phone: '+254700000999',
         email: 'amani@example.com',
         password: 'agent-pass-1',
-        notification_token: '',
       },
       [{ field: 'image', filename: 'amani.png', content: png }],
     );

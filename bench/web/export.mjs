@@ -1,0 +1,50 @@
+// Building web apps for the benchmarks: `expo export -p web` offline, into a given folder.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const EXPO_CLI = path.join(repo, 'node_modules', 'expo', 'bin', 'cli');
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+export function run(cmd, args, { cwd, env = {} }) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.stderr.on('data', (c) => (out += c));
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+    child.on('error', (err) => resolve({ code: 1, out: String(err) }));
+  });
+}
+
+export async function exportWeb(projectDir, outDir, env = {}) {
+  const started = Date.now();
+  const { code, out } = await run(
+    'node',
+    [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      env: { EXPO_OFFLINE: '1', CI: '1', ...env },
+    },
+  );
+  if (code !== 0) throw new Error(`web export of ${projectDir} failed:\n${out.slice(-4000)}`);
+  console.log(
+    `  built ${path.relative(repo, projectDir) || '.'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+}
