@@ -26,8 +26,9 @@ async function openList() {
       const url = new URL(request.url);
       const status = url.searchParams.get('status');
       if (status === 'on way') return HttpResponse.json({ detail: 'boom' }, { status: 500 });
-      const id = status === 'dispatched' ? 11 : 13;
-      const next = url.searchParams.get('page') === null ? `${trips}?page=2&status=${status}` : null;
+      const first = url.searchParams.get('page') === null;
+      const id = status === 'dispatched' ? 11 : first ? 13 : 14;
+      const next = first ? `${trips}?page=2&status=${status}` : null;
       return HttpResponse.text(toJsonText(pageOf([transportOrderJson(id, status ?? '')], next)));
     }),
     http.get(api('/delivery/api/transport-order-items/'), () =>
@@ -61,6 +62,7 @@ it('a failed stage shows the banner on its own tab only, and a tab pages its own
   fireEvent.press(screen.getByLabelText('Load more'));
   await act(() => jest.advanceTimersByTimeAsync(100));
   expect(seen.at(-1)?.url).toBe(`${trips}?&page=2&status=delivered&store=3&limit=50`);
+  expect(screen.getByText('ORDER ID: 14')).toBeOnTheScreen();
 });
 
 it("the transport order's lines are written in its own currency", async () => {
