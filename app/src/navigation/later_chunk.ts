@@ -32,6 +32,14 @@ export { ListProductsScreen } from '../features/ecommerce_delivery/presentation/
 export { AddNewProductScreen } from '../features/ecommerce_delivery/presentation/pages/admin/add_new_product_screen';
 export { ListAgentsScreen } from '../features/ecommerce_delivery/presentation/pages/admin/list_agents_screen';
 export { AddNewDeliveryScreen } from '../features/ecommerce_delivery/presentation/pages/admin/add_new_delivery_screen';
+export { ClientOrdersScreen } from '../features/ecommerce_delivery/presentation/pages/client/orders_client/client_orders_screen';
+export { OrdersClientScreen } from '../features/ecommerce_delivery/presentation/pages/client/orders_client/orders_client_screen';
+export { ClientDetailsOrderScreen } from '../features/ecommerce_delivery/presentation/pages/client/orders_client/client_details_order_screen';
+export { OrderDetailsScreen as OrderDetailsClientScreen } from '../features/ecommerce_delivery/presentation/pages/client/orders_client/order_details_screen';
+export { OrdersAdminScreen } from '../features/ecommerce_delivery/presentation/pages/admin/orders_admin/orders_admin_screen';
+export { OrderDetailsScreen } from '../features/ecommerce_delivery/presentation/pages/admin/orders_admin/order_details_screen';
+export { ListTransaportOrdersScreen } from '../features/ecommerce_delivery/presentation/pages/admin/delivery/list_transaport_orders_screen';
+export { OrderDetailsScreen as TransportOrderDetailsScreen } from '../features/ecommerce_delivery/presentation/pages/admin/delivery/order_details_screen';
 export { UpdatePage } from '../features/updates/presentation/pages/update_page';
 export { WebViewPage } from '../features/superapp/presentation/pages/WebViewPage';
 export { PaymentPage } from '../features/payment/presentation/pages/payment_page';

@@ -35,6 +35,19 @@ describe('the address of each screen', () => {
       ['AdminHomeScreen', 'CategoriesAdminScreen'],
     ],
     ['MapDeliveryScreen', undefined, '/map-delivery', ['DeliveryHomeScreen', 'ListOrdersDeliveryScreen']],
+    // An order is named by its id only; its screen finds the order or hands over to its list.
+    [
+      'OrderDetailsClientScreen',
+      { orderId: 41 },
+      '/order-details-client/41',
+      ['ClientHomeScreen', 'OrdersClientScreen'],
+    ],
+    [
+      'TransportOrderDetailsScreen',
+      { orderId: 7 },
+      '/transport-order-details/7',
+      ['AdminHomeScreen', 'ListTransaportOrdersScreen'],
+    ],
     ['ComingSoonScreen', { title: 'Orders' }, '/coming-soon?title=Orders', []],
     [
       'PaymentPage',

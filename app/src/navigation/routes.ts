@@ -27,8 +27,11 @@ export type ScreenParams = {
   SelectAddressScreen: undefined;
   ClientOrdersScreen: undefined;
   OrdersClientScreen: undefined;
-  ClientDetailsOrderScreen: undefined;
-  ClientMapScreen: undefined;
+  /** A transport order of the customer's "My Deliveries", by id. */
+  ClientDetailsOrderScreen: { orderId: number };
+  /** The customer's copy of an order's details, by id. */
+  OrderDetailsClientScreen: { orderId: number };
+  ClientMapScreen: { orderId: number };
   ProfileClientScreen: undefined;
   /** The profile without the customer's orders, shown in place of the address list. */
   ProfileScreen: undefined;
@@ -46,8 +49,11 @@ export type ScreenParams = {
   ListAgentsScreen: undefined;
   AddNewDeliveryScreen: undefined;
   OrdersAdminScreen: undefined;
-  OrderDetailsScreen: undefined;
+  /** The administrator's copy of an order's details, by id. */
+  OrderDetailsScreen: { orderId: number };
   ListTransaportOrdersScreen: undefined;
+  /** The administrator's details of a transport order, by id. */
+  TransportOrderDetailsScreen: { orderId: number };
   DeliveryHomeScreen: undefined;
   ListOrdersDeliveryScreen: undefined;
   OrdersDetailsDeliveryScreen: undefined;
@@ -116,7 +122,12 @@ export const routeTable: { readonly [K in RouteName]: RouteEntry<ScreenParams[K]
   SelectAddressScreen: { roles: customer, back: 'CheckOutScreen' },
   ClientOrdersScreen: { roles: customer, back: 'ClientHomeScreen' },
   OrdersClientScreen: { roles: customer, back: 'ClientHomeScreen' },
-  ClientDetailsOrderScreen: { roles: customer, back: 'OrdersClientScreen' },
+  ClientDetailsOrderScreen: {
+    roles: customer,
+    back: 'ClientOrdersScreen',
+    pathArgs: { orderId: 'number' },
+  },
+  OrderDetailsClientScreen: { roles: customer, back: 'OrdersClientScreen', pathArgs: { orderId: 'number' } },
   ClientMapScreen: { roles: customer, back: 'OrdersClientScreen' },
   ProfileClientScreen: { roles: customer, back: 'ClientHomeScreen' },
   ProfileScreen: { roles: customer, back: 'ClientHomeScreen' },
@@ -134,7 +145,12 @@ export const routeTable: { readonly [K in RouteName]: RouteEntry<ScreenParams[K]
   ListAgentsScreen: { roles: admin, back: 'AdminHomeScreen' },
   AddNewDeliveryScreen: { roles: admin, back: 'ListAgentsScreen' },
   OrdersAdminScreen: { roles: admin, back: 'AdminHomeScreen' },
-  OrderDetailsScreen: { roles: admin, back: 'OrdersAdminScreen' },
+  OrderDetailsScreen: { roles: admin, back: 'OrdersAdminScreen', pathArgs: { orderId: 'number' } },
+  TransportOrderDetailsScreen: {
+    roles: admin,
+    back: 'ListTransaportOrdersScreen',
+    pathArgs: { orderId: 'number' },
+  },
   ListTransaportOrdersScreen: { roles: admin, back: 'AdminHomeScreen' },
   DeliveryHomeScreen: { roles: agent },
   ListOrdersDeliveryScreen: { roles: agent, back: 'DeliveryHomeScreen' },
