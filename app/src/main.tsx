@@ -14,6 +14,8 @@ import { AppNavigation } from './navigation/app_navigation';
 import { OverlayHost } from './core/presentation/overlay/overlay_host';
 import { appFonts } from './core/presentation/theme/fonts';
 import { createAuthBloc, AuthBloc } from './features/auth/domain/blocs/auth/auth_bloc';
+import { DeliveryBloc } from './features/ecommerce_delivery/domain/bloc/delivery/delivery_bloc';
+import { OrdersBloc } from './features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
 import { CartBloc } from './features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 import { ProductsBloc } from './features/ecommerce_delivery/domain/bloc/products/products_bloc';
 import { UserBloc } from './features/profile/domain/bloc/user/user_bloc';
@@ -34,6 +36,8 @@ export const appBlocs: readonly Entry[] = [
   entry(ProductsBloc, () => new ProductsBloc()),
   entry(CartBloc, () => new CartBloc()),
   entry(UserBloc, () => new UserBloc()),
+  entry(OrdersBloc, () => new OrdersBloc()),
+  entry(DeliveryBloc, () => new DeliveryBloc()),
   entry(AppConfigBloc, () => new AppConfigBloc()),
 ];
 

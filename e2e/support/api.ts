@@ -45,3 +45,58 @@ export async function entryId(baseUrl: string, token: string, name: string): Pro
   if (!hit) throw new Error(`no catalogue entry named ${name}`);
   return hit.id;
 }
+
+/** The order of the demo store whose delivery still waits for an agent ("processing"). */
+export async function waitingDelivery(
+  baseUrl: string,
+  adminToken: string,
+): Promise<{ orderId: number; deliveryId: number }> {
+  const orders = await getJson<{ results: { id: number }[] }>(
+    baseUrl,
+    '/ecommerce/api/orders/?store=1&limit=200',
+    adminToken,
+  );
+  for (const o of orders.results) {
+    const deliveries = await getJson<{ results: { id: number; status: string }[] }>(
+      baseUrl,
+      `/ecommerce/api/order-deliveries/?order=${o.id}`,
+      adminToken,
+    );
+    const waiting = deliveries.results.find((d) => d.status === 'processing');
+    if (waiting) return { orderId: o.id, deliveryId: waiting.id };
+  }
+  throw new Error('no order waits for an agent');
+}
+
+/** The status of an order delivery as the server holds it. */
+export async function deliveryStatus(
+  baseUrl: string,
+  token: string,
+  orderId: number,
+  deliveryId: number,
+): Promise<string | undefined> {
+  const deliveries = await getJson<{ results: { id: number; status: string }[] }>(
+    baseUrl,
+    `/ecommerce/api/order-deliveries/?order=${orderId}`,
+    token,
+  );
+  return deliveries.results.find((d) => d.id === deliveryId)?.status;
+}
+
+/** The transport order made for an order delivery, with its agent, if there is one. */
+export async function tripOf(
+  baseUrl: string,
+  token: string,
+  deliveryId: number,
+): Promise<{ id: number; status: string; agentEmail: string | undefined } | undefined> {
+  const trips = await getJson<{
+    results: {
+      id: number;
+      status: string;
+      order_delivery: number;
+      last_agent: { user: { username: string } } | null;
+    }[];
+  }>(baseUrl, '/delivery/api/transport-orders/?store=1&limit=200', token);
+  const trip = trips.results.find((t) => t.order_delivery === deliveryId);
+  return trip && { id: trip.id, status: trip.status, agentEmail: trip.last_agent?.user.username };
+}

@@ -26,8 +26,11 @@ export type ScreenParams = {
   SelectAddressScreen: undefined;
   ClientOrdersScreen: undefined;
   OrdersClientScreen: undefined;
-  ClientDetailsOrderScreen: undefined;
-  ClientMapScreen: undefined;
+  /** A transport order of the customer's "My Deliveries", by id. */
+  ClientDetailsOrderScreen: { orderId: number };
+  /** The customer's copy of an order's details, by id. */
+  OrderDetailsClientScreen: { orderId: number };
+  ClientMapScreen: { orderId: number };
   ProfileClientScreen: undefined;
   EditProfileScreen: undefined;
   EditEmailScreen: undefined;
@@ -43,8 +46,11 @@ export type ScreenParams = {
   ListAgentsScreen: undefined;
   AddNewDeliveryScreen: undefined;
   OrdersAdminScreen: undefined;
-  OrderDetailsScreen: undefined;
+  /** The administrator's copy of an order's details, by id. */
+  OrderDetailsScreen: { orderId: number };
   ListTransaportOrdersScreen: undefined;
+  /** The administrator's details of a transport order, by id. */
+  TransportOrderDetailsScreen: { orderId: number };
   DeliveryHomeScreen: undefined;
   ListOrdersDeliveryScreen: undefined;
   OrdersDetailsDeliveryScreen: undefined;

@@ -68,9 +68,26 @@ export const screenTable: Record<RouteName, Screen> = {
   ),
   CheckOutScreen: comingSoon,
   SelectAddressScreen: comingSoon,
-  ClientOrdersScreen: comingSoon,
-  OrdersClientScreen: comingSoon,
-  ClientDetailsOrderScreen: comingSoon,
+  ClientOrdersScreen: later(
+    () =>
+      import('../features/ecommerce_delivery/presentation/pages/client/orders_client/client_orders_screen'),
+    (m) => m.ClientOrdersScreen,
+  ),
+  OrdersClientScreen: later(
+    () =>
+      import('../features/ecommerce_delivery/presentation/pages/client/orders_client/orders_client_screen'),
+    (m) => m.OrdersClientScreen,
+  ),
+  ClientDetailsOrderScreen: later(
+    () =>
+      import('../features/ecommerce_delivery/presentation/pages/client/orders_client/client_details_order_screen'),
+    (m) => m.ClientDetailsOrderScreen,
+  ),
+  OrderDetailsClientScreen: later(
+    () =>
+      import('../features/ecommerce_delivery/presentation/pages/client/orders_client/order_details_screen'),
+    (m) => m.OrderDetailsScreen,
+  ),
   ClientMapScreen: comingSoon,
   ProfileClientScreen: comingSoon,
   EditProfileScreen: comingSoon,
@@ -86,9 +103,23 @@ export const screenTable: Record<RouteName, Screen> = {
   AddNewProductScreen: comingSoon,
   ListAgentsScreen: comingSoon,
   AddNewDeliveryScreen: comingSoon,
-  OrdersAdminScreen: comingSoon,
-  OrderDetailsScreen: comingSoon,
-  ListTransaportOrdersScreen: comingSoon,
+  OrdersAdminScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/orders_admin/orders_admin_screen'),
+    (m) => m.OrdersAdminScreen,
+  ),
+  OrderDetailsScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/orders_admin/order_details_screen'),
+    (m) => m.OrderDetailsScreen,
+  ),
+  ListTransaportOrdersScreen: later(
+    () =>
+      import('../features/ecommerce_delivery/presentation/pages/admin/delivery/list_transaport_orders_screen'),
+    (m) => m.ListTransaportOrdersScreen,
+  ),
+  TransportOrderDetailsScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/delivery/order_details_screen'),
+    (m) => m.OrderDetailsScreen,
+  ),
   DeliveryHomeScreen: comingSoon,
   ListOrdersDeliveryScreen: comingSoon,
   OrdersDetailsDeliveryScreen: comingSoon,

@@ -1,0 +1,74 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The administrator's order screens: the orders list, an order's details and the dispatch dialog. */
+export class AdminOrdersPage {
+  constructor(readonly page: Page) {}
+
+  async expectList(): Promise<void> {
+    await expect(this.page.getByText('List Orders', { exact: true }).last()).toBeVisible();
+  }
+
+  async openOrder(orderId: number): Promise<void> {
+    await this.page
+      .getByRole('button', { name: `ORDER ID: ${orderId}`, exact: true })
+      .last()
+      .click();
+    await expect(this.page.getByText(`Order N° ${orderId}`, { exact: true }).last()).toBeVisible();
+  }
+
+  async showDeliveries(): Promise<void> {
+    await this.page.getByRole('tab', { name: 'DELIVERY ORDERS', exact: true }).last().click();
+  }
+
+  /** Dispatches the delivery shown with "SELECT DELIVERY" to the agent of that name. */
+  async dispatchTo(agentName: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'SELECT DELIVERY', exact: true }).last().click();
+    await expect(this.page.getByText('Select delivery man', { exact: true })).toBeVisible();
+    await this.page.getByRole('button', { name: agentName, exact: true }).click();
+    await expect(this.page.getByLabel('Selected')).toBeVisible();
+    await this.page.getByRole('button', { name: 'SEND ORDER', exact: true }).click();
+  }
+
+  /** The success dialog of a dispatch; "Done" leads to the orders list. */
+  async confirmDispatched(): Promise<void> {
+    await expect(this.page.getByText('DISPATCHED', { exact: true })).toBeVisible();
+    await this.page.getByRole('button', { name: 'Done', exact: true }).click();
+    await this.expectList();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  }
+}
+
+/** "List Deliveries": the transport orders by stage. */
+export class DeliveriesPage {
+  constructor(readonly page: Page) {}
+
+  async expectShown(): Promise<void> {
+    await expect(this.page.getByText('List Deliveries', { exact: true }).last()).toBeVisible();
+  }
+
+  async openTab(stage: 'DISPATCHED' | 'ON WAY' | 'DELIVERED'): Promise<void> {
+    const tab = this.page.getByRole('tab', { name: stage, exact: true }).last();
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+  }
+
+  trip(id: number) {
+    return this.page.getByRole('button', { name: `ORDER ID: ${id}`, exact: true }).last();
+  }
+}
+
+/** The customer's "My Deliveries". */
+export class MyDeliveriesPage {
+  constructor(readonly page: Page) {}
+
+  async expectShown(): Promise<void> {
+    await expect(this.page.getByText('My Deliveries', { exact: true }).last()).toBeVisible();
+  }
+
+  trip(id: number) {
+    return this.page.getByRole('button', { name: `ORDER # ${id}`, exact: true }).last();
+  }
+}
