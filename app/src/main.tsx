@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigBloc } from './core/domain/blocs/app_config/app_config_bloc';
 import { BlocRegistryProvider, type BlocFactory } from './core/domain/blocs/bloc_registry';
 import { GeneralBloc } from './core/domain/blocs/general/general_bloc';
+import { MylocationmapBloc } from './core/domain/blocs/mylocationmap/mylocationmap_bloc';
 import type { Ctor, StateContainer } from './core/domain/blocs/state_container';
 import { routePlimo } from './core/presentation/components/animation_route';
 import { AppNavigation } from './navigation/app_navigation';
@@ -18,6 +19,9 @@ import { DeliveryBloc } from './features/ecommerce_delivery/domain/bloc/delivery
 import { OrdersBloc } from './features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
 import { CartBloc } from './features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 import { ProductsBloc } from './features/ecommerce_delivery/domain/bloc/products/products_bloc';
+import { ShoppingListDeliveryBloc } from './features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
+import { PaymentsBloc } from './features/payment/domain/blocs/payments/payments_bloc';
+import { DeliveryAddressBloc } from './features/profile/domain/blocs/delivery_address/delivery_address_bloc';
 import { UserBloc } from './features/profile/domain/bloc/user/user_bloc';
 
 type Entry = [Ctor<StateContainer<object, object>>, BlocFactory];
@@ -39,6 +43,10 @@ export const appBlocs: readonly Entry[] = [
   entry(OrdersBloc, () => new OrdersBloc()),
   entry(DeliveryBloc, () => new DeliveryBloc()),
   entry(AppConfigBloc, () => new AppConfigBloc()),
+  entry(MylocationmapBloc, () => new MylocationmapBloc()),
+  entry(PaymentsBloc, () => new PaymentsBloc()),
+  entry(ShoppingListDeliveryBloc, () => new ShoppingListDeliveryBloc()),
+  entry(DeliveryAddressBloc, () => new DeliveryAddressBloc()),
 ];
 
 /** The application root: containers above the navigation stack, overlays above the screens. */

@@ -66,8 +66,14 @@ export const screenTable: Record<RouteName, Screen> = {
     () => import('../features/ecommerce_delivery/presentation/pages/client/cart_client_screen'),
     (m) => m.CartClientScreen,
   ),
-  CheckOutScreen: comingSoon,
-  SelectAddressScreen: comingSoon,
+  CheckOutScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/client/check_out_screen'),
+    (m) => m.CheckOutScreen,
+  ),
+  SelectAddressScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/client/select_addreess_screen'),
+    (m) => m.SelectAddressScreen,
+  ),
   ClientOrdersScreen: later(
     () =>
       import('../features/ecommerce_delivery/presentation/pages/client/orders_client/client_orders_screen'),
@@ -93,9 +99,18 @@ export const screenTable: Record<RouteName, Screen> = {
   EditProfileScreen: comingSoon,
   EditEmailScreen: comingSoon,
   ChangePasswordScreen: comingSoon,
-  ListAddressesScreen: comingSoon,
-  AddStreetAddressScreen: comingSoon,
-  MapLocationAddressScreen: comingSoon,
+  ListAddressesScreen: later(
+    () => import('../features/profile/presentation/pages/list_addresses_screen'),
+    (m) => m.ListAddressesScreen,
+  ),
+  AddStreetAddressScreen: later(
+    () => import('../features/profile/presentation/pages/maps/add_street_address_screen'),
+    (m) => m.AddStreetAddressScreen,
+  ),
+  MapLocationAddressScreen: later(
+    () => import('../features/profile/presentation/pages/maps/map_address_screen'),
+    (m) => m.MapLocationAddressScreen,
+  ),
   AdminHomeScreen: comingSoon,
   CategoriesAdminScreen: comingSoon,
   AddCategoryAdminScreen: comingSoon,
@@ -134,5 +149,8 @@ export const screenTable: Record<RouteName, Screen> = {
     () => import('../features/superapp/presentation/pages/WebViewPage'),
     (m) => m.WebViewPage,
   ),
-  PaymentPage: comingSoon,
+  PaymentPage: later(
+    () => import('../features/payment/presentation/pages/payment_page'),
+    (m) => m.PaymentPage,
+  ),
 };

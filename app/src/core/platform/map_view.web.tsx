@@ -50,6 +50,8 @@ export function PlatformMap({
         fitTo: (points) => {
           if (points.length > 0) map.fitBounds(L.latLngBounds(points.map(toLatLng)), { padding: [60, 60] });
         },
+        // Tiles come styled from their server.
+        setStyle: () => undefined,
       };
       drawLayers();
       latest.current.onReady?.(controller);

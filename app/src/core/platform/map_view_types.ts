@@ -21,6 +21,8 @@ export interface MapController {
   moveCamera(camera: Partial<MapCamera>): void;
   /** Shows every point, with some room around them. */
   fitTo(points: readonly LatLng[]): void;
+  /** Applies a Google Maps style; maps without styling ignore it. */
+  setStyle(style: readonly object[]): void;
 }
 
 export interface PlatformMapProps {

@@ -40,6 +40,10 @@ const glyphs = {
   'sentiment-dissatisfied': 59409,
   history: 59529,
   'delete-outline': 59694,
+  delete: 59506,
+  'radio-button-checked': 59447,
+  'radio-button-unchecked': 59446,
+  'swap-horiz': 59604,
 } as const;
 
 export type AppIconName = keyof typeof glyphs;

@@ -19,6 +19,8 @@ export interface FormFieldPlimoProps<N extends string> {
   fontFamily?: string;
   testID?: string;
   accessibilityLabel?: string;
+  /** Enter in the field (the last field of a form submits it). */
+  onSubmitEditing?: () => void;
 }
 
 /**
@@ -37,6 +39,7 @@ export function FormFieldPlimo<N extends string>({
   fontFamily = robotoFamily(400),
   testID,
   accessibilityLabel,
+  onSubmitEditing,
 }: FormFieldPlimoProps<N>) {
   const { register, setValue } = form;
   useEffect(() => register(name, validator), [register, name, validator]);
@@ -58,6 +61,7 @@ export function FormFieldPlimo<N extends string>({
           accessibilityLabel={accessibilityLabel ?? hint}
           value={form.values[name]}
           onChangeText={(text) => setValue(name, text)}
+          onSubmitEditing={onSubmitEditing}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={hint}

@@ -1,4 +1,5 @@
 import { StateContainer } from '@/core/domain/blocs/state_container';
+import { addMoney, multiplyMoney } from '@/core/utilities/money';
 import { errorText } from '@/core/utilities/error_helpers';
 import type { ProductCart } from '@/features/ecommerce_delivery/data/models/product_cart';
 import {
@@ -215,7 +216,7 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
   }
 
   private updateState(): void {
-    const total = this.lines.reduce((sum, line) => sum + line.price * line.quantity, 0.0);
+    const total = addMoney(...this.lines.map((line) => multiplyMoney(line.price, line.quantity)));
     this.emit(
       new CartState({
         products: [...this.lines],

@@ -13,6 +13,7 @@ import { modalSuccess } from '@/core/presentation/helpers/modal_success';
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import { overlayStore } from '@/core/presentation/overlay/overlay_store';
 import { decimalText } from '@/core/utilities/decimal_text';
+import { multiplyMoney } from '@/core/utilities/money';
 import { ProductCart } from '@/features/ecommerce_delivery/data/models/product_cart';
 import { productServices } from '@/features/ecommerce_delivery/data/services/products_services';
 import { CartBloc } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
@@ -162,7 +163,7 @@ function BottomBar({ product }: { product: ProductArgs }) {
         >
           <TextCustom text="Add to cart" size={18} color={ColorPalette.white} />
           <TextCustom
-            text={price(product.unitPrice * quantity)}
+            text={price(multiplyMoney(product.unitPrice, quantity))}
             size={18}
             color={ColorPalette.white}
             weight={500}
