@@ -58,3 +58,25 @@ jest.mock('react-native-maps', () => {
     createElement(View, { testID: 'map-polyline', ...props });
   return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
 });
+
+// The location service: fixes come from the test (test/device_location.ts).
+jest.mock('expo-location', () => {
+  const { deviceLocation } = jest.requireActual<typeof import('./device_location')>('./device_location');
+  const answer = async () => ({
+    status: deviceLocation.permission,
+    granted: deviceLocation.permission === 'granted',
+  });
+  return {
+    getForegroundPermissionsAsync: jest.fn(answer),
+    requestForegroundPermissionsAsync: jest.fn(answer),
+    hasServicesEnabledAsync: jest.fn(async () => deviceLocation.servicesOn),
+    getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 0, longitude: 0 } })),
+    watchPositionAsync: jest.fn(
+      async (_options: object, onFix: (fix: { coords: { latitude: number; longitude: number } }) => void) => {
+        deviceLocation.followers.add(onFix);
+        return { remove: () => deviceLocation.followers.delete(onFix) };
+      },
+    ),
+    reverseGeocodeAsync: jest.fn(async () => []),
+  };
+});
