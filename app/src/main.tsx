@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigBloc } from './core/domain/blocs/app_config/app_config_bloc';
 import { BlocRegistryProvider, type BlocFactory } from './core/domain/blocs/bloc_registry';
 import { GeneralBloc } from './core/domain/blocs/general/general_bloc';
+import { MapdeliveryBloc } from './core/domain/blocs/mapdelivery/mapdelivery_bloc';
 import { MylocationmapBloc } from './core/domain/blocs/mylocationmap/mylocationmap_bloc';
 import type { Ctor, StateContainer } from './core/domain/blocs/state_container';
 import { routePlimo } from './core/presentation/components/animation_route';
@@ -16,6 +17,7 @@ import { OverlayHost } from './core/presentation/overlay/overlay_host';
 import { appFonts } from './core/presentation/theme/fonts';
 import { createAuthBloc, AuthBloc } from './features/auth/domain/blocs/auth/auth_bloc';
 import { DeliveryBloc } from './features/ecommerce_delivery/domain/bloc/delivery/delivery_bloc';
+import { MapclientBloc } from './features/ecommerce_delivery/domain/bloc/mapclient/mapclient_bloc';
 import { OrdersBloc } from './features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
 import { CartBloc } from './features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 import { ProductsBloc } from './features/ecommerce_delivery/domain/bloc/products/products_bloc';
@@ -47,6 +49,8 @@ export const appBlocs: readonly Entry[] = [
   entry(PaymentsBloc, () => new PaymentsBloc()),
   entry(ShoppingListDeliveryBloc, () => new ShoppingListDeliveryBloc()),
   entry(DeliveryAddressBloc, () => new DeliveryAddressBloc()),
+  entry(MapdeliveryBloc, () => new MapdeliveryBloc()),
+  entry(MapclientBloc, () => new MapclientBloc()),
 ];
 
 /** The application root: containers above the navigation stack, overlays above the screens. */

@@ -94,7 +94,10 @@ export const screenTable: Record<RouteName, Screen> = {
       import('../features/ecommerce_delivery/presentation/pages/client/orders_client/order_details_screen'),
     (m) => m.OrderDetailsScreen,
   ),
-  ClientMapScreen: comingSoon,
+  ClientMapScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/client/client_map_screen'),
+    (m) => m.ClientMapScreen,
+  ),
   ProfileClientScreen: comingSoon,
   EditProfileScreen: comingSoon,
   EditEmailScreen: comingSoon,
@@ -135,12 +138,30 @@ export const screenTable: Record<RouteName, Screen> = {
     () => import('../features/ecommerce_delivery/presentation/pages/admin/delivery/order_details_screen'),
     (m) => m.OrderDetailsScreen,
   ),
-  DeliveryHomeScreen: comingSoon,
-  ListOrdersDeliveryScreen: comingSoon,
-  OrdersDetailsDeliveryScreen: comingSoon,
-  MapDeliveryScreen: comingSoon,
-  OrderOnWayScreen: comingSoon,
-  OrderDeliveredScreen: comingSoon,
+  DeliveryHomeScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/delivery/delivery_home_screen'),
+    (m) => m.DeliveryHomeScreen,
+  ),
+  ListOrdersDeliveryScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/delivery/list_orders_delivery_screen'),
+    (m) => m.ListOrdersDeliveryScreen,
+  ),
+  OrdersDetailsDeliveryScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/delivery/orders_details_delivery_screen'),
+    (m) => m.OrdersDetailsDeliveryScreen,
+  ),
+  MapDeliveryScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/delivery/map_delivery_screen'),
+    (m) => m.MapDeliveryScreen,
+  ),
+  OrderOnWayScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/delivery/order_on_way_screen'),
+    (m) => m.OrderOnWayScreen,
+  ),
+  OrderDeliveredScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/delivery/order_delivered_screen'),
+    (m) => m.OrderDeliveredScreen,
+  ),
   UpdatePage: later(
     () => import('../features/updates/presentation/pages/update_page'),
     (m) => m.UpdatePage,

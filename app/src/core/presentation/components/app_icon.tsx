@@ -44,6 +44,14 @@ const glyphs = {
   'radio-button-checked': 59447,
   'radio-button-unchecked': 59446,
   'swap-horiz': 59604,
+  'my-location': 58716,
+  phone: 57549,
+  'lock-outline': 59545,
+  security: 58154,
+  'local-shipping': 58712,
+  'delivery-dining': 60018,
+  'check-circle-outline': 59693,
+  'pending-actions': 61883,
 } as const;
 
 export type AppIconName = keyof typeof glyphs;

@@ -94,8 +94,18 @@ export class MapdeliveryBloc extends StateContainer<MapdeliveryEvent, Mapdeliver
     this.lines = { ...this.state.polyline, [ROUTE_LINE_ID]: this.routeLine };
     this.markers = {
       ...this.state.markers,
-      markerDelivery: { id: 'markerDelivery', position: e.delivery, picture: deliveryIcon },
-      markerDestination: { id: 'markerDestination', position: e.destination, picture: destinationIcon },
+      markerDelivery: {
+        id: 'markerDelivery',
+        position: e.delivery,
+        picture: deliveryIcon,
+        title: 'Delivery agent',
+      },
+      markerDestination: {
+        id: 'markerDestination',
+        position: e.destination,
+        picture: destinationIcon,
+        title: 'Destination',
+      },
     };
     this.emit(this.built());
   }

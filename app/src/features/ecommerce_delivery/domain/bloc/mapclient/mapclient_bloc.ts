@@ -144,8 +144,13 @@ export class MapclientBloc extends StateContainer<MapclientEvent, MapclientState
     const clientIcon = await this.icons('assets/delivery-destination.png');
     this.markers = {
       ...this.state.markerClient,
-      markerDeliver: { id: 'markerDeliver', position: e.delivery, picture: deliveryIcon },
-      markerClient: { id: 'markerClient', position: e.client, picture: clientIcon },
+      markerDeliver: {
+        id: 'markerDeliver',
+        position: e.delivery,
+        picture: deliveryIcon,
+        title: 'Delivery agent',
+      },
+      markerClient: { id: 'markerClient', position: e.client, picture: clientIcon, title: 'Destination' },
     };
     this.emit(this.built());
   }
@@ -155,7 +160,12 @@ export class MapclientBloc extends StateContainer<MapclientEvent, MapclientState
     const deliveryIcon = await this.icons('assets/food-delivery-marker.png');
     this.markers = {
       ...this.state.markerClient,
-      markerDeliver: { id: 'markerDeliver', position: e.delivery, picture: deliveryIcon },
+      markerDeliver: {
+        id: 'markerDeliver',
+        position: e.delivery,
+        picture: deliveryIcon,
+        title: 'Delivery agent',
+      },
     };
     this.emit(this.built());
   }
