@@ -3,6 +3,8 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
 
+import type { deviceLocation as DeviceLocation } from './device_location';
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
@@ -61,7 +63,7 @@ jest.mock('react-native-maps', () => {
 
 // The location service: fixes come from the test (test/device_location.ts).
 jest.mock('expo-location', () => {
-  const { deviceLocation } = jest.requireActual<typeof import('./device_location')>('./device_location');
+  const { deviceLocation } = jest.requireActual<{ deviceLocation: typeof DeviceLocation }>('./device_location');
   const answer = async () => ({
     status: deviceLocation.permission,
     granted: deviceLocation.permission === 'granted',

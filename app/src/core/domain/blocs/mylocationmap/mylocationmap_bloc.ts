@@ -21,7 +21,9 @@ const log = createLogger('MylocationmapBloc');
 export function normalisedPosition({ latitude, longitude }: LatLng): LatLng {
   return {
     latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
+    // Only a longitude outside the range is wrapped: the arithmetic would blur an exact one.
+    longitude:
+      longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
   };
 }
 
