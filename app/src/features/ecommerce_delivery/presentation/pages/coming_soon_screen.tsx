@@ -38,7 +38,6 @@ const infoPages: readonly {
 const standInExtras: Partial<Record<RouteName, { pages: boolean; signOut: boolean }>> = {
   ProfileClientScreen: { pages: true, signOut: true },
   AdminHomeScreen: { pages: true, signOut: true },
-  DeliveryHomeScreen: { pages: false, signOut: true },
 };
 
 /** Stands in for a screen that is not built yet, and says so. */
