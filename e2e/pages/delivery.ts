@@ -54,14 +54,9 @@ export class DeliveryPage {
     await expect(this.page.getByText('Delivery Address', { exact: true }).last()).toBeVisible();
   }
 
-  /** The route line drawn on the map. */
-  route(): Locator {
-    return this.page.locator('.leaflet-overlay-pane path').last();
-  }
-
-  /** The marker of the agent on the map. */
-  riderMarker(): Locator {
-    return this.page.locator('img.leaflet-marker-icon[title="Delivery agent"]').last();
+  /** Waits for the route line on the map (a path of at least two points). */
+  async expectRoute(): Promise<void> {
+    await expect(this.page.locator('.leaflet-overlay-pane path').last()).toHaveAttribute('d', /^M.+L/);
   }
 
   async pressDelivered(): Promise<void> {
@@ -83,5 +78,24 @@ export class DeliveryPage {
 
   async back(): Promise<void> {
     await this.page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  }
+}
+
+/** The customer's tracking map. */
+export class TrackingPage {
+  constructor(readonly page: Page) {}
+
+  rider(): Locator {
+    return this.page.getByRole('button', { name: 'Delivery agent', exact: true }).last();
+  }
+
+  /** Where the rider's marker is drawn (its place on the map). */
+  riderPlace(): Promise<string> {
+    return this.rider().evaluate((e) => (e as HTMLElement).style.transform);
+  }
+
+  async expectLive(): Promise<void> {
+    await expect(this.rider()).toBeVisible();
+    await expect(this.page.getByText('Live location reporting not available')).toBeHidden();
   }
 }

@@ -69,7 +69,7 @@ export function PlatformMap({
     if (!s) return;
     s.layer.clearLayers();
     for (const m of markers) {
-      const options: Leaflet.MarkerOptions = { title: m.title };
+      const options: Leaflet.MarkerOptions = { title: m.title, alt: m.title ?? 'Marker' };
       if (m.picture) {
         options.icon = s.L.icon({
           iconUrl: Asset.fromModule(m.picture as number).uri,
