@@ -1,18 +1,25 @@
-// The device's location service under test: tests grant or refuse the permission, switch the
-// service and send position fixes to whoever follows the position.
-type Fix = { coords: { latitude: number; longitude: number } };
+// The device's location service under test: what the permission and service checks answer, the
+// places the address lookup knows, and a way to send position fixes to whoever follows them.
+import type { LatLng, Place } from '@/core/platform/location_types';
+
+type Fix = { coords: LatLng };
 
 export const deviceLocation = {
   permission: 'granted' as 'granted' | 'denied' | 'undetermined',
-  servicesOn: true,
-  followers: new Set<(fix: Fix) => void>(),
-  /** Sends one position fix to every follower. */
-  fix(latitude: number, longitude: number): void {
-    for (const follower of [...this.followers]) follower({ coords: { latitude, longitude } });
-  },
+  servicesEnabled: true,
+  /** What the lookup answers for any position; an Error makes it fail. */
+  places: [] as Place[] | Error,
+  lookups: [] as LatLng[],
+  watchers: new Set<(fix: Fix) => void>(),
   reset(): void {
     this.permission = 'granted';
-    this.servicesOn = true;
-    this.followers.clear();
+    this.servicesEnabled = true;
+    this.places = [];
+    this.lookups = [];
+    this.watchers.clear();
+  },
+  /** A fix from the position stream. */
+  sendFix(position: LatLng): void {
+    for (const w of [...this.watchers]) w({ coords: position });
   },
 };

@@ -3,7 +3,9 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
 
-import type { deviceLocation as DeviceLocation } from './device_location';
+import type { deviceLocation as DeviceLocationValue } from './device_location';
+
+type DeviceLocation = typeof DeviceLocationValue;
 
 jest.mock(
   'react-native-safe-area-context',
@@ -61,24 +63,39 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
 });
 
-// The location service: fixes come from the test (test/device_location.ts).
+// The location service, driven by `deviceLocation` (test/device_location.ts).
 jest.mock('expo-location', () => {
-  const { deviceLocation } = jest.requireActual<{ deviceLocation: typeof DeviceLocation }>('./device_location');
-  const answer = async () => ({
+  const { deviceLocation } = jest.requireActual<{ deviceLocation: DeviceLocation }>('./device_location');
+  const permission = async () => ({
     status: deviceLocation.permission,
     granted: deviceLocation.permission === 'granted',
   });
   return {
-    getForegroundPermissionsAsync: jest.fn(answer),
-    requestForegroundPermissionsAsync: jest.fn(answer),
-    hasServicesEnabledAsync: jest.fn(async () => deviceLocation.servicesOn),
+    getForegroundPermissionsAsync: jest.fn(permission),
+    requestForegroundPermissionsAsync: jest.fn(permission),
+    hasServicesEnabledAsync: jest.fn(async () => deviceLocation.servicesEnabled),
     getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 0, longitude: 0 } })),
     watchPositionAsync: jest.fn(
       async (_options: object, onFix: (fix: { coords: { latitude: number; longitude: number } }) => void) => {
-        deviceLocation.followers.add(onFix);
-        return { remove: () => deviceLocation.followers.delete(onFix) };
+        deviceLocation.watchers.add(onFix);
+        return { remove: () => deviceLocation.watchers.delete(onFix) };
       },
     ),
-    reverseGeocodeAsync: jest.fn(async () => []),
+    reverseGeocodeAsync: jest.fn(async (position: { latitude: number; longitude: number }) => {
+      deviceLocation.lookups.push(position);
+      if (deviceLocation.places instanceof Error) throw deviceLocation.places;
+      return deviceLocation.places.map((p) => ({
+        name: p.name ?? null,
+        city: p.locality ?? null,
+        country: p.country ?? null,
+      }));
+    }),
   };
 });
+
+// The platform's picture picker: cancelled unless a test says what the person picked.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+}));

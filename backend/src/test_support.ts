@@ -181,6 +181,27 @@ export function multipart(
   };
 }
 
+/** The first column of the first row a query selects on the test server's database. */
+export function dbValue(t: Pick<TestServer, 'app'>, sql: string, ...params: unknown[]): unknown {
+  return t.app.db
+    .prepare(sql)
+    .pluck()
+    .get(...params);
+}
+
+/** The first column of every row a query selects. */
+export function dbValues(t: Pick<TestServer, 'app'>, sql: string, ...params: unknown[]): unknown[] {
+  return t.app.db
+    .prepare(sql)
+    .pluck()
+    .all(...params);
+}
+
+/** Changes rows directly, for a fixture the API cannot make. */
+export function dbRun(t: Pick<TestServer, 'app'>, sql: string, ...params: unknown[]): void {
+  t.app.db.prepare(sql).run(...params);
+}
+
 /** Every row of every table but the sessions, to show a refused request changed nothing. */
 export function tableRows(t: TestServer): [string, unknown[]][] {
   const tables = t.app.db

@@ -114,13 +114,34 @@ export const screenTable: Record<RouteName, Screen> = {
     () => import('../features/profile/presentation/pages/maps/map_address_screen'),
     (m) => m.MapLocationAddressScreen,
   ),
-  AdminHomeScreen: comingSoon,
-  CategoriesAdminScreen: comingSoon,
-  AddCategoryAdminScreen: comingSoon,
-  ListProductsScreen: comingSoon,
-  AddNewProductScreen: comingSoon,
-  ListAgentsScreen: comingSoon,
-  AddNewDeliveryScreen: comingSoon,
+  AdminHomeScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/admin_home_screen'),
+    (m) => m.AdminHomeScreen,
+  ),
+  CategoriesAdminScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/categories_admin_screen'),
+    (m) => m.CategoriesAdminScreen,
+  ),
+  AddCategoryAdminScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/add_category_admin_screen'),
+    (m) => m.AddCategoryAdminScreen,
+  ),
+  ListProductsScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/list_products_screen'),
+    (m) => m.ListProductsScreen,
+  ),
+  AddNewProductScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/add_new_product_screen'),
+    (m) => m.AddNewProductScreen,
+  ),
+  ListAgentsScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/list_agents_screen'),
+    (m) => m.ListAgentsScreen,
+  ),
+  AddNewDeliveryScreen: later(
+    () => import('../features/ecommerce_delivery/presentation/pages/admin/add_new_delivery_screen'),
+    (m) => m.AddNewDeliveryScreen,
+  ),
   OrdersAdminScreen: later(
     () => import('../features/ecommerce_delivery/presentation/pages/admin/orders_admin/orders_admin_screen'),
     (m) => m.OrdersAdminScreen,

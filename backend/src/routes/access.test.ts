@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import type { DemoAccount } from '../db/seed.ts';
 import { pngTile } from '../db/pictures.ts';
-import { call, list, multipart, obj, startTestServer, type TestServer } from '../test_support.ts';
+import { call, dbValue, list, multipart, obj, startTestServer, type TestServer } from '../test_support.ts';
 
 type Actor = DemoAccount | 'anonymous';
 interface Row {
@@ -57,8 +57,7 @@ const rows: Row[] = [
   },
   {
     name: 'remove a demo agent',
-    setup: async (t) =>
-      t.app.db.prepare('SELECT id FROM agents WHERE user_id = ?').pluck().get(t.ids.users.agent) as number,
+    setup: async (t) => dbValue(t, 'SELECT id FROM agents WHERE user_id = ?', t.ids.users.agent) as number,
     request: (t, agent) => ({
       method: 'PUT',
       url: `/delivery/api/agents/${agent}/`,
@@ -130,10 +129,11 @@ const rows: Row[] = [
   {
     name: "delete the customer's address",
     setup: async (t) =>
-      t.app.db
-        .prepare('SELECT id FROM delivery_addresses WHERE user_id = ? LIMIT 1')
-        .pluck()
-        .get(t.ids.users.customer) as number,
+      dbValue(
+        t,
+        'SELECT id FROM delivery_addresses WHERE user_id = ? LIMIT 1',
+        t.ids.users.customer,
+      ) as number,
     request: (_t, address) => ({ method: 'DELETE', url: `/delivery/api/delivery-addresses/${address}/` }),
     expect: refusedToAllBut('customer', 204, 404),
   },

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 import { DEFAULT_DEMO_PASSWORD } from '../db/seed.ts';
-import { call, list, multipart, obj, startTestServer, type TestServer } from '../test_support.ts';
+import { call, dbValue, list, multipart, obj, startTestServer, type TestServer } from '../test_support.ts';
 
 const form = (fields: Record<string, string>) => ({
   payload: new URLSearchParams(fields).toString(),
@@ -28,10 +28,11 @@ describe('accounts', () => {
   const login = (username: string, password: string) =>
     call(t.app, { method: 'POST', url: '/user/api-token-auth/v2/', ...form({ username, password }) });
   const lastCode = (to: string) => {
-    const body = t.app.db
-      .prepare('SELECT body FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1')
-      .pluck()
-      .get(to) as string;
+    const body = dbValue(
+      t,
+      'SELECT body FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1',
+      to,
+    ) as string;
     return /(\d{4})/.exec(body)?.[1] as string;
   };
   const verify = (uid: string, otp: string) =>
@@ -160,10 +161,7 @@ describe('accounts', () => {
         `${field}: ${JSON.stringify(errors)}`,
       );
     }
-    assert.equal(
-      t.app.db.prepare("SELECT count(*) FROM users WHERE email = 'new@example.com'").pluck().get(),
-      0,
-    );
+    assert.equal(dbValue(t, "SELECT count(*) FROM users WHERE email = 'new@example.com'"), 0);
   });
 
   it('allows five wrong tries, then refuses even the right code', async () => {
@@ -281,14 +279,8 @@ describe('accounts', () => {
       const res = await call(t.app, { method: 'POST', url: '/api/password_reset/', payload: { email } });
       assert.equal(res.status, 201);
     }
-    assert.equal(
-      t.app.db.prepare("SELECT count(*) FROM outbox WHERE to_address = 'nobody@example.com'").pluck().get(),
-      0,
-    );
-    const mail = t.app.db
-      .prepare("SELECT body FROM outbox WHERE to_address = 'customer@demo.local'")
-      .pluck()
-      .get() as string;
+    assert.equal(dbValue(t, "SELECT count(*) FROM outbox WHERE to_address = 'nobody@example.com'"), 0);
+    const mail = dbValue(t, "SELECT body FROM outbox WHERE to_address = 'customer@demo.local'") as string;
     const token = /([0-9a-f]{48})/.exec(mail)?.[1] as string;
     const confirm = await call(t.app, {
       method: 'POST',

@@ -5,7 +5,9 @@ import { assertAdminAt, assertAdminInBusiness, requireAdminStore, requireUser } 
 import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
 import { readLevel } from '../http/level.ts';
-import { absoluteUrl, paginate, paginateQuery } from '../http/paging.ts';
+import { AnswerCache } from '../http/answer_cache.ts';
+import { toJson } from '../http/json.ts';
+import { absoluteUrl, baseUrl, paginate, paginateQuery } from '../http/paging.ts';
 import { discardPictures, MAX_UPLOAD_FILES, readMultipart, uploadFieldsDone } from '../http/uploads.ts';
 import {
   categoriesAt,
@@ -71,13 +73,19 @@ const catalogue: FastifyPluginAsync = async (app) => {
     return reply.code(201).send(categoryJson(request, findCategory(db, id) as CategoryRow));
   });
 
-  app.get('/ecommerce/api/catalogue-entries/', async (request) => {
-    const filter = entryFilter(request);
-    const total = countEntries(db, filter.sql, filter.params);
-    return paginate(request, total, (w) =>
-      entryJsonList(request, selectEntries(db, filter.sql, filter.params, w)),
-    );
-  });
+  // The list every customer's home screen opens with: written once per change of the data.
+  const entryPages = new AnswerCache(db);
+  app.get('/ecommerce/api/catalogue-entries/', async (request, reply) =>
+    entryPages.send(request, reply, `${baseUrl(request)}${request.url}`, () => {
+      const filter = entryFilter(request);
+      const total = countEntries(db, filter.sql, filter.params);
+      return toJson(
+        paginate(request, total, (w) =>
+          entryJsonList(request, selectEntries(db, filter.sql, filter.params, w)),
+        ),
+      );
+    }),
+  );
 
   /** The live entry the caller administers, or 404 / 403. */
   const administeredEntry = async (request: FastifyRequest<{ Params: { id: string } }>) => {

@@ -1,10 +1,11 @@
-// Findings of an attack run, each shown mended: uploads that leave files, prototype lookups, long
+// Weak spots found by probing the server, each shown mended: uploads that leave files, prototype lookups, long
 // route requests, unknown applications, disguised names, sniffed pictures, idle connections, stale
 // demo folders, codes on the wrong channel and secrets in the log.
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { gunzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -15,6 +16,7 @@ import { removeStaleScratch, SCRATCH_PREFIX } from '../scratch.ts';
 import { buildServer } from '../server.ts';
 import {
   call,
+  dbRun,
   leakedSecrets,
   loggedLines,
   multipart,
@@ -273,6 +275,26 @@ describe('lesser findings', () => {
       }
     });
   }
+
+  it('serves kept catalogue pages plain or gzip, and never once the data changed', async () => {
+    const t = await startTestServer();
+    try {
+      const url = `/ecommerce/api/catalogue-entries/?store=${t.ids.storeId}&limit=5`;
+      const plain = await call(t.app, { url });
+      const zipped = await t.app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate' } });
+      assert.equal(zipped.headers['content-encoding'], 'gzip');
+      assert.equal(gunzipSync(zipped.rawPayload).toString(), plain.raw);
+      dbRun(
+        t,
+        'UPDATE products SET name = ? WHERE id = (SELECT i.product_id FROM catalogue_entries e JOIN unique_items i ON i.id = e.item_id WHERE e.id = ?)',
+        'Renamed tea',
+        t.ids.entryIds[0],
+      );
+      assert.match((await call(t.app, { url })).raw, /Renamed tea/);
+    } finally {
+      await t.close();
+    }
+  });
 
   it('offers only registration codes on the code channel in demo mode', async () => {
     const t = await startTestServer({ demo: true });

@@ -5,7 +5,7 @@ import { once } from 'node:events';
 import { describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import type { DemoAccount } from '../db/seed.ts';
-import { call, list, obj, type TestServer } from '../test_support.ts';
+import { call, dbValue, dbValues, list, obj, type TestServer } from '../test_support.ts';
 import {
   agentIdOf,
   APP_HEADER,
@@ -187,7 +187,7 @@ describe('who may do what with orders and trips', () => {
           assert.equal(res.status, status, `${actor}: ${res.raw}`);
           if (status === 401 || status === 403) assert.equal(typeof obj(res.body).detail, 'string');
         }
-        const orders = t.app.db.prepare('SELECT user_id FROM orders').pluck().all();
+        const orders = dbValues(t, 'SELECT user_id FROM orders');
         assert.ok(!orders.includes(t.ids.users.customer2), 'nothing was ordered from another cart');
       } finally {
         await t.close();
@@ -200,10 +200,11 @@ describe('who may do what with orders and trips', () => {
     try {
       const tripId = await dispatchedTrip(t, 'customer');
       const { orderId: otherOrder } = await placedOrder(t, 'customer2');
-      const customerOrder = t.app.db
-        .prepare('SELECT id FROM orders WHERE user_id = ?')
-        .pluck()
-        .get(t.ids.users.customer) as number;
+      const customerOrder = dbValue(
+        t,
+        'SELECT id FROM orders WHERE user_id = ?',
+        t.ids.users.customer,
+      ) as number;
       const ids = async (a: Actor, url: string) => {
         const res = await call(t.app, { url, headers: a === 'anonymous' ? {} : t.auth[a] });
         return res.status === 200 ? list(obj(res.body).results).map((r) => r.id) : res.status;

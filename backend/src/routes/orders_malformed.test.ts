@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import type { DemoAccount } from '../db/seed.ts';
-import { call, obj, tableRows, type TestServer } from '../test_support.ts';
+import { call, dbValue, obj, tableRows, type TestServer } from '../test_support.ts';
 import {
   agentIdOf,
   APP_HEADER,
@@ -160,7 +160,7 @@ const cases: Case[] = [
     request: (t, f) =>
       dispatch({
         order_delivery: String(
-          t.app.db.prepare('SELECT order_delivery_id FROM transport_orders WHERE id = ?').pluck().get(f.trip),
+          dbValue(t, 'SELECT order_delivery_id FROM transport_orders WHERE id = ?', f.trip),
         ),
       })(t, f),
     status: 400,
@@ -295,7 +295,7 @@ describe('malformed input to orders, trips and payments', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     assert.equal(started.status, 303);
-    const pendingPayment = t.app.db.prepare('SELECT tracking_id FROM card_payments').pluck().get() as string;
+    const pendingPayment = dbValue(t, 'SELECT tracking_id FROM card_payments') as string;
     f = { trip, processing: deliveryId, pendingPayment };
     start = snapshot(t);
   });
@@ -348,21 +348,15 @@ describe('the stages of a trip', () => {
       for (const [to, status, after] of moves) {
         const res = await patchTrip(t, 'agent', id, { status: to });
         assert.equal(res.status, status, `to ${to}: ${res.raw}`);
-        assert.equal(
-          t.app.db.prepare('SELECT status FROM transport_orders WHERE id = ?').pluck().get(id),
-          after,
-        );
+        assert.equal(dbValue(t, 'SELECT status FROM transport_orders WHERE id = ?', id), after);
       }
       // A last report arriving after the delivery is taken without moving the trip's position.
-      const before = t.app.db.prepare('SELECT last_gps FROM transport_orders WHERE id = ?').pluck().get(id);
+      const before = dbValue(t, 'SELECT last_gps FROM transport_orders WHERE id = ?', id);
       assert.equal(
         (await patchTrip(t, 'agent', id, { last_gps: '-1.3,36.9', last_address: '' })).status,
         200,
       );
-      assert.equal(
-        t.app.db.prepare('SELECT last_gps FROM transport_orders WHERE id = ?').pluck().get(id),
-        before,
-      );
+      assert.equal(dbValue(t, 'SELECT last_gps FROM transport_orders WHERE id = ?', id), before);
     } finally {
       await t.close();
     }

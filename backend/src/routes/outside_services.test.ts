@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import polyline from '@mapbox/polyline';
 import { buildServer } from '../server.ts';
-import { call, list, obj, startTestServer, type TestServer } from '../test_support.ts';
+import { call, dbRun, list, obj, startTestServer, type TestServer } from '../test_support.ts';
 
 describe('outside services', () => {
   let t: TestServer;
@@ -71,11 +71,10 @@ describe('outside services', () => {
     const forced = await buildServer({ catalogueMode: 'forced' });
     try {
       await forced.ready();
-      forced.db
-        .prepare(
-          "INSERT INTO app_configs (name, application_identifier, level_type, level_id) VALUES ('Food Vizori', 'food-vizori-demo', 'store', '1')",
-        )
-        .run();
+      dbRun(
+        { app: forced },
+        "INSERT INTO app_configs (name, application_identifier, level_type, level_id) VALUES ('Food Vizori', 'food-vizori-demo', 'store', '1')",
+      );
       const [record] = list(obj((await call(forced, { url: url('food-vizori-demo') })).body).results);
       assert.equal(record?.is_available, false);
       assert.equal(obj(record?.next_version).version, '1.0.1(2)');

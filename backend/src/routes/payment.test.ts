@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { type DemoAccount, OTHER_APP_IDENTIFIER } from '../db/seed.ts';
-import { call, obj, type TestServer } from '../test_support.ts';
+import { call, dbRun, dbValue, obj, type TestServer } from '../test_support.ts';
 import {
   callAs,
   capture,
@@ -22,8 +22,7 @@ async function pricedCart(t: TestServer, who: DemoAccount = 'customer') {
   ]);
   return obj((await priceCart(t, who)).body).total_amount as number;
 }
-const count = (t: TestServer, table: string) =>
-  t.app.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
+const count = (t: TestServer, table: string) => dbValue(t, `SELECT count(*) FROM ${table}`) as number;
 const form = (fields: Record<string, string>) => ({
   payload: new URLSearchParams(fields).toString(),
   headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -103,7 +102,7 @@ describe('card payment', () => {
 
       await pricedCart(t, 'customer2');
       const emptied = await payByCard(t, 'customer2');
-      t.app.db.prepare('DELETE FROM shopping_list_items').run();
+      dbRun(t, 'DELETE FROM shopping_list_items');
       const empty = await capture(t, 'customer2', emptied.trackingId);
       assert.equal(empty.status, 400);
       assert.match(empty.raw, /empty/);

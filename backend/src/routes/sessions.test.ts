@@ -7,7 +7,7 @@ import type { WebSocket } from 'ws';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../db/seed.ts';
 import { checkLogin, DAY_MS, hashPassword } from '../http/auth.ts';
 import { agentIdOf, callAs, dispatchedTrip, patchTrip, startOrdersServer } from '../orders_test_support.ts';
-import { call, obj, startTestServer, type TestServer } from '../test_support.ts';
+import { call, dbRun, dbValue, obj, startTestServer, type TestServer } from '../test_support.ts';
 
 const form = (fields: Record<string, string>) => ({
   payload: new URLSearchParams(fields).toString(),
@@ -115,10 +115,12 @@ describe('tokens', () => {
       assert.equal(obj(ended.body).detail, 'Invalid token.');
 
       const endedRows = () =>
-        t.app.db
-          .prepare('SELECT count(*) FROM auth_tokens WHERE user_id = ? AND expires_at <= ?')
-          .pluck()
-          .get(t.ids.users.customer, t.app.clock());
+        dbValue(
+          t,
+          'SELECT count(*) FROM auth_tokens WHERE user_id = ? AND expires_at <= ?',
+          t.ids.users.customer,
+          t.app.clock(),
+        );
       assert.ok((endedRows() as number) > 0);
       await signIn();
       assert.equal(endedRows(), 0, 'a login prunes the ended tokens of the account');
@@ -183,9 +185,13 @@ describe('live tracking after the right ends', () => {
       const t = await startOrdersServer();
       try {
         const trip = await dispatchedTrip(t);
-        t.app.db
-          .prepare('UPDATE transport_orders SET agent_id = ?, agent_user_id = ? WHERE id = ?')
-          .run(agentIdOf(t, 'agent2'), t.ids.users.agent2, trip);
+        dbRun(
+          t,
+          'UPDATE transport_orders SET agent_id = ?, agent_user_id = ? WHERE id = ?',
+          agentIdOf(t, 'agent2'),
+          t.ids.users.agent2,
+          trip,
+        );
         // The customer follows on a second session, so a password change on the first ends it.
         const res = await login(t, demoAccounts[c.who], DEFAULT_DEMO_PASSWORD);
         const auth = { authorization: `Token ${obj(res.body).token as string}` };

@@ -16,6 +16,7 @@ export function PlatformMap({
   onCameraMove,
   onCameraIdle,
   style,
+  zoomControls = true,
 }: PlatformMapProps) {
   const map = useRef<MapView>(null);
   const [appliedStyle, setAppliedStyle] = useState(mapStyle);
@@ -33,6 +34,9 @@ export function PlatformMap({
       ref={map}
       provider={PROVIDER_GOOGLE}
       style={[{ flex: 1 }, style]}
+      showsCompass
+      toolbarEnabled
+      zoomControlEnabled={zoomControls}
       customMapStyle={(appliedStyle ?? mapStyle) as MapStyleElement[] | undefined}
       initialCamera={{ center: initialCamera.center, zoom: initialCamera.zoom, heading: 0, pitch: 0 }}
       onMapReady={() => onReady?.(controller)}

@@ -24,6 +24,7 @@ export function PlatformMap({
   onCameraMove,
   onCameraIdle,
   style,
+  zoomControls = true,
 }: PlatformMapProps) {
   const host = useRef<View>(null);
   const state = useRef<{ L: L; map: Leaflet.Map; layer: Leaflet.LayerGroup } | null>(null);
@@ -38,7 +39,7 @@ export function PlatformMap({
     void import('./leaflet_loader.web').then(({ default: L }) => {
       const element = host.current as unknown as HTMLElement | null;
       if (cancelled || !element) return;
-      const map = L.map(element, { zoomControl: true, attributionControl: false });
+      const map = L.map(element, { zoomControl: zoomControls, attributionControl: false });
       map.setView(toLatLng(initialCamera.center), initialCamera.zoom);
       if (settings.mapTilesUrl !== '') L.tileLayer(settings.mapTilesUrl, { maxZoom: 19 }).addTo(map);
       map.on('move', () => latest.current.onCameraMove?.(fromLatLng(map.getCenter())));

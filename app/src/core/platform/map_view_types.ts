@@ -39,4 +39,6 @@ export interface PlatformMapProps {
   /** The camera's centre once it comes to rest. */
   onCameraIdle?: (center: LatLng) => void;
   style?: StyleProp<ViewStyle>;
+  /** The map's own zoom buttons (default shown); a map with controls of its own over it hides them. */
+  zoomControls?: boolean;
 }

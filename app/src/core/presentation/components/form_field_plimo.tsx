@@ -19,7 +19,7 @@ export interface FormFieldPlimoProps<N extends string> {
   fontFamily?: string;
   testID?: string;
   accessibilityLabel?: string;
-  /** Enter in the field (the last field of a form submits it). */
+  /** Enter in the field (the last one of a form submits it). */
   onSubmitEditing?: () => void;
 }
 
@@ -61,9 +61,10 @@ export function FormFieldPlimo<N extends string>({
           accessibilityLabel={accessibilityLabel ?? hint}
           value={form.values[name]}
           onChangeText={(text) => setValue(name, text)}
-          onSubmitEditing={onSubmitEditing}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={onSubmitEditing ? 'done' : undefined}
           placeholder={hint}
           placeholderTextColor="#9E9E9E"
           secureTextEntry={obscure}

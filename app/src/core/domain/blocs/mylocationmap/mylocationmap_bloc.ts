@@ -21,7 +21,7 @@ const log = createLogger('MylocationmapBloc');
 export function normalisedPosition({ latitude, longitude }: LatLng): LatLng {
   return {
     latitude: Math.min(90, Math.max(-90, latitude)),
-    // Only a longitude outside the range is wrapped: the arithmetic would blur an exact one.
+    // Wrapping a longitude already in range would add float residue (36.8108 -> 36.81079999999997).
     longitude:
       longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
   };

@@ -18,8 +18,13 @@ export class CategoryServices {
     return decodeJsonObject(response.body).optArray('results')?.objects(Category.fromJson) ?? [];
   }
 
+  /**
+   * The categories a new product may be put in: those of the configured store's business. (Without
+   * the level filter the picker listed other tenants' categories too, which the server refuses.)
+   */
   async getAllCategories(): Promise<Category[]> {
-    const response = await interceptedClient.get(`${categoriesUrl}?limit=50`);
+    const response = await interceptedClient.get(`${categoriesUrl}?${await levelFilterFirst()}&limit=50`);
+    // Intended: the picker's whole reply goes to the log at error level.
     log.error(response.body);
     return CategoryAllResponse.fromJson(decodeJsonObject(response.body)).results;
   }

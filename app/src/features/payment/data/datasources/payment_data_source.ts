@@ -2,7 +2,7 @@ import { settings } from '@/core/data/settings';
 import { answerOf, failWith } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
 import { createLogger } from '@/core/utilities/logging_utils';
-import type { JsonObject } from '@/core/utilities/strict_json';
+import { PaymentReference } from '../models/PaymentReference';
 
 const log = createLogger('payment_data_source');
 
@@ -13,18 +13,6 @@ export async function capturePayment(orderTrackingId: string): Promise<void> {
   );
   log.info(response.body);
   answerOf(response, 201, () => undefined, failWith('Failed to create message.'));
-}
-
-/** A short-lived reference that lets the payment page be opened for the signed-in customer. */
-export class PaymentReference {
-  constructor(
-    readonly reference: string,
-    readonly expiresIn: number,
-  ) {}
-
-  static fromJson(json: JsonObject): PaymentReference {
-    return new PaymentReference(json.string('reference'), json.float('expires_in'));
-  }
 }
 
 /** Obtains the reference the payment page asks for: 201 gives it. */

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings } from '@/core/data/settings';
 import { useBloc, useBlocListener, useBlocState } from '@/core/domain/blocs/bloc_registry';
 import { ColorPalette } from '@/core/platform/color_palette';
 import { EmbeddedBrowser, type WebViewController } from '@/core/platform/webview';
@@ -28,45 +27,17 @@ import {
 } from '@/features/payment/domain/blocs/payments/payments_state';
 import { modalWebViewActions } from '@/core/presentation/helpers/modal_webview_actions';
 import { appNavigator, useSystemBack } from '@/navigation/app_navigator';
+import {
+  confirmationTrackingId,
+  paymentAddress,
+  type PaymentPageValues,
+} from '@/features/payment/data/datasources/payment_page';
 import { modalExitPayment } from '../widgets/modal_exit_payment';
 
 const log = createLogger('PaymentScreenPesapal');
 
 export const PAYMENT_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 9_3 like Mac OS X) AppleWebKit/601.1.46 (KHTML, like Gecko) Version/9.0 Mobile/13E233 Safari/601.1';
-
-export interface PaymentPageValues {
-  module: string;
-  resourceType: string;
-  resourceId: string;
-  user?: string;
-  /** The page-ownership reference the backend issued for this customer. */
-  reference: string;
-}
-
-/** The backend's payment page for a resource; every value is percent-encoded. */
-export function paymentAddress({
-  module,
-  resourceType,
-  resourceId,
-  user,
-  reference,
-}: PaymentPageValues): string {
-  const enc = encodeURIComponent;
-  let query = `module=${enc(module)}&resource_type=${enc(resourceType)}&resource_id=${enc(resourceId)}`;
-  if (user !== undefined) query += `&user=${enc(user)}`;
-  query += `&application_identifier=${enc(settings.appIdentifier)}`;
-  query += `&reference=${enc(reference)}`;
-  return `${settings.backendUrl}/payment/pesapal?${query}`;
-}
-
-/** The tracking id of a confirmation address, or undefined for any other address. */
-export function confirmationTrackingId(address: string): string | undefined {
-  if (!address.includes('PaymentConfirmation')) return undefined;
-  const q = address.indexOf('?');
-  if (q < 0) return undefined;
-  return new URLSearchParams(address.slice(q + 1)).get('Order_Tracking_Id') ?? undefined;
-}
 
 export interface PaymentScreenPesapalProps extends PaymentPageValues {
   /** Run after a successful capture, before the success dialog. */

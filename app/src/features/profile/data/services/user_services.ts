@@ -41,6 +41,9 @@ export function readCreatedAddress(body: string): { id: number; buildingName: st
   return { id: object.int('id'), buildingName: object.string('building_name') };
 }
 
+/** Why an agent registration without a picture cannot be sent. */
+export const noAgentPicture = 'Choose a picture of the delivery agent first';
+
 const updated = new ResponseDefault(true, 'Updated');
 const failed = new ResponseDefault(false, 'Error');
 
@@ -110,6 +113,10 @@ export class UserServices {
     return response.status === 200 ? updated : failed;
   }
 
+  /**
+   * Registers a delivery agent of the administrator's store. No notification token is sent: the
+   * agent's own device gives it when the agent signs in, never the administrator's phone.
+   */
   async registerDelivery(
     firstName: string,
     lastName: string,
@@ -117,16 +124,9 @@ export class UserServices {
     email: string,
     password: string,
     picturePath: string,
-    notificationToken: string,
   ): Promise<ResponseDefault> {
-    const fields = {
-      firstname: firstName,
-      lastname: lastName,
-      phone,
-      email,
-      password,
-      notification_token: notificationToken,
-    };
+    if (picturePath === '') throw new Error(noAgentPicture);
+    const fields = { firstname: firstName, lastname: lastName, phone, email, password };
     const response = await uploadMultipart(api('/register-delivery'), fields, [picturePart(picturePath)]);
     return ResponseDefault.fromJson(decodeJsonObject(response.body));
   }

@@ -22,11 +22,14 @@ import {
   OnIncreaseQuantityProductToCartEvent,
   OnNetworkUpdateCartEvent,
 } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_event';
+import { ShoppingListDeliveryBloc } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
+import { OnClearShoppingListDeliveryEvent } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_event';
 import { WithoutProducts } from '@/features/ecommerce_delivery/presentation/widgets/list_products';
 import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
 
 export function CartClientScreen() {
   const cartBloc = useBloc(CartBloc);
+  const quoteBloc = useBloc(ShoppingListDeliveryBloc);
   const { products, itemCount, total } = useBlocState(cartBloc);
 
   // However the screen is left (its back control, the system back, checkout, the
@@ -35,8 +38,9 @@ export function CartClientScreen() {
     useCallback(
       () => () => {
         cartBloc.add(new OnNetworkUpdateCartEvent());
+        quoteBloc.add(new OnClearShoppingListDeliveryEvent());
       },
-      [cartBloc],
+      [cartBloc, quoteBloc],
     ),
   );
 

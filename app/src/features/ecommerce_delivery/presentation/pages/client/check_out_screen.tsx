@@ -19,7 +19,10 @@ import { shoppingListDeliveryBody } from '@/features/ecommerce_delivery/data/mod
 import { TypePaymentMethod } from '@/features/ecommerce_delivery/data/models/type_payment';
 import { paymentServices } from '@/features/ecommerce_delivery/data/services/payment_services';
 import { CartBloc } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
-import { OnClearCartEvent } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_event';
+import {
+  OnClearCartEvent,
+  OnResetQuantityEvent,
+} from '@/features/ecommerce_delivery/domain/bloc/cart/cart_event';
 import { OrdersBloc } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
 import { OnAddNewOrdersEvent } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_event';
 import {
@@ -56,6 +59,8 @@ export function CheckOutScreen() {
         'order received',
         () => {
           cartBloc.add(new OnClearCartEvent());
+          // Clearing leaves the chosen quantity at 0; the next product would be added as 0.
+          cartBloc.add(new OnResetQuantityEvent());
           paymentsBloc.add(new OnClearTypePaymentMethodEvent());
           appNavigator.openAlone(routePlimo('ClientHomeScreen'));
         },

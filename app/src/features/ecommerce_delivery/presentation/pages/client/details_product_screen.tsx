@@ -30,6 +30,8 @@ import {
   type CartState,
 } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_state';
 import { PictureCarousel } from '@/features/ecommerce_delivery/presentation/widgets/picture_carousel';
+import { ShoppingListDeliveryBloc } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
+import { OnClearShoppingListDeliveryEvent } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_event';
 import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
 import type { ProductArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
@@ -107,6 +109,7 @@ function Pictures({ product }: { product: ProductArgs }) {
 
 function BottomBar({ product }: { product: ProductArgs }) {
   const cartBloc = useBloc(CartBloc);
+  const quoteBloc = useBloc(ShoppingListDeliveryBloc);
   const quantity = useBlocSelector(cartBloc, (s) => s.quantity);
   const price = usePriceText();
 
@@ -120,6 +123,7 @@ function BottomBar({ product }: { product: ProductArgs }) {
       cartBloc.state.quantity,
     );
     cartBloc.add(new OnAddProductToCartEvent(line));
+    quoteBloc.add(new OnClearShoppingListDeliveryEvent());
   };
 
   return (

@@ -79,7 +79,7 @@ async function openScreen(route: Parameters<typeof appNavigator.open>[0]) {
 }
 
 const fix = async (p: { latitude: number; longitude: number }) => {
-  act(() => deviceLocation.fix(p.latitude, p.longitude));
+  act(() => deviceLocation.sendFix(p));
   await act(() => jest.advanceTimersByTimeAsync(0));
 };
 
