@@ -72,3 +72,29 @@ export class MyDeliveriesPage {
     return this.page.getByRole('button', { name: `ORDER # ${id}`, exact: true }).last();
   }
 }
+
+/** The ways into the order screens: the administrator home's two "Orders" and the profile's "Deliveries". */
+export class OrderEntries {
+  constructor(readonly page: Page) {}
+
+  /** From the role selection, the "Store/Shop" card leads to the administrator home. */
+  async adminHome(): Promise<void> {
+    await expect(this.page.getByText('How do you want to continue?')).toBeVisible();
+    await this.page.getByText('Store/Shop', { exact: true }).click();
+    await expect(this.page.getByText('Deliveries', { exact: true }).last()).toBeVisible();
+  }
+
+  /** The home's "Orders" under "Store" (the orders) or under "Deliveries" (the transport orders). */
+  async adminOrders(section: 'Store' | 'Deliveries'): Promise<void> {
+    await this.page
+      .getByRole('button', { name: 'Orders', exact: true })
+      .nth(section === 'Store' ? 0 : 1)
+      .click();
+  }
+
+  /** The customer's profile, then "Deliveries". */
+  async myDeliveries(): Promise<void> {
+    await this.page.getByRole('tab', { name: 'Profile', exact: true }).last().click();
+    await this.page.getByRole('button', { name: 'Deliveries', exact: true }).last().click();
+  }
+}

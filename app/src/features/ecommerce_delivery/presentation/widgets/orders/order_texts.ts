@@ -1,14 +1,14 @@
 import { DateCustom } from '@/core/presentation/helpers/date_custom';
-import { decimalText } from '@/core/utilities/decimal_text';
+import { moneyText, roundMoney } from '@/core/utilities/money';
 
 /** An amount by the design's rule: the currency, a blank, the shortest decimal text. */
 export function amountText(currency: string, amount: number): string {
-  return `${currency} ${decimalText(amount)}`;
+  return `${currency} ${moneyText(amount)}`;
 }
 
 /** An order total with its two decimals (1200.00, 1250.50). */
 export function totalText(currency: string, amount: number): string {
-  return `${currency} ${amount.toFixed(2)}`;
+  return `${currency} ${roundMoney(amount).toFixed(2)}`;
 }
 
 /**

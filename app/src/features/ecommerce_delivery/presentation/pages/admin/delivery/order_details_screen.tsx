@@ -17,7 +17,7 @@ import {
   orderDateText,
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_texts';
 import { OrdersScreenFrame } from '@/features/ecommerce_delivery/presentation/widgets/orders/orders_screen_frame';
-import { useDispatch } from '@/features/ecommerce_delivery/presentation/widgets/orders/use_dispatch_outcome';
+import { useDispatch } from '@/features/ecommerce_delivery/presentation/widgets/orders/use_dispatch';
 
 /** The administrator's details of a transport order. */
 export function OrderDetailsScreen() {

@@ -4,7 +4,7 @@ import {
   openedOrders,
   useOpenedRecord,
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
-import { useDispatch } from '@/features/ecommerce_delivery/presentation/widgets/orders/use_dispatch_outcome';
+import { useDispatch } from '@/features/ecommerce_delivery/presentation/widgets/orders/use_dispatch';
 
 /** The administrator's copy of an order's details: a delivery still "processing" can be dispatched. */
 export function OrderDetailsScreen() {
