@@ -175,3 +175,22 @@ export async function tripById(baseUrl: string, token: string, id: number): Prom
   if (!trip) throw new Error(`no transport order ${id}`);
   return trip;
 }
+
+/** The agent's position report, as the app sends it. */
+export async function reportPosition(
+  baseUrl: string,
+  token: string,
+  id: number,
+  at: { latitude: number; longitude: number },
+): Promise<void> {
+  const res = await fetch(`${baseUrl}/delivery/api/transport-orders/${id}/`, {
+    method: 'PATCH',
+    headers: {
+      Authorization: `Token ${token}`,
+      'Application-Identifier': 'food-vizori-demo',
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ last_gps: `${at.latitude},${at.longitude}`, last_address: '' }),
+  });
+  if (res.status !== 200) throw new Error(`position report answered ${res.status}`);
+}

@@ -4,7 +4,7 @@ import { ClientHomePage } from '../pages/client_home';
 import { DeliveryPage, TrackingPage } from '../pages/delivery';
 import { LoginPage } from '../pages/login';
 import { MyDeliveriesPage } from '../pages/orders';
-import { agentTrips, apiToken, tripById } from '../support/api';
+import { agentTrips, apiToken, reportPosition, tripById } from '../support/api';
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
 
 type Point = { latitude: number; longitude: number };
@@ -20,59 +20,37 @@ const pointOf = (gps: string): Point => {
   return { latitude, longitude };
 };
 
-async function contextAt(browser: Browser, at: Point): Promise<BrowserContext> {
+function contextAt(browser: Browser, at: Point): Promise<BrowserContext> {
   return browser.newContext({ geolocation: at, permissions: ['geolocation'] });
 }
 
-test.describe('a trip from dispatched to delivered', () => {
-  test('the agent starts it, drives with the route drawn and reported, the customer follows, and it closes at the door', async ({
+test.describe('delivery', () => {
+  test('the agent starts a dispatched trip, drives with the route drawn and reported, and closes it only at the door', async ({
     browser,
     servers,
   }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(120_000);
     const agentToken = await apiToken(servers.main, accounts.agent, demoPassword);
     const [trip] = await agentTrips(servers.main, agentToken, 'dispatched');
     const door = pointOf(trip.to_gps);
-    const start = north(door, 1500);
-    const onTheWay = north(door, 900);
-    const nearer = north(door, 600);
-    const atTheDoor = north(door, 40);
-    const reported = async () => pointOf((await tripById(servers.main, agentToken, trip.id)).last_gps);
+    const onServer = () => tripById(servers.main, agentToken, trip.id);
+    const reported = async () => pointOf((await onServer()).last_gps);
 
-    // The agent starts the trip; the map that replaces the details draws the route.
-    const agentContext = await contextAt(browser, start);
-    const agent = new DeliveryPage(await agentContext.newPage());
+    // Starting the trip: the map that takes the details' place draws the route.
+    const context = await contextAt(browser, north(door, 1500));
+    const agent = new DeliveryPage(await context.newPage());
     await new LoginPage(agent.page, servers.main).openAndLogIn(accounts.agent, demoPassword);
     await agent.chooseDelivery();
     await agent.openList('Dispatched');
     await agent.openTrip(trip.id);
     await agent.startDelivery();
     await agent.expectRoute();
-    await expect.poll(async () => (await tripById(servers.main, agentToken, trip.id)).status).toBe('on way');
+    await expect.poll(async () => (await onServer()).status).toBe('on way');
 
     // The position reaches the server once it has rested for 5 seconds.
-    await agentContext.setGeolocation(onTheWay);
+    const onTheWay = north(door, 900);
+    await context.setGeolocation(onTheWay);
     await expect.poll(reported, { timeout: 20_000 }).toEqual(onTheWay);
-
-    // The customer follows the trip: the rider's marker moves with each report.
-    const customerContext = await contextAt(browser, door);
-    const customerPage = await customerContext.newPage();
-    const home = new ClientHomePage(customerPage);
-    await new LoginPage(customerPage, servers.main).openAndLogIn(accounts.customer, demoPassword);
-    await home.expectShown();
-    await home.tab('Profile').click();
-    await customerPage.getByRole('button', { name: 'Deliveries', exact: true }).last().click();
-    const deliveries = new MyDeliveriesPage(customerPage);
-    await deliveries.expectShown();
-    await deliveries.trip(trip.id).click();
-    await customerPage.getByRole('button', { name: 'FOLLOW DELIVERY', exact: true }).click();
-    const tracking = new TrackingPage(customerPage);
-    await tracking.expectLive();
-    const before = await tracking.riderPlace();
-
-    await agentContext.setGeolocation(nearer);
-    await expect.poll(reported, { timeout: 20_000 }).toEqual(nearer);
-    await expect.poll(() => tracking.riderPlace()).not.toBe(before);
 
     // Far from the door the trip cannot close; the map with its actions comes from "On Way".
     await agent.back();
@@ -84,19 +62,46 @@ test.describe('a trip from dispatched to delivered', () => {
     await agent.expectRoute();
     await agent.pressDelivered();
     await agent.expectStillFarAway();
-    await expect.poll(async () => (await tripById(servers.main, agentToken, trip.id)).status).toBe('on way');
+    expect((await onServer()).status).toBe('on way');
 
     // At the door it closes, and the trip is listed as delivered.
-    await agentContext.setGeolocation(atTheDoor);
+    const atTheDoor = north(door, 40);
+    await context.setGeolocation(atTheDoor);
     await expect.poll(reported, { timeout: 20_000 }).toEqual(atTheDoor);
     await agent.pressDelivered();
     await agent.confirmDelivered();
     await expect(agent.trip(trip.id)).toBeVisible();
-    await expect
-      .poll(async () => (await tripById(servers.main, agentToken, trip.id)).status)
-      .toBe('delivered');
+    expect((await onServer()).status).toBe('delivered');
+    await context.close();
+  });
 
-    await agentContext.close();
-    await customerContext.close();
+  test('the customer follows a trip on its way: the rider moves with each report', async ({
+    browser,
+    servers,
+  }) => {
+    const agentToken = await apiToken(servers.main, accounts.agent, demoPassword);
+    const [trip] = await agentTrips(servers.main, agentToken, 'on way');
+    const door = pointOf(trip.to_gps);
+
+    const context = await contextAt(browser, door);
+    const page = await context.newPage();
+    await new LoginPage(page, servers.main).openAndLogIn(accounts.customer, demoPassword);
+    const home = new ClientHomePage(page);
+    await home.expectShown();
+    await home.tab('Profile').click();
+    await page.getByRole('button', { name: 'Deliveries', exact: true }).last().click();
+    const deliveries = new MyDeliveriesPage(page);
+    await deliveries.expectShown();
+    await deliveries.trip(trip.id).click();
+    await page.getByRole('button', { name: 'FOLLOW DELIVERY', exact: true }).click();
+    const tracking = new TrackingPage(page);
+    await tracking.expectLive();
+
+    for (const metres of [700, 500]) {
+      const before = await tracking.riderPlace();
+      await reportPosition(servers.main, agentToken, trip.id, north(door, metres));
+      await expect.poll(() => tracking.riderPlace()).not.toBe(before);
+    }
+    await context.close();
   });
 });
