@@ -6,10 +6,11 @@ import { mapPoint } from '@/core/data/services/osrm_services';
 import { ColorPalette } from '@/core/platform/color_palette';
 import { PlatformMap } from '@/core/platform/map_view';
 import { AppIcon } from '@/core/presentation/components/app_icon';
+import { RoundBackButton } from '@/core/presentation/components/round_back_button';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { urlLauncherPlimo } from '@/core/presentation/helpers/url_lancher_plimo';
-import { useScreenArgs } from '@/navigation/app_navigator';
+import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import type { OrdersClient } from '@/features/ecommerce_delivery/data/models/OrdersClient';
 import { MapclientBloc } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_bloc';
 import {
@@ -104,6 +105,9 @@ export function ClientMapScreen() {
   return (
     <View style={styles.screen}>
       <_MapClient order={order} />
+      <View style={styles.back}>
+        <RoundBackButton onPress={() => appNavigator.back()} />
+      </View>
       <View style={styles.bottom}>
         <_InfoCardClient order={order} />
       </View>
@@ -112,6 +116,7 @@ export function ClientMapScreen() {
 }
 
 const styles = StyleSheet.create({
+  back: { position: 'absolute', top: 50, left: 16 },
   screen: { flex: 1, backgroundColor: ColorPalette.white },
   bottom: { position: 'absolute', left: 10, right: 10, bottom: 20 },
   card: {

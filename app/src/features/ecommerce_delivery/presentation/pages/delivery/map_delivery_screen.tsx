@@ -16,6 +16,7 @@ import { isLocationServiceEnabled, locationPermission } from '@/core/platform/lo
 import { PlatformMap } from '@/core/platform/map_view';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { AppIcon } from '@/core/presentation/components/app_icon';
+import { RoundBackButton } from '@/core/presentation/components/round_back_button';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { Picture } from '@/core/presentation/components/picture';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -238,6 +239,9 @@ export function MapDeliveryScreen() {
   return (
     <View style={styles.screen}>
       <_MapDelivery order={order} />
+      <View style={styles.back}>
+        <RoundBackButton onPress={() => appNavigator.back()} />
+      </View>
       <View style={styles.buttons}>
         <_BtnLocation />
         <View style={styles.gap} />
@@ -251,6 +255,7 @@ export function MapDeliveryScreen() {
 }
 
 const styles = StyleSheet.create({
+  back: { position: 'absolute', top: 50, left: 16 },
   screen: { flex: 1, backgroundColor: ColorPalette.white },
   locating: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: { position: 'absolute', top: 50, right: 16 },
