@@ -93,6 +93,35 @@ jest.mock('expo-location', () => {
   };
 });
 
+// The native animation driver reports the end of an animation as the device would, a frame later;
+// the report is an outside event, delivered inside act() (unless a waitFor is running, which
+// switches act off while it polls).
+{
+  const { NativeModules } = jest.requireActual<typeof ReactNative>('react-native');
+  const { act } = jest.requireActual<typeof React>('react');
+  const animated = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
+  animated.startAnimatingNode.mockImplementation(
+    (_id: number, _tag: number, _config: object, end: (r: { finished: boolean }) => void) => {
+      setTimeout(() => {
+        const finish = () => end({ finished: true });
+        const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+        if (env.IS_REACT_ACT_ENVIRONMENT === true) act(finish);
+        else finish();
+      }, 16);
+    },
+  );
+}
+
+// The in-app web page has no browser under test; the web page's own tests put a scripted one in.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const WebView = forwardRef(function WebView(props: Record<string, unknown>, _ref) {
+    return createElement(View, { testID: 'webview', ...props });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
 // The platform's picture picker: cancelled unless a test says what the person picked.
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),

@@ -25,6 +25,7 @@ export function liveLocationMessage(idOrder: string, { latitude, longitude }: La
 
 /** The agent's map: its markers, the route to the customer and the camera. */
 export class MapdeliveryBloc extends StateContainer<MapdeliveryEvent, MapdeliveryState> {
+  static readonly key = 'MapdeliveryBloc';
   private controller?: MapController;
   private routeLine: RouteLine = emptyRouteLine;
   private ready = false;

@@ -34,6 +34,7 @@ export function addressText(place: Place): string {
 
 /** Follows the device position and names the place under the map's centre. */
 export class MylocationmapBloc extends StateContainer<MylocationmapEvent, MylocationmapState> {
+  static readonly key = 'MylocationmapBloc';
   private mapController?: MapController;
   private stopFollowing?: () => void;
 

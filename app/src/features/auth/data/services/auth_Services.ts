@@ -1,9 +1,10 @@
 import { settings } from '@/core/data/settings';
+import { answerOf, statusOf } from '@/core/network/answer';
 import { interceptedClient, plainClient } from '@/core/network/http_client';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { ResponseLogin } from '../models/response/response_login';
 
 const TOKEN_PATH = '/user/api-token-auth/v2/';
+const LOGOUT_PATH = '/api/logout/';
 
 /** The backend's token endpoint. Connection errors and unreadable answers reach the caller. */
 export class AuthServices {
@@ -13,15 +14,26 @@ export class AuthServices {
       username: email,
       password,
     });
-    if (response.status !== 200) return ResponseLogin.failed('Wrong username/password');
-    return ResponseLogin.fromJson(decodeJsonObject(response.body));
+    return answerOf(response, 200, ResponseLogin.fromJson, () =>
+      ResponseLogin.failed('Wrong username/password'),
+    );
   }
 
   /** Renewal sends the stored token through the shared client. */
   async renewLoginController(): Promise<ResponseLogin> {
     const response = await interceptedClient.get(settings.backendUrl + TOKEN_PATH);
-    if (response.status !== 200) return ResponseLogin.failed();
-    return ResponseLogin.fromJson(decodeJsonObject(response.body));
+    return answerOf(response, 200, ResponseLogin.fromJson, () => ResponseLogin.failed());
+  }
+
+  /** Asks the backend to end the stored token's session: true when it did (204). */
+  async logoutController(): Promise<boolean> {
+    const response = await interceptedClient.post(settings.backendUrl + LOGOUT_PATH);
+    return statusOf(
+      response,
+      204,
+      () => true,
+      () => false,
+    );
   }
 }
 

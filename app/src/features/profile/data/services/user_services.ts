@@ -1,8 +1,10 @@
 import { settings } from '@/core/data/settings';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
+import { answerOf, statusOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
+import type { HttpResponse } from '@/core/network/http_types';
 import { fileNameOf, uploadMultipart } from '@/core/network/multipart';
-import { decodeJsonObject, type JsonValue } from '@/core/utilities/strict_json';
+import { decodeJsonObject, type JsonObject, type JsonValue } from '@/core/utilities/strict_json';
 import { User } from '@/features/auth/data/models/response/response_login';
 import { ResponseDefault } from '@/core/data/models/response_default';
 import { decimalText } from '@/core/utilities/decimal_text';
@@ -46,6 +48,29 @@ export const noAgentPicture = 'Choose a picture of the delivery agent first';
 
 const updated = new ResponseDefault(true, 'Updated');
 const failed = new ResponseDefault(false, 'Error');
+const refusedWithErrors = (response: HttpResponse): ResponseDefault =>
+  new ResponseDefault(false, joinedErrorValues(response.body));
+
+/** The all-defaults user. */
+const defaultUser = (): User => User.fromJson(decodeJsonObject('{}'));
+
+/** The person of the first matching profile; the all-defaults user when none matches. */
+function readProfileUser(json: JsonObject): User {
+  const results = json.array('results');
+  if (results.length === 0) return defaultUser();
+  const profile = results.item(0).object();
+  const person = profile.object('user');
+  // The login user reader expects these keys at the top; the rest take its defaults.
+  const merged = {
+    id: person.raw.id,
+    first_name: person.raw.first_name,
+    last_name: person.raw.last_name,
+    email: person.raw.email,
+    phone_number: profile.raw.phone_number,
+    image: profile.raw.image,
+  };
+  return User.fromJson(decodeJsonObject(JSON.stringify(merged)));
+}
 
 export class UserServices {
   /** The signed-in person, read from their profile; the all-defaults user when none matches. */
@@ -54,28 +79,19 @@ export class UserServices {
     const response = await interceptedClient.get(
       api(`/api/profiles/?username=${encodeURIComponent(username)}`),
     );
-    if (response.status !== 200) return User.fromJson(decodeJsonObject('{}'));
-    const results = decodeJsonObject(response.body).array('results');
-    if (results.length === 0) return User.fromJson(decodeJsonObject('{}'));
-    const profile = results.item(0).object();
-    const person = profile.object('user');
-    // The login user reader expects these keys at the top; the rest take its defaults.
-    const merged = {
-      id: person.raw.id,
-      first_name: person.raw.first_name,
-      last_name: person.raw.last_name,
-      email: person.raw.email,
-      phone_number: profile.raw.phone_number,
-      image: profile.raw.image,
-    };
-    return User.fromJson(decodeJsonObject(JSON.stringify(merged)));
+    return answerOf(response, 200, readProfileUser, defaultUser);
   }
 
   async editProfile(firstName: string, lastName: string): Promise<ResponseDefault> {
     const profileId = await localStorage.getData('profile_id');
     const body = JSON.stringify({ user: { first_name: firstName, last_name: lastName } });
     const response = await interceptedClient.put(api(`/api/profiles/${profileId}/`), body);
-    return response.status === 200 ? updated : failed;
+    return statusOf(
+      response,
+      200,
+      () => updated,
+      () => failed,
+    );
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<ResponseDefault> {
@@ -87,19 +103,19 @@ export class UserServices {
       new_password2: newPassword,
     });
     const response = await interceptedClient.post(api('/api/password_change/'), body);
-    return response.status === 200 ? updated : new ResponseDefault(false, joinedErrorValues(response.body));
+    return statusOf(response, 200, () => updated, refusedWithErrors);
   }
 
   async editEmail(email: string, password: string): Promise<ResponseDefault> {
     const body = JSON.stringify({ password, otp_method: 'email', contact: email, usecase: 'email' });
     const response = await interceptedClient.post(api('/verification/contact_change'), body);
-    return response.status === 201 ? updated : new ResponseDefault(false, joinedErrorValues(response.body));
+    return statusOf(response, 201, () => updated, refusedWithErrors);
   }
 
   async resetPassword(email: string): Promise<ResponseDefault> {
     // The shared client's standard headers already ask for JSON.
     const response = await interceptedClient.post(api('/api/password_reset/'), JSON.stringify({ email }));
-    return response.status === 201 ? updated : new ResponseDefault(false, joinedErrorValues(response.body));
+    return statusOf(response, 201, () => updated, refusedWithErrors);
   }
 
   async changeImageProfile(path: string): Promise<ResponseDefault> {
@@ -110,7 +126,12 @@ export class UserServices {
       [picturePart(path)],
       'PUT',
     );
-    return response.status === 200 ? updated : failed;
+    return statusOf(
+      response,
+      200,
+      () => updated,
+      () => failed,
+    );
   }
 
   /**
@@ -128,7 +149,8 @@ export class UserServices {
     if (picturePath === '') throw new Error(noAgentPicture);
     const fields = { firstname: firstName, lastname: lastName, phone, email, password };
     const response = await uploadMultipart(api('/register-delivery'), fields, [picturePart(picturePath)]);
-    return ResponseDefault.fromJson(decodeJsonObject(response.body));
+    // Read whatever the status, as intended: the body's resp and msg tell the outcome.
+    return answerOf(response, 'any', ResponseDefault.fromJson);
   }
 
   async addNewAddressLocation(
@@ -143,12 +165,22 @@ export class UserServices {
       gps_coordinates: `${decimalText(latitude)},${decimalText(longitude)}`,
     });
     const response = await interceptedClient.post(api('/delivery/api/delivery-addresses/'), body);
-    return response.status === 201 ? new ResponseDefault(true, response.body) : failed;
+    return statusOf(
+      response,
+      201,
+      (r) => new ResponseDefault(true, r.body),
+      () => failed,
+    );
   }
 
   async deleteStreetAddress(id: string): Promise<ResponseDefault> {
     const response = await interceptedClient.delete(api(`/delivery/api/delivery-addresses/${id}/`));
-    return response.status === 204 ? new ResponseDefault(true, 'Deleted') : failed;
+    return statusOf(
+      response,
+      204,
+      () => new ResponseDefault(true, 'Deleted'),
+      () => failed,
+    );
   }
 
   async removeAgentFromTransportStore(agentId: string): Promise<ResponseDefault> {
@@ -158,7 +190,12 @@ export class UserServices {
       level_id: await localStorage.getData('level_id'),
     });
     const response = await interceptedClient.put(api(`/delivery/api/agents/${agentId}/`), body);
-    return response.status === 200 ? updated : failed;
+    return statusOf(
+      response,
+      200,
+      () => updated,
+      () => failed,
+    );
   }
 }
 

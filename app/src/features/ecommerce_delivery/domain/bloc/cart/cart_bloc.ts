@@ -43,6 +43,9 @@ interface PendingAdd {
 }
 
 export class CartBloc extends StateContainer<CartEvent, CartState> {
+  /** The registry's name for this container (class names do not survive minifying). */
+  static readonly key = 'CartBloc';
+
   private lines: ProductCart[] = [];
   private quantity = 1;
   private cartChanged = false;

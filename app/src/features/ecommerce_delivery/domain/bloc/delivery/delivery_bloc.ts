@@ -4,6 +4,7 @@ import { DeliveryState } from './delivery_state';
 
 /** Remembers the agent chosen in the dispatch dialog for the whole run. */
 export class DeliveryBloc extends StateContainer<DeliveryEvent, DeliveryState> {
+  static readonly key = 'DeliveryBloc';
   constructor() {
     super(new DeliveryState());
     this.on(OnSelectDeliveryEvent, (e) => this._onSelectDelivery(e));

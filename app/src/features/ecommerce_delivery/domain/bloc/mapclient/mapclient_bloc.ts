@@ -30,6 +30,7 @@ export function positionOfMessage(text: string) {
 
 /** The customer's tracking map: the agent's and the destination's markers, fed by the tracking channel. */
 export class MapclientBloc extends StateContainer<MapclientEvent, MapclientState> {
+  static readonly key = 'MapclientBloc';
   private controller?: MapController;
   private channel?: LiveSocket;
   private attempts = 0;

@@ -23,6 +23,7 @@ export const ordersPauses = { addNewOrders: 1500, dispatched: 1000, onWay: 1000,
 
 /** Every change to an order goes through here; screens follow its states. */
 export class OrdersBloc extends StateContainer<OrdersEvent, OrdersState> {
+  static readonly key = 'OrdersBloc';
   constructor(
     private readonly services: OrdersServices = ordersServices,
     private readonly update: typeof updateTransportOrder = updateTransportOrder,

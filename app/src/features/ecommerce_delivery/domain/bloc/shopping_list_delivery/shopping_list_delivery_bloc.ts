@@ -18,6 +18,7 @@ export class ShoppingListDeliveryBloc extends StateContainer<
   ShoppingListDeliveryEvent,
   ShoppingListDeliveryState
 > {
+  static readonly key = 'ShoppingListDeliveryBloc';
   private currency = '';
   private totalAmount?: number;
 

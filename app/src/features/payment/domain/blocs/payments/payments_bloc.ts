@@ -19,6 +19,7 @@ import {
 
 /** The payment type chosen at checkout, and the progress of the card pages and their capture. */
 export class PaymentsBloc extends StateContainer<PaymentsEvent, PaymentsState> {
+  static readonly key = 'PaymentsBloc';
   constructor() {
     super(new PaymentsState());
     this.on(OnSelectTypePaymentMethodEvent, (e) => this._onSelectTypePayment(e));

@@ -41,6 +41,9 @@ interface NetworkOptions {
 }
 
 export class UserBloc extends StateContainer<UserEvent, UserState> {
+  /** The registry's name for this container (class names do not survive minifying). */
+  static readonly key = 'UserBloc';
+
   private values: UserValues = { pictureProfilePath: '', selectedAddressId: 0, selectedAddressName: '' };
 
   constructor(private readonly services: UserServices = userServices) {

@@ -4,6 +4,7 @@ import { DeliveryAddressState } from './delivery_address_state';
 
 /** The address the checkout delivers to. */
 export class DeliveryAddressBloc extends StateContainer<DeliveryAddressEvent, DeliveryAddressState> {
+  static readonly key = 'DeliveryAddressBloc';
   constructor() {
     super(new DeliveryAddressState());
     this.on(OnSetCheckoutDeliveryAddressEvent, (e) => this._onSetCheckoutDeliveryAddress(e));
