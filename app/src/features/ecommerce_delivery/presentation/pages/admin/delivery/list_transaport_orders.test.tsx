@@ -26,8 +26,10 @@ async function openList() {
       const url = new URL(request.url);
       const status = url.searchParams.get('status');
       if (status === 'on way') return HttpResponse.json({ detail: 'boom' }, { status: 500 });
-      const id = status === 'dispatched' ? 11 : 13;
-      const next = url.searchParams.get('page') === null ? `${trips}?page=2&status=${status}` : null;
+      const first = url.searchParams.get('page') === null;
+      // The second page holds another trip: a list never shows one trip twice.
+      const id = (status === 'dispatched' ? 11 : 13) + (first ? 0 : 100);
+      const next = first ? `${trips}?page=2&status=${status}` : null;
       return HttpResponse.text(toJsonText(pageOf([transportOrderJson(id, status ?? '')], next)));
     }),
     http.get(api('/delivery/api/transport-order-items/'), () =>
