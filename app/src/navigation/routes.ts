@@ -16,7 +16,6 @@ export type ScreenParams = {
   SelectRoleScreen: undefined;
   ComingSoonScreen: { title: string };
   RegisterClientScreen: undefined;
-  OTPVerificationScreen: undefined;
   ClientHomeScreen: undefined;
   SearchClientScreen: undefined;
   SearchForCategoryScreen: { id: number; name: string };
@@ -32,6 +31,8 @@ export type ScreenParams = {
   OrderDetailsClientScreen: { orderId: number };
   ClientMapScreen: { orderId: number };
   ProfileClientScreen: undefined;
+  /** The profile without the customer's orders, shown in place of the address list. */
+  ProfileScreen: undefined;
   EditProfileScreen: undefined;
   EditEmailScreen: undefined;
   ChangePasswordScreen: undefined;
