@@ -2,8 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
-import { pageOf } from '@test/fixtures/orders';
-import { toJsonText } from '@test/fixtures/json_text';
 import { api, server } from '@test/http';
 import { bloc, renderRoute, stackNames } from '@test/render';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
@@ -73,10 +71,10 @@ describe('AdminHomeScreen', () => {
     ['Orders', 0, 'OrdersAdminScreen'],
     ['Orders', 1, 'ListTransaportOrdersScreen'],
   ] satisfies [string, number, RouteName][])('"%s" (%i) opens %s on top', async (text, index, route) => {
-    // The order lists ask for their first page as they open.
+    const empty = () => HttpResponse.json({ count: 0, next: null, previous: null, results: [] });
     server.use(
-      http.get(api('/ecommerce/api/orders/'), () => HttpResponse.text(toJsonText(pageOf([])))),
-      http.get(api('/delivery/api/transport-orders/'), () => HttpResponse.text(toJsonText(pageOf([])))),
+      http.get(api('/ecommerce/api/orders/'), empty),
+      http.get(api('/delivery/api/transport-orders/'), empty),
     );
     await openHome(ann);
     fireEvent.press(screen.getAllByLabelText(text)[index]);

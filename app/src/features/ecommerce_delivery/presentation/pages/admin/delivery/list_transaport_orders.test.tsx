@@ -27,8 +27,7 @@ async function openList() {
       const status = url.searchParams.get('status');
       if (status === 'on way') return HttpResponse.json({ detail: 'boom' }, { status: 500 });
       const first = url.searchParams.get('page') === null;
-      // The second page holds another trip: a list never shows one trip twice.
-      const id = (status === 'dispatched' ? 11 : 13) + (first ? 0 : 100);
+      const id = status === 'dispatched' ? 11 : first ? 13 : 14;
       const next = first ? `${trips}?page=2&status=${status}` : null;
       return HttpResponse.text(toJsonText(pageOf([transportOrderJson(id, status ?? '')], next)));
     }),
@@ -63,6 +62,7 @@ it('a failed stage shows the banner on its own tab only, and a tab pages its own
   fireEvent.press(screen.getByLabelText('Load more'));
   await act(() => jest.advanceTimersByTimeAsync(100));
   expect(seen.at(-1)?.url).toBe(`${trips}?&page=2&status=delivered&store=3&limit=50`);
+  expect(screen.getByText('ORDER ID: 14')).toBeOnTheScreen();
 });
 
 it("the transport order's lines are written in its own currency", async () => {
