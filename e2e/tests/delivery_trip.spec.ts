@@ -3,7 +3,7 @@ import type { Browser, BrowserContext } from '@playwright/test';
 import { ClientHomePage } from '../pages/client_home';
 import { DeliveryPage, TrackingPage } from '../pages/delivery';
 import { LoginPage } from '../pages/login';
-import { MyDeliveriesPage } from '../pages/orders';
+import { MyDeliveriesPage, OrderEntries } from '../pages/orders';
 import { agentTrips, apiToken, reportPosition, tripById } from '../support/api';
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
 
@@ -75,9 +75,7 @@ test.describe('delivery', () => {
     await context.close();
   });
 
-  // My Deliveries is reached from the customer's profile screen, which is not on this branch yet; this
-  // test passed with that screen in place and is to be turned on with it.
-  test.fixme('the customer follows a trip on its way: the rider moves with each report', async ({
+  test('the customer follows a trip on its way: the rider moves with each report', async ({
     browser,
     servers,
   }) => {
@@ -90,8 +88,7 @@ test.describe('delivery', () => {
     await new LoginPage(page, servers.main).openAndLogIn(accounts.customer, demoPassword);
     const home = new ClientHomePage(page);
     await home.expectShown();
-    await home.tab('Profile').click();
-    await page.getByRole('button', { name: 'Deliveries', exact: true }).last().click();
+    await new OrderEntries(page).myDeliveries();
     const deliveries = new MyDeliveriesPage(page);
     await deliveries.expectShown();
     await deliveries.trip(trip.id).click();
