@@ -129,15 +129,19 @@ export async function orderDeliveryStatuses(
   return page.results.map((d) => d.status);
 }
 
-/** The order of the demo store whose delivery still waits for an agent ("processing"). */
+/**
+ * The order of the demo store whose delivery still waits for an agent ("processing"); with
+ * `customerToken`, one of that customer's (other tests place orders of their own meanwhile).
+ */
 export async function waitingDelivery(
   baseUrl: string,
   adminToken: string,
+  customerToken: string = adminToken,
 ): Promise<{ orderId: number; deliveryId: number }> {
   const orders = await getJson<{ results: { id: number }[] }>(
     baseUrl,
     '/ecommerce/api/orders/?store=1&limit=200',
-    adminToken,
+    customerToken,
   );
   for (const o of orders.results) {
     const deliveries = await getJson<{ results: { id: number; status: string }[] }>(
