@@ -9,10 +9,14 @@ export class AdminOrdersPage {
   }
 
   async openOrder(orderId: number): Promise<void> {
-    await this.page
-      .getByRole('button', { name: `ORDER ID: ${orderId}`, exact: true })
-      .last()
-      .click();
+    const card = this.page.getByRole('button', { name: `ORDER ID: ${orderId}`, exact: true }).last();
+    await expect(this.page.getByRole('button', { name: /^ORDER ID: / }).first()).toBeVisible();
+    // The list draws its cards as they come into view: scroll down to an older order.
+    for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
+      await this.page.mouse.move(200, 500);
+      await this.page.mouse.wheel(0, 800);
+    }
+    await card.click();
     await expect(this.page.getByText(`Order N° ${orderId}`, { exact: true }).last()).toBeVisible();
   }
 

@@ -129,25 +129,21 @@ export async function orderDeliveryStatuses(
   return page.results.map((d) => d.status);
 }
 
-/**
- * The order of the demo store whose delivery still waits for an agent ("processing"); with
- * `customerToken`, one of that customer's (other tests place orders of their own meanwhile).
- */
+/** An order of the token's owner at the demo store whose delivery still waits for an agent ("processing"). */
 export async function waitingDelivery(
   baseUrl: string,
-  adminToken: string,
-  customerToken: string = adminToken,
+  token: string,
 ): Promise<{ orderId: number; deliveryId: number }> {
   const orders = await getJson<{ results: { id: number }[] }>(
     baseUrl,
     '/ecommerce/api/orders/?store=1&limit=200',
-    customerToken,
+    token,
   );
   for (const o of orders.results) {
     const deliveries = await getJson<{ results: { id: number; status: string }[] }>(
       baseUrl,
       `/ecommerce/api/order-deliveries/?order=${o.id}`,
-      adminToken,
+      token,
     );
     const waiting = deliveries.results.find((d) => d.status === 'processing');
     if (waiting) return { orderId: o.id, deliveryId: waiting.id };

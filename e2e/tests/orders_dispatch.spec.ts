@@ -12,7 +12,8 @@ test.describe('order administration', () => {
   }) => {
     const adminToken = await apiToken(servers.main, accounts.admin, demoPassword);
     const customerToken = await apiToken(servers.main, accounts.customer, demoPassword);
-    const { orderId, deliveryId } = await waitingDelivery(servers.main, adminToken, customerToken);
+    // The customer's own waiting order (other journeys place orders of other customers).
+    const { orderId, deliveryId } = await waitingDelivery(servers.main, customerToken);
     const entries = new OrderEntries(page);
     const orders = new AdminOrdersPage(page);
     const deliveries = new DeliveriesPage(page);
