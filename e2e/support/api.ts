@@ -186,3 +186,51 @@ export async function tripOf(
   const trip = trips.results.find((t) => t.order_delivery === deliveryId);
   return trip && { id: trip.id, status: trip.status, agentEmail: trip.last_agent?.user.username };
 }
+
+export interface AgentTrip {
+  id: number;
+  status: string;
+  to_gps: string;
+  last_gps: string;
+}
+
+/** The trips assigned to the agent of `token` in one stage, oldest first. */
+export async function agentTrips(baseUrl: string, token: string, status: string): Promise<AgentTrip[]> {
+  const page = await getJson<{ results: AgentTrip[] }>(
+    baseUrl,
+    `/delivery/api/transport-orders/?store=1&limit=200&status=${encodeURIComponent(status)}`,
+    token,
+  );
+  return page.results.sort((a, b) => a.id - b.id);
+}
+
+/** One transport order as the server holds it. */
+export async function tripById(baseUrl: string, token: string, id: number): Promise<AgentTrip> {
+  const page = await getJson<{ results: AgentTrip[] }>(
+    baseUrl,
+    '/delivery/api/transport-orders/?store=1&limit=200',
+    token,
+  );
+  const trip = page.results.find((t) => t.id === id);
+  if (!trip) throw new Error(`no transport order ${id}`);
+  return trip;
+}
+
+/** The agent's position report, as the app sends it. */
+export async function reportPosition(
+  baseUrl: string,
+  token: string,
+  id: number,
+  at: { latitude: number; longitude: number },
+): Promise<void> {
+  const res = await fetch(`${baseUrl}/delivery/api/transport-orders/${id}/`, {
+    method: 'PATCH',
+    headers: {
+      Authorization: `Token ${token}`,
+      'Application-Identifier': 'food-vizori-demo',
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ last_gps: `${at.latitude},${at.longitude}`, last_address: '' }),
+  });
+  if (res.status !== 200) throw new Error(`position report answered ${res.status}`);
+}

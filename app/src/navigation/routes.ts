@@ -56,8 +56,10 @@ export type ScreenParams = {
   TransportOrderDetailsScreen: { orderId: number };
   DeliveryHomeScreen: undefined;
   ListOrdersDeliveryScreen: undefined;
-  OrdersDetailsDeliveryScreen: undefined;
-  MapDeliveryScreen: undefined;
+  /** The agent's details of a transport order, by id. */
+  OrdersDetailsDeliveryScreen: { orderId: number };
+  /** The agent's map of a transport order; `actions`: the call and "DELIVERED" buttons. */
+  MapDeliveryScreen: { orderId: number; actions: boolean };
   OrderOnWayScreen: undefined;
   OrderDeliveredScreen: undefined;
   UpdatePage: UpdatePageArgs;

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { AppConfig } from '../../../app/src/core/data/models/AppConfig';
+import { DrivingResponse } from '../../../app/src/core/data/models/DrivingResponse';
 import { Business } from '../../../app/src/core/data/models/Business';
 import { ResultWrapper } from '../../../app/src/core/data/models/ResultWrapper';
 import { Store } from '../../../app/src/core/data/models/Store';
@@ -408,6 +409,19 @@ describe('the app reads what the server answers', () => {
       },
       201,
     );
+  });
+
+  it('the driving route as the route service answers it, and its error answer', async () => {
+    const route = DrivingResponse.fromJson(
+      await answer({
+        url: '/route/v1/driving/36.8108,-1.2676;36.8026,-1.2614?alternatives=true&geometries=polyline6&steps=false',
+      }),
+    );
+    assert.ok(route.routes.length > 0 && route.routes.every((r) => r.geometry !== ''));
+    const refused = DrivingResponse.fromJson(
+      await answer({ url: '/route/v1/driving/36.8108,-1.2676?geometries=polyline6' }, 400),
+    );
+    assert.deepEqual(refused.routes, []);
   });
 
   it('orders, their lines and deliveries, trips, their lines, the dispatch and a position report', async () => {

@@ -201,7 +201,7 @@ describe('strict readers: what reads and what fails', () => {
   });
 });
 
-it("the customer's view of a transport order splits both positions at the comma", () => {
+it("the customer's view of a transport order splits both positions at the comma and names the trip's agent", () => {
   const view = OrdersClient.fromTransportOrder(transport(transportOrderJson(11, 'on way')));
   expect(view).toEqual(
     expect.objectContaining({
@@ -210,7 +210,9 @@ it("the customer's view of a transport order splits both positions at the comma"
       longitude: '36.8108',
       lastLatitude: '-1.2800',
       lastLongitude: '36.8150',
-      agentName: '',
+      agentName: 'Sam Kip',
+      agentImage: 'http://127.0.0.1:8000/media/agents/5.png',
+      agentPhone: '',
       status: 'ON WAY',
       currency: 'KES',
       totalAmount: 1250.5,
