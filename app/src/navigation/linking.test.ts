@@ -34,7 +34,12 @@ describe('the address of each screen', () => {
       '/add-category-admin',
       ['AdminHomeScreen', 'CategoriesAdminScreen'],
     ],
-    ['MapDeliveryScreen', undefined, '/map-delivery', ['DeliveryHomeScreen', 'ListOrdersDeliveryScreen']],
+    [
+      'MapDeliveryScreen',
+      { orderId: 5, actions: true },
+      '/map-delivery/5?actions=true',
+      ['DeliveryHomeScreen', 'ListOrdersDeliveryScreen'],
+    ],
     // An order is named by its id only; its screen finds the order or hands over to its list.
     [
       'OrderDetailsClientScreen',

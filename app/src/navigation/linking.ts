@@ -8,9 +8,16 @@ import {
 
 import { startAddress } from '@/core/platform/address_bar';
 import { roleHomeOf } from '@/features/auth/presentation/routing/entry_routing';
-import { routeTable, type PageRoute, type Role, type RouteName, type StackParams } from './routes';
+import {
+  routeTable,
+  type AddressArgType,
+  type PageRoute,
+  type Role,
+  type RouteName,
+  type StackParams,
+} from './routes';
 
-type ArgType = 'number' | 'string';
+type ArgType = AddressArgType;
 type ArgTypes = Readonly<Record<string, ArgType | undefined>>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -39,7 +46,14 @@ export function pathPattern(name: RouteName): string {
 const parsers = (name: RouteName): Record<string, (v: string) => unknown> => {
   const all = { ...queryArgsOf(name), ...pathArgsOf(name) };
   return Object.fromEntries(
-    Object.entries(all).map(([k, t]) => [k, t === 'number' ? Number : (v: string) => v]),
+    Object.entries(all).map(([k, t]) => [
+      k,
+      t === 'number'
+        ? Number
+        : t === 'boolean'
+          ? (v: string) => (v === 'true' ? true : v === 'false' ? false : v)
+          : (v: string) => v,
+    ]),
   );
 };
 
@@ -91,7 +105,12 @@ function argsOf(name: RouteName, params: Readonly<Record<string, unknown>> | und
   const args: Record<string, unknown> = {};
   for (const [k, t] of Object.entries({ ...query, ...path })) {
     const v = params?.[k];
-    const fits = t === 'number' ? typeof v === 'number' && Number.isFinite(v) : typeof v === 'string';
+    const fits =
+      t === 'number'
+        ? typeof v === 'number' && Number.isFinite(v)
+        : t === 'boolean'
+          ? typeof v === 'boolean'
+          : typeof v === 'string';
     // Every argument the address carries is needed to draw the screen.
     if (!fits) return null;
     args[k] = v;
@@ -128,7 +147,7 @@ export function addressOf(route: Pick<PageRoute, 'name' | 'args'>): string {
   const declared = { ...queryArgsOf(route.name), ...pathArgsOf(route.name) };
   const params = Object.fromEntries(
     Object.keys(declared)
-      .filter((k) => typeof args[k] === 'string' || typeof args[k] === 'number')
+      .filter((k) => ['string', 'number', 'boolean'].includes(typeof args[k]))
       .map((k) => [k, args[k]]),
   );
   return pathFromPlainState({ routes: [{ name: route.name, params }] }, config);

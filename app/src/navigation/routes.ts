@@ -75,7 +75,12 @@ declare module '@/core/presentation/page_route' {
 /** Who may see a screen: signed-in customers, store administrators, delivery agents, or anyone. */
 export type Role = 'customer' | 'admin' | 'agent' | 'public';
 
-type PlainKeys<A> = { [P in keyof A]-?: NonNullable<A[P]> extends string | number ? P : never }[keyof A];
+type PlainKeys<A> = {
+  [P in keyof A]-?: NonNullable<A[P]> extends string | number | boolean ? P : never;
+}[keyof A];
+
+/** How an argument is written in an address. */
+export type AddressArgType = 'number' | 'string' | 'boolean';
 
 /** How a screen stands in the web address bar and whom it serves. */
 export interface RouteEntry<A> {
@@ -83,12 +88,22 @@ export interface RouteEntry<A> {
   /** The screen beneath it when it is opened from its address (none: it opens alone). */
   back?: RouteName;
   /** Arguments written as path segments (`/details-product/12`), with their types. */
-  pathArgs?: { readonly [P in PlainKeys<A>]?: 'number' | 'string' };
+  pathArgs?: { readonly [P in PlainKeys<A>]?: AddressArgType };
   /** Arguments written in the query (`?name=Drinks`); any other argument stays out of the address. */
-  queryArgs?: { readonly [P in PlainKeys<A>]?: 'number' | 'string' };
+  queryArgs?: { readonly [P in PlainKeys<A>]?: AddressArgType };
   /** False for a screen whose arguments cannot be read back from an address: its address leads home. */
   opensFromAddress?: false;
 }
+
+/** A screen opened with arguments must say how its address carries them, or that it has none. */
+type AddressedEntry<A> = [A] extends [undefined]
+  ? RouteEntry<A>
+  : RouteEntry<A> &
+      (
+        | { pathArgs: NonNullable<RouteEntry<A>['pathArgs']> }
+        | { queryArgs: NonNullable<RouteEntry<A>['queryArgs']> }
+        | { opensFromAddress: false }
+      );
 
 const customer: readonly Role[] = ['customer'];
 const admin: readonly Role[] = ['admin'];
@@ -100,7 +115,7 @@ const anyone: readonly Role[] = ['public'];
  * Every screen's roles and address. The path is the kebab-case name without "Screen"
  * (`navigation/linking.ts`); a new screen gets one as soon as it is listed here.
  */
-export const routeTable: { readonly [K in RouteName]: RouteEntry<ScreenParams[K]> } = {
+export const routeTable: { readonly [K in RouteName]: AddressedEntry<ScreenParams[K]> } = {
   CheckingLoginScreen: { roles: anyone },
   IntroScreen: { roles: anyone },
   LoginIntroScreen: { roles: anyone },
@@ -130,7 +145,7 @@ export const routeTable: { readonly [K in RouteName]: RouteEntry<ScreenParams[K]
     pathArgs: { orderId: 'number' },
   },
   OrderDetailsClientScreen: { roles: customer, back: 'OrdersClientScreen', pathArgs: { orderId: 'number' } },
-  ClientMapScreen: { roles: customer, back: 'OrdersClientScreen' },
+  ClientMapScreen: { roles: customer, back: 'ClientOrdersScreen', pathArgs: { orderId: 'number' } },
   ProfileClientScreen: { roles: customer, back: 'ClientHomeScreen' },
   ProfileScreen: { roles: customer, back: 'ClientHomeScreen' },
   EditProfileScreen: { roles: customer, back: 'ProfileClientScreen' },
@@ -156,8 +171,17 @@ export const routeTable: { readonly [K in RouteName]: RouteEntry<ScreenParams[K]
   ListTransaportOrdersScreen: { roles: admin, back: 'AdminHomeScreen' },
   DeliveryHomeScreen: { roles: agent },
   ListOrdersDeliveryScreen: { roles: agent, back: 'DeliveryHomeScreen' },
-  OrdersDetailsDeliveryScreen: { roles: agent, back: 'ListOrdersDeliveryScreen' },
-  MapDeliveryScreen: { roles: agent, back: 'ListOrdersDeliveryScreen' },
+  OrdersDetailsDeliveryScreen: {
+    roles: agent,
+    back: 'ListOrdersDeliveryScreen',
+    pathArgs: { orderId: 'number' },
+  },
+  MapDeliveryScreen: {
+    roles: agent,
+    back: 'ListOrdersDeliveryScreen',
+    pathArgs: { orderId: 'number' },
+    queryArgs: { actions: 'boolean' },
+  },
   OrderOnWayScreen: { roles: customer, back: 'OrdersClientScreen' },
   OrderDeliveredScreen: { roles: customer, back: 'OrdersClientScreen' },
   // Opened by the version check with what it found; a reload asks the catalogue again.
