@@ -72,9 +72,12 @@ await check('formatting', 'npx', ['prettier', '--check', '--log-level', 'warn', 
   const { code, out } = await run('node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...files], {
     cwd: path.join(root, 'backend'),
     capture: true,
+    quiet: true,
   });
   const num = (label) => Number(out.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
   const failed = num('fail') + num('cancelled');
+  // A passing run stays quiet; a failing one shows the runner's whole report.
+  if (failed > 0 || code !== 0) process.stdout.write(out);
   record('backend tests', num('pass'), failed || (code !== 0 ? 1 : 0), num('skipped') + num('todo'));
 }
 
@@ -82,7 +85,7 @@ if (process.env.SKIP_E2E !== '1') {
   console.log('\n== end-to-end tests');
   const out = path.join(tmp, 'e2e.json');
   rmSync(out, { force: true });
-  const { code } = await run('npx', ['playwright', 'test', '--reporter=list,json'], {
+  const { code } = await run('npx', ['playwright', 'test', '--reporter=dot,json'], {
     cwd: path.join(root, 'e2e'),
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: out },
   });
