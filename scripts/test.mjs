@@ -1,6 +1,6 @@
 // Runs every check and suite, then prints one closing line "N passed, N failed" over all of them.
 // Type-checks and lint count as one test each. Set SKIP_E2E=1 to leave out the browser suite.
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { listFiles, root, run } from './lib.mjs';
 
@@ -25,7 +25,9 @@ await check('lint', 'npx', ['eslint', 'app', 'backend', 'e2e', 'bench', 'scripts
 {
   console.log('\n== app tests');
   const out = path.join(tmp, 'jest.json');
+  const fuzzed = path.join(tmp, 'fuzz_cases.json');
   rmSync(out, { force: true });
+  rmSync(fuzzed, { force: true });
   const { code } = await run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`], {
     cwd: path.join(root, 'app'),
   });
@@ -43,6 +45,8 @@ await check('lint', 'npx', ['eslint', 'app', 'backend', 'e2e', 'bench', 'scripts
     record('app tests', 0, 1);
   }
   if (code !== 0 && results.at(-1).failed === 0) results.at(-1).failed = 1;
+  if (existsSync(fuzzed))
+    console.log(`fuzzed answers: ${JSON.parse(readFileSync(fuzzed, 'utf8')).cases} cases`);
 }
 
 {

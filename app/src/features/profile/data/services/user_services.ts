@@ -35,6 +35,21 @@ export function joinedErrorValues(body: string): string {
     .join(', ');
 }
 
+const hasWords = (v: unknown): boolean =>
+  typeof v === 'string'
+    ? /\p{L}/u.test(v)
+    : v !== null && typeof v === 'object' && Object.values(v).some(hasWords);
+
+/**
+ * The failure of a refused change, with the messages of the error body; a body that holds none
+ * (empty, or bare values) gives the plain "Error" rather than a blank or "[{}]". A body that is
+ * not a JSON object throws, as `joinedErrorValues` does.
+ */
+function refusal(body: string): ResponseDefault {
+  const text = joinedErrorValues(body);
+  return hasWords(decodeJsonObject(body).raw) ? new ResponseDefault(false, text) : failed;
+}
+
 /** The id and building name of an address the backend has just created. */
 export function readCreatedAddress(body: string): { id: number; buildingName: string } {
   const object = decodeJsonObject(body);
@@ -84,19 +99,19 @@ export class UserServices {
       new_password2: newPassword,
     });
     const response = await interceptedClient.post(api('/api/password_change/'), body);
-    return response.status === 200 ? updated : new ResponseDefault(false, joinedErrorValues(response.body));
+    return response.status === 200 ? updated : refusal(response.body);
   }
 
   async editEmail(email: string, password: string): Promise<ResponseDefault> {
     const body = JSON.stringify({ password, otp_method: 'email', contact: email, usecase: 'email' });
     const response = await interceptedClient.post(api('/verification/contact_change'), body);
-    return response.status === 201 ? updated : new ResponseDefault(false, joinedErrorValues(response.body));
+    return response.status === 201 ? updated : refusal(response.body);
   }
 
   async resetPassword(email: string): Promise<ResponseDefault> {
     // The shared client's standard headers already ask for JSON.
     const response = await interceptedClient.post(api('/api/password_reset/'), JSON.stringify({ email }));
-    return response.status === 201 ? updated : new ResponseDefault(false, joinedErrorValues(response.body));
+    return response.status === 201 ? updated : refusal(response.body);
   }
 
   async changeImageProfile(path: string): Promise<ResponseDefault> {
