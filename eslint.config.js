@@ -110,6 +110,28 @@ module.exports = defineConfig([
   },
   ...featureRules(),
   {
+    // The web bundler loads at start every module two lazy chunks share, so the app has one lazy
+    // chunk (navigation/later_chunk.ts) plus the device variants that load a library of their own.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: [
+      'app/src/navigation/screen_table.tsx',
+      'app/src/main.tsx',
+      'app/src/core/platform/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression',
+          message:
+            'Load later code through navigation/later_chunk.ts (screen_table `later`, main.tsx `lazyEntry`).',
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures pass a `use` callback that is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,5 +1,6 @@
 // Runs every check and suite, then prints one closing line "N passed, N failed" over all of them.
-// Type-checks and lint count as one test each. Set SKIP_E2E=1 to leave out the browser suite.
+// Type-checks, lint, formatting and the native bundle export count as one test each.
+// Set SKIP_E2E=1 to leave out the browser suite.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { listFiles, root, run } from './lib.mjs';
@@ -21,6 +22,22 @@ await check('type-check app', 'npx', ['tsc', '--noEmit', '-p', 'app']);
 await check('type-check backend', 'npx', ['tsc', '--noEmit', '-p', 'backend']);
 await check('type-check e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 await check('lint', 'npx', ['eslint', 'app', 'backend', 'e2e', 'bench', 'scripts', '--max-warnings', '0']);
+await check('formatting', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']);
+{
+  // The Android and iOS bundles, exported offline, so native-only code cannot break unseen.
+  const bundles = path.join(tmp, 'native-export');
+  rmSync(bundles, { recursive: true, force: true });
+  console.log('\n== native bundles');
+  const { code, out } = await run(
+    'npx',
+    ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', bundles],
+    { cwd: path.join(root, 'app'), env: { EXPO_OFFLINE: '1', CI: '1' }, capture: true, quiet: true },
+  );
+  // The bundler's progress is long; it is shown only when the export fails.
+  if (code !== 0) console.log(out);
+  record('native bundles', code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+  rmSync(bundles, { recursive: true, force: true });
+}
 
 {
   console.log('\n== app tests');
@@ -28,9 +45,12 @@ await check('lint', 'npx', ['eslint', 'app', 'backend', 'e2e', 'bench', 'scripts
   const fuzzed = path.join(tmp, 'fuzz_cases.json');
   rmSync(out, { force: true });
   rmSync(fuzzed, { force: true });
-  const { code } = await run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`], {
-    cwd: path.join(root, 'app'),
-  });
+  // The summary reporter prints the totals and every failure in full, nothing for passing suites.
+  const { code } = await run(
+    'npx',
+    ['jest', '--ci', '--reporters=summary', '--json', `--outputFile=${out}`],
+    { cwd: path.join(root, 'app') },
+  );
   try {
     const r = JSON.parse(readFileSync(out, 'utf8'));
     // A suite that fails to load has no failed tests but must still count as a failure.

@@ -5,36 +5,80 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConfigBloc } from './core/domain/blocs/app_config/app_config_bloc';
-import { BlocRegistryProvider, type BlocFactory } from './core/domain/blocs/bloc_registry';
-import { GeneralBloc } from './core/domain/blocs/general/general_bloc';
-import type { Ctor, StateContainer } from './core/domain/blocs/state_container';
+import { BlocRegistryProvider, lazyEntry } from './core/domain/blocs/bloc_registry';
 import { routePlimo } from './core/presentation/components/animation_route';
 import { AppNavigation } from './navigation/app_navigation';
 import { OverlayHost } from './core/presentation/overlay/overlay_host';
 import { appFonts } from './core/presentation/theme/fonts';
-import { createAuthBloc, AuthBloc } from './features/auth/domain/blocs/auth/auth_bloc';
-import { CartBloc } from './features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
-import { ProductsBloc } from './features/ecommerce_delivery/domain/bloc/products/products_bloc';
-import { UserBloc } from './features/profile/domain/bloc/user/user_bloc';
-
-type Entry = [Ctor<StateContainer<object, object>>, BlocFactory];
-const entry = <B extends StateContainer<object, object>>(type: Ctor<B>, create: () => B): Entry => [
-  type,
-  create,
-];
 
 /**
- * The app-wide state containers, in declaration order. Each is created on its first lookup and
- * lives as long as the app; only AuthBloc acts at creation (it checks the stored session).
+ * The app-wide state containers, by name. Each module loads with the first screen that uses it
+ * (main.tsx imports none of them),
+ * and each container is created on its first lookup and lives as long as the app; only AuthBloc
+ * acts at creation (it checks the stored session).
  */
-export const appBlocs: readonly Entry[] = [
-  entry(AuthBloc, createAuthBloc),
-  entry(GeneralBloc, () => new GeneralBloc()),
-  entry(ProductsBloc, () => new ProductsBloc()),
-  entry(CartBloc, () => new CartBloc()),
-  entry(UserBloc, () => new UserBloc()),
-  entry(AppConfigBloc, () => new AppConfigBloc()),
+export const appBlocs = [
+  lazyEntry(
+    'AuthBloc',
+    () => import('@/features/auth/domain/blocs/auth/auth_bloc'),
+    (m) => m.AuthBloc,
+  ),
+  lazyEntry(
+    'GeneralBloc',
+    () => import('@/core/domain/blocs/general/general_bloc'),
+    (m) => m.GeneralBloc,
+  ),
+  // Only later screens use these two: they come with them, in the one chunk of later screens.
+  lazyEntry(
+    'ProductsBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.ProductsBloc,
+  ),
+  lazyEntry(
+    'CartBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.CartBloc,
+  ),
+  lazyEntry(
+    'OrdersBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.OrdersBloc,
+  ),
+  lazyEntry(
+    'DeliveryBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.DeliveryBloc,
+  ),
+  lazyEntry(
+    'ShoppingListDeliveryBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.ShoppingListDeliveryBloc,
+  ),
+  lazyEntry(
+    'PaymentsBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.PaymentsBloc,
+  ),
+  lazyEntry(
+    'DeliveryAddressBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.DeliveryAddressBloc,
+  ),
+  lazyEntry(
+    'MylocationmapBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.MylocationmapBloc,
+  ),
+  lazyEntry(
+    'UserBloc',
+    () => import('@/features/profile/domain/bloc/user/user_bloc'),
+    (m) => m.UserBloc,
+  ),
+  lazyEntry(
+    'AppConfigBloc',
+    () => import('@/core/domain/blocs/app_config/app_config_bloc'),
+    (m) => m.AppConfigBloc,
+  ),
 ];
 
 /** The application root: containers above the navigation stack, overlays above the screens. */

@@ -1,12 +1,16 @@
 // HTTP in tests is answered by msw; each test installs its own handlers with `server.use(...)`.
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { settings } from '@/core/data/settings';
 
-export const server = setupServer();
-
 /** An address on the backend host. */
 export const api = (path: string): string => settings.backendUrl + path;
+
+// Signing out always tells the backend (best effort); tests that care install their own answer.
+export const server = setupServer(
+  http.post(api('/api/logout/'), () => new HttpResponse(null, { status: 204 })),
+);
 
 /** Records every request msw sees (method, full address, headers, body text). */
 export function recordRequests(): {

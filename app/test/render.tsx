@@ -4,7 +4,7 @@
 import { act, render as rtlRender, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import { BlocRegistryProvider, type BlocFactory } from '@/core/domain/blocs/bloc_registry';
+import { BlocRegistryProvider, entry, type RegistryEntry } from '@/core/domain/blocs/bloc_registry';
 import type { Ctor, StateContainer } from '@/core/domain/blocs/state_container';
 import { AppNavigation } from '@/navigation/app_navigation';
 import { navigationRef } from '@/navigation/app_navigator';
@@ -12,13 +12,11 @@ import type { PageRoute, RouteName } from '@/navigation/routes';
 import { OverlayHost } from '@/core/presentation/overlay/overlay_host';
 import { appBlocs } from '@/main';
 
-type Entry = [Ctor<StateContainer<object, object>>, BlocFactory];
+type Entry = RegistryEntry;
 
 /** A container to use in place of the app's own of the same type. */
-export const bloc = <B extends StateContainer<object, object>>(type: Ctor<B>, create: () => B): Entry => [
-  type,
-  create,
-];
+export const bloc = <B extends StateContainer<object, object>>(type: Ctor<B>, create: () => B): Entry =>
+  entry(type, create);
 
 export interface RenderOptions {
   /** Containers replacing the app's own. */

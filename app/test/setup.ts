@@ -1,5 +1,6 @@
 // Native modules the core touches, mocked once for every test: the preferences store (the
-// package's own in-memory mock) and the keystore (an in-memory map).
+// package's own in-memory mock), the keystore (an in-memory map), push notifications and the
+// app and device facts.
 import { setLogSink } from '@/core/utilities/logging_utils';
 import { capturedLogs } from './logs';
 
@@ -20,6 +21,46 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// Loading the real module registers for remote pushes and warns that Expo Go cannot receive them.
+jest.mock('expo-notifications', () => {
+  const subscription = () => ({ remove: jest.fn() });
+  return {
+    AndroidImportance: { MAX: 5 },
+    setNotificationChannelAsync: jest.fn(async () => null),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-push-token' })),
+    scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
+    addNotificationReceivedListener: jest.fn(subscription),
+    addNotificationResponseReceivedListener: jest.fn(subscription),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+  };
+});
+
+jest.mock('expo-application', () => ({
+  applicationName: 'Food Vizori',
+  applicationId: 'com.vizori.food',
+  nativeApplicationVersion: '1.4.2',
+  nativeBuildVersion: '17',
+}));
+
+jest.mock('expo-device', () => ({
+  manufacturer: 'Acme',
+  modelName: 'Phone 7',
+  osVersion: '14',
+  deviceName: 'My phone',
+}));
+
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual<object>('expo-linking'),
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+
+jest.mock('expo-mail-composer', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  composeAsync: jest.fn(async () => ({ status: 'sent' })),
+}));
 
 // Node's fetch instead of the stub Expo installs under jest (msw intercepts it the same way).
 const node = (

@@ -3,6 +3,10 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
 
+import type { deviceLocation as DeviceLocationValue } from './device_location';
+
+type DeviceLocation = typeof DeviceLocationValue;
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
@@ -63,3 +67,69 @@ jest.mock('react-native-maps', () => {
     createElement(View, { testID: 'map-polyline', ...props });
   return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
 });
+
+// The location service, driven by `deviceLocation` (test/device_location.ts).
+jest.mock('expo-location', () => {
+  const { deviceLocation } = jest.requireActual<{ deviceLocation: DeviceLocation }>('./device_location');
+  const permission = async () => ({
+    status: deviceLocation.permission,
+    granted: deviceLocation.permission === 'granted',
+  });
+  return {
+    getForegroundPermissionsAsync: jest.fn(permission),
+    requestForegroundPermissionsAsync: jest.fn(permission),
+    hasServicesEnabledAsync: jest.fn(async () => deviceLocation.servicesEnabled),
+    getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 0, longitude: 0 } })),
+    watchPositionAsync: jest.fn(
+      async (_options: object, onFix: (fix: { coords: { latitude: number; longitude: number } }) => void) => {
+        deviceLocation.watchers.add(onFix);
+        return { remove: () => deviceLocation.watchers.delete(onFix) };
+      },
+    ),
+    reverseGeocodeAsync: jest.fn(async (position: { latitude: number; longitude: number }) => {
+      deviceLocation.lookups.push(position);
+      if (deviceLocation.places instanceof Error) throw deviceLocation.places;
+      return deviceLocation.places.map((p) => ({
+        name: p.name ?? null,
+        city: p.locality ?? null,
+        country: p.country ?? null,
+      }));
+    }),
+  };
+});
+
+// The native animation driver reports the end of an animation as the device would, a frame later;
+// the report is an outside event, delivered inside act() (unless a waitFor is running, which
+// switches act off while it polls).
+{
+  const { NativeModules } = jest.requireActual<typeof ReactNative>('react-native');
+  const { act } = jest.requireActual<typeof React>('react');
+  const animated = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
+  animated.startAnimatingNode.mockImplementation(
+    (_id: number, _tag: number, _config: object, end: (r: { finished: boolean }) => void) => {
+      setTimeout(() => {
+        const finish = () => end({ finished: true });
+        const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+        if (env.IS_REACT_ACT_ENVIRONMENT === true) act(finish);
+        else finish();
+      }, 16);
+    },
+  );
+}
+
+// The in-app web page has no browser under test; the web page's own tests put a scripted one in.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const WebView = forwardRef(function WebView(props: Record<string, unknown>, _ref) {
+    return createElement(View, { testID: 'webview', ...props });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// The platform's picture picker: cancelled unless a test says what the person picked.
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+}));

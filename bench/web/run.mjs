@@ -14,7 +14,9 @@ import { serveStatic } from './static_server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
-const GOAL = 1.1;
+// Our login screen against the navigation hello world: time to its first text, and JavaScript before it.
+const TIME_GOAL = 1.1;
+const SIZE_GOAL = 1.2;
 // The first text of our app without a stored token: the login screen's greeting.
 const APP_FIRST_TEXT = process.env.BENCH_APP_TEXT ?? 'Welcome back!';
 
@@ -138,9 +140,12 @@ async function main() {
       );
     }
     const ours = results.at(-1);
-    const within = ours.ms / ref.ms <= GOAL;
+    const timeRatio = ours.ms / ref.ms;
+    const sizeRatio = ours.bytes / ref.bytes;
+    const verdict = (ratio, goal) =>
+      `${ratio <= goal ? 'met' : 'not met'} (x${ratio.toFixed(2)}, goal x${goal})`;
     console.log(
-      `Goal: our login screen within ${GOAL}x of the navigation hello world: ${within ? 'met' : 'not met'} (x${(ours.ms / ref.ms).toFixed(2)}).`,
+      `Goals against the navigation hello world: time to the login screen's first text ${verdict(timeRatio, TIME_GOAL)}; JavaScript before it ${verdict(sizeRatio, SIZE_GOAL)}.`,
     );
   } finally {
     if (browser) await browser.close();

@@ -45,3 +45,49 @@ export async function entryId(baseUrl: string, token: string, name: string): Pro
   if (!hit) throw new Error(`no catalogue entry named ${name}`);
   return hit.id;
 }
+
+export interface OrderOnServer {
+  id: number;
+  total_amount: number;
+  payment_method: string;
+  payment_status: string;
+}
+
+/** The customer's orders at the demo store, newest first as the server lists them. */
+export async function customerOrders(baseUrl: string, token: string): Promise<OrderOnServer[]> {
+  const page = await getJson<{ results: OrderOnServer[] }>(
+    baseUrl,
+    '/ecommerce/api/orders/?store=1&limit=50',
+    token,
+  );
+  return page.results;
+}
+
+/** The lines of an order: catalogue entry and quantity. */
+export async function orderItems(
+  baseUrl: string,
+  token: string,
+  order: number,
+): Promise<{ catalogue_entry: number; quantity: number }[]> {
+  const page = await getJson<{
+    results: { catalogue_entry: number | { id: number }; quantity: number }[];
+  }>(baseUrl, `/ecommerce/api/order-items/?order=${order}`, token);
+  return page.results.map((l) => ({
+    catalogue_entry: typeof l.catalogue_entry === 'number' ? l.catalogue_entry : l.catalogue_entry.id,
+    quantity: l.quantity,
+  }));
+}
+
+/** The statuses of an order's deliveries. */
+export async function orderDeliveryStatuses(
+  baseUrl: string,
+  token: string,
+  order: number,
+): Promise<string[]> {
+  const page = await getJson<{ results: { status: string }[] }>(
+    baseUrl,
+    `/ecommerce/api/order-deliveries/?order=${order}`,
+    token,
+  );
+  return page.results.map((d) => d.status);
+}

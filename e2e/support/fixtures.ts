@@ -1,7 +1,9 @@
 // Test fixtures: the running backends and a page object per screen.
 import { test as base, expect } from '@playwright/test';
 
+import { AddressesPage } from '../pages/addresses';
 import { CartPage } from '../pages/cart';
+import { CheckoutPage } from '../pages/checkout';
 import { ClientHomePage } from '../pages/client_home';
 import { DetailsPage } from '../pages/details';
 import { LoginPage } from '../pages/login';
@@ -21,6 +23,8 @@ interface Fixtures {
   home: ClientHomePage;
   details: DetailsPage;
   cart: CartPage;
+  addresses: AddressesPage;
+  checkout: CheckoutPage;
 }
 
 export const test = base.extend<Fixtures>({
@@ -30,6 +34,8 @@ export const test = base.extend<Fixtures>({
   home: async ({ page }, use) => use(new ClientHomePage(page)),
   details: async ({ page }, use) => use(new DetailsPage(page)),
   cart: async ({ page }, use) => use(new CartPage(page)),
+  addresses: async ({ page }, use) => use(new AddressesPage(page)),
+  checkout: async ({ page }, use) => use(new CheckoutPage(page)),
 });
 
 export { expect };

@@ -27,7 +27,7 @@ test.describe('start and sign-in', () => {
       await expect(page.getByText(card, { exact: true })).toBeVisible();
     }
     await page.getByText('Store/Shop', { exact: true }).click();
-    await page.getByText('Sign out', { exact: true }).click();
+    await page.getByText('Sign Out', { exact: true }).click();
     await login.expectShown();
     // Starting again must not renew the old session.
     await page.reload();

@@ -53,7 +53,7 @@ export type ScreenParams = {
   OrderDeliveredScreen: undefined;
   UpdatePage: UpdatePageArgs;
   WebViewPage: WebViewPageArgs;
-  PaymentPage: undefined;
+  PaymentPage: { module: string; resourceType: string; resourceId: string };
 };
 
 declare module '@/core/presentation/page_route' {

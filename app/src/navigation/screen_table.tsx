@@ -2,72 +2,44 @@ import { lazy, type ComponentType } from 'react';
 
 import { CheckingLoginScreen } from '../checking_login_screen';
 import { LoginScreen } from '../features/auth/presentation/pages/login_screen';
+import type * as LaterChunkModule from './later_chunk';
 import type { RouteName } from './routes';
 
 type Screen = ComponentType<object>;
+type LaterChunk = typeof LaterChunkModule;
 
-/** A screen loaded on first use, so that only the way to the login screen is in the first bundle. */
-function later<M>(load: () => Promise<M>, pick: (m: M) => Screen): Screen {
-  return lazy(() => load().then((m) => ({ default: pick(m) })));
+/**
+ * A screen loaded on first use from the one chunk of later screens (`later_chunk.ts`), so that
+ * only the way to the login screen is in the first bundle.
+ */
+function later(pick: (m: LaterChunk) => Screen): Screen {
+  return lazy(() => import('./later_chunk').then((m) => ({ default: pick(m) })));
 }
 
-const comingSoon = later(
-  () => import('../features/ecommerce_delivery/presentation/pages/coming_soon_screen'),
-  (m) => m.ComingSoonScreen,
-);
+const comingSoon = later((m) => m.ComingSoonScreen);
 
 /**
  * Which component draws each route. A screen that is not built yet shows the "coming soon" screen;
- * to add one, replace its `comingSoon` with `later(() => import('path/to/module'), (m) => m.YourScreen)`.
+ * to add one, export it from `later_chunk.ts` and replace its `comingSoon` with `later((m) => m.YourScreen)`.
  */
 export const screenTable: Record<RouteName, Screen> = {
   CheckingLoginScreen,
   LoginScreen,
-  IntroScreen: later(
-    () => import('../intro_screen'),
-    (m) => m.IntroScreen,
-  ),
-  LoginIntroScreen: later(
-    () => import('../features/auth/presentation/pages/intro_screen'),
-    (m) => m.IntroScreen,
-  ),
-  ForgotPasswordScreen: later(
-    () => import('../features/auth/presentation/pages/forgot_password_screen'),
-    (m) => m.ForgotPasswordScreen,
-  ),
-  CheckEmailScreen: later(
-    () => import('../features/auth/presentation/pages/check_email_screen'),
-    (m) => m.CheckEmailScreen,
-  ),
-  SelectRoleScreen: later(
-    () => import('../features/ecommerce_delivery/presentation/pages/select_role_screen'),
-    (m) => m.SelectRoleScreen,
-  ),
+  IntroScreen: later((m) => m.IntroScreen),
+  LoginIntroScreen: later((m) => m.LoginIntroScreen),
+  ForgotPasswordScreen: later((m) => m.ForgotPasswordScreen),
+  CheckEmailScreen: later((m) => m.CheckEmailScreen),
+  SelectRoleScreen: later((m) => m.SelectRoleScreen),
   ComingSoonScreen: comingSoon,
   RegisterClientScreen: comingSoon,
   OTPVerificationScreen: comingSoon,
-  ClientHomeScreen: later(
-    () => import('../features/ecommerce_delivery/presentation/pages/client/client_home_screen'),
-    (m) => m.ClientHomeScreen,
-  ),
-  SearchClientScreen: later(
-    () => import('../features/ecommerce_delivery/presentation/pages/client/search_client_screen'),
-    (m) => m.SearchClientScreen,
-  ),
-  SearchForCategoryScreen: later(
-    () => import('../features/ecommerce_delivery/presentation/pages/client/search_for_category_screen'),
-    (m) => m.SearchForCategoryScreen,
-  ),
-  DetailsProductScreen: later(
-    () => import('../features/ecommerce_delivery/presentation/pages/client/details_product_screen'),
-    (m) => m.DetailsProductScreen,
-  ),
-  CartClientScreen: later(
-    () => import('../features/ecommerce_delivery/presentation/pages/client/cart_client_screen'),
-    (m) => m.CartClientScreen,
-  ),
-  CheckOutScreen: comingSoon,
-  SelectAddressScreen: comingSoon,
+  ClientHomeScreen: later((m) => m.ClientHomeScreen),
+  SearchClientScreen: later((m) => m.SearchClientScreen),
+  SearchForCategoryScreen: later((m) => m.SearchForCategoryScreen),
+  DetailsProductScreen: later((m) => m.DetailsProductScreen),
+  CartClientScreen: later((m) => m.CartClientScreen),
+  CheckOutScreen: later((m) => m.CheckOutScreen),
+  SelectAddressScreen: later((m) => m.SelectAddressScreen),
   ClientOrdersScreen: comingSoon,
   OrdersClientScreen: comingSoon,
   ClientDetailsOrderScreen: comingSoon,
@@ -76,16 +48,16 @@ export const screenTable: Record<RouteName, Screen> = {
   EditProfileScreen: comingSoon,
   EditEmailScreen: comingSoon,
   ChangePasswordScreen: comingSoon,
-  ListAddressesScreen: comingSoon,
-  AddStreetAddressScreen: comingSoon,
-  MapLocationAddressScreen: comingSoon,
-  AdminHomeScreen: comingSoon,
-  CategoriesAdminScreen: comingSoon,
-  AddCategoryAdminScreen: comingSoon,
-  ListProductsScreen: comingSoon,
-  AddNewProductScreen: comingSoon,
-  ListAgentsScreen: comingSoon,
-  AddNewDeliveryScreen: comingSoon,
+  ListAddressesScreen: later((m) => m.ListAddressesScreen),
+  AddStreetAddressScreen: later((m) => m.AddStreetAddressScreen),
+  MapLocationAddressScreen: later((m) => m.MapLocationAddressScreen),
+  AdminHomeScreen: later((m) => m.AdminHomeScreen),
+  CategoriesAdminScreen: later((m) => m.CategoriesAdminScreen),
+  AddCategoryAdminScreen: later((m) => m.AddCategoryAdminScreen),
+  ListProductsScreen: later((m) => m.ListProductsScreen),
+  AddNewProductScreen: later((m) => m.AddNewProductScreen),
+  ListAgentsScreen: later((m) => m.ListAgentsScreen),
+  AddNewDeliveryScreen: later((m) => m.AddNewDeliveryScreen),
   OrdersAdminScreen: comingSoon,
   OrderDetailsScreen: comingSoon,
   ListTransaportOrdersScreen: comingSoon,
@@ -95,13 +67,7 @@ export const screenTable: Record<RouteName, Screen> = {
   MapDeliveryScreen: comingSoon,
   OrderOnWayScreen: comingSoon,
   OrderDeliveredScreen: comingSoon,
-  UpdatePage: later(
-    () => import('../features/updates/presentation/pages/update_page'),
-    (m) => m.UpdatePage,
-  ),
-  WebViewPage: later(
-    () => import('../features/superapp/presentation/pages/WebViewPage'),
-    (m) => m.WebViewPage,
-  ),
-  PaymentPage: comingSoon,
+  UpdatePage: later((m) => m.UpdatePage),
+  WebViewPage: later((m) => m.WebViewPage),
+  PaymentPage: later((m) => m.PaymentPage),
 };

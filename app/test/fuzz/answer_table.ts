@@ -143,7 +143,7 @@ async function search(): Promise<SearchResult[]> {
 }
 
 const cartLine = () => new ProductCart('15', 'http://127.0.0.1:8000/media/p.png', 'Juice', 1200, 2);
-const userBloc = () => new UserBloc(userServices, async () => '');
+const userBloc = () => new UserBloc();
 const userEnds = endsIn([SuccessUserState], FailureUserState);
 const productEnds = endsIn([SuccessProductsState, ProductsState], FailureProductsState);
 const appConfig: ContainerCase = {
@@ -303,7 +303,7 @@ export const TABLE = {
     readers: { 'ResponseDefault.fromJson': record(ResponseDefault.fromJson) },
     calls: {
       registerDelivery: () =>
-        userServices.registerDelivery('Amani', 'Otieno', '+254700000999', 'a@b.c', 'pw', 'file:///p.png', ''),
+        userServices.registerDelivery('Amani', 'Otieno', '+254700000999', 'a@b.c', 'pw', 'file:///p.png'),
     },
     containers: {
       'UserBloc agent registration': {

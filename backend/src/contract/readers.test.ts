@@ -18,6 +18,17 @@ import { ImagesProductsResponse } from '../../../app/src/features/ecommerce_deli
 import { ItemByShoppingListResponse } from '../../../app/src/features/ecommerce_delivery/data/models/response/items_by_shopping_list_response';
 import { ProductsTopHomeResponse } from '../../../app/src/features/ecommerce_delivery/data/models/response/products_top_home_response';
 import { ResponseDefault } from '../../../app/src/core/data/models/response_default';
+import { PaymentMethod } from '../../../app/src/features/ecommerce_delivery/data/models/PaymentMethod';
+import {
+  ShoppingListDelivery,
+  shoppingListDeliveryBody,
+} from '../../../app/src/features/ecommerce_delivery/data/models/ShoppingListDelivery';
+import { PaymentReference } from '../../../app/src/features/payment/data/models/PaymentReference';
+import {
+  confirmationTrackingId,
+  paymentAddress,
+} from '../../../app/src/features/payment/data/datasources/payment_page';
+import { DeliveryAddress } from '../../../app/src/features/profile/data/models/DeliveryAddress';
 import { DEFAULT_DEMO_PASSWORD, DEMO_APP_IDENTIFIER } from '../db/seed.ts';
 import { pngTile } from '../db/pictures.ts';
 import { multipart, startTestServer, type TestServer } from '../test_support.ts';
@@ -262,6 +273,7 @@ describe('the app reads what the server answers', () => {
     assert.equal(agents.count, 2);
   });
 
+  // The app sends no notification token for a new agent: the agent's own device gives one later.
   it('agent registration outcomes and a new address, as the profile service reads them', async () => {
     const png = pngTile(8, [9, 9, 9], [200, 200, 200]);
     const form = multipart(
@@ -271,7 +283,6 @@ describe('the app reads what the server answers', () => {
         phone: '+254700000999',
         email: 'amani@example.com',
         password: 'agent-pass-1',
-        notification_token: '',
       },
       [{ field: 'image', filename: 'amani.png', content: png }],
     );
@@ -302,5 +313,91 @@ describe('the app reads what the server answers', () => {
     );
     assert.ok(created.int('id') > 0);
     assert.equal(created.string('building_name'), 'Delta Towers');
+  });
+
+  it('addresses, the shipping quote, payment methods and a card payment from reference to capture', async () => {
+    const customer = withApp(t.auth.customer);
+    const addresses = ResultWrapper.fromJson(
+      await answer({ url: '/delivery/api/delivery-addresses/?', headers: customer }),
+      DeliveryAddress.fromJson,
+    );
+    const home = addresses.results[0] as DeliveryAddress;
+    assert.ok(home.name !== undefined && home.gps_coordinates.includes(','));
+
+    await answer(
+      {
+        method: 'POST',
+        url: '/ecommerce/api/shopping-list-items/',
+        headers: customer,
+        payload: { shopping_list: 'cart', catalogue_entry: String(t.ids.entryIds[2]), quantity: 3 },
+      },
+      201,
+    );
+    const quote = ShoppingListDelivery.fromJson(
+      await answer(
+        {
+          method: 'POST',
+          url: '/ecommerce/api/shopping-list-deliveries/',
+          headers: customer,
+          payload: { ...shoppingListDeliveryBody(home, storeId) },
+        },
+        201,
+      ),
+    );
+    assert.equal(quote.currency, 'KES');
+    const methods = (
+      await answer({ url: `/ecommerce/api/payment-methods/?store=${storeId}&limit=50`, headers: customer })
+    )
+      .array('results')
+      .objects(PaymentMethod.fromJson);
+    assert.ok(['external', 'pesapal'].every((p) => methods.some((m) => m.platform === p)));
+
+    const { reference, expiresIn } = PaymentReference.fromJson(
+      await answer({ method: 'POST', url: '/payment/api/pesapal/references', headers: customer }, 201),
+    );
+    assert.equal(expiresIn, 600);
+    const address = new URL(
+      paymentAddress({
+        module: 'ecommerce',
+        resourceType: 'shopping_list',
+        resourceId: 'cart',
+        user: String(t.ids.users.customer),
+        reference,
+      }),
+    );
+    // The app's identifier is the one its settings give; the demo's is the same.
+    assert.equal(address.searchParams.get('application_identifier'), DEMO_APP_IDENTIFIER);
+    const opened = await app().inject({ url: `${address.pathname}${address.search}` });
+    assert.equal(opened.statusCode, 200, opened.body);
+    const started = await app().inject({
+      method: 'POST',
+      url: address.pathname,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: address.search.slice(1),
+    });
+    assert.equal(started.statusCode, 303, started.body);
+    const paid = await app().inject({
+      method: 'POST',
+      url: String(started.headers.location),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        card_number: '4111 1111 1111 1111',
+        card_name: 'A Customer',
+        expiry: `12/${String((new Date().getUTCFullYear() + 2) % 100).padStart(2, '0')}`,
+        cvv: '123',
+      }).toString(),
+    });
+    assert.equal(paid.statusCode, 303, paid.body);
+    const trackingId = confirmationTrackingId(String(paid.headers.location));
+    assert.ok(trackingId !== undefined);
+    // The capture's answer is only decoded as an object.
+    await answer(
+      {
+        method: 'POST',
+        url: `/payment/api/pesapal/orders/${encodeURIComponent(trackingId)}/capture`,
+        headers: customer,
+      },
+      201,
+    );
   });
 });

@@ -24,6 +24,8 @@ it('defaults point at the local backend', () => {
     appIdentifier: 'food-vizori-demo',
     supportEmail: 'support@food-vizori.demo',
     mapTilesUrl: '',
+    defaultProfilePictureUrl: '',
+    companyLogoUrl: '',
   });
 });
 

@@ -21,6 +21,10 @@ export const settings: {
   readonly supportEmail: string;
   /** Map tiles for the web build's map ({z}/{x}/{y} template); none: markers and route on a plain background. */
   readonly mapTilesUrl: string;
+  /** Picture of a person who has none; empty: the screens draw the app's own stand-in. */
+  readonly defaultProfilePictureUrl: string;
+  /** Picture of a transport-order line without pictures; empty: the screens draw the app's logo. */
+  readonly companyLogoUrl: string;
 } = Object.freeze({
   backendUrl,
   wsUrl: baseUrl(process.env.EXPO_PUBLIC_WS_URL, 'ws://127.0.0.1:8000'),
@@ -30,4 +34,6 @@ export const settings: {
   appIdentifier: text(process.env.EXPO_PUBLIC_APP_IDENTIFIER, 'food-vizori-demo'),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@food-vizori.demo'),
   mapTilesUrl: text(process.env.EXPO_PUBLIC_MAP_TILES_URL, ''),
+  defaultProfilePictureUrl: text(process.env.EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE_URL, ''),
+  companyLogoUrl: text(process.env.EXPO_PUBLIC_COMPANY_LOGO_URL, ''),
 });

@@ -3,34 +3,49 @@ import type { HttpResponse } from './http_types';
 
 type StatusRule = number | '2xx';
 
-/** Which statuses an operation reads as its result: a status, every 2xx, or a list of them. */
-export type Expected = StatusRule | readonly StatusRule[];
+/**
+ * Which statuses an operation reads as its result: a status, every 2xx, or a list of them;
+ * `'any'` for the operations that read whatever the status (the reader then fails on a refusal).
+ */
+export type Expected = StatusRule | readonly StatusRule[] | 'any';
 
 function expects(expected: Expected, status: number): boolean {
+  if (expected === 'any') return true;
   const rules: readonly StatusRule[] = Array.isArray(expected) ? expected : [expected as StatusRule];
   return rules.some((r) => (r === '2xx' ? status >= 200 && status < 300 : status === r));
 }
 
+type Read<T> = (body: JsonObject, response: HttpResponse) => T;
+type Otherwise<T> = (response: HttpResponse) => T;
+
 /**
  * The one outcome table of a service operation: an answer with an expected status is read by
  * `read`; any other answer gives `otherwise` (a failure value, or a throw through `failWith`).
+ * With `'any'` every answer is read and there is no otherwise.
  */
+export function answerOf<T>(response: HttpResponse, expected: 'any', read: Read<T>): T;
+export function answerOf<T>(
+  response: HttpResponse,
+  expected: Exclude<Expected, 'any'>,
+  read: Read<T>,
+  otherwise: Otherwise<T>,
+): T;
 export function answerOf<T>(
   response: HttpResponse,
   expected: Expected,
-  read: (body: JsonObject, response: HttpResponse) => T,
-  otherwise: (response: HttpResponse) => T,
+  read: Read<T>,
+  otherwise?: Otherwise<T>,
 ): T {
-  if (!expects(expected, response.status)) return otherwise(response);
+  if (!expects(expected, response.status) && otherwise) return otherwise(response);
   return read(decodeJsonObject(response.body), response);
 }
 
 /** `answerOf` for operations whose result does not read the body. */
 export function statusOf<T>(
   response: HttpResponse,
-  expected: Expected,
+  expected: Exclude<Expected, 'any'>,
   ok: (response: HttpResponse) => T,
-  otherwise: (response: HttpResponse) => T,
+  otherwise: Otherwise<T>,
 ): T {
   return expects(expected, response.status) ? ok(response) : otherwise(response);
 }

@@ -1,8 +1,9 @@
 // Browsers have no address lookup: a Nominatim-compatible reverse-geocoding service stands in
 // (the development backend serves one).
 import { settings } from '../data/settings';
+import { answerOf, failWith } from '../network/answer';
 import { plainClient } from '../network/http_client';
-import { decodeJsonObject } from '../utilities/strict_json';
+import type { JsonObject } from '../utilities/strict_json';
 import type { LatLng, Place } from './location_types';
 
 export async function lookUpPlaces(position: LatLng): Promise<Place[]> {
@@ -12,8 +13,10 @@ export async function lookUpPlaces(position: LatLng): Promise<Place[]> {
     lon: String(position.longitude),
   });
   const response = await plainClient.get(`${settings.geocoderUrl}/reverse?${query.toString()}`);
-  if (response.status !== 200) throw new Error('Failed to look up the address');
-  const json = decodeJsonObject(response.body);
+  return answerOf(response, 200, readPlaces, failWith('Failed to look up the address'));
+}
+
+function readPlaces(json: JsonObject): Place[] {
   if (json.has('error')) return [];
   const address = json.optObject('address');
   return [

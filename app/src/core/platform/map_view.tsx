@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
 
 import type { MapController, PlatformMapProps } from './map_view_types';
@@ -16,8 +16,10 @@ export function PlatformMap({
   onCameraMove,
   onCameraIdle,
   style,
+  zoomControls = true,
 }: PlatformMapProps) {
   const map = useRef<MapView>(null);
+  const [appliedStyle, setAppliedStyle] = useState(mapStyle);
   const controller: MapController = {
     moveCamera: ({ center, zoom }) => map.current?.animateCamera({ center, zoom }),
     fitTo: (points) =>
@@ -25,13 +27,17 @@ export function PlatformMap({
         edgePadding: { top: 60, right: 60, bottom: 60, left: 60 },
         animated: true,
       }),
+    setStyle: (next) => setAppliedStyle(next),
   };
   return (
     <MapView
       ref={map}
       provider={PROVIDER_GOOGLE}
       style={[{ flex: 1 }, style]}
-      customMapStyle={mapStyle as MapStyleElement[] | undefined}
+      showsCompass
+      toolbarEnabled
+      zoomControlEnabled={zoomControls}
+      customMapStyle={(appliedStyle ?? mapStyle) as MapStyleElement[] | undefined}
       initialCamera={{ center: initialCamera.center, zoom: initialCamera.zoom, heading: 0, pitch: 0 }}
       onMapReady={() => onReady?.(controller)}
       onRegionChange={(r) => onCameraMove?.({ latitude: r.latitude, longitude: r.longitude })}

@@ -24,6 +24,7 @@ export function PlatformMap({
   onCameraMove,
   onCameraIdle,
   style,
+  zoomControls = true,
 }: PlatformMapProps) {
   const host = useRef<View>(null);
   const state = useRef<{ L: L; map: Leaflet.Map; layer: Leaflet.LayerGroup } | null>(null);
@@ -38,7 +39,7 @@ export function PlatformMap({
     void import('./leaflet_loader.web').then(({ default: L }) => {
       const element = host.current as unknown as HTMLElement | null;
       if (cancelled || !element) return;
-      const map = L.map(element, { zoomControl: true, attributionControl: false });
+      const map = L.map(element, { zoomControl: zoomControls, attributionControl: false });
       map.setView(toLatLng(initialCamera.center), initialCamera.zoom);
       if (settings.mapTilesUrl !== '') L.tileLayer(settings.mapTilesUrl, { maxZoom: 19 }).addTo(map);
       map.on('move', () => latest.current.onCameraMove?.(fromLatLng(map.getCenter())));
@@ -50,6 +51,8 @@ export function PlatformMap({
         fitTo: (points) => {
           if (points.length > 0) map.fitBounds(L.latLngBounds(points.map(toLatLng)), { padding: [60, 60] });
         },
+        // Tiles come styled from their server.
+        setStyle: () => undefined,
       };
       drawLayers();
       latest.current.onReady?.(controller);

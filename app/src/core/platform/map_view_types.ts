@@ -21,6 +21,8 @@ export interface MapController {
   moveCamera(camera: Partial<MapCamera>): void;
   /** Shows every point, with some room around them. */
   fitTo(points: readonly LatLng[]): void;
+  /** Applies a Google Maps style; maps without styling ignore it. */
+  setStyle(style: readonly object[]): void;
 }
 
 export interface PlatformMapProps {
@@ -37,4 +39,6 @@ export interface PlatformMapProps {
   /** The camera's centre once it comes to rest. */
   onCameraIdle?: (center: LatLng) => void;
   style?: StyleProp<ViewStyle>;
+  /** The map's own zoom buttons (default shown); a map with controls of its own over it hides them. */
+  zoomControls?: boolean;
 }

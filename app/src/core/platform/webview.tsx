@@ -18,6 +18,7 @@ export function EmbeddedBrowser({
 }: EmbeddedBrowserProps) {
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
+  const current = useRef<string | undefined>(undefined);
   // The first address only: the browser keeps its own position afterwards.
   const [source] = useState(() => ({ uri: address }));
 
@@ -26,6 +27,7 @@ export function EmbeddedBrowser({
       canGoBack: () => canGoBack.current,
       goBack: () => view.current?.goBack(),
       reload: () => view.current?.reload(),
+      currentAddress: () => current.current,
     };
     onCreated(controller);
     // Created once per browser; later callbacks must not hand out a second controller.
@@ -34,6 +36,7 @@ export function EmbeddedBrowser({
 
   const track = (e: NativeEvent) => {
     canGoBack.current = e.nativeEvent.canGoBack;
+    current.current = e.nativeEvent.url;
   };
 
   return (
@@ -48,6 +51,7 @@ export function EmbeddedBrowser({
       webviewDebuggingEnabled={false}
       onNavigationStateChange={(state: WebViewNavigation) => {
         canGoBack.current = state.canGoBack;
+        current.current = state.url;
       }}
       onLoadStart={(e) => {
         track(e);

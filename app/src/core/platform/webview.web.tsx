@@ -68,6 +68,10 @@ export function EmbeddedBrowser({
           current.src = pages.current.at(-1) ?? source;
         }
       },
+      currentAddress: () => {
+        const current = frame.current;
+        return (current ? frameAddress(current) : undefined) ?? pages.current.at(-1);
+      },
     };
     onCreated(controller);
     callbacks.current.onPageStarted(new URL(source, window.location.href).href);

@@ -5,6 +5,8 @@ export interface WebViewController {
   canGoBack(): boolean;
   goBack(): void;
   reload(): void;
+  /** The address of the page shown now, when the browser can tell. */
+  currentAddress(): string | undefined;
 }
 
 export interface EmbeddedBrowserProps {

@@ -4,6 +4,7 @@ import * as MailComposer from 'expo-mail-composer';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
+import { settle } from '@test/blocs';
 import { server } from '@test/http';
 import { render, renderRoute, stackNames } from '@test/render';
 import { toJsonText, f } from '@test/fixtures/json_text';
@@ -14,27 +15,6 @@ import type { ScreenParams } from '@/navigation/routes';
 import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { ApplicationVersion } from './data/models/ApplicationVersion';
 import { syncAppDetails } from './syncAppDetails';
-
-jest.mock('expo-application', () => ({
-  applicationName: 'Food Vizori',
-  applicationId: 'com.vizori.food',
-  nativeApplicationVersion: '1.4.2',
-  nativeBuildVersion: '17',
-}));
-jest.mock('expo-device', () => ({
-  manufacturer: 'Acme',
-  modelName: 'Phone 7',
-  osVersion: '14',
-  deviceName: 'My phone',
-}));
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
-jest.mock('expo-mail-composer', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  composeAsync: jest.fn(async () => ({ status: 'sent' })),
-}));
 
 const VERSIONS = `${settings.catalogueUrl}/app_store/api/application-versions/`;
 const STORE_PAGE = `${settings.catalogueUrl}/app_store/apps/${settings.appIdentifier}`;
@@ -91,7 +71,11 @@ function catalogueAnswers(results: unknown[]): { query: URLSearchParams[] } {
 
 async function runCheck() {
   render(<Text>Start screen</Text>, { as: 'CheckingLoginScreen' });
-  await act(() => syncAppDetails());
+  // A page the check opens reads the app and device descriptions once it is shown.
+  await act(async () => {
+    await syncAppDetails();
+    await settle();
+  });
 }
 
 describe('the version check', () => {
@@ -137,10 +121,10 @@ describe('the version check', () => {
     catalogueAnswers([version({ next })]);
     await runCheck();
     await screen.findByText('Update Food Vizori');
-    act(() => appNavigator.openAlone(routePlimo('LoginScreen')));
-    expect(stackNames()).toEqual(['LoginScreen', 'UpdatePage']);
+    await act(async () => appNavigator.openAlone(routePlimo('AdminHomeScreen')));
+    expect(stackNames()).toEqual(['AdminHomeScreen', 'UpdatePage']);
     fireEvent.press(screen.getByLabelText('Back'));
-    expect(stackNames()).toEqual(['LoginScreen']);
+    expect(stackNames()).toEqual(['AdminHomeScreen']);
   });
 
   it.each([
@@ -158,7 +142,7 @@ describe('the version check', () => {
     catalogueAnswers([version({ next })]);
     await runCheck();
     await screen.findByText('Update Food Vizori');
-    act(() => appNavigator.openAlone(routePlimo('AdminHomeScreen')));
+    await act(async () => appNavigator.openAlone(routePlimo('AdminHomeScreen')));
     catalogueAnswers(second);
     await act(() => syncAppDetails());
     expect(stackNames()).toEqual(stack);

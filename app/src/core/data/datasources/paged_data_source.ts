@@ -1,6 +1,7 @@
+import { answerOf, failWith } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
 import { createLogger } from '@/core/utilities/logging_utils';
-import { decodeJsonObject, type JsonObject } from '@/core/utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 import { ResultWrapper } from '../models/ResultWrapper';
 import { settings } from '../settings';
 import { localStorage, type StorageKey } from './local_storage_data_source';
@@ -74,8 +75,12 @@ export function pagedFetcher<A, T>(source: PagedSource<A, T>): (args: A) => Prom
   return async (args: A) => {
     const response = await interceptedClient.get(await pagedAddress(source, args));
     log.info(response.body);
-    if (response.status !== 200) throw new Error(source.failure);
-    return ResultWrapper.fromJson(decodeJsonObject(response.body), source.read);
+    return answerOf(
+      response,
+      200,
+      (json) => ResultWrapper.fromJson(json, source.read),
+      failWith(source.failure),
+    );
   };
 }
 

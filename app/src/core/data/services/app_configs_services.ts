@@ -1,5 +1,5 @@
+import { answerOf } from '@/core/network/answer';
 import { plainClient } from '@/core/network/http_client';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { AppConfig } from '../models/AppConfig';
 import { settings } from '../settings';
 
@@ -8,7 +8,8 @@ export class AppConfigsServices {
   async getConfigsByIdentifier(): Promise<AppConfig[]> {
     const url = `${settings.backendUrl}/settings/api/app-configs/?application_identifier=${encodeURIComponent(settings.appIdentifier)}`;
     const response = await plainClient.get(url);
-    return decodeJsonObject(response.body).optArray('results')?.objects(AppConfig.fromJson) ?? [];
+    // Read whatever the status, as intended: a refusal has no `results` and means no configuration.
+    return answerOf(response, 'any', (json) => json.optArray('results')?.objects(AppConfig.fromJson) ?? []);
   }
 }
 

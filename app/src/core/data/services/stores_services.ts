@@ -1,12 +1,13 @@
+import { answerOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { Business } from '../models/Business';
 import { Store } from '../models/Store';
 import { settings } from '../settings';
 
 async function getObject(path: string) {
   const response = await interceptedClient.get(settings.backendUrl + path);
-  return decodeJsonObject(response.body);
+  // Read whatever the status, as intended: the readers take their defaults on a refusal.
+  return answerOf(response, 'any', (json) => json);
 }
 
 // The id comes from the configuration answer: encoded, it cannot lead the request to another path.

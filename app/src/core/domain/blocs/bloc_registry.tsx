@@ -15,32 +15,90 @@ export type BlocFactory = () => StateContainer<object, object>;
 
 type AnyBloc = StateContainer<object, object>;
 
-/** Creates each container the first time it is looked up and keeps it for the life of the app. */
-export class BlocRegistry {
-  private readonly factories: Map<Ctor<AnyBloc>, BlocFactory>;
-  private readonly instances = new Map<Ctor<AnyBloc>, AnyBloc>();
+/** A container class; one with a static `create` is made by it (a container that acts at birth). */
+export type BlocType<B = AnyBloc> = (new () => B) & { create?: () => B };
 
-  constructor(factories: readonly [Ctor<AnyBloc>, BlocFactory][]) {
-    this.factories = new Map(factories);
+/** A container class with the name the registry knows it by. */
+type NamedBlocType<K extends string> = BlocType & { readonly key: K };
+
+type Key = string | Ctor<unknown>;
+
+/**
+ * One registered container: either a factory (tests, eager entries) or a loader of its module,
+ * so that declaring it does not load it.
+ */
+export interface RegistryEntry {
+  readonly key: Key;
+  readonly factory?: BlocFactory;
+  readonly load?: () => Promise<BlocType>;
+}
+
+// A container with a static `key` is known by that name, any other by its class.
+const keyOf = (type: Ctor<unknown>): Key =>
+  (type as { key?: unknown }).key === undefined ? type : (type as unknown as { key: string }).key;
+
+/**
+ * A container whose module is loaded by its first user:
+ * `lazyEntry('CartBloc', () => import(…), m => m.CartBloc)`, where `CartBloc.key` is `'CartBloc'`.
+ */
+export function lazyEntry<K extends string, M>(
+  key: K,
+  load: () => Promise<M>,
+  pick: (module: M) => NamedBlocType<K>,
+): RegistryEntry {
+  return { key, load: async () => pick(await load()) };
+}
+
+/** A container made by `create` (tests put their own in place of the app's this way). */
+export function entry<B extends AnyBloc>(type: Ctor<B>, create: () => B): RegistryEntry {
+  return { key: keyOf(type), factory: create };
+}
+
+/**
+ * Creates each container the first time it is looked up and keeps it for the life of the app.
+ * A screen that looks a container up holds its class, so its module is loaded by then; the
+ * registry itself imports none of them.
+ */
+export class BlocRegistry {
+  private readonly entries: Map<Key, RegistryEntry>;
+  private readonly instances = new Map<Key, AnyBloc>();
+
+  constructor(entries: readonly RegistryEntry[]) {
+    // A later entry for the same container replaces an earlier one.
+    this.entries = new Map(entries.map((e) => [e.key, e]));
   }
 
   get<B>(type: Ctor<B>): B {
-    const key = type as unknown as Ctor<AnyBloc>;
+    const key = keyOf(type);
     let bloc = this.instances.get(key);
     if (bloc === undefined) {
-      const factory = this.factories.get(key);
-      if (factory === undefined) throw new Error(`No state container registered for ${type.name}`);
-      bloc = factory();
-      this.instances.set(key, bloc);
+      const found = this.entries.get(key);
+      if (found === undefined) throw new Error(`No state container registered for ${type.name}`);
+      const made = type as unknown as BlocType;
+      const created = found.factory ? found.factory() : made.create ? made.create() : new made();
+      this.instances.set(key, created);
+      return created as unknown as B;
     }
     return bloc as unknown as B;
+  }
+
+  /** The container registered under `key`, loading its module first (for code that has no class at hand). */
+  async lookUp(key: string): Promise<AnyBloc> {
+    const found = this.entries.get(key);
+    if (found === undefined) throw new Error(`No state container registered for ${key}`);
+    const existing = this.instances.get(key);
+    if (existing !== undefined) return existing;
+    if (found.load !== undefined) return this.get(await found.load());
+    const bloc = (found.factory as BlocFactory)();
+    this.instances.set(key, bloc);
+    return bloc;
   }
 }
 
 const RegistryContext = createContext<BlocRegistry | null>(null);
 
 export function BlocRegistryProvider(props: {
-  factories: readonly [Ctor<StateContainer<object, object>>, BlocFactory][];
+  factories: readonly RegistryEntry[];
   children: ReactNode;
 }): React.JSX.Element {
   // The list is read once: containers live as long as the provider.

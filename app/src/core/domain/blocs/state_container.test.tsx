@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { logsContaining } from '@test/logs';
-import { BlocRegistryProvider, useBloc, useBlocListener, useBlocState } from './bloc_registry';
+import { BlocRegistryProvider, entry, useBloc, useBlocListener, useBlocState } from './bloc_registry';
 import { StateContainer } from './state_container';
 
 class Count {
@@ -109,7 +109,7 @@ describe('registry and hooks', () => {
       return null;
     }
     render(
-      <BlocRegistryProvider factories={[[Counter, () => new Counter()]]}>
+      <BlocRegistryProvider factories={[entry(Counter, () => new Counter())]}>
         <Shown />
         <Shown />
         <Grab />

@@ -40,6 +40,17 @@ const glyphs = {
   'sentiment-dissatisfied': 59409,
   history: 59529,
   'delete-outline': 59694,
+  delete: 59506,
+  'radio-button-checked': 59447,
+  'radio-button-unchecked': 59446,
+  lock: 59543,
+  'lock-outline': 59545,
+  'swap-horiz': 59604,
+  category: 58740,
+  add: 57669,
+  checklist: 59057,
+  'delivery-dining': 60018,
+  'check-box-outline-blank': 59445,
 } as const;
 
 export type AppIconName = keyof typeof glyphs;

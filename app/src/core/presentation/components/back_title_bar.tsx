@@ -13,8 +13,11 @@ export function BackTitleBar({
   title,
   onBack,
   trailing,
+  backText = 'Back',
 }: {
   title: string;
+  /** The back control's text (the checkout writes "Back " with its trailing blank). */
+  backText?: string;
   onBack: () => void;
   trailing?: ReactNode;
 }) {
@@ -22,7 +25,7 @@ export function BackTitleBar({
     <View style={styles.bar}>
       <Pressable role="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
         <AppIcon name="arrow-back-ios" size={18} color={ColorPalette.brown} />
-        <TextCustom text="Back" size={17} color={ColorPalette.brown} />
+        <TextCustom text={backText} size={17} color={ColorPalette.brown} />
       </Pressable>
       <View style={styles.title} pointerEvents="none">
         <TextCustom text={title} size={20} weight={500} maxLines={1} overflow="ellipsis" align="center" />

@@ -19,6 +19,8 @@ export interface FormFieldPlimoProps<N extends string> {
   fontFamily?: string;
   testID?: string;
   accessibilityLabel?: string;
+  /** Enter in the field (the last one of a form submits it). */
+  onSubmitEditing?: () => void;
 }
 
 /**
@@ -37,6 +39,7 @@ export function FormFieldPlimo<N extends string>({
   fontFamily = robotoFamily(400),
   testID,
   accessibilityLabel,
+  onSubmitEditing,
 }: FormFieldPlimoProps<N>) {
   const { register, setValue } = form;
   useEffect(() => register(name, validator), [register, name, validator]);
@@ -60,6 +63,8 @@ export function FormFieldPlimo<N extends string>({
           onChangeText={(text) => setValue(name, text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={onSubmitEditing ? 'done' : undefined}
           placeholder={hint}
           placeholderTextColor="#9E9E9E"
           secureTextEntry={obscure}

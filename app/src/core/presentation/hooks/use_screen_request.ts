@@ -3,7 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { logger } from '@/core/utilities/logging_utils';
 
-export type ScreenRequest<T> = { status: 'waiting' } | { status: 'done'; data: T } | { status: 'failed' };
+export type ScreenRequest<T> =
+  { status: 'waiting' } | { status: 'done'; data: T } | { status: 'failed'; error: unknown };
 
 /**
  * A list that belongs to one screen, asked for by the screen itself. `on: 'focus'`
@@ -21,7 +22,7 @@ export function useScreenRequest<T>(load: () => Promise<T>, on: 'focus' | 'mount
       },
       (error: unknown) => {
         logger.warn('A screen list failed to load', error);
-        if (current) setResult({ status: 'failed' });
+        if (current) setResult({ status: 'failed', error });
       },
     );
     return () => {

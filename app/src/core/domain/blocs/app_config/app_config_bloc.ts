@@ -20,6 +20,9 @@ function storeLater(key: StorageKey, value: string): void {
 }
 
 export class AppConfigBloc extends StateContainer<AppConfigEvent, AppConfigState> {
+  /** The registry's name for this container (class names do not survive minifying). */
+  static readonly key = 'AppConfigBloc';
+
   // Working values of a load; screens read them from the state.
   private appConfig?: AppConfig;
   private store?: Store;

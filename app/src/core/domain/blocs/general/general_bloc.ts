@@ -8,6 +8,9 @@ import {
 import { GeneralInitial, type GeneralState } from './general_state';
 
 export class GeneralBloc extends StateContainer<GeneralEvent, GeneralState> {
+  /** The registry's name for this container (class names do not survive minifying). */
+  static readonly key = 'GeneralBloc';
+
   constructor() {
     super(new GeneralInitial());
     this.on(OnShowOrHidePasswordEvent, (e) => this._onShowOrHidePassword(e));

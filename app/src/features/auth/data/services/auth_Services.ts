@@ -1,15 +1,18 @@
 import { settings } from '@/core/data/settings';
+import { answerOf, statusOf } from '@/core/network/answer';
 import { interceptedClient, plainClient } from '@/core/network/http_client';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 import { ResponseLogin } from '../models/response/response_login';
 
 const TOKEN_PATH = '/user/api-token-auth/v2/';
+const LOGOUT_PATH = '/api/logout/';
 
 /**
  * An answer that says "signed in" but carries no token signs nobody in: it is the failure it is.
  * A refusal with a blank message gets the plain "Error".
  */
-function session(answer: ResponseLogin): ResponseLogin {
+function readSession(json: JsonObject): ResponseLogin {
+  const answer = ResponseLogin.fromJson(json);
   if (answer.resp) return answer.token === '' ? ResponseLogin.failed() : answer;
   return answer.msg.trim() === '' ? ResponseLogin.failed() : answer;
 }
@@ -22,15 +25,24 @@ export class AuthServices {
       username: email,
       password,
     });
-    if (response.status !== 200) return ResponseLogin.failed('Wrong username/password');
-    return session(ResponseLogin.fromJson(decodeJsonObject(response.body)));
+    return answerOf(response, 200, readSession, () => ResponseLogin.failed('Wrong username/password'));
   }
 
   /** Renewal sends the stored token through the shared client. */
   async renewLoginController(): Promise<ResponseLogin> {
     const response = await interceptedClient.get(settings.backendUrl + TOKEN_PATH);
-    if (response.status !== 200) return ResponseLogin.failed();
-    return session(ResponseLogin.fromJson(decodeJsonObject(response.body)));
+    return answerOf(response, 200, readSession, () => ResponseLogin.failed());
+  }
+
+  /** Asks the backend to end the stored token's session: true when it did (204). */
+  async logoutController(): Promise<boolean> {
+    const response = await interceptedClient.post(settings.backendUrl + LOGOUT_PATH);
+    return statusOf(
+      response,
+      204,
+      () => true,
+      () => false,
+    );
   }
 }
 

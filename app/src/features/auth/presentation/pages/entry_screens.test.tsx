@@ -59,7 +59,7 @@ describe('start screen', () => {
     await screen.findByText('Welcome back!');
     // As from a home screen's sign-out: the states pass while no start screen listens.
     act(() => appNavigator.openAlone(routePlimo('AdminHomeScreen')));
-    await screen.findByText('Admin Home is coming soon');
+    await screen.findByText('Sign Out');
     act(() => auth.add(new LogOutEvent()));
     await waitFor(() => expect(auth.state).not.toBeInstanceOf(LogOutAuthState));
     act(() => appNavigator.openAlone(routePlimo('CheckingLoginScreen')));

@@ -13,6 +13,10 @@ import {
 } from '@/core/data/datasources/paged_data_source';
 import type { JsonObject } from '@/core/utilities/strict_json';
 import { fetchCatalogueEntriesUsingAppConfig } from './catalogue_entry_data_source';
+import {
+  deliveryAddressSource,
+  fetchDeliveryAddresses,
+} from '@/features/profile/data/datasources/delivery_address_data_source';
 import { fetchCategoriesUsingAppConfig } from './category_data_source';
 
 const category = {
@@ -63,12 +67,6 @@ describe('addresses', () => {
     read: () => null,
     failure: 'x',
   };
-  const addresses: PagedSource<{ page?: number }, unknown> = {
-    path: '/delivery/api/delivery-addresses/',
-    query: [{ arg: 'page', key: 'page' }],
-    read: () => null,
-    failure: 'x',
-  };
 
   it.each([
     ['nothing stored', null, () => pagedAddress(orders, {}), '/ecommerce/api/orders/?&=&limit=50'],
@@ -108,7 +106,18 @@ describe('addresses', () => {
       () => pagedAddress(orderItems, { order: 15 }),
       '/ecommerce/api/order-items/?order=15',
     ],
-    ['a bare first page', null, () => pagedAddress(addresses, {}), '/delivery/api/delivery-addresses/?'],
+    [
+      'a bare first page of addresses',
+      ['store', '3'],
+      () => pagedAddress(deliveryAddressSource, {}),
+      '/delivery/api/delivery-addresses/?',
+    ],
+    [
+      'a later page of addresses, without level',
+      ['store', '3'],
+      () => pagedAddress(deliveryAddressSource, { page: 2 }),
+      '/delivery/api/delivery-addresses/?&page=2',
+    ],
   ] satisfies [string, [string, string] | null, () => Promise<string>, string][])(
     '%s',
     async (_name, stored, address, expected) => {
@@ -199,6 +208,34 @@ describe('fetching a page', () => {
       else (outcome as (r: unknown) => void)(await fetching);
     },
   );
+
+  it('reads delivery addresses, a name being optional, and fails with its own message', async () => {
+    const address = {
+      id: 4,
+      building_name: 'Kenyatta Ave 1',
+      floor_and_unit_number: '',
+      gps_coordinates: '-1.28,36.82',
+      instructions: 'Gate B',
+    };
+    server.use(
+      http.get(api('/delivery/api/delivery-addresses/'), ({ request }) =>
+        new URL(request.url).searchParams.get('page') === '2'
+          ? HttpResponse.json({ detail: 'Invalid page.' }, { status: 404 })
+          : HttpResponse.json({
+              count: 2,
+              next: null,
+              previous: null,
+              results: [{ ...address, name: 'Home' }, address],
+            }),
+      ),
+    );
+    const page = await fetchDeliveryAddresses();
+    expect(page.results.map((a) => [a.id, a.name, a.gps_coordinates])).toEqual([
+      [4, 'Home', '-1.28,36.82'],
+      [4, undefined, '-1.28,36.82'],
+    ]);
+    await expect(fetchDeliveryAddresses(2)).rejects.toThrow('Failed to load delivery-addresses');
+  });
 
   it('a member is one declaration', async () => {
     const fetchNames = pagedFetcher({

@@ -1,10 +1,11 @@
 import { settings } from '@/core/data/settings';
 import { levelFilterFirst, levelFilterQuery } from '@/core/data/datasources/paged_data_source';
+import { answerOf, statusOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
 import { uploadMultipart, fileNameOf } from '@/core/network/multipart';
 import { DeBouncer } from '@/core/utilities/de_bouncer';
 import { logger } from '@/core/utilities/logging_utils';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
+import type { JsonObject } from '@/core/utilities/strict_json';
 import { ImagesProductsResponse, type ImageProductdb } from '../models/response/images_products_response';
 import { ProductsTopHomeResponse, type Productsdb } from '../models/response/products_top_home_response';
 import { ResponseDefault } from '@/core/data/models/response_default';
@@ -44,7 +45,8 @@ export class ProductsServices {
 
   async getProductsTopHomeUsingAppConfig(): Promise<Productsdb[]> {
     const response = await interceptedClient.get(`${entriesUrl}?${await levelFilterFirst()}&limit=10`);
-    return ProductsTopHomeResponse.fromJson(decodeJsonObject(response.body)).results;
+    // Catalogue lists are read whatever the status, as intended: a refusal fails in the reader.
+    return answerOf(response, 'any', readProducts);
   }
 
   /**
@@ -65,7 +67,7 @@ export class ProductsServices {
     try {
       const url = `${entriesUrl}?q=${encodeURIComponent(text)}${await levelFilterQuery()}`;
       const response = await interceptedClient.get(url);
-      const products = ProductsTopHomeResponse.fromJson(decodeJsonObject(response.body)).results;
+      const products = answerOf(response, 'any', readProducts);
       this.searchProducts.add({ text, products });
     } catch (error) {
       logger.warn(`search for "${text}" failed`, error);
@@ -76,18 +78,19 @@ export class ProductsServices {
     const response = await interceptedClient.get(
       `${entriesUrl}?categories=${encodeURIComponent(categoryId)}`,
     );
-    return ProductsTopHomeResponse.fromJson(decodeJsonObject(response.body)).results;
+    return answerOf(response, 'any', readProducts);
   }
 
   async getImagesProducts(id: string): Promise<ImageProductdb[]> {
     const url = `${settings.backendUrl}/ecommerce/api/images/?unique-items=${encodeURIComponent(id)}`;
     const response = await interceptedClient.get(url);
-    return ImagesProductsResponse.fromJson(decodeJsonObject(response.body)).results;
+    return answerOf(response, 'any', (json) => ImagesProductsResponse.fromJson(json).results);
   }
 
   async deleteProduct(id: string): Promise<ResponseDefault> {
     const response = await interceptedClient.delete(`${entriesUrl}${encodeURIComponent(id)}/`);
-    return ResponseDefault.fromJson(decodeJsonObject(response.body));
+    // Read whatever the status, as intended: the body's resp and msg tell the outcome.
+    return answerOf(response, 'any', ResponseDefault.fromJson);
   }
 
   async updateStatusProduct(id: string, status: string): Promise<ResponseDefault> {
@@ -95,10 +98,14 @@ export class ProductsServices {
       `${entriesUrl}${encodeURIComponent(id)}/`,
       JSON.stringify({ status }),
     );
+    // Logged at error level on purpose: the reply is the trace of every status change.
     logger.error(`status change reply ${response.status}: ${response.body}`);
-    return response.status === 200
-      ? new ResponseDefault(true, 'Updated')
-      : new ResponseDefault(false, 'Error');
+    return statusOf(
+      response,
+      200,
+      () => new ResponseDefault(true, 'Updated'),
+      () => new ResponseDefault(false, 'Error'),
+    );
   }
 
   async addNewProduct(
@@ -117,8 +124,11 @@ export class ProductsServices {
     }));
     const fields = { name, description, price, category: categoryId };
     const response = await uploadMultipart(`${settings.backendUrl}/add-new-products`, fields, files);
-    return ResponseDefault.fromJson(decodeJsonObject(response.body));
+    // Read whatever the status, as intended: the body's resp and msg tell the outcome.
+    return answerOf(response, 'any', ResponseDefault.fromJson);
   }
 }
+
+const readProducts = (json: JsonObject): Productsdb[] => ProductsTopHomeResponse.fromJson(json).results;
 
 export const productServices = new ProductsServices();

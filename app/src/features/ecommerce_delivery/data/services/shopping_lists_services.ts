@@ -2,7 +2,6 @@ import { settings } from '@/core/data/settings';
 import { answerOf, statusOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
 import { logger } from '@/core/utilities/logging_utils';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
 import type { ProductCart } from '../models/product_cart';
 import { ItemByShoppingListResponse } from '../models/response/items_by_shopping_list_response';
 import { ResponseDefault } from '@/core/data/models/response_default';
@@ -14,7 +13,7 @@ export class ShoppingListsServices {
     const query = `?shopping_list=cart&application_identifier=${encodeURIComponent(settings.appIdentifier)}`;
     const response = await interceptedClient.get(`${itemsUrl}${query}`);
     // Read whatever the status, as intended: a refusal has no `results` and fails in the reader.
-    return ItemByShoppingListResponse.fromJson(decodeJsonObject(response.body)).results;
+    return answerOf(response, 'any', (json) => ItemByShoppingListResponse.fromJson(json).results);
   }
 
   /**

@@ -37,7 +37,6 @@ const infoPages: readonly {
 // signing out, so a user who reaches the stand-in is never stuck.
 const standInExtras: Partial<Record<RouteName, { pages: boolean; signOut: boolean }>> = {
   ProfileClientScreen: { pages: true, signOut: true },
-  AdminHomeScreen: { pages: true, signOut: true },
   DeliveryHomeScreen: { pages: false, signOut: true },
 };
 

@@ -1,11 +1,11 @@
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { decimalText } from '@/core/utilities/decimal_text';
+import { moneyText } from '@/core/utilities/money';
 
-/** An amount as the customer reads it: the store's currency, a blank, the amount (`KES 150.0`). */
+/** An amount as the customer reads it: the store's currency, a blank, the amount in cents (`KES 150.0`). */
 export function priceText(currency: string | undefined, amount: number): string {
   // A business-level configuration has no store, hence no currency: the amount alone.
-  return currency ? `${currency} ${decimalText(amount)}` : decimalText(amount);
+  return currency ? `${currency} ${moneyText(amount)}` : moneyText(amount);
 }
 
 /** `priceText` with the currency of the configured store. */

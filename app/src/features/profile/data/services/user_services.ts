@@ -1,8 +1,10 @@
 import { settings } from '@/core/data/settings';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
+import { answerOf, statusOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
+import type { HttpResponse } from '@/core/network/http_types';
 import { fileNameOf, uploadMultipart } from '@/core/network/multipart';
-import { decodeJsonObject, type JsonValue } from '@/core/utilities/strict_json';
+import { decodeJsonObject, type JsonObject, type JsonValue } from '@/core/utilities/strict_json';
 import { User } from '@/features/auth/data/models/response/response_login';
 import { ResponseDefault } from '@/core/data/models/response_default';
 import { decimalText } from '@/core/utilities/decimal_text';
@@ -35,29 +37,52 @@ export function joinedErrorValues(body: string): string {
     .join(', ');
 }
 
-const hasWords = (v: unknown): boolean =>
-  typeof v === 'string'
-    ? /\p{L}/u.test(v)
-    : v !== null && typeof v === 'object' && Object.values(v).some(hasWords);
-
-/**
- * The failure of a refused change, with the messages of the error body; a body that holds none
- * (empty, or bare values) gives the plain "Error" rather than a blank or "[{}]". A body that is
- * not a JSON object throws, as `joinedErrorValues` does.
- */
-function refusal(body: string): ResponseDefault {
-  const text = joinedErrorValues(body);
-  return hasWords(decodeJsonObject(body).raw) ? new ResponseDefault(false, text) : failed;
-}
-
 /** The id and building name of an address the backend has just created. */
 export function readCreatedAddress(body: string): { id: number; buildingName: string } {
   const object = decodeJsonObject(body);
   return { id: object.int('id'), buildingName: object.string('building_name') };
 }
 
+/** Why an agent registration without a picture cannot be sent. */
+export const noAgentPicture = 'Choose a picture of the delivery agent first';
+
 const updated = new ResponseDefault(true, 'Updated');
 const failed = new ResponseDefault(false, 'Error');
+
+const hasWords = (v: unknown): boolean =>
+  typeof v === 'string'
+    ? /\p{L}/u.test(v)
+    : v !== null && typeof v === 'object' && Object.values(v).some(hasWords);
+
+/**
+ * A refusal with the messages of its error body; a body that holds none (empty, or bare values)
+ * gives the plain "Error" rather than a blank or "[{}]". A body that is not a JSON object throws.
+ */
+const refusedWithErrors = (response: HttpResponse): ResponseDefault => {
+  const text = joinedErrorValues(response.body);
+  return hasWords(decodeJsonObject(response.body).raw) ? new ResponseDefault(false, text) : failed;
+};
+
+/** The all-defaults user. */
+const defaultUser = (): User => User.fromJson(decodeJsonObject('{}'));
+
+/** The person of the first matching profile; the all-defaults user when none matches. */
+function readProfileUser(json: JsonObject): User {
+  const results = json.array('results');
+  if (results.length === 0) return defaultUser();
+  const profile = results.item(0).object();
+  const person = profile.object('user');
+  // The login user reader expects these keys at the top; the rest take its defaults.
+  const merged = {
+    id: person.raw.id,
+    first_name: person.raw.first_name,
+    last_name: person.raw.last_name,
+    email: person.raw.email,
+    phone_number: profile.raw.phone_number,
+    image: profile.raw.image,
+  };
+  return User.fromJson(decodeJsonObject(JSON.stringify(merged)));
+}
 
 export class UserServices {
   /** The signed-in person, read from their profile; the all-defaults user when none matches. */
@@ -66,28 +91,19 @@ export class UserServices {
     const response = await interceptedClient.get(
       api(`/api/profiles/?username=${encodeURIComponent(username)}`),
     );
-    if (response.status !== 200) return User.fromJson(decodeJsonObject('{}'));
-    const results = decodeJsonObject(response.body).array('results');
-    if (results.length === 0) return User.fromJson(decodeJsonObject('{}'));
-    const profile = results.item(0).object();
-    const person = profile.object('user');
-    // The login user reader expects these keys at the top; the rest take its defaults.
-    const merged = {
-      id: person.raw.id,
-      first_name: person.raw.first_name,
-      last_name: person.raw.last_name,
-      email: person.raw.email,
-      phone_number: profile.raw.phone_number,
-      image: profile.raw.image,
-    };
-    return User.fromJson(decodeJsonObject(JSON.stringify(merged)));
+    return answerOf(response, 200, readProfileUser, defaultUser);
   }
 
   async editProfile(firstName: string, lastName: string): Promise<ResponseDefault> {
     const profileId = await localStorage.getData('profile_id');
     const body = JSON.stringify({ user: { first_name: firstName, last_name: lastName } });
     const response = await interceptedClient.put(api(`/api/profiles/${profileId}/`), body);
-    return response.status === 200 ? updated : failed;
+    return statusOf(
+      response,
+      200,
+      () => updated,
+      () => failed,
+    );
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<ResponseDefault> {
@@ -99,19 +115,19 @@ export class UserServices {
       new_password2: newPassword,
     });
     const response = await interceptedClient.post(api('/api/password_change/'), body);
-    return response.status === 200 ? updated : refusal(response.body);
+    return statusOf(response, 200, () => updated, refusedWithErrors);
   }
 
   async editEmail(email: string, password: string): Promise<ResponseDefault> {
     const body = JSON.stringify({ password, otp_method: 'email', contact: email, usecase: 'email' });
     const response = await interceptedClient.post(api('/verification/contact_change'), body);
-    return response.status === 201 ? updated : refusal(response.body);
+    return statusOf(response, 201, () => updated, refusedWithErrors);
   }
 
   async resetPassword(email: string): Promise<ResponseDefault> {
     // The shared client's standard headers already ask for JSON.
     const response = await interceptedClient.post(api('/api/password_reset/'), JSON.stringify({ email }));
-    return response.status === 201 ? updated : refusal(response.body);
+    return statusOf(response, 201, () => updated, refusedWithErrors);
   }
 
   async changeImageProfile(path: string): Promise<ResponseDefault> {
@@ -122,9 +138,18 @@ export class UserServices {
       [picturePart(path)],
       'PUT',
     );
-    return response.status === 200 ? updated : failed;
+    return statusOf(
+      response,
+      200,
+      () => updated,
+      () => failed,
+    );
   }
 
+  /**
+   * Registers a delivery agent of the administrator's store. No notification token is sent: the
+   * agent's own device gives it when the agent signs in, never the administrator's phone.
+   */
   async registerDelivery(
     firstName: string,
     lastName: string,
@@ -132,18 +157,12 @@ export class UserServices {
     email: string,
     password: string,
     picturePath: string,
-    notificationToken: string,
   ): Promise<ResponseDefault> {
-    const fields = {
-      firstname: firstName,
-      lastname: lastName,
-      phone,
-      email,
-      password,
-      notification_token: notificationToken,
-    };
+    if (picturePath === '') throw new Error(noAgentPicture);
+    const fields = { firstname: firstName, lastname: lastName, phone, email, password };
     const response = await uploadMultipart(api('/register-delivery'), fields, [picturePart(picturePath)]);
-    return ResponseDefault.fromJson(decodeJsonObject(response.body));
+    // Read whatever the status, as intended: the body's resp and msg tell the outcome.
+    return answerOf(response, 'any', ResponseDefault.fromJson);
   }
 
   async addNewAddressLocation(
@@ -158,12 +177,22 @@ export class UserServices {
       gps_coordinates: `${decimalText(latitude)},${decimalText(longitude)}`,
     });
     const response = await interceptedClient.post(api('/delivery/api/delivery-addresses/'), body);
-    return response.status === 201 ? new ResponseDefault(true, response.body) : failed;
+    return statusOf(
+      response,
+      201,
+      (r) => new ResponseDefault(true, r.body),
+      () => failed,
+    );
   }
 
   async deleteStreetAddress(id: string): Promise<ResponseDefault> {
     const response = await interceptedClient.delete(api(`/delivery/api/delivery-addresses/${id}/`));
-    return response.status === 204 ? new ResponseDefault(true, 'Deleted') : failed;
+    return statusOf(
+      response,
+      204,
+      () => new ResponseDefault(true, 'Deleted'),
+      () => failed,
+    );
   }
 
   async removeAgentFromTransportStore(agentId: string): Promise<ResponseDefault> {
@@ -173,7 +202,12 @@ export class UserServices {
       level_id: await localStorage.getData('level_id'),
     });
     const response = await interceptedClient.put(api(`/delivery/api/agents/${agentId}/`), body);
-    return response.status === 200 ? updated : failed;
+    return statusOf(
+      response,
+      200,
+      () => updated,
+      () => failed,
+    );
   }
 }
 

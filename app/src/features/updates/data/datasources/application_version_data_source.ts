@@ -1,7 +1,7 @@
 import { settings } from '@/core/data/settings';
+import { answerOf, failWith } from '@/core/network/answer';
 import { plainClient } from '@/core/network/http_client';
 import { createLogger } from '@/core/utilities/logging_utils';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { ApplicationVersion } from '../models/ApplicationVersion';
 
 const log = createLogger('application_version_data_source');
@@ -13,6 +13,10 @@ export async function fetchApplicationVersions(version: string): Promise<Applica
     `${settings.catalogueUrl}/app_store/api/application-versions/?${query}`,
   );
   log.info(response.body);
-  if (response.status !== 200) throw new Error('Failed to load application versions');
-  return decodeJsonObject(response.body).array('results').objects(ApplicationVersion.fromJson);
+  return answerOf(
+    response,
+    200,
+    (json) => json.array('results').objects(ApplicationVersion.fromJson),
+    failWith('Failed to load application versions'),
+  );
 }

@@ -26,6 +26,7 @@ const answer = (token: string, rol_id = 'admin') => ({
   },
 });
 
+const LOGOUT = api('/api/logout/');
 const stored = () => Promise.all(STORAGE_KEYS.map((k) => localStorage.getData(k)));
 
 beforeEach(async () => {
@@ -155,4 +156,30 @@ it('a role set after login keeps the user; logging out ends the session on the d
   expect(names(states.slice(1))).toEqual(['LogOutAuthState', 'AuthState']);
   expect(states[2]).toMatchObject({ user: undefined, rolId: '' });
   expect(await stored()).toEqual(['', '', '', '', 'store', '', '']);
+});
+
+describe('sign-out', () => {
+  it.each([
+    ['answered 204', () => new HttpResponse(null, { status: 204 })],
+    ['refused with 500', () => HttpResponse.json({ detail: 'boom' }, { status: 500 })],
+    ['no connection', () => HttpResponse.error()],
+  ] satisfies [string, () => Response][])(
+    'tells the backend with the stored token, and the device forgets the session whatever it says (%s)',
+    async (_name, reply) => {
+      await localStorage.storeData('token', 'live');
+      await localStorage.storeData('user_id', '7');
+      await localStorage.storeData('level_type', 'store');
+      const seen = recordRequests();
+      server.use(http.post(LOGOUT, reply));
+      const bloc = new AuthBloc();
+      const states = recordStates(bloc);
+      bloc.add(new LogOutEvent());
+      await settle(() => states.length === 2);
+      expect(names(states)).toEqual(['LogOutAuthState', 'AuthState']);
+      expect(seen.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+        ['POST', LOGOUT, 'Token live'],
+      ]);
+      expect(await stored()).toEqual(['', '', '', '', 'store', '', '']);
+    },
+  );
 });

@@ -18,8 +18,18 @@ import {
 export const LOGIN_MIN_WAIT_MS = 850;
 
 export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
+  /** The registry's name for this container (class names do not survive minifying). */
+  static readonly key = 'AuthBloc';
+
   user?: User;
   rolId = '';
+
+  /** The registry's factory: the container renews the stored login as soon as it exists. */
+  static create(): AuthBloc {
+    const bloc = new AuthBloc();
+    bloc.add(new CheckLoginEvent());
+    return bloc;
+  }
 
   constructor(private readonly services: AuthServices = authServices) {
     super(new AuthState());
@@ -84,6 +94,13 @@ export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
   }
 
   private async _onLogOut(): Promise<void> {
+    // Best effort, sent while the token is still stored: the device forgets the session whatever
+    // the backend answers, so the result is ignored on purpose.
+    try {
+      await this.services.logoutController();
+    } catch (e) {
+      logger.warn('Could not end the session on the server', e);
+    }
     // Signing out ends the session on the device too; the level keys belong to the app's configuration.
     try {
       await localStorage.removeKeys(SESSION_KEYS);
@@ -102,9 +119,7 @@ export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
   }
 }
 
-/** The registry's factory: the container renews the stored login as soon as it exists. */
+/** A container that renews the stored login at once, as the registry makes it. */
 export function createAuthBloc(): AuthBloc {
-  const bloc = new AuthBloc();
-  bloc.add(new CheckLoginEvent());
-  return bloc;
+  return AuthBloc.create();
 }

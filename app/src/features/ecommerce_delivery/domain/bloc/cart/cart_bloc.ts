@@ -1,4 +1,5 @@
 import { StateContainer } from '@/core/domain/blocs/state_container';
+import { addMoney, multiplyMoney } from '@/core/utilities/money';
 import { errorText } from '@/core/utilities/error_helpers';
 import type { ProductCart } from '@/features/ecommerce_delivery/data/models/product_cart';
 import {
@@ -42,6 +43,9 @@ interface PendingAdd {
 }
 
 export class CartBloc extends StateContainer<CartEvent, CartState> {
+  /** The registry's name for this container (class names do not survive minifying). */
+  static readonly key = 'CartBloc';
+
   private lines: ProductCart[] = [];
   private quantity = 1;
   private cartChanged = false;
@@ -215,7 +219,7 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
   }
 
   private updateState(): void {
-    const total = this.lines.reduce((sum, line) => sum + line.price * line.quantity, 0.0);
+    const total = addMoney(...this.lines.map((line) => multiplyMoney(line.price, line.quantity)));
     this.emit(
       new CartState({
         products: [...this.lines],

@@ -38,6 +38,9 @@ export const homeLoadPause = 850;
 export const writePause = 1000;
 
 export class ProductsBloc extends StateContainer<ProductsEvent, ProductsState> {
+  /** The registry's name for this container (class names do not survive minifying). */
+  static readonly key = 'ProductsBloc';
+
   constructor(
     private readonly products: ProductsServices = productServices,
     private readonly categories: CategoryServices = categoryServices,

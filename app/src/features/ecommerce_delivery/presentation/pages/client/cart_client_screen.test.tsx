@@ -34,6 +34,10 @@ function serverCart(lines: CartLine[]) {
       );
     }),
     http.delete(`${items}:id/`, () => new HttpResponse(null, { status: 204 })),
+    // The checkout that "Checkout" opens lists the payment methods.
+    http.get(api('/ecommerce/api/payment-methods/'), () =>
+      HttpResponse.json({ count: 0, next: null, previous: null, results: [] }),
+    ),
   );
   return posts;
 }

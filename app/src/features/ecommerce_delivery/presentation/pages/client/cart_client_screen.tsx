@@ -13,7 +13,7 @@ import { routePlimo } from '@/core/presentation/components/animation_route';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/navigation/app_navigator';
-import { decimalText } from '@/core/utilities/decimal_text';
+import { moneyText, multiplyMoney } from '@/core/utilities/money';
 import type { ProductCart } from '@/features/ecommerce_delivery/data/models/product_cart';
 import { CartBloc } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 import {
@@ -22,11 +22,14 @@ import {
   OnIncreaseQuantityProductToCartEvent,
   OnNetworkUpdateCartEvent,
 } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_event';
+import { ShoppingListDeliveryBloc } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
+import { OnClearShoppingListDeliveryEvent } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_event';
 import { WithoutProducts } from '@/features/ecommerce_delivery/presentation/widgets/list_products';
 import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
 
 export function CartClientScreen() {
   const cartBloc = useBloc(CartBloc);
+  const quoteBloc = useBloc(ShoppingListDeliveryBloc);
   const { products, itemCount, total } = useBlocState(cartBloc);
 
   // However the screen is left (its back control, the system back, checkout, the
@@ -35,8 +38,9 @@ export function CartClientScreen() {
     useCallback(
       () => () => {
         cartBloc.add(new OnNetworkUpdateCartEvent());
+        quoteBloc.add(new OnClearShoppingListDeliveryEvent());
       },
-      [cartBloc],
+      [cartBloc, quoteBloc],
     ),
   );
 
@@ -68,7 +72,7 @@ export function CartClientScreen() {
       <View style={styles.panel}>
         <View style={styles.subTotal}>
           <TextCustom text="Sub Total" size={19} color={ColorPalette.greyBlue} />
-          <TextCustom text={decimalText(total)} size={21} weight={500} testID="cart-total" />
+          <TextCustom text={moneyText(total)} size={21} weight={500} testID="cart-total" />
         </View>
         <BtnPlimo
           text="Checkout"
@@ -113,7 +117,7 @@ function CartRow({ line, index }: { line: ProductCart; index: number }) {
         <View style={styles.rowText}>
           <TextCustom text={line.name} size={18} maxLines={1} overflow="ellipsis" />
           <TextCustom
-            text={price(line.price * line.quantity)}
+            text={price(multiplyMoney(line.price, line.quantity))}
             size={17}
             color={ColorPalette.brown}
             weight={500}

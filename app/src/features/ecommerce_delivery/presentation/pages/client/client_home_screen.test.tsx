@@ -13,15 +13,18 @@ import { DateCustom } from '@/core/presentation/helpers/date_custom';
 
 const entries = api('/ecommerce/api/catalogue-entries/');
 
+const login = () =>
+  HttpResponse.json({
+    resp: true,
+    token: 't0k',
+    user: { id: 3, first_name: 'Ann', last_name: 'Lee', email: 'ann@x.io' },
+  });
+
 function backend() {
   server.use(
-    http.post(api('/user/api-token-auth/v2/'), () =>
-      HttpResponse.json({
-        resp: true,
-        token: 't0k',
-        user: { id: 3, first_name: 'Ann', last_name: 'Lee', email: 'ann@x.io' },
-      }),
-    ),
+    http.post(api('/user/api-token-auth/v2/'), login),
+    // The app's own container renews the session an earlier test stored.
+    http.get(api('/user/api-token-auth/v2/'), login),
     http.get(api('/ecommerce/api/shopping-list-items/'), () =>
       HttpResponse.json({ resp: true, msg: 'OK', results: [] }),
     ),

@@ -13,6 +13,7 @@ import { modalSuccess } from '@/core/presentation/helpers/modal_success';
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import { overlayStore } from '@/core/presentation/overlay/overlay_store';
 import { decimalText } from '@/core/utilities/decimal_text';
+import { multiplyMoney } from '@/core/utilities/money';
 import { ProductCart } from '@/features/ecommerce_delivery/data/models/product_cart';
 import { productServices } from '@/features/ecommerce_delivery/data/services/products_services';
 import { CartBloc } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
@@ -29,6 +30,8 @@ import {
   type CartState,
 } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_state';
 import { PictureCarousel } from '@/features/ecommerce_delivery/presentation/widgets/picture_carousel';
+import { ShoppingListDeliveryBloc } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
+import { OnClearShoppingListDeliveryEvent } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_event';
 import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
 import type { ProductArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
@@ -106,6 +109,7 @@ function Pictures({ product }: { product: ProductArgs }) {
 
 function BottomBar({ product }: { product: ProductArgs }) {
   const cartBloc = useBloc(CartBloc);
+  const quoteBloc = useBloc(ShoppingListDeliveryBloc);
   const quantity = useBlocSelector(cartBloc, (s) => s.quantity);
   const price = usePriceText();
 
@@ -119,6 +123,7 @@ function BottomBar({ product }: { product: ProductArgs }) {
       cartBloc.state.quantity,
     );
     cartBloc.add(new OnAddProductToCartEvent(line));
+    quoteBloc.add(new OnClearShoppingListDeliveryEvent());
   };
 
   return (
@@ -162,7 +167,7 @@ function BottomBar({ product }: { product: ProductArgs }) {
         >
           <TextCustom text="Add to cart" size={18} color={ColorPalette.white} />
           <TextCustom
-            text={price(product.unitPrice * quantity)}
+            text={price(multiplyMoney(product.unitPrice, quantity))}
             size={18}
             color={ColorPalette.white}
             weight={500}

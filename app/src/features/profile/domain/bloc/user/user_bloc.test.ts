@@ -156,17 +156,34 @@ describe('network operations', () => {
     expect(seen[4]).toMatchObject({ state: 'FailureUserState', error: expect.any(String) });
   });
 
-  it('fails an agent registration when the device has no push token', async () => {
-    const bloc = new UserBloc(undefined, () =>
-      Promise.reject(new Error('This device has no push notification token')),
+  it('registers an agent without any notification token, and refuses one without a picture before sending', async () => {
+    const requests = recordRequests();
+    let fields: string[] = [];
+    server.use(
+      http.post(api('/register-delivery'), async ({ request }) => {
+        fields = [...(await request.text()).matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+        return HttpResponse.json({ resp: true, msg: 'Delivery agent registered' }, { status: 201 });
+      }),
+      http.get(api('/api/profiles/'), () => HttpResponse.json(profilesPage)),
     );
+    const bloc = new UserBloc();
     const seen = watch(bloc);
-    await settle(bloc, new OnRegisterDeliveryEvent('Bo', 'Ng', '1', 'bo@x.io', 'pw', '/tmp/bo.png'));
+    await settle(bloc, new OnRegisterDeliveryEvent('Bo', 'Ng', '1', 'bo@x.io', 'pw-123456', '/tmp/bo.png'));
     expect(seen).toEqual([
       { state: 'LoadingUserState' },
-      { state: 'FailureUserState', error: 'This device has no push notification token' },
-      { state: 'UserState' },
+      { state: 'SuccessUserState' },
+      { state: 'UserState', user: 'Ann' },
     ]);
+    expect(fields).toEqual(['firstname', 'lastname', 'phone', 'email', 'password', 'image']);
+
+    seen.length = 0;
+    await settle(bloc, new OnRegisterDeliveryEvent('Bo', 'Ng', '1', 'bo@x.io', 'pw-123456', ''));
+    expect(seen).toEqual([
+      { state: 'LoadingUserState' },
+      { state: 'FailureUserState', error: 'Choose a picture of the delivery agent first' },
+      { state: 'UserState', user: 'Ann' },
+    ]);
+    expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,4 @@
 import { StateContainer } from '@/core/domain/blocs/state_container';
-import { devicePushToken } from '@/core/platform/push';
 import type { ResponseDefault } from '@/core/data/models/response_default';
 import {
   readCreatedAddress,
@@ -42,12 +41,12 @@ interface NetworkOptions {
 }
 
 export class UserBloc extends StateContainer<UserEvent, UserState> {
+  /** The registry's name for this container (class names do not survive minifying). */
+  static readonly key = 'UserBloc';
+
   private values: UserValues = { pictureProfilePath: '', selectedAddressId: 0, selectedAddressName: '' };
 
-  constructor(
-    private readonly services: UserServices = userServices,
-    private readonly pushToken: () => Promise<string> = devicePushToken,
-  ) {
+  constructor(private readonly services: UserServices = userServices) {
     super(new UserState());
     this.on(OnGetUserEvent, (e) => this._onGetUser(e));
     this.on(OnSelectPictureEvent, (e) => this._onSelectPicture(e));
@@ -111,18 +110,16 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
   }
 
   private _onRegisterDelivery(event: OnRegisterDeliveryEvent): Promise<void> {
-    return this.runNetwork(async () => {
-      const token = await this.pushToken();
-      return this.services.registerDelivery(
+    return this.runNetwork(() =>
+      this.services.registerDelivery(
         event.firstName,
         event.lastName,
         event.phone,
         event.email,
         event.password,
         event.picturePath,
-        token,
-      );
-    });
+      ),
+    );
   }
 
   private _onUpdateDeliveryToClient(event: OnUpdateDeliveryToClientEvent): Promise<void> {

@@ -1,0 +1,19 @@
+import { levelFilterFirst } from '@/core/data/datasources/paged_data_source';
+import { settings } from '@/core/data/settings';
+import { interceptedClient } from '@/core/network/http_client';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
+import { Delivery } from '../models/Delivery';
+
+/** The agents offered in the dispatch dialog. */
+export class DeliveryServices {
+  /** The first page (at most 50) of the agents at the configured level. */
+  async getDeliveriesUsingAppConfig(): Promise<Delivery[]> {
+    const response = await interceptedClient.get(
+      `${settings.backendUrl}/delivery/api/agents/?${await levelFilterFirst()}&limit=50`,
+    );
+    // Read whatever the status, as intended: a refusal has no `results` and offers no agents.
+    return decodeJsonObject(response.body).optArray('results')?.objects(Delivery.fromJson) ?? [];
+  }
+}
+
+export const deliveryServices = new DeliveryServices();

@@ -1,0 +1,143 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocListener, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
+import { openAppSettings } from '@/core/platform/app_settings';
+import { ColorPalette } from '@/core/platform/color_palette';
+import { onReturnToForeground } from '@/core/platform/lifecycle';
+import { locationPermission, requestLocationPermission } from '@/core/platform/location';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { AppIcon } from '@/core/presentation/components/app_icon';
+import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
+import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
+import { ListPlaceholders, PagedListView } from '@/core/presentation/paged_list/paged_list_view';
+import { usePagedList } from '@/core/presentation/paged_list/use_paged_list';
+import { AddressRow, WithoutListAddress } from '@/core/presentation/widgets/address_row';
+import { fetchDeliveryAddresses } from '@/features/profile/data/datasources/delivery_address_data_source';
+import type { DeliveryAddress } from '@/features/profile/data/models/DeliveryAddress';
+import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
+import {
+  OnDeleteStreetAddressEvent,
+  OnSelectAddressButtonEvent,
+} from '@/features/profile/domain/bloc/user/user_event';
+import {
+  FailureUserState,
+  LoadingUserState,
+  SuccessUserState,
+} from '@/features/profile/domain/bloc/user/user_state';
+import { appNavigator } from '@/navigation/app_navigator';
+import { TextTitleBar } from '../widgets/text_title_bar';
+
+const openNewAddress = () => appNavigator.open(routePlimo('AddStreetAddressScreen'));
+
+/** The customer's delivery addresses; one is marked for checkout. */
+export function ListAddressesScreen() {
+  const list = usePagedList(fetchDeliveryAddresses);
+  const focused = useIsFocused();
+  const waiting = useWaitingDialog();
+  // Set when "Add" sent the customer to the system settings; only that return opens the form.
+  const awaitingSettings = useRef(false);
+
+  useEffect(
+    () =>
+      onReturnToForeground(() => {
+        if (!awaitingSettings.current) return;
+        awaitingSettings.current = false;
+        void locationPermission().then((answer) => {
+          if (answer === 'granted') openNewAddress();
+        });
+      }),
+    [],
+  );
+
+  const { onRefresh } = list;
+  useBlocListener(useBloc(UserBloc), (s) => {
+    // The form above has its own dialogs for the same states.
+    if (!focused) return;
+    if (s instanceof LoadingUserState) waiting.open();
+    else if (s instanceof SuccessUserState) {
+      waiting.close();
+      // A deleted row goes from the list with the server's next answer.
+      void onRefresh();
+    } else if (s instanceof FailureUserState) {
+      waiting.close();
+      errorMessageSnack(s.error);
+    }
+  });
+
+  const add = async () => {
+    const answer = await requestLocationPermission();
+    if (answer === 'granted') openNewAddress();
+    else if (answer === 'denied') {
+      awaitingSettings.current = true;
+      await openAppSettings();
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <TextTitleBar
+        title="List Addresses"
+        left={{ text: 'Cancel', onPress: () => appNavigator.replace(routePlimo('ProfileClientScreen')) }}
+        right={{ text: 'Add', onPress: () => void add() }}
+      />
+      <GestureHandlerRootView style={styles.body}>
+        <PagedListView
+          list={list}
+          waiting={<ListPlaceholders count={1} />}
+          renderItem={(address) => <AddressItem address={address} />}
+          keyOf={(address) => String(address.id)}
+          header={list.items.length === 0 ? <WithoutListAddress /> : undefined}
+        />
+      </GestureHandlerRootView>
+    </SafeAreaView>
+  );
+}
+
+function AddressItem({ address }: { address: DeliveryAddress }) {
+  const userBloc = useBloc(UserBloc);
+  const selected = useBlocSelector(userBloc, (s) => s.selectedAddressId === address.id);
+  const remove = () => userBloc.add(new OnDeleteStreetAddressEvent(address.id));
+  return (
+    <Swipeable
+      renderRightActions={() => (
+        <View style={styles.deleteBackground}>
+          <AppIcon name="delete" size={28} color={ColorPalette.white} />
+        </View>
+      )}
+      overshootRight={false}
+      onSwipeableOpen={(direction) => {
+        if (direction === 'right') remove();
+      }}
+    >
+      <View
+        accessibilityActions={[{ name: 'delete', label: 'Delete' }]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'delete') remove();
+        }}
+      >
+        <AddressRow
+          address={address}
+          selected={selected}
+          onPress={() => userBloc.add(new OnSelectAddressButtonEvent(address.id, address.name ?? ''))}
+          trailing={<AppIcon name="swap-horiz" size={22} color={ColorPalette.greyBlue} />}
+        />
+      </View>
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.white },
+  body: { flex: 1 },
+  deleteBackground: {
+    flex: 1,
+    backgroundColor: ColorPalette.red,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 24,
+  },
+});

@@ -1,0 +1,41 @@
+// Everything the app loads after its first screens, in one chunk: the screens and the containers
+// only they use. The web bundler puts every module that two lazily loaded chunks share into a
+// common chunk that loads at start; with one lazy chunk nothing is shared, so the way to the
+// login screen carries none of it. A new screen is exported here and drawn in the screen table
+// through `later`; a container only later screens use is exported here and registered with this
+// module as its loader.
+export { IntroScreen } from '../intro_screen';
+export { IntroScreen as LoginIntroScreen } from '../features/auth/presentation/pages/intro_screen';
+export { ForgotPasswordScreen } from '../features/auth/presentation/pages/forgot_password_screen';
+export { CheckEmailScreen } from '../features/auth/presentation/pages/check_email_screen';
+export { SelectRoleScreen } from '../features/ecommerce_delivery/presentation/pages/select_role_screen';
+export { ClientHomeScreen } from '../features/ecommerce_delivery/presentation/pages/client/client_home_screen';
+export { SearchClientScreen } from '../features/ecommerce_delivery/presentation/pages/client/search_client_screen';
+export { SearchForCategoryScreen } from '../features/ecommerce_delivery/presentation/pages/client/search_for_category_screen';
+export { DetailsProductScreen } from '../features/ecommerce_delivery/presentation/pages/client/details_product_screen';
+export { CartClientScreen } from '../features/ecommerce_delivery/presentation/pages/client/cart_client_screen';
+export { CheckOutScreen } from '../features/ecommerce_delivery/presentation/pages/client/check_out_screen';
+export { SelectAddressScreen } from '../features/ecommerce_delivery/presentation/pages/client/select_addreess_screen';
+export { ListAddressesScreen } from '../features/profile/presentation/pages/list_addresses_screen';
+export { AddStreetAddressScreen } from '../features/profile/presentation/pages/maps/add_street_address_screen';
+export { MapLocationAddressScreen } from '../features/profile/presentation/pages/maps/map_address_screen';
+export { AdminHomeScreen } from '../features/ecommerce_delivery/presentation/pages/admin/admin_home_screen';
+export { CategoriesAdminScreen } from '../features/ecommerce_delivery/presentation/pages/admin/categories_admin_screen';
+export { AddCategoryAdminScreen } from '../features/ecommerce_delivery/presentation/pages/admin/add_category_admin_screen';
+export { ListProductsScreen } from '../features/ecommerce_delivery/presentation/pages/admin/list_products_screen';
+export { AddNewProductScreen } from '../features/ecommerce_delivery/presentation/pages/admin/add_new_product_screen';
+export { ListAgentsScreen } from '../features/ecommerce_delivery/presentation/pages/admin/list_agents_screen';
+export { AddNewDeliveryScreen } from '../features/ecommerce_delivery/presentation/pages/admin/add_new_delivery_screen';
+export { UpdatePage } from '../features/updates/presentation/pages/update_page';
+export { WebViewPage } from '../features/superapp/presentation/pages/WebViewPage';
+export { PaymentPage } from '../features/payment/presentation/pages/payment_page';
+export { ComingSoonScreen } from '../features/ecommerce_delivery/presentation/pages/coming_soon_screen';
+
+export { CartBloc } from '../features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
+export { ProductsBloc } from '../features/ecommerce_delivery/domain/bloc/products/products_bloc';
+export { OrdersBloc } from '../features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
+export { DeliveryBloc } from '../features/ecommerce_delivery/domain/bloc/delivery/delivery_bloc';
+export { ShoppingListDeliveryBloc } from '../features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
+export { PaymentsBloc } from '../features/payment/domain/blocs/payments/payments_bloc';
+export { DeliveryAddressBloc } from '../features/profile/domain/blocs/delivery_address/delivery_address_bloc';
+export { MylocationmapBloc } from '../core/domain/blocs/mylocationmap/mylocationmap_bloc';

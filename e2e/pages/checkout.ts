@@ -1,0 +1,65 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The checkout, its address choice and the card payment pages. */
+export class CheckoutPage {
+  constructor(readonly page: Page) {}
+
+  async expectShown(): Promise<void> {
+    await expect(this.page.getByText('Order Summary', { exact: true }).last()).toBeVisible();
+  }
+
+  summary(label: 'Subtotal' | 'Shipping' | 'Total') {
+    return this.page.getByTestId(`summary-${label.toLowerCase()}`).last();
+  }
+
+  /** Opens "Change" and picks the address named `name`. */
+  async chooseAddress(name: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Change', exact: true }).last().click();
+    await expect(this.page.getByText('Select Addresses', { exact: true }).last()).toBeVisible();
+    const row = this.page.getByRole('radio', { name, exact: true }).last();
+    await row.click();
+    await expect(row).toBeChecked();
+    await this.page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect(this.page.getByTestId('checkout-address').last()).toHaveText(name);
+  }
+
+  /** Waits for shipping and total to be priced; returns their texts. */
+  async expectPriced(): Promise<{ shipping: string; total: string }> {
+    await expect(this.summary('Shipping')).toHaveText(/^\S+ \d+(\.\d{1,2})?$/);
+    await expect(this.summary('Total')).toHaveText(/^\S+ \d+(\.\d{1,2})?$/);
+    return {
+      shipping: await this.summary('Shipping').innerText(),
+      total: await this.summary('Total').innerText(),
+    };
+  }
+
+  async pay(method: 'CASH PAYMENT' | 'CREDIT CARD'): Promise<void> {
+    await this.page.getByRole('button', { name: method, exact: true }).first().click();
+    await this.page.getByTestId('pay-button').last().click();
+  }
+
+  async expectOrderReceived(): Promise<void> {
+    await expect(this.page.getByText('order received', { exact: true })).toBeVisible();
+    await this.page.getByText('Done', { exact: true }).last().click();
+  }
+
+  /** The payment pages inside the payment screen's frame. */
+  frame() {
+    return this.page.frameLocator('iframe').last();
+  }
+
+  /** On the payment pages: from the amount page to the card page. */
+  async openCardPage(): Promise<void> {
+    await this.frame()
+      .getByRole('button', { name: /^Pay .* by card$/ })
+      .click();
+    await expect(this.frame().getByText('Card details')).toBeVisible();
+  }
+
+  /** Pays with the simulated provider's test card. */
+  async payByCard(name: string): Promise<void> {
+    await this.openCardPage();
+    await this.frame().getByLabel('Name on the card').fill(name);
+    await this.frame().getByRole('button', { name: /^Pay / }).click();
+  }
+}
