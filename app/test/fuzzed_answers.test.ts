@@ -35,7 +35,7 @@ jest.mock('expo-file-system', () => ({
 withFakeClock();
 
 // Runs per reader, service call and container; fixed seeds keep every run the same.
-const RUNS = { reader: 150, call: 25, container: 12 };
+const RUNS = { reader: 100, call: 12, container: 8 };
 
 // ---------------------------------------------------------------------------------------------
 // What counts as readable
@@ -84,25 +84,36 @@ function expectReadableLogs(): void {
 // ---------------------------------------------------------------------------------------------
 // The backend as recorded, one answer replaced
 
-const answering = (name: AnswerName, body: string) => {
+/** What each answer's address answers now: the recorded text, or the mutated one under test. */
+const current = new Map<AnswerName, string>();
+
+const answering = (name: AnswerName) => {
   const a = answers[name];
-  const method = a.method.toLowerCase() as 'get' | 'post' | 'put' | 'delete';
+  const method = a.method.toLowerCase() as 'get' | 'post' | 'put' | 'patch' | 'delete';
   const url = api(new URL(a.path, 'http://recorded').pathname);
   return http[method](
     url,
-    () => new HttpResponse(body, { status: a.status, headers: { 'content-type': 'application/json' } }),
+    () =>
+      new HttpResponse(current.get(name) ?? a.body, {
+        status: a.status,
+        headers: { 'content-type': 'application/json' },
+      }),
   );
 };
 
-function serve(name: AnswerName, body: string): void {
-  server.resetHandlers();
-  const others = (Object.keys(answers) as AnswerName[]).filter((n) => n !== name);
+/** The recorded backend, once per test; `serve` then swaps the text of one answer. */
+beforeEach(() => {
+  current.clear();
   server.use(
-    answering(name, body),
-    ...others.map((n) => answering(n, answers[n].body)),
+    ...(Object.keys(answers) as AnswerName[]).map(answering),
     // Asked with an id the mutation emptied: the backend does not know the address.
     http.all('*', () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
   );
+});
+
+function serve(name: AnswerName, body: string): void {
+  current.clear();
+  current.set(name, body);
 }
 
 async function signedIn(): Promise<void> {

@@ -82,6 +82,51 @@ import {
 import { FailureUserState, SuccessUserState } from '@/features/profile/domain/bloc/user/user_state';
 import { fetchApplicationVersions } from '@/features/updates/data/datasources/application_version_data_source';
 import { ApplicationVersion } from '@/features/updates/data/models/ApplicationVersion';
+import { fetchAgentsUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/agent_data_source';
+import {
+  fetchOrdersForClientUsingAppConfig,
+  fetchOrdersUsingAppConfig,
+} from '@/features/ecommerce_delivery/data/datasources/order_data_source';
+import { fetchOrderDeliveries } from '@/features/ecommerce_delivery/data/datasources/order_delivery_data_source';
+import { fetchOrderItems } from '@/features/ecommerce_delivery/data/datasources/order_item_data_source';
+import { createShoppingListDelivery } from '@/features/ecommerce_delivery/data/datasources/shopping_list_delivery_data_source';
+import {
+  fetchTransportOrdersUsingAppConfig,
+  updateTransportOrder,
+} from '@/features/ecommerce_delivery/data/datasources/transport_order_data_source';
+import { Delivery } from '@/features/ecommerce_delivery/data/models/Delivery';
+import { OrderDetailsResponse } from '@/features/ecommerce_delivery/data/models/DetailsOrder';
+import { OrderRead } from '@/features/ecommerce_delivery/data/models/Order';
+import { OrderDeliveryRead } from '@/features/ecommerce_delivery/data/models/OrderDelivery';
+import { OrderItemRead } from '@/features/ecommerce_delivery/data/models/OrderItem';
+import { PaymentMethod } from '@/features/ecommerce_delivery/data/models/PaymentMethod';
+import {
+  ShoppingListDelivery,
+  type ShoppingListDeliveryBody,
+} from '@/features/ecommerce_delivery/data/models/ShoppingListDelivery';
+import { TransportOrder, TransportOrderRead } from '@/features/ecommerce_delivery/data/models/TransportOrder';
+import { deliveryServices } from '@/features/ecommerce_delivery/data/services/delivery_services';
+import { ordersServices } from '@/features/ecommerce_delivery/data/services/orders_services';
+import { paymentServices } from '@/features/ecommerce_delivery/data/services/payment_services';
+import { OrdersBloc } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
+import {
+  OnAddNewOrdersEvent,
+  OnUpdateStatusOrderToDispatchedEvent,
+} from '@/features/ecommerce_delivery/domain/bloc/orders/orders_event';
+import {
+  FailureOrdersState,
+  SuccessOrdersState,
+} from '@/features/ecommerce_delivery/domain/bloc/orders/orders_state';
+import { ShoppingListDeliveryBloc } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
+import { OnCreateShoppingListDeliveryEvent } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_event';
+import {
+  FailureShoppingListDeliveryState,
+  SuccessShoppingListDeliveryState,
+} from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_state';
+import { createPaymentReference } from '@/features/payment/data/datasources/payment_data_source';
+import { PaymentReference } from '@/features/payment/data/models/PaymentReference';
+import { fetchDeliveryAddresses } from '@/features/profile/data/datasources/delivery_address_data_source';
+import { DeliveryAddress } from '@/features/profile/data/models/DeliveryAddress';
 import recorded from '../fixtures/real_answers.json';
 
 export type AnswerName = keyof typeof recorded;
@@ -150,6 +195,15 @@ const appConfig: ContainerCase = {
   make: () => new AppConfigBloc(),
   event: () => new OnNetworkInitAppConfigEvent(),
   ending: endsIn([SuccessAppConfigState], FailureAppConfigsState),
+};
+
+const ordersEnd = endsIn([SuccessOrdersState], FailureOrdersState);
+const quoteBody: ShoppingListDeliveryBody = {
+  note: 'Ring twice',
+  to_gps: '-1.2614,36.8026',
+  to_address: 'Sarit Centre Apartments',
+  shopping_list: 'cart',
+  store: 1,
 };
 
 /** One entry per recorded answer: the readers, service calls and containers that read it. */
@@ -261,6 +315,80 @@ export const TABLE = {
       },
     },
   },
+  payment_methods: {
+    readers: { 'PaymentMethod page': page(PaymentMethod.fromJson) },
+    calls: { getMethodsUsingAppConfig: () => paymentServices.getMethodsUsingAppConfig() },
+  },
+  delivery_addresses_page: {
+    readers: { 'DeliveryAddress page': page(DeliveryAddress.fromJson) },
+    calls: { fetchDeliveryAddresses: () => fetchDeliveryAddresses() },
+  },
+  shopping_list_delivery_created: {
+    readers: { 'ShoppingListDelivery.fromJson': record(ShoppingListDelivery.fromJson) },
+    calls: { createShoppingListDelivery: () => createShoppingListDelivery(quoteBody) },
+    containers: {
+      'ShoppingListDeliveryBloc quote': {
+        make: () => new ShoppingListDeliveryBloc(),
+        event: () => new OnCreateShoppingListDeliveryEvent(quoteBody),
+        ending: endsIn([SuccessShoppingListDeliveryState], FailureShoppingListDeliveryState),
+      },
+    },
+  },
+  payment_reference_created: {
+    readers: { 'PaymentReference.fromJson': record(PaymentReference.fromJson) },
+    calls: { createPaymentReference: () => createPaymentReference() },
+  },
+  order_created: {
+    calls: { addNewOrders: () => ordersServices.addNewOrders() },
+    containers: {
+      'OrdersBloc new order': {
+        make: () => new OrdersBloc(),
+        event: () => new OnAddNewOrdersEvent(),
+        ending: ordersEnd,
+      },
+    },
+  },
+  orders_page: {
+    readers: { 'OrderRead page': page(OrderRead.fromJson) },
+    calls: {
+      fetchOrdersUsingAppConfig: () => fetchOrdersUsingAppConfig(),
+      fetchOrdersForClientUsingAppConfig: () => fetchOrdersForClientUsingAppConfig(),
+    },
+  },
+  order_items_page: {
+    readers: { 'OrderItemRead page': page(OrderItemRead.fromJson) },
+    calls: { fetchOrderItems: () => fetchOrderItems(5) },
+  },
+  order_deliveries_page: {
+    readers: { 'OrderDeliveryRead page': page(OrderDeliveryRead.fromJson) },
+    calls: { fetchOrderDeliveries: () => fetchOrderDeliveries(5) },
+  },
+  order_dispatched: {
+    readers: { 'ResponseDefault.fromJson': record(ResponseDefault.fromJson) },
+    calls: { updateStatusOrderToDispatched: () => ordersServices.updateStatusOrderToDispatched('5', '1') },
+    containers: {
+      'OrdersBloc dispatch': {
+        make: () => new OrdersBloc(),
+        event: () => new OnUpdateStatusOrderToDispatchedEvent('5', '1'),
+        ending: ordersEnd,
+      },
+    },
+  },
+  transport_orders_page: {
+    readers: { 'TransportOrderRead page': page(TransportOrderRead.fromJson) },
+    calls: { fetchTransportOrdersUsingAppConfig: () => fetchTransportOrdersUsingAppConfig() },
+  },
+  transport_order_items: {
+    readers: { 'OrderDetailsResponse.fromJson': record(OrderDetailsResponse.fromJson) },
+    calls: { gerOrderDetailsById: () => ordersServices.gerOrderDetailsById('4') },
+  },
+  transport_order_updated: {
+    readers: { 'TransportOrder.fromJson': record(TransportOrder.fromJson) },
+    calls: {
+      updateTransportOrder: () => updateTransportOrder(4, { last_gps: '-1.2630,36.8040' }),
+      updateOrderStatusOnWay: () => ordersServices.updateOrderStatusOnWay('4'),
+    },
+  },
   profiles_page: {
     calls: { getUserById: () => userServices.getUserById() },
     containers: {
@@ -296,8 +424,14 @@ export const TABLE = {
     },
   },
   agents_page: {
-    readers: { 'AgentRead page': page(AgentRead.fromJson) },
-    calls: {},
+    readers: {
+      'AgentRead page': page(AgentRead.fromJson),
+      'Delivery list': record((json) => json.array('results').objects(Delivery.fromJson)),
+    },
+    calls: {
+      fetchAgentsUsingAppConfig: () => fetchAgentsUsingAppConfig(),
+      getDeliveriesUsingAppConfig: () => deliveryServices.getDeliveriesUsingAppConfig(),
+    },
   },
   agent_registered: {
     readers: { 'ResponseDefault.fromJson': record(ResponseDefault.fromJson) },

@@ -21,7 +21,7 @@ export interface RecordedAnswer {
   /** Path and query as asked. */
   path: string;
   status: number;
-  /** The answer's text, byte for byte (a token replaced by `RECORDED_TOKEN`). */
+  /** The answer's text, byte for byte (tokens and references replaced by stand-ins). */
   body: string;
 }
 
@@ -32,13 +32,25 @@ export const REAL_ANSWERS_FILE = fileURLToPath(
 
 /** Stands in for session tokens, which never go into the repository. */
 export const RECORDED_TOKEN = 'recorded-token';
+export const RECORDED_REFERENCE = 'recorded-reference';
+
+/** What a question may use: the seed's ids, the database, and the answers before it. */
+interface Asked {
+  ids: SeedIds;
+  /** The first column of the first row `sql` selects. */
+  value: (sql: string, ...params: unknown[]) => unknown;
+  /** An earlier answer's body, decoded. */
+  answer: (name: string) => Record<string, unknown>;
+}
 
 interface Ask {
   name: string;
   /** The account asking; none for the questions asked before sign-in. */
   as?: DemoAccount;
-  request: (ids: SeedIds) => InjectOptions;
+  request: (c: Asked) => InjectOptions;
 }
+
+const appHeader = { 'application-identifier': DEMO_APP_IDENTIFIER };
 
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 const boundary = '----recordedboundary';
@@ -76,11 +88,11 @@ const ASKS: readonly Ask[] = [
     name: 'app_configs',
     request: () => ({ url: `/settings/api/app-configs/?application_identifier=${DEMO_APP_IDENTIFIER}` }),
   },
-  { name: 'store', request: (ids) => ({ url: `/ecommerce/api/stores/${ids.storeId}/` }) },
+  { name: 'store', request: ({ ids }) => ({ url: `/ecommerce/api/stores/${ids.storeId}/` }) },
   {
     name: 'role',
     as: 'admin',
-    request: (ids) => ({ url: `/settings/api/get-rollId/?store=${ids.storeId}` }),
+    request: ({ ids }) => ({ url: `/settings/api/get-rollId/?store=${ids.storeId}` }),
   },
   {
     name: 'application_versions',
@@ -91,22 +103,22 @@ const ASKS: readonly Ask[] = [
   {
     name: 'categories_page',
     as: 'customer',
-    request: (ids) => ({ url: `/ecommerce/api/categories/?store=${ids.storeId}&limit=50` }),
+    request: ({ ids }) => ({ url: `/ecommerce/api/categories/?store=${ids.storeId}&limit=50` }),
   },
   {
     name: 'catalogue_entries_page',
     as: 'customer',
-    request: (ids) => ({ url: `/ecommerce/api/catalogue-entries/?store=${ids.storeId}&limit=10` }),
+    request: ({ ids }) => ({ url: `/ecommerce/api/catalogue-entries/?store=${ids.storeId}&limit=10` }),
   },
   {
     name: 'entry_images',
     as: 'customer',
-    request: (ids) => ({ url: `/ecommerce/api/images/?unique-items=${ids.entryIds[3]}` }),
+    request: ({ ids }) => ({ url: `/ecommerce/api/images/?unique-items=${ids.entryIds[3]}` }),
   },
   {
     name: 'cart_item_created',
     as: 'customer',
-    request: (ids) => ({
+    request: ({ ids }) => ({
       method: 'POST',
       url: '/ecommerce/api/shopping-list-items/',
       headers: { 'application-identifier': DEMO_APP_IDENTIFIER },
@@ -127,6 +139,98 @@ const ASKS: readonly Ask[] = [
     }),
   },
   {
+    name: 'payment_methods',
+    as: 'customer',
+    request: ({ ids }) => ({ url: `/ecommerce/api/payment-methods/?store=${ids.storeId}&limit=50` }),
+  },
+  {
+    name: 'delivery_addresses_page',
+    as: 'customer',
+    request: () => ({ url: '/delivery/api/delivery-addresses/?' }),
+  },
+  {
+    name: 'shopping_list_delivery_created',
+    as: 'customer',
+    request: ({ ids }) => ({
+      method: 'POST',
+      url: '/ecommerce/api/shopping-list-deliveries/',
+      headers: appHeader,
+      payload: {
+        note: 'Ring twice',
+        to_gps: '-1.2614,36.8026',
+        to_address: 'Sarit Centre Apartments',
+        shopping_list: 'cart',
+        store: ids.storeId,
+      },
+    }),
+  },
+  {
+    name: 'payment_reference_created',
+    as: 'customer',
+    request: () => ({ method: 'POST', url: '/payment/api/pesapal/references', headers: appHeader }),
+  },
+  {
+    name: 'order_created',
+    as: 'customer',
+    request: () => ({
+      method: 'POST',
+      url: '/ecommerce/api/shopping-list-to-order/',
+      headers: appHeader,
+      payload: { 'shopping-list': 'cart', application_identifier: DEMO_APP_IDENTIFIER },
+    }),
+  },
+  {
+    name: 'orders_page',
+    as: 'admin',
+    request: ({ ids }) => ({ url: `/ecommerce/api/orders/?store=${ids.storeId}&limit=50` }),
+  },
+  {
+    name: 'order_items_page',
+    as: 'customer',
+    request: (c) => ({ url: `/ecommerce/api/order-items/?order=${c.answer('order_created').id}` }),
+  },
+  {
+    name: 'order_deliveries_page',
+    as: 'admin',
+    request: (c) => ({ url: `/ecommerce/api/order-deliveries/?order=${c.answer('order_created').id}` }),
+  },
+  {
+    name: 'order_dispatched',
+    as: 'admin',
+    request: (c) => ({
+      method: 'POST',
+      url: '/delivery/api/dispatch-order-delivery-create-transport-order',
+      payload: {
+        agent: String(c.value('SELECT id FROM agents WHERE user_id = ?', c.ids.users.agent)),
+        order_delivery: String(
+          c.value('SELECT id FROM order_deliveries WHERE order_id = ?', c.answer('order_created').id),
+        ),
+        store: String(c.ids.storeId),
+      },
+    }),
+  },
+  {
+    name: 'transport_orders_page',
+    as: 'agent',
+    request: ({ ids }) => ({ url: `/delivery/api/transport-orders/?store=${ids.storeId}&limit=50` }),
+  },
+  {
+    name: 'transport_order_items',
+    as: 'agent',
+    request: (c) => ({
+      url: `/delivery/api/transport-order-items/?transport_order=${c.answer('order_dispatched').transport_order}`,
+    }),
+  },
+  {
+    name: 'transport_order_updated',
+    as: 'agent',
+    request: (c) => ({
+      method: 'PATCH',
+      url: `/delivery/api/transport-orders/${c.answer('order_dispatched').transport_order}/`,
+      payload: { last_gps: '-1.2630,36.8040', last_address: 'Westlands Road' },
+    }),
+  },
+  {
     name: 'profiles_page',
     as: 'customer',
     request: () => ({ url: '/api/profiles/?username=customer%40demo.local' }),
@@ -143,7 +247,7 @@ const ASKS: readonly Ask[] = [
   {
     name: 'password_change_refused',
     as: 'customer',
-    request: (ids) => ({
+    request: ({ ids }) => ({
       method: 'POST',
       url: '/api/password_change/',
       payload: {
@@ -157,7 +261,7 @@ const ASKS: readonly Ask[] = [
   {
     name: 'agents_page',
     as: 'admin',
-    request: (ids) => ({ url: `/delivery/api/agents/?&store=${ids.storeId}&limit=50` }),
+    request: ({ ids }) => ({ url: `/delivery/api/agents/?&store=${ids.storeId}&limit=50` }),
   },
   {
     name: 'agent_registered',
@@ -191,7 +295,10 @@ const ASKS: readonly Ask[] = [
   {
     name: 'entry_deleted',
     as: 'admin',
-    request: (ids) => ({ method: 'DELETE', url: `/ecommerce/api/catalogue-entries/${ids.entryIds[19]}/` }),
+    request: ({ ids }) => ({
+      method: 'DELETE',
+      url: `/ecommerce/api/catalogue-entries/${ids.entryIds[19]}/`,
+    }),
   },
 ];
 
@@ -207,8 +314,17 @@ export async function askAll(app: FastifyInstance, ids: SeedIds): Promise<Record
     return token;
   };
   const answers: Record<string, RecordedAnswer> = {};
+  const asked: Asked = {
+    ids,
+    value: (sql, ...params) =>
+      app.db
+        .prepare(sql)
+        .pluck()
+        .get(...params),
+    answer: (name) => JSON.parse(answers[name].body) as Record<string, unknown>,
+  };
   for (const ask of ASKS) {
-    const request = ask.request(ids);
+    const request = ask.request(asked);
     const headers = { ...(request.headers as Record<string, string> | undefined) };
     if (ask.as !== undefined) headers.authorization = `Token ${tokenOf(ask.as)}`;
     const res = await app.inject({ ...request, headers });
@@ -219,10 +335,17 @@ export async function askAll(app: FastifyInstance, ids: SeedIds): Promise<Record
       body: res.body,
     };
   }
-  const login = JSON.parse(answers.login.body) as { token?: unknown };
-  const secrets = [...tokens.values(), ...(typeof login.token === 'string' ? [login.token] : [])];
+  // Session tokens and payment-page references never go into the repository.
+  const stand = new Map<string, string>([...tokens.values()].map((t) => [t, RECORDED_TOKEN]));
+  for (const [name, key, standIn] of [
+    ['login', 'token', RECORDED_TOKEN],
+    ['payment_reference_created', 'reference', RECORDED_REFERENCE],
+  ] as const) {
+    const value = asked.answer(name)[key];
+    if (typeof value === 'string') stand.set(value, standIn);
+  }
   for (const answer of Object.values(answers))
-    for (const secret of secrets) answer.body = answer.body.split(secret).join(RECORDED_TOKEN);
+    for (const [secret, standIn] of stand) answer.body = answer.body.split(secret).join(standIn);
   return answers;
 }
 
