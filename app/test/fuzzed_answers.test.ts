@@ -69,8 +69,17 @@ function expectReadFailure(error: unknown, validJson: boolean): void {
   expect(message.startsWith(`${at}: `)).toBe(true);
 }
 
+/** The places of a read value that hold a number that is not one (NaN, an infinity). */
+function nonNumbers(value: unknown, at = '$', seen = new Set<unknown>()): string[] {
+  if (typeof value === 'number') return Number.isFinite(value) ? [] : [at];
+  if (value === null || typeof value !== 'object' || seen.has(value)) return [];
+  seen.add(value);
+  return Object.entries(value).flatMap(([k, v]) => nonNumbers(v, `${at}.${k}`, seen));
+}
+
 /** A result the service gives: a failure result must say why, a signed-in answer needs its token. */
 function expectResult(result: unknown): void {
+  expect(nonNumbers(result)).toEqual([]);
   if ((result instanceof ResponseDefault || result instanceof ResponseLogin) && !result.resp)
     expectReadableText(result.msg);
   if (result instanceof ResponseLogin && result.resp) expect(result.token).not.toBe('');
@@ -177,11 +186,14 @@ describe('mutated real answers', () => {
         fc.property(plans, (plan) => {
           cases++;
           const { text, valid } = mutate(real, plan);
+          let value: unknown;
           try {
-            read(text);
+            value = read(text);
           } catch (error) {
             expectReadFailure(error, valid);
+            return;
           }
+          expect(nonNumbers(value)).toEqual([]);
         }),
         { seed: seedOf(label + name), numRuns: RUNS.reader, endOnFailure: true },
       );
