@@ -202,7 +202,7 @@ describe('mutated real answers', () => {
 
   it.each(flat<'calls', () => Promise<unknown>>('calls'))(
     '%s: %s gives its result or its readable failure',
-    async (name, _label, call) => {
+    async (name, label, call) => {
       await signedIn();
       serve(name, answers[name].body);
       expectResult(await call());
@@ -220,7 +220,7 @@ describe('mutated real answers', () => {
           else expectResult(outcome.value);
           expectReadableLogs();
         }),
-        { seed: seedOf(_label + name), numRuns: RUNS.call, endOnFailure: true },
+        { seed: seedOf(label + name), numRuns: RUNS.call, endOnFailure: true },
       );
     },
   );
