@@ -1,11 +1,13 @@
 import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocRegistryProvider, lazyEntry } from './core/domain/blocs/bloc_registry';
+import { pushNotification } from './core/data/services/push_notification';
 import { routePlimo } from './core/presentation/components/animation_route';
 import { AppNavigation } from './navigation/app_navigation';
 import { OverlayHost } from './core/presentation/overlay/overlay_host';
@@ -83,6 +85,8 @@ export const appBlocs = [
 
 /** The application root: containers above the navigation stack, overlays above the screens. */
 export function MyApp() {
+  // Once for the life of the app: the listener itself ignores a second start.
+  useEffect(() => pushNotification.onMessagingListener(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

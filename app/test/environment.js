@@ -6,5 +6,13 @@ module.exports = class extends (Base.default ?? Base) {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = { fetch, Request, Response, Headers };
+    // Node 20 has no WebSocket; msw stands in for the servers and needs the global to replace it.
+    if (this.global.WebSocket === undefined) {
+      this.global.WebSocket = class WebSocket {
+        constructor(url) {
+          throw new Error(`No WebSocket server answers ${url} in tests: add an msw ws handler`);
+        }
+      };
+    }
   }
 };

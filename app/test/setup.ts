@@ -74,3 +74,10 @@ Object.defineProperty(globalThis, 'fetch', { value: node.fetch, writable: true, 
 setLogSink((level, text, message) => {
   capturedLogs.push({ level, text, message });
 });
+
+// msw's WebSocket mocking listens for its worker's messages on `window`, which has no events under
+// React Native; nothing is ever posted there in tests.
+const win = globalThis.window as unknown as { addEventListener?: unknown } | undefined;
+if (win && typeof win.addEventListener !== 'function') {
+  win.addEventListener = () => undefined;
+}

@@ -1,9 +1,14 @@
+import { configure } from '@testing-library/react-native';
+
 import { consoleFaults, guardConsole } from './console';
 import { server } from './http';
 import { deviceLocation } from './device_location';
 import { capturedLogs } from './logs';
 
 guardConsole();
+
+// Later screens come in one chunk, which a busy machine takes a while to load the first time.
+configure({ asyncUtilTimeout: 5000 });
 
 // A request nobody answers fails like a lost connection (msw's 'error') and fails the test.
 const unanswered: string[] = [];

@@ -68,6 +68,33 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
 });
 
+// Notifications: listeners are kept so tests can deliver a push (`__receive`) or a tap (`__open`);
+// the device token and the local notifications are plain mocks to check what was asked.
+type MockListener = (value: unknown) => void;
+jest.mock('expo-notifications', () => {
+  const received = new Set<MockListener>();
+  const responses = new Set<MockListener>();
+  const subscribe = (set: Set<MockListener>) => (listener: MockListener) => {
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  };
+  return {
+    AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token' })),
+    scheduleNotificationAsync: jest.fn(
+      async (request: { identifier?: string }) => request.identifier ?? 'id',
+    ),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    addNotificationReceivedListener: subscribe(received),
+    addNotificationResponseReceivedListener: subscribe(responses),
+    __receive: (notification: unknown) => received.forEach((l) => l(notification)),
+    __open: (response: unknown) => responses.forEach((l) => l(response)),
+  };
+});
+
 // The location service, driven by `deviceLocation` (test/device_location.ts).
 jest.mock('expo-location', () => {
   const { deviceLocation } = jest.requireActual<{ deviceLocation: DeviceLocation }>('./device_location');

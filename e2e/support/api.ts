@@ -46,6 +46,43 @@ export async function entryId(baseUrl: string, token: string, name: string): Pro
   return hit.id;
 }
 
+/** The four-digit code in the newest mail of the development backend's outbox to `email`. */
+export async function mailedCode(baseUrl: string, email: string): Promise<string> {
+  const res = await fetch(`${baseUrl}/dev/outbox`);
+  if (res.status !== 200) throw new Error(`GET /dev/outbox answered ${res.status}`);
+  const mails = (await res.json()) as { to: string; body: string }[];
+  const code = /\b(\d{4})\b/.exec(mails.find((m) => m.to === email)?.body ?? '')?.[1];
+  if (!code) throw new Error(`no code mailed to ${email}`);
+  return code;
+}
+
+/** A verified customer made through the backend's own registration, as the app does it. */
+export async function registeredCustomer(
+  baseUrl: string,
+  c: { name: string; lastName: string; email: string; password: string },
+): Promise<void> {
+  const res = await fetch(`${baseUrl}/verification/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      usecase: 'register',
+      first_name: c.name,
+      last_name: c.lastName,
+      username: c.email,
+      password1: c.password,
+      password2: c.password,
+    }),
+  });
+  if (res.status !== 201) throw new Error(`registration of ${c.email} answered ${res.status}`);
+  const { uid } = (await res.json()) as { uid: string };
+  const verified = await fetch(`${baseUrl}/verification/otp/${uid}/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ otp: await mailedCode(baseUrl, c.email) }).toString(),
+  });
+  if (verified.status !== 200) throw new Error(`verification of ${c.email} answered ${verified.status}`);
+}
+
 export interface OrderOnServer {
   id: number;
   total_amount: number;

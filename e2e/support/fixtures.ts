@@ -7,6 +7,8 @@ import { CheckoutPage } from '../pages/checkout';
 import { ClientHomePage } from '../pages/client_home';
 import { DetailsPage } from '../pages/details';
 import { LoginPage } from '../pages/login';
+import { ProfilePage } from '../pages/profile';
+import { RegisterPage } from '../pages/register';
 import { loadServers, type SuiteServers } from './servers';
 
 export const demoPassword = process.env.DEMO_PASSWORD || 'demo-pass-123';
@@ -23,6 +25,8 @@ interface Fixtures {
   home: ClientHomePage;
   details: DetailsPage;
   cart: CartPage;
+  register: RegisterPage;
+  profile: ProfilePage;
   addresses: AddressesPage;
   checkout: CheckoutPage;
 }
@@ -34,6 +38,8 @@ export const test = base.extend<Fixtures>({
   home: async ({ page }, use) => use(new ClientHomePage(page)),
   details: async ({ page }, use) => use(new DetailsPage(page)),
   cart: async ({ page }, use) => use(new CartPage(page)),
+  register: async ({ page }, use) => use(new RegisterPage(page)),
+  profile: async ({ page }, use) => use(new ProfilePage(page)),
   addresses: async ({ page }, use) => use(new AddressesPage(page)),
   checkout: async ({ page }, use) => use(new CheckoutPage(page)),
 });

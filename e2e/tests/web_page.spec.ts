@@ -3,11 +3,12 @@ import { accounts, demoPassword, expect, test } from '../support/fixtures';
 test('a configured help page opens in the web page and Back walks its history', async ({
   login,
   home,
+  profile,
   page,
 }) => {
   await login.openAndLogIn(accounts.customer2, demoPassword);
   await home.expectShown();
-  await home.tab('Profile').click();
+  await profile.open();
   await page.getByRole('button', { name: 'Help', exact: true }).last().click();
 
   const frame = page.frameLocator('iframe').last();
@@ -19,5 +20,5 @@ test('a configured help page opens in the web page and Back walks its history', 
   await home.back();
   await expect(frame.getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
   await home.back();
-  await expect(page.getByText('Profile Client is coming soon')).toBeVisible();
+  await expect(profile.item('Profile setting')).toBeVisible();
 });

@@ -9,6 +9,7 @@ export { IntroScreen as LoginIntroScreen } from '../features/auth/presentation/p
 export { ForgotPasswordScreen } from '../features/auth/presentation/pages/forgot_password_screen';
 export { CheckEmailScreen } from '../features/auth/presentation/pages/check_email_screen';
 export { SelectRoleScreen } from '../features/ecommerce_delivery/presentation/pages/select_role_screen';
+export { RegisterClientScreen } from '../features/auth/presentation/pages/register_client_screen';
 export { ClientHomeScreen } from '../features/ecommerce_delivery/presentation/pages/client/client_home_screen';
 export { SearchClientScreen } from '../features/ecommerce_delivery/presentation/pages/client/search_client_screen';
 export { SearchForCategoryScreen } from '../features/ecommerce_delivery/presentation/pages/client/search_for_category_screen';
@@ -16,6 +17,11 @@ export { DetailsProductScreen } from '../features/ecommerce_delivery/presentatio
 export { CartClientScreen } from '../features/ecommerce_delivery/presentation/pages/client/cart_client_screen';
 export { CheckOutScreen } from '../features/ecommerce_delivery/presentation/pages/client/check_out_screen';
 export { SelectAddressScreen } from '../features/ecommerce_delivery/presentation/pages/client/select_addreess_screen';
+export { ProfileClientScreen } from '../features/ecommerce_delivery/presentation/pages/client/profile_client_screen';
+export { ProfileClientScreen as ProfileScreen } from '../features/profile/presentation/pages/profile_client_screen';
+export { EditProfileScreen } from '../features/profile/presentation/pages/edit_profile_screen';
+export { EditEmailScreen } from '../features/profile/presentation/pages/edit_email_screen';
+export { ChangePasswordScreen } from '../features/profile/presentation/pages/change_password_screen';
 export { ListAddressesScreen } from '../features/profile/presentation/pages/list_addresses_screen';
 export { AddStreetAddressScreen } from '../features/profile/presentation/pages/maps/add_street_address_screen';
 export { MapLocationAddressScreen } from '../features/profile/presentation/pages/maps/map_address_screen';

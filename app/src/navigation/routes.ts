@@ -16,7 +16,6 @@ export type ScreenParams = {
   SelectRoleScreen: undefined;
   ComingSoonScreen: { title: string };
   RegisterClientScreen: undefined;
-  OTPVerificationScreen: undefined;
   ClientHomeScreen: undefined;
   SearchClientScreen: undefined;
   SearchForCategoryScreen: { id: number; name: string };
@@ -29,6 +28,8 @@ export type ScreenParams = {
   ClientDetailsOrderScreen: undefined;
   ClientMapScreen: undefined;
   ProfileClientScreen: undefined;
+  /** The profile without the customer's orders, shown in place of the address list. */
+  ProfileScreen: undefined;
   EditProfileScreen: undefined;
   EditEmailScreen: undefined;
   ChangePasswordScreen: undefined;

@@ -43,6 +43,7 @@ import {
   verifiedAccountByEmail,
 } from '../services/accounts.ts';
 import { checkCode, issueCode, openCode } from '../services/codes.ts';
+import { passwordResetLink } from './password_reset_page.ts';
 import { LoginGuard } from '../services/login_limits.ts';
 
 const RESET_TTL_MS = 3_600_000;
@@ -256,7 +257,7 @@ const accounts: FastifyPluginAsync = async (app) => {
         db,
         email as string,
         'Reset your password',
-        `Use this token to choose a new password within one hour: ${token}`,
+        `Open this link within one hour to choose a new password: ${passwordResetLink(request, token)}`,
       );
     }
     return reply.code(201).send({ status: 'OK' });

@@ -12,6 +12,7 @@ import dev from './dev.ts';
 import geocoding from './geocoding.ts';
 import orders from './orders.ts';
 import pages from './pages.ts';
+import passwordResetPage from './password_reset_page.ts';
 import payment from './payment.ts';
 import profile from './profile.ts';
 import routeService from './route_service.ts';
@@ -34,4 +35,5 @@ export const routeModules: FastifyPluginAsync[] = [
   routeService,
   geocoding,
   appCatalogue,
+  passwordResetPage,
 ];

@@ -1,26 +1,58 @@
 // Push notifications through Firebase Cloud Messaging (the device token) and local notifications
-// on the Android channel the app creates.
+// on the channel the app creates.
 import * as Notifications from 'expo-notifications';
 
-import type { PushMessage } from './push_types';
+import type { NotificationChannel, PushMessage, PushNotificationPart } from './push_types';
 
-export type { PushMessage } from './push_types';
+export type { NotificationChannel, PushMessage, PushNotificationPart } from './push_types';
 
-const CHANNEL = 'high_importance_channel';
+const isPush = (
+  trigger: Notifications.NotificationTrigger | null,
+): trigger is Notifications.PushNotificationTrigger =>
+  trigger !== null && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push';
 
-function toMessage(content: Notifications.NotificationContent): PushMessage {
+const orUndefined = (v: string | null | undefined) => v ?? undefined;
+
+function notificationPart(notification: Notifications.Notification): PushNotificationPart | undefined {
+  const { content, trigger } = notification.request;
+  const remote = isPush(trigger) ? trigger.remoteMessage : undefined;
+  if (remote) {
+    const n = remote.notification;
+    if (!n) return undefined;
+    return {
+      title: orUndefined(n.title),
+      body: orUndefined(n.body),
+      android: { channelId: orUndefined(n.channelId), icon: orUndefined(n.icon) },
+    };
+  }
+  if (content.title === null && content.body === null) return undefined;
+  return { title: orUndefined(content.title), body: orUndefined(content.body) };
+}
+
+function toMessage(notification: Notifications.Notification): PushMessage {
+  const { content } = notification.request;
   return {
-    title: content.title ?? undefined,
-    body: content.body ?? undefined,
+    notification: notificationPart(notification),
     data: (content.data ?? {}) as Record<string, unknown>,
+    text: JSON.stringify({ title: content.title, body: content.body, data: content.data }),
   };
 }
 
-/** Creates the notification channel (Android) and asks for permission to show notifications. */
-export async function preparePush(): Promise<void> {
+/**
+ * Creates the notification channel and asks for permission to show notifications. Pushes that
+ * arrive in the foreground are not shown by the system: the app shows them itself on the channel.
+ */
+export async function preparePush(channel: NotificationChannel): Promise<void> {
+  Notifications.setNotificationHandler({
+    handleNotification: async (n) => {
+      const show = !isPush(n.request.trigger);
+      return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
+    },
+  });
   // Channels exist on Android only; elsewhere the library does nothing here.
-  await Notifications.setNotificationChannelAsync(CHANNEL, {
-    name: 'High Importance Notifications',
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    description: channel.description,
     importance: Notifications.AndroidImportance.MAX,
   });
   await Notifications.requestPermissionsAsync();
@@ -32,25 +64,31 @@ export async function devicePushToken(): Promise<string> {
   return String(token.data);
 }
 
-/** Shows a notification at once. */
+/** Shows a notification at once on `channelId`, under `identifier`. */
 export async function showLocalNotification(
-  title: string,
-  body: string,
-  data: Record<string, unknown> = {},
+  identifier: string,
+  part: PushNotificationPart,
+  channelId: string,
 ): Promise<void> {
-  await Notifications.scheduleNotificationAsync({ content: { title, body, data }, trigger: null });
+  await Notifications.scheduleNotificationAsync({
+    identifier,
+    content: { title: part.title ?? null, body: part.body ?? null },
+    trigger: { channelId },
+  });
 }
 
-/** Messages that arrive while the app is in the foreground. Returns the function that stops listening. */
+/** Pushes that arrive while the app is in the foreground. Returns the function that stops listening. */
 export function onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-  const sub = Notifications.addNotificationReceivedListener((n) => listener(toMessage(n.request.content)));
+  const sub = Notifications.addNotificationReceivedListener((n) => {
+    if (isPush(n.request.trigger)) listener(toMessage(n));
+  });
   return () => sub.remove();
 }
 
-/** Messages whose notification the user tapped (also the one that started the app). */
+/** Messages whose notification the user tapped while the app was in the background. */
 export function onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
   const sub = Notifications.addNotificationResponseReceivedListener((r) =>
-    listener(toMessage(r.notification.request.content)),
+    listener(toMessage(r.notification)),
   );
   return () => sub.remove();
 }
@@ -58,5 +96,5 @@ export function onMessageOpenedApp(listener: (message: PushMessage) => void): ()
 /** The message whose notification started the app, if any. */
 export async function initialMessage(): Promise<PushMessage | undefined> {
   const response = await Notifications.getLastNotificationResponseAsync();
-  return response ? toMessage(response.notification.request.content) : undefined;
+  return response ? toMessage(response.notification) : undefined;
 }

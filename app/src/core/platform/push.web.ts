@@ -1,18 +1,18 @@
 // The web build has no push channel and no device token; local notifications are not shown.
-import type { PushMessage } from './push_types';
+import type { NotificationChannel, PushMessage, PushNotificationPart } from './push_types';
 
-export type { PushMessage } from './push_types';
+export type { NotificationChannel, PushMessage, PushNotificationPart } from './push_types';
 
-export async function preparePush(): Promise<void> {}
+export async function preparePush(_channel: NotificationChannel): Promise<void> {}
 
 export async function devicePushToken(): Promise<string> {
   throw new Error('This device has no push notification token');
 }
 
 export async function showLocalNotification(
-  _title: string,
-  _body: string,
-  _data?: Record<string, unknown>,
+  _identifier: string,
+  _part: PushNotificationPart,
+  _channelId: string,
 ): Promise<void> {}
 
 export function onForegroundMessage(_listener: (message: PushMessage) => void): () => void {

@@ -40,6 +40,7 @@ const glyphs = {
   'sentiment-dissatisfied': 59409,
   history: 59529,
   'delete-outline': 59694,
+  timer: 58405,
   delete: 59506,
   'radio-button-checked': 59447,
   'radio-button-unchecked': 59446,

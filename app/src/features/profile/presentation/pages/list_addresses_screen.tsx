@@ -81,7 +81,7 @@ export function ListAddressesScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <TextTitleBar
         title="List Addresses"
-        left={{ text: 'Cancel', onPress: () => appNavigator.replace(routePlimo('ProfileClientScreen')) }}
+        left={{ text: 'Cancel', onPress: () => appNavigator.replace(routePlimo('ProfileScreen')) }}
         right={{ text: 'Add', onPress: () => void add() }}
       />
       <GestureHandlerRootView style={styles.body}>

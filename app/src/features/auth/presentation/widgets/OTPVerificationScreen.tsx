@@ -1,0 +1,232 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { settings } from '@/core/data/settings';
+import { openLiveChannel, type LiveChannel } from '@/core/platform/live_channel';
+import { AppIcon } from '@/core/presentation/components/app_icon';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { modalLoading } from '@/core/presentation/helpers/modal_loading';
+import { plainNotice } from '@/core/presentation/helpers/plain_notice';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { createLogger } from '@/core/utilities/logging_utils';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
+import type { Profile } from '@/features/auth/data/models/Profile';
+import { verifyOTP } from '@/features/auth/data/datasources/verification_data_source';
+
+const log = createLogger('OTPVerificationScreen');
+
+/** How long a code is valid, and after how many seconds another may be asked for. */
+export const OTP_VALID_SECONDS = 600;
+export const RESEND_AFTER_SECONDS = 10;
+const CODE_LENGTH = 4;
+const FAILED = 'Verification failed. Check and try again.';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "10: 00" for 600 seconds: minutes and seconds, two digits each. */
+export function remainingText(seconds: number): string {
+  return `${pad(Math.floor(seconds / 60))}: ${pad(seconds % 60)}`;
+}
+
+export interface OTPVerificationScreenProps {
+  profile: Profile;
+  email: string;
+  /** Registers again, so that the backend mails a new code. */
+  resend: () => void;
+  /** Closes the sheet. */
+  close: () => void;
+  /** The code was accepted. */
+  verified: () => void;
+}
+
+/**
+ * The one-time code sheet: four boxes, the time left, "Send again" after ten seconds, and the live
+ * channel on which the backend may deliver the code. The code itself is never logged.
+ */
+export function OTPVerificationScreen(props: OTPVerificationScreenProps) {
+  // Copied once: a "Send again" answer does not change the profile this sheet verifies.
+  const [profile] = useState(props.profile);
+  const actions = useRef(props);
+  useLayoutEffect(() => {
+    actions.current = props;
+  });
+  const [code, setCode] = useState('');
+  const [remaining, setRemaining] = useState(OTP_VALID_SECONDS);
+  const [resendEnabled, setResendEnabled] = useState(false);
+  const channel = useRef<LiveChannel | null>(null);
+  const verifying = useRef(false);
+
+  const closeChannel = () => {
+    channel.current?.close();
+    channel.current = null;
+  };
+
+  const verify = useCallback(
+    async (otp: string) => {
+      if (verifying.current) return;
+      verifying.current = true;
+      const waiting = modalLoading();
+      // From here on only typed codes count: a second code on the channel would verify twice.
+      closeChannel();
+      try {
+        let accepted = false;
+        try {
+          accepted = (await verifyOTP({ otp }, profile.uid)).verified;
+        } catch {
+          accepted = false;
+        }
+        if (!accepted) throw new Error(FAILED);
+        actions.current.verified();
+      } catch (e) {
+        plainNotice(getErrorMessage(e));
+        setCode('');
+      } finally {
+        verifying.current = false;
+        waiting.close();
+      }
+    },
+    [profile.uid],
+  );
+
+  // The countdown: one tick a second; at zero the sheet closes with a notice.
+  useEffect(() => {
+    let left = OTP_VALID_SECONDS;
+    let elapsed = 0;
+    const timer = setInterval(() => {
+      if (left !== 0) {
+        left -= 1;
+        setRemaining(left);
+      } else {
+        clearInterval(timer);
+        actions.current.close();
+        plainNotice('The OTP has expired.', 4000);
+        return;
+      }
+      elapsed += 1;
+      if (elapsed > RESEND_AFTER_SECONDS) setResendEnabled(true);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    channel.current = openLiveChannel(`${settings.wsUrl}/ws/chat/${profile.uid}/`, settings.wsUrl, {
+      onMessage: (text) => {
+        if (text === '') return;
+        let received: string;
+        try {
+          received = decodeJsonObject(text).string('message');
+        } catch {
+          // The message may hold the code: only the fact is logged.
+          log.error('An unreadable message arrived on the code channel');
+          return;
+        }
+        setCode(received.slice(0, CODE_LENGTH));
+        void verify(received);
+      },
+      onError: (text) => plainNotice(text),
+    });
+    return closeChannel;
+  }, [profile.uid, verify]);
+
+  const complete = (typed: string) => {
+    if (typed.length < CODE_LENGTH) {
+      plainNotice('Please enter a complete code', 4000);
+      return;
+    }
+    void verify(typed);
+  };
+
+  const onChange = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    setCode(digits);
+    if (digits.length === CODE_LENGTH) complete(digits);
+  };
+
+  const sendAgain = () => {
+    setCode('');
+    actions.current.resend();
+  };
+
+  return (
+    <View style={styles.body}>
+      <TextCustom text="Verification" size={24} weight={700} align="center" />
+      <TextCustom
+        text="We have sent a code to your email:"
+        size={16}
+        color="#5B6589"
+        align="center"
+        style={styles.gap}
+      />
+      <TextCustom text={props.email} size={16} weight={500} align="center" />
+      <View style={styles.boxes}>
+        {Array.from({ length: CODE_LENGTH }, (_, i) => (
+          <View key={i} style={[styles.box, i === code.length ? styles.boxCurrent : null]}>
+            <TextCustom text={code[i] ?? ''} size={24} weight={500} align="center" />
+          </View>
+        ))}
+        <TextInput
+          testID="otp-input"
+          accessibilityLabel="Verification code"
+          value={code}
+          onChangeText={onChange}
+          onSubmitEditing={() => complete(code)}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete="one-time-code"
+          maxLength={CODE_LENGTH}
+          caretHidden
+          autoFocus
+          style={styles.input}
+        />
+      </View>
+      <View style={styles.timer}>
+        <AppIcon name="timer" size={20} color="#5B6589" />
+        <TextCustom text={remainingText(remaining)} size={17} color="#5B6589" style={styles.timerText} />
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel="Didn't receive Email? Send again."
+        accessibilityState={{ disabled: !resendEnabled }}
+        disabled={!resendEnabled}
+        onPress={sendAgain}
+        style={styles.resend}
+      >
+        <TextCustom
+          text="Didn't receive Email? Send again."
+          size={16}
+          color={resendEnabled ? '#503620' : '#BDBDBD'}
+          align="center"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingBottom: 24, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  gap: { marginTop: 12, marginBottom: 4 },
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 14, marginTop: 24 },
+  box: {
+    width: 56,
+    height: 60,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxCurrent: { borderColor: '#503620', borderWidth: 2 },
+  input: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    color: 'transparent',
+    fontSize: 1,
+    opacity: 0.01,
+  },
+  timer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24 },
+  timerText: { marginLeft: 6 },
+  resend: { marginTop: 18, paddingVertical: 10 },
+});

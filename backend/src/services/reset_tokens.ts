@@ -1,0 +1,14 @@
+// Whether a mailed password-reset token can still be used, for the page that sets the new password.
+import type { Db } from '../db/database.ts';
+import { secretHash } from '../http/auth.ts';
+import { findPasswordReset } from './accounts.ts';
+
+export type ResetTokenState = 'usable' | 'used' | 'expired' | 'unknown';
+
+export function resetTokenState(db: Db, token: string): ResetTokenState {
+  if (token === '' || token.length > 128) return 'unknown';
+  const row = findPasswordReset(db, secretHash(token));
+  if (!row) return 'unknown';
+  if (row.used) return 'used';
+  return row.expires_at <= Date.now() ? 'expired' : 'usable';
+}

@@ -1,0 +1,44 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface NewCustomer {
+  name: string;
+  lastName: string;
+  email: string;
+  password: string;
+}
+
+/** "Create a Account" and its verification sheet. */
+export class RegisterPage {
+  constructor(readonly page: Page) {}
+
+  /** From the login screen's "Don't have an account?". */
+  async openFromLogin(): Promise<void> {
+    await this.page.getByRole('button', { name: "Don't have an account?" }).click();
+    await expect(this.page.getByText('Create a Account')).toBeVisible();
+  }
+
+  async register(c: NewCustomer): Promise<void> {
+    await this.page.getByTestId('register-name').last().fill(c.name);
+    await this.page.getByTestId('register-lastname').last().fill(c.lastName);
+    await this.page.getByTestId('register-email').last().fill(c.email);
+    await this.page.getByTestId('register-password').last().fill(c.password);
+    await this.page.getByTestId('register-save').last().click();
+  }
+
+  /** Waits for the sheet that asks for the code sent to `email`. */
+  async expectCodeAsked(email: string): Promise<void> {
+    const sheet = this.page.getByRole('dialog', { name: 'Verification' });
+    await expect(sheet.getByText('We have sent a code to your email:')).toBeVisible();
+    await expect(sheet.getByText(email, { exact: true })).toBeVisible();
+  }
+
+  async typeCode(code: string): Promise<void> {
+    await this.page.getByTestId('otp-input').pressSequentially(code);
+  }
+
+  /** The success dialog; "Done" leads to the login screen. */
+  async expectRegisteredAndContinue(): Promise<void> {
+    await expect(this.page.getByText('Client Registered successfully')).toBeVisible();
+    await this.page.getByRole('button', { name: 'Done' }).click();
+  }
+}
