@@ -85,6 +85,19 @@ function expectResult(result: unknown): void {
   if (result instanceof ResponseLogin && result.resp) expect(result.token).not.toBe('');
 }
 
+type Outcome = { value: unknown } | { error: unknown };
+const outcomeOf = (call: () => Promise<unknown>): Promise<Outcome> =>
+  call().then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+const isFailure = (outcome: Outcome): boolean =>
+  'error' in outcome ||
+  ((outcome.value instanceof ResponseDefault || outcome.value instanceof ResponseLogin) &&
+    !outcome.value.resp);
+const expectOutcome = (outcome: Outcome): void =>
+  'error' in outcome ? expectReadableError(outcome.error) : expectResult(outcome.value);
+
 /** Warnings and errors the code logged on its own: readable too. */
 function expectReadableLogs(): void {
   for (const entry of capturedLogs) if (entry.level !== 'info') expect(entry.text).not.toMatch(GARBLED);
@@ -93,36 +106,41 @@ function expectReadableLogs(): void {
 // ---------------------------------------------------------------------------------------------
 // The backend as recorded, one answer replaced
 
-/** What each answer's address answers now: the recorded text, or the mutated one under test. */
-const current = new Map<AnswerName, string>();
+/** The answer under test and its (mutated) text; every other address answers as recorded. */
+let served: { name: AnswerName; body: string } | undefined;
 
-const answering = (name: AnswerName) => {
+/** The answers by method and address: a refusal can share its address with a success. */
+const byAddress = new Map<string, AnswerName[]>();
+for (const name of Object.keys(answers) as AnswerName[]) {
   const a = answers[name];
-  const method = a.method.toLowerCase() as 'get' | 'post' | 'put' | 'patch' | 'delete';
-  const url = api(new URL(a.path, 'http://recorded').pathname);
-  return http[method](
-    url,
-    () =>
-      new HttpResponse(current.get(name) ?? a.body, {
-        status: a.status,
-        headers: { 'content-type': 'application/json' },
-      }),
-  );
+  const key = `${a.method.toLowerCase()} ${new URL(a.path, 'http://recorded').pathname}`;
+  byAddress.set(key, [...(byAddress.get(key) ?? []), name]);
+}
+
+const answering = ([key, names]: [string, AnswerName[]]) => {
+  const [method, pathname] = key.split(' ') as ['get' | 'post' | 'put' | 'patch' | 'delete', string];
+  return http[method](api(pathname), () => {
+    const name = served !== undefined && names.includes(served.name) ? served.name : names[0];
+    const body = served?.name === name ? served.body : answers[name].body;
+    return new HttpResponse(body, {
+      status: answers[name].status,
+      headers: { 'content-type': 'application/json' },
+    });
+  });
 };
 
 /** The recorded backend, once per test; `serve` then swaps the text of one answer. */
 beforeEach(() => {
-  current.clear();
+  served = undefined;
   server.use(
-    ...(Object.keys(answers) as AnswerName[]).map(answering),
+    ...[...byAddress].map(answering),
     // Asked with an id the mutation emptied: the backend does not know the address.
     http.all('*', () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
   );
 });
 
 function serve(name: AnswerName, body: string): void {
-  current.clear();
-  current.set(name, body);
+  served = { name, body };
 }
 
 async function signedIn(): Promise<void> {
@@ -205,19 +223,17 @@ describe('mutated real answers', () => {
     async (name, label, call) => {
       await signedIn();
       serve(name, answers[name].body);
-      expectResult(await call());
+      // The real answer reads as before: a result, or the refusal it is.
+      const real = await outcomeOf(call);
+      expect(isFailure(real)).toBe(answers[name].status >= 400);
+      expectOutcome(real);
       await fc.assert(
         fc.asyncProperty(plans, async (plan) => {
           cases++;
           capturedLogs.length = 0;
           await signedIn();
           serve(name, mutate(answers[name].body, plan).text);
-          const outcome = await call().then(
-            (value) => ({ value }),
-            (error: unknown) => ({ error }),
-          );
-          if ('error' in outcome) expectReadableError(outcome.error);
-          else expectResult(outcome.value);
+          expectOutcome(await outcomeOf(call));
           expectReadableLogs();
         }),
         { seed: seedOf(label + name), numRuns: RUNS.call, endOnFailure: true },

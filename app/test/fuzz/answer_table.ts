@@ -17,7 +17,7 @@ import {
   SuccessAppConfigState,
 } from '@/core/domain/blocs/app_config/app_config_state';
 import type { StateContainer } from '@/core/domain/blocs/state_container';
-import { decodeJsonObject, type JsonObject } from '@/core/utilities/strict_json';
+import { decodeJson, decodeJsonObject, type JsonObject } from '@/core/utilities/strict_json';
 import { ResponseLogin } from '@/features/auth/data/models/response/response_login';
 import { authServices } from '@/features/auth/data/services/auth_Services';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
@@ -127,6 +127,15 @@ import { createPaymentReference } from '@/features/payment/data/datasources/paym
 import { PaymentReference } from '@/features/payment/data/models/PaymentReference';
 import { fetchDeliveryAddresses } from '@/features/profile/data/datasources/delivery_address_data_source';
 import { DeliveryAddress } from '@/features/profile/data/models/DeliveryAddress';
+import { fetchUsers } from '@/features/auth/data/datasources/user_data_source';
+import {
+  register,
+  registrationFields,
+  verifyOTP,
+} from '@/features/auth/data/datasources/verification_data_source';
+import { Profile } from '@/features/auth/data/models/Profile';
+import { User as AccountUser } from '@/features/auth/data/models/User';
+import { Verification } from '@/features/auth/data/models/Verification';
 import recorded from '../fixtures/real_answers.json';
 
 export type AnswerName = keyof typeof recorded;
@@ -252,6 +261,26 @@ export const TABLE = {
       'ApplicationVersion list': record((json) => json.array('results').objects(ApplicationVersion.fromJson)),
     },
     calls: { fetchApplicationVersions: () => fetchApplicationVersions('1.0.0(1)') },
+  },
+  users_by_email: {
+    readers: { 'User list': (text) => decodeJson(text).array().objects(AccountUser.fromJson) },
+    calls: { fetchUsers: () => fetchUsers('customer@demo.local') },
+  },
+  registration_created: {
+    readers: { 'Profile.fromJson': record(Profile.fromJson) },
+    calls: {
+      register: () =>
+        register(registrationFields('Wanjiru', 'Kariuki', 'wanjiru@example.com', 'new-pass-456')),
+    },
+  },
+  registration_refused: {
+    calls: {
+      register: () => register(registrationFields('David', 'Mwangi', 'customer@demo.local', 'new-pass-456')),
+    },
+  },
+  otp_verified: {
+    readers: { 'Verification.fromJson': record(Verification.fromJson) },
+    calls: { verifyOTP: () => verifyOTP({ otp: '1234' }, 'recorded-uid') },
   },
   categories_page: {
     readers: {

@@ -100,6 +100,51 @@ const ASKS: readonly Ask[] = [
       url: `/app_store/api/application-versions/?identifier=${DEMO_APP_IDENTIFIER}&version=1.0.0(1)`,
     }),
   },
+  { name: 'users_by_email', request: () => ({ url: '/user/api/users?username=customer%40demo.local' }) },
+  {
+    name: 'registration_created',
+    request: () => ({
+      method: 'POST',
+      url: '/verification/',
+      payload: {
+        usecase: 'register',
+        first_name: 'Wanjiru',
+        last_name: 'Kariuki',
+        username: 'wanjiru@example.com',
+        password1: 'new-pass-456',
+        password2: 'new-pass-456',
+      },
+    }),
+  },
+  {
+    name: 'registration_refused',
+    request: () => ({
+      method: 'POST',
+      url: '/verification/',
+      payload: {
+        usecase: 'register',
+        first_name: 'David',
+        last_name: 'Mwangi',
+        username: 'customer@demo.local',
+        password1: 'new-pass-456',
+        password2: 'new-pass-456',
+      },
+    }),
+  },
+  {
+    name: 'otp_verified',
+    request: (c) => {
+      const mail = String(
+        c.value("SELECT body FROM outbox WHERE to_address = 'wanjiru@example.com' ORDER BY id DESC LIMIT 1"),
+      );
+      return {
+        method: 'POST',
+        url: `/verification/otp/${String(c.answer('registration_created').uid)}/`,
+        headers: form,
+        payload: `otp=${/(\d{4})/.exec(mail)?.[1] ?? ''}`,
+      };
+    },
+  },
   {
     name: 'categories_page',
     as: 'customer',
@@ -335,17 +380,21 @@ export async function askAll(app: FastifyInstance, ids: SeedIds): Promise<Record
       body: res.body,
     };
   }
-  // Session tokens and payment-page references never go into the repository.
+  // Session tokens, payment-page references and registration ids never go into the repository.
   const stand = new Map<string, string>([...tokens.values()].map((t) => [t, RECORDED_TOKEN]));
   for (const [name, key, standIn] of [
     ['login', 'token', RECORDED_TOKEN],
     ['payment_reference_created', 'reference', RECORDED_REFERENCE],
+    ['registration_created', 'uid', 'recorded-uid'],
   ] as const) {
     const value = asked.answer(name)[key];
     if (typeof value === 'string') stand.set(value, standIn);
   }
   for (const answer of Object.values(answers))
-    for (const [secret, standIn] of stand) answer.body = answer.body.split(secret).join(standIn);
+    for (const [secret, standIn] of stand) {
+      answer.body = answer.body.split(secret).join(standIn);
+      answer.path = answer.path.split(secret).join(standIn);
+    }
   return answers;
 }
 
