@@ -34,9 +34,6 @@ jest.mock('expo-file-system', () => ({
 
 withFakeClock();
 
-// Runs per reader, service call and container; fixed seeds keep every run the same.
-const RUNS = { reader: 100, call: 12, container: 8 };
-
 // ---------------------------------------------------------------------------------------------
 // What counts as readable
 
@@ -173,13 +170,25 @@ async function drive(c: ContainerCase): Promise<Ending> {
 
 // ---------------------------------------------------------------------------------------------
 
-let cases = 0;
-const seedOf = (label: string): number => [...label].reduce((h, c) => (h * 31 + c.charCodeAt(0)) | 0, 7);
 const entries = Object.entries(TABLE) as [AnswerName, Entry][];
 const flat = <K extends 'readers' | 'calls' | 'containers', V>(key: K) =>
   entries.flatMap(([name, entry]) =>
     Object.entries((entry[key] ?? {}) as Record<string, V>).map(([label, v]) => [name, label, v] as const),
   );
+
+// Runs per reader, service call and container: a fixed budget of cases shared by the table's
+// members (each within bounds), so the test's time stays bounded as the table grows; fixed seeds
+// keep every run the same.
+const share = (budget: number, members: number, least: number, most: number) =>
+  Math.min(most, Math.max(least, Math.floor(budget / Math.max(members, 1))));
+const RUNS = {
+  reader: share(2500, flat('readers').length, 40, 150),
+  call: share(400, flat('calls').length, 6, 25),
+  container: share(130, flat('containers').length, 5, 12),
+};
+
+let cases = 0;
+const seedOf = (label: string): number => [...label].reduce((h, c) => (h * 31 + c.charCodeAt(0)) | 0, 7);
 
 // A promise of our code rejected with nobody to hear it is a fault too.
 const unheard: unknown[] = [];
