@@ -72,6 +72,16 @@ export const appBlocs = [
     (m) => m.MylocationmapBloc,
   ),
   lazyEntry(
+    'MapdeliveryBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.MapdeliveryBloc,
+  ),
+  lazyEntry(
+    'MapclientBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.MapclientBloc,
+  ),
+  lazyEntry(
     'UserBloc',
     () => import('@/features/profile/domain/bloc/user/user_bloc'),
     (m) => m.UserBloc,

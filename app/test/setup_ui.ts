@@ -135,13 +135,19 @@ jest.mock('expo-location', () => {
   animated.startAnimatingNode.mockImplementation(
     (_id: number, _tag: number, _config: object, end: (r: { finished: boolean }) => void) => {
       setTimeout(() => {
-        const finish = () => end({ finished: true });
-        const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-        if (env.IS_REACT_ACT_ENVIRONMENT === true) act(finish);
-        else finish();
+        asOutsideEvent(() => end({ finished: true }));
       }, 16);
     },
   );
+  // A frame is an outside event too: the stack's cards update their state on one.
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    setTimeout(() => asOutsideEvent(() => callback(Date.now())), 0) as unknown as number;
+
+  function asOutsideEvent(run: () => void): void {
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    if (env.IS_REACT_ACT_ENVIRONMENT === true) act(run);
+    else run();
+  }
 }
 
 // The in-app web page has no browser under test; the web page's own tests put a scripted one in.

@@ -128,3 +128,106 @@ export async function orderDeliveryStatuses(
   );
   return page.results.map((d) => d.status);
 }
+
+/** An order of the token's owner at the demo store whose delivery still waits for an agent ("processing"). */
+export async function waitingDelivery(
+  baseUrl: string,
+  token: string,
+): Promise<{ orderId: number; deliveryId: number }> {
+  const orders = await getJson<{ results: { id: number }[] }>(
+    baseUrl,
+    '/ecommerce/api/orders/?store=1&limit=200',
+    token,
+  );
+  for (const o of orders.results) {
+    const deliveries = await getJson<{ results: { id: number; status: string }[] }>(
+      baseUrl,
+      `/ecommerce/api/order-deliveries/?order=${o.id}`,
+      token,
+    );
+    const waiting = deliveries.results.find((d) => d.status === 'processing');
+    if (waiting) return { orderId: o.id, deliveryId: waiting.id };
+  }
+  throw new Error('no order waits for an agent');
+}
+
+/** The status of an order delivery as the server holds it. */
+export async function deliveryStatus(
+  baseUrl: string,
+  token: string,
+  orderId: number,
+  deliveryId: number,
+): Promise<string | undefined> {
+  const deliveries = await getJson<{ results: { id: number; status: string }[] }>(
+    baseUrl,
+    `/ecommerce/api/order-deliveries/?order=${orderId}`,
+    token,
+  );
+  return deliveries.results.find((d) => d.id === deliveryId)?.status;
+}
+
+/** The transport order made for an order delivery, with its agent, if there is one. */
+export async function tripOf(
+  baseUrl: string,
+  token: string,
+  deliveryId: number,
+): Promise<{ id: number; status: string; agentEmail: string | undefined } | undefined> {
+  const trips = await getJson<{
+    results: {
+      id: number;
+      status: string;
+      order_delivery: number;
+      last_agent: { user: { username: string } } | null;
+    }[];
+  }>(baseUrl, '/delivery/api/transport-orders/?store=1&limit=200', token);
+  const trip = trips.results.find((t) => t.order_delivery === deliveryId);
+  return trip && { id: trip.id, status: trip.status, agentEmail: trip.last_agent?.user.username };
+}
+
+export interface AgentTrip {
+  id: number;
+  status: string;
+  to_gps: string;
+  last_gps: string;
+}
+
+/** The trips assigned to the agent of `token` in one stage, oldest first. */
+export async function agentTrips(baseUrl: string, token: string, status: string): Promise<AgentTrip[]> {
+  const page = await getJson<{ results: AgentTrip[] }>(
+    baseUrl,
+    `/delivery/api/transport-orders/?store=1&limit=200&status=${encodeURIComponent(status)}`,
+    token,
+  );
+  return page.results.sort((a, b) => a.id - b.id);
+}
+
+/** One transport order as the server holds it. */
+export async function tripById(baseUrl: string, token: string, id: number): Promise<AgentTrip> {
+  const page = await getJson<{ results: AgentTrip[] }>(
+    baseUrl,
+    '/delivery/api/transport-orders/?store=1&limit=200',
+    token,
+  );
+  const trip = page.results.find((t) => t.id === id);
+  if (!trip) throw new Error(`no transport order ${id}`);
+  return trip;
+}
+
+/** The agent's position report, as the app sends it. */
+export async function reportPosition(
+  baseUrl: string,
+  token: string,
+  id: number,
+  at: { latitude: number; longitude: number },
+): Promise<void> {
+  const res = await fetch(`${baseUrl}/delivery/api/transport-orders/${id}/`, {
+    method: 'PATCH',
+    headers: {
+      Authorization: `Token ${token}`,
+      'Application-Identifier': 'food-vizori-demo',
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ last_gps: `${at.latitude},${at.longitude}`, last_address: '' }),
+  });
+  if (res.status !== 200) throw new Error(`position report answered ${res.status}`);
+}

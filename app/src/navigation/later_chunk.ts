@@ -32,6 +32,21 @@ export { ListProductsScreen } from '../features/ecommerce_delivery/presentation/
 export { AddNewProductScreen } from '../features/ecommerce_delivery/presentation/pages/admin/add_new_product_screen';
 export { ListAgentsScreen } from '../features/ecommerce_delivery/presentation/pages/admin/list_agents_screen';
 export { AddNewDeliveryScreen } from '../features/ecommerce_delivery/presentation/pages/admin/add_new_delivery_screen';
+export { ClientOrdersScreen } from '../features/ecommerce_delivery/presentation/pages/client/orders_client/client_orders_screen';
+export { OrdersClientScreen } from '../features/ecommerce_delivery/presentation/pages/client/orders_client/orders_client_screen';
+export { ClientDetailsOrderScreen } from '../features/ecommerce_delivery/presentation/pages/client/orders_client/client_details_order_screen';
+export { OrderDetailsScreen as OrderDetailsClientScreen } from '../features/ecommerce_delivery/presentation/pages/client/orders_client/order_details_screen';
+export { ClientMapScreen } from '../features/ecommerce_delivery/presentation/pages/client/client_map_screen';
+export { OrdersAdminScreen } from '../features/ecommerce_delivery/presentation/pages/admin/orders_admin/orders_admin_screen';
+export { OrderDetailsScreen } from '../features/ecommerce_delivery/presentation/pages/admin/orders_admin/order_details_screen';
+export { ListTransaportOrdersScreen } from '../features/ecommerce_delivery/presentation/pages/admin/delivery/list_transaport_orders_screen';
+export { OrderDetailsScreen as TransportOrderDetailsScreen } from '../features/ecommerce_delivery/presentation/pages/admin/delivery/order_details_screen';
+export { DeliveryHomeScreen } from '../features/ecommerce_delivery/presentation/pages/delivery/delivery_home_screen';
+export { ListOrdersDeliveryScreen } from '../features/ecommerce_delivery/presentation/pages/delivery/list_orders_delivery_screen';
+export { OrdersDetailsDeliveryScreen } from '../features/ecommerce_delivery/presentation/pages/delivery/orders_details_delivery_screen';
+export { MapDeliveryScreen } from '../features/ecommerce_delivery/presentation/pages/delivery/map_delivery_screen';
+export { OrderOnWayScreen } from '../features/ecommerce_delivery/presentation/pages/delivery/order_on_way_screen';
+export { OrderDeliveredScreen } from '../features/ecommerce_delivery/presentation/pages/delivery/order_delivered_screen';
 export { UpdatePage } from '../features/updates/presentation/pages/update_page';
 export { WebViewPage } from '../features/superapp/presentation/pages/WebViewPage';
 export { PaymentPage } from '../features/payment/presentation/pages/payment_page';
@@ -45,3 +60,5 @@ export { ShoppingListDeliveryBloc } from '../features/ecommerce_delivery/domain/
 export { PaymentsBloc } from '../features/payment/domain/blocs/payments/payments_bloc';
 export { DeliveryAddressBloc } from '../features/profile/domain/blocs/delivery_address/delivery_address_bloc';
 export { MylocationmapBloc } from '../core/domain/blocs/mylocationmap/mylocationmap_bloc';
+export { MapdeliveryBloc } from '../core/domain/blocs/mapdelivery/mapdelivery_bloc';
+export { MapclientBloc } from '../features/ecommerce_delivery/domain/bloc/mapclient/mapclient_bloc';

@@ -25,8 +25,11 @@ export type ScreenParams = {
   SelectAddressScreen: undefined;
   ClientOrdersScreen: undefined;
   OrdersClientScreen: undefined;
-  ClientDetailsOrderScreen: undefined;
-  ClientMapScreen: undefined;
+  /** A transport order of the customer's "My Deliveries", by id. */
+  ClientDetailsOrderScreen: { orderId: number };
+  /** The customer's copy of an order's details, by id. */
+  OrderDetailsClientScreen: { orderId: number };
+  ClientMapScreen: { orderId: number };
   ProfileClientScreen: undefined;
   /** The profile without the customer's orders, shown in place of the address list. */
   ProfileScreen: undefined;
@@ -44,12 +47,17 @@ export type ScreenParams = {
   ListAgentsScreen: undefined;
   AddNewDeliveryScreen: undefined;
   OrdersAdminScreen: undefined;
-  OrderDetailsScreen: undefined;
+  /** The administrator's copy of an order's details, by id. */
+  OrderDetailsScreen: { orderId: number };
   ListTransaportOrdersScreen: undefined;
+  /** The administrator's details of a transport order, by id. */
+  TransportOrderDetailsScreen: { orderId: number };
   DeliveryHomeScreen: undefined;
   ListOrdersDeliveryScreen: undefined;
-  OrdersDetailsDeliveryScreen: undefined;
-  MapDeliveryScreen: undefined;
+  /** The agent's details of a transport order, by id. */
+  OrdersDetailsDeliveryScreen: { orderId: number };
+  /** The agent's map of a transport order; `actions`: the call and "DELIVERED" buttons. */
+  MapDeliveryScreen: { orderId: number; actions: boolean };
   OrderOnWayScreen: undefined;
   OrderDeliveredScreen: undefined;
   UpdatePage: UpdatePageArgs;

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { AppConfig } from '../../../app/src/core/data/models/AppConfig';
+import { DrivingResponse } from '../../../app/src/core/data/models/DrivingResponse';
 import { Business } from '../../../app/src/core/data/models/Business';
 import { ResultWrapper } from '../../../app/src/core/data/models/ResultWrapper';
 import { Store } from '../../../app/src/core/data/models/Store';
@@ -18,6 +19,15 @@ import { ImagesProductsResponse } from '../../../app/src/features/ecommerce_deli
 import { ItemByShoppingListResponse } from '../../../app/src/features/ecommerce_delivery/data/models/response/items_by_shopping_list_response';
 import { ProductsTopHomeResponse } from '../../../app/src/features/ecommerce_delivery/data/models/response/products_top_home_response';
 import { ResponseDefault } from '../../../app/src/core/data/models/response_default';
+import { Delivery } from '../../../app/src/features/ecommerce_delivery/data/models/Delivery';
+import { OrderDetailsResponse } from '../../../app/src/features/ecommerce_delivery/data/models/DetailsOrder';
+import { OrderRead } from '../../../app/src/features/ecommerce_delivery/data/models/Order';
+import { OrderDeliveryRead } from '../../../app/src/features/ecommerce_delivery/data/models/OrderDelivery';
+import { OrderItemRead } from '../../../app/src/features/ecommerce_delivery/data/models/OrderItem';
+import {
+  TransportOrder,
+  TransportOrderRead,
+} from '../../../app/src/features/ecommerce_delivery/data/models/TransportOrder';
 import { PaymentMethod } from '../../../app/src/features/ecommerce_delivery/data/models/PaymentMethod';
 import {
   ShoppingListDelivery,
@@ -399,5 +409,117 @@ describe('the app reads what the server answers', () => {
       },
       201,
     );
+  });
+
+  it('the driving route as the route service answers it, and its error answer', async () => {
+    const route = DrivingResponse.fromJson(
+      await answer({
+        url: '/route/v1/driving/36.8108,-1.2676;36.8026,-1.2614?alternatives=true&geometries=polyline6&steps=false',
+      }),
+    );
+    assert.ok(route.routes.length > 0 && route.routes.every((r) => r.geometry !== ''));
+    const refused = DrivingResponse.fromJson(
+      await answer({ url: '/route/v1/driving/36.8108,-1.2676?geometries=polyline6' }, 400),
+    );
+    assert.deepEqual(refused.routes, []);
+  });
+
+  it('orders, their lines and deliveries, trips, their lines, the dispatch and a position report', async () => {
+    const level = `&store=${storeId}&limit=50`;
+    const orders = ResultWrapper.fromJson(
+      await answer({ url: `/ecommerce/api/orders/?${level}`, headers: t.auth.admin }),
+      OrderRead.fromJson,
+    );
+    assert.ok(orders.count >= 4);
+    const mine = ResultWrapper.fromJson(
+      await answer({
+        url: `/ecommerce/api/orders/?${level}&user=${t.ids.users.customer}`,
+        headers: t.auth.customer,
+      }),
+      OrderRead.fromJson,
+    );
+    assert.ok(mine.results.every((o) => o.user.id === t.ids.users.customer));
+    const orderIds = orders.results.map((o) => o.id);
+    let waiting: OrderDeliveryRead | undefined;
+    for (const id of orderIds) {
+      const items = ResultWrapper.fromJson(
+        await answer({ url: `/ecommerce/api/order-items/?order=${id}`, headers: t.auth.admin }),
+        OrderItemRead.fromJson,
+      );
+      assert.ok(items.results.length > 0);
+      const ds = ResultWrapper.fromJson(
+        await answer({ url: `/ecommerce/api/order-deliveries/?order=${id}`, headers: t.auth.admin }),
+        OrderDeliveryRead.fromJson,
+      );
+      waiting ??= ds.results.find((d) => d.status === 'processing');
+    }
+    assert.ok(waiting, 'a demo order waits to be dispatched');
+
+    for (const status of ['dispatched', 'on%20way', 'delivered', undefined]) {
+      const trips = ResultWrapper.fromJson(
+        await answer({
+          url: `/delivery/api/transport-orders/?${status ? `&status=${status}` : ''}${level}`,
+          headers: t.auth.admin,
+        }),
+        TransportOrderRead.fromJson,
+      );
+      assert.ok(trips.results.length > 0, `trips ${status}`);
+      const lines = OrderDetailsResponse.fromJson(
+        await answer({
+          url: `/delivery/api/transport-order-items/?transport_order=${trips.results[0]?.id}`,
+          headers: t.auth.admin,
+        }),
+      );
+      assert.ok(lines.results.length > 0);
+    }
+    const theirs = ResultWrapper.fromJson(
+      await answer({ url: `/delivery/api/transport-orders/?${level}`, headers: t.auth.customer }),
+      TransportOrderRead.fromJson,
+    );
+    assert.ok(theirs.results.every((x) => x.recipientCustomer.id === t.ids.users.customer));
+
+    const agents = (
+      await answer({ url: `/delivery/api/agents/?store=${storeId}&limit=50`, headers: t.auth.admin })
+    )
+      .array('results')
+      .objects(Delivery.fromJson);
+    const agent = agents[0] as Delivery;
+    const dispatched = ResponseDefault.fromJson(
+      await answer(
+        {
+          method: 'POST',
+          url: '/delivery/api/dispatch-order-delivery-create-transport-order',
+          headers: t.auth.admin,
+          payload: { agent: String(agent.id), order_delivery: String(waiting.id), store: String(storeId) },
+        },
+        201,
+      ),
+    );
+    assert.equal(dispatched.resp, true);
+    const again = await app().inject({
+      method: 'POST',
+      url: '/delivery/api/dispatch-order-delivery-create-transport-order',
+      headers: t.auth.admin,
+      payload: { agent: String(agent.id), order_delivery: String(waiting.id), store: String(storeId) },
+    });
+    assert.equal(ResponseDefault.fromJson(decodeJsonObject(again.body)).resp, false);
+
+    const onWay = ResultWrapper.fromJson(
+      await answer({
+        url: `/delivery/api/transport-orders/?&status=on%20way${level}`,
+        headers: t.auth.admin,
+      }),
+      TransportOrderRead.fromJson,
+    ).results[0] as TransportOrderRead;
+    assert.equal(onWay.status, 'ON WAY');
+    const moved = TransportOrder.fromJson(
+      await answer({
+        method: 'PATCH',
+        url: `/delivery/api/transport-orders/${onWay.id}/`,
+        headers: t.auth.admin,
+        payload: { last_gps: '-1.27,36.81', last_address: '' },
+      }),
+    );
+    assert.equal(moved.id, onWay.id);
   });
 });

@@ -29,8 +29,11 @@ export function PlatformMap({
   const host = useRef<View>(null);
   const state = useRef<{ L: L; map: Leaflet.Map; layer: Leaflet.LayerGroup } | null>(null);
   const latest = useRef({ onReady, onCameraMove, onCameraIdle });
+  // What to draw, as of the last render: the map, made later, draws these, not the first render's.
+  const layers = useRef({ markers, polyline, polylineColor });
   useLayoutEffect(() => {
     latest.current = { onReady, onCameraMove, onCameraIdle };
+    layers.current = { markers, polyline, polylineColor };
   });
 
   // The map is made once; the camera then belongs to the user and the controller.
@@ -68,9 +71,10 @@ export function PlatformMap({
   function drawLayers() {
     const s = state.current;
     if (!s) return;
+    const { markers, polyline, polylineColor } = layers.current;
     s.layer.clearLayers();
     for (const m of markers) {
-      const options: Leaflet.MarkerOptions = { title: m.title };
+      const options: Leaflet.MarkerOptions = { title: m.title, alt: m.title ?? 'Marker' };
       if (m.picture) {
         options.icon = s.L.icon({
           iconUrl: Asset.fromModule(m.picture as number).uri,

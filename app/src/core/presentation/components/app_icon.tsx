@@ -52,6 +52,12 @@ const glyphs = {
   checklist: 59057,
   'delivery-dining': 60018,
   'check-box-outline-blank': 59445,
+  'my-location': 58716,
+  phone: 57549,
+  security: 58154,
+  'local-shipping': 58712,
+  'check-circle-outline': 59693,
+  'pending-actions': 61883,
 } as const;
 
 export type AppIconName = keyof typeof glyphs;

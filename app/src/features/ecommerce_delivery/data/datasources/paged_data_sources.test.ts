@@ -12,12 +12,26 @@ import {
   type PagedSource,
 } from '@/core/data/datasources/paged_data_source';
 import type { JsonObject } from '@/core/utilities/strict_json';
+import {
+  agentJson,
+  orderDeliveryJson,
+  orderItemJson,
+  orderJson,
+  pageOf,
+  transportOrderJson,
+} from '@test/fixtures/orders';
+import type { ResultWrapper } from '@/core/data/models/ResultWrapper';
+import { fetchAgentsUsingAppConfig } from './agent_data_source';
 import { fetchCatalogueEntriesUsingAppConfig } from './catalogue_entry_data_source';
 import {
   deliveryAddressSource,
   fetchDeliveryAddresses,
 } from '@/features/profile/data/datasources/delivery_address_data_source';
 import { fetchCategoriesUsingAppConfig } from './category_data_source';
+import { fetchOrdersForClientUsingAppConfig, fetchOrdersUsingAppConfig } from './order_data_source';
+import { fetchOrderDeliveries } from './order_delivery_data_source';
+import { fetchOrderItems } from './order_item_data_source';
+import { fetchTransportOrdersUsingAppConfig } from './transport_order_data_source';
 
 const category = {
   id: 1,
@@ -251,4 +265,74 @@ describe('fetching a page', () => {
     );
     expect((await fetchNames({})).results).toEqual(['a']);
   });
+});
+
+describe('the order members', () => {
+  beforeEach(async () => {
+    await level('business', '7');
+    await localStorage.storeData('user_id', '21');
+  });
+
+  it.each([
+    [
+      'agents',
+      () => fetchAgentsUsingAppConfig(2),
+      agentJson(),
+      '/delivery/api/agents/?&page=2&business=7&limit=50',
+      'Failed to load agents',
+    ],
+    [
+      'transport orders of one stage',
+      () => fetchTransportOrdersUsingAppConfig(2, 'on way'),
+      transportOrderJson(),
+      '/delivery/api/transport-orders/?&page=2&status=on%20way&business=7&limit=50',
+      'Failed to load orders',
+    ],
+    [
+      'transport orders of every stage',
+      () => fetchTransportOrdersUsingAppConfig(),
+      transportOrderJson(),
+      '/delivery/api/transport-orders/?&business=7&limit=50',
+      'Failed to load orders',
+    ],
+    [
+      'orders',
+      () => fetchOrdersUsingAppConfig(),
+      orderJson(),
+      '/ecommerce/api/orders/?&business=7&limit=50',
+      'Failed to load orders',
+    ],
+    [
+      "the customer's orders",
+      () => fetchOrdersForClientUsingAppConfig(3),
+      orderJson(),
+      '/ecommerce/api/orders/?&page=3&business=7&user=21&limit=50',
+      'Failed to load orders',
+    ],
+    [
+      'order lines',
+      () => fetchOrderItems(15),
+      orderItemJson(),
+      '/ecommerce/api/order-items/?order=15',
+      'Failed to load order-items',
+    ],
+    [
+      'order deliveries',
+      () => fetchOrderDeliveries(15),
+      orderDeliveryJson(),
+      '/ecommerce/api/order-deliveries/?order=15',
+      'Failed to load order-deliveries',
+    ],
+  ] satisfies [string, () => Promise<ResultWrapper<{ id: number }>>, { id: number }, string, string][])(
+    '%s: the address, the record and the failure message',
+    async (_name, fetchPage, record, address, failure) => {
+      const seen = recordRequests();
+      const path = new URL(api(address)).pathname;
+      server.use(http.get(api(path), () => HttpResponse.text(toJsonText(pageOf([record])))));
+      expect((await fetchPage()).results.map((r) => r.id)).toEqual([record.id]);
+      expect(seen[0].url).toBe(api(address));
+      server.use(http.get(api(path), () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })));
+      await expect(fetchPage()).rejects.toThrow(failure);
+    },
+  );
 });

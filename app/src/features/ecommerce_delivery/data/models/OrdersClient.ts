@@ -25,7 +25,7 @@ export class OrdersClient {
     readonly datePosted?: string,
   ) {}
 
-  /** The customer's list fills the agent fields with empty texts. */
+  /** The agent fields come from the trip's agent; empty texts when it names none (the record has no phone). */
   static fromTransportOrder(t: TransportOrderRead): OrdersClient {
     const [latitude, longitude] = halves(t.toGps);
     const [lastLatitude, lastLongitude] = halves(t.lastGps);
@@ -34,9 +34,9 @@ export class OrdersClient {
       t.toAddress,
       latitude,
       longitude,
+      t.lastAgent?.user.getFullName() ?? '',
       '',
-      '',
-      '',
+      t.lastAgent?.image ?? '',
       lastLatitude,
       lastLongitude,
       t.status,

@@ -26,6 +26,8 @@ export class TransportOrderRead {
     readonly recipientCustomer: Customer,
     readonly recipientUser?: User,
     readonly datePosted?: string,
+    /** The agent the trip is assigned to, when there is one. */
+    readonly lastAgent?: AgentRead,
   ) {}
 
   static fromJson(json: JsonObject): TransportOrderRead {
@@ -50,7 +52,7 @@ export class TransportOrderRead {
     json.optDateTime('date_departure');
     const datePosted = json.optDateTime('date_posted');
     const agent = json.optObject('last_agent');
-    if (agent !== undefined) AgentRead.fromJson(agent);
+    const lastAgent = agent === undefined ? undefined : AgentRead.fromJson(agent);
     return new TransportOrderRead(
       id,
       toGps,
@@ -63,6 +65,7 @@ export class TransportOrderRead {
       recipientCustomer,
       recipientUser === undefined ? undefined : User.fromJson(recipientUser),
       datePosted,
+      lastAgent,
     );
   }
 }

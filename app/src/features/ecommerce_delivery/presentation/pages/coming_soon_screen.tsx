@@ -36,7 +36,7 @@ const infoPages: readonly {
 // What already works of the screens that are still to come: the configured information pages and
 // signing out, so a user who reaches the stand-in is never stuck.
 const standInExtras: Partial<Record<RouteName, { pages: boolean; signOut: boolean }>> = {
-  DeliveryHomeScreen: { pages: false, signOut: true },
+  ProfileClientScreen: { pages: true, signOut: true },
 };
 
 /** Stands in for a screen that is not built yet, and says so. */

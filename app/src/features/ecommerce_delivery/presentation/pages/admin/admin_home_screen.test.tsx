@@ -71,6 +71,11 @@ describe('AdminHomeScreen', () => {
     ['Orders', 0, 'OrdersAdminScreen'],
     ['Orders', 1, 'ListTransaportOrdersScreen'],
   ] satisfies [string, number, RouteName][])('"%s" (%i) opens %s on top', async (text, index, route) => {
+    const empty = () => HttpResponse.json({ count: 0, next: null, previous: null, results: [] });
+    server.use(
+      http.get(api('/ecommerce/api/orders/'), empty),
+      http.get(api('/delivery/api/transport-orders/'), empty),
+    );
     await openHome(ann);
     fireEvent.press(screen.getAllByLabelText(text)[index]);
     await act(() => jest.advanceTimersByTimeAsync(0));

@@ -1,0 +1,1 @@
+export { getAssetImageMarker, type MarkerAsset } from '@/core/platform/marker_icon';

@@ -1,0 +1,51 @@
+import { useState } from 'react';
+
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { ListPlaceholders, PagedListView } from '@/core/presentation/paged_list/paged_list_view';
+import { usePagedList, type PagedList } from '@/core/presentation/paged_list/use_paged_list';
+import { banner } from '@/core/presentation/widgets/banner';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { appNavigator } from '@/navigation/app_navigator';
+import { fetchTransportOrdersUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/transport_order_data_source';
+import {
+  payType,
+  type TransportOrderRead,
+  type TransportStage,
+} from '@/features/ecommerce_delivery/data/models/TransportOrder';
+import { openedTransportOrders } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
+import { TransportOrderCard } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_cards';
+import { OrdersScreenFrame } from '@/features/ecommerce_delivery/presentation/widgets/orders/orders_screen_frame';
+import { TabBar } from '@/features/ecommerce_delivery/presentation/widgets/orders/tab_bar';
+
+const ofStage = (stage: TransportStage) => (page?: number) =>
+  fetchTransportOrdersUsingAppConfig(page, stage.toLowerCase());
+const fetchDispatched = ofStage('DISPATCHED');
+const fetchOnWay = ofStage('ON WAY');
+const fetchDelivered = ofStage('DELIVERED');
+
+const open = (order: TransportOrderRead) =>
+  appNavigator.open(routePlimo('TransportOrderDetailsScreen', { orderId: openedTransportOrders.put(order) }));
+
+/** "List Deliveries": the transport orders in one tab per stage, each its own paged list. */
+export function ListTransaportOrdersScreen() {
+  const [tab, setTab] = useState<TransportStage>('DISPATCHED');
+  // Three lists, all asked for when the screen opens; each tab refreshes and extends its own.
+  const lists: Record<TransportStage, PagedList<TransportOrderRead>> = {
+    DISPATCHED: usePagedList(fetchDispatched),
+    'ON WAY': usePagedList(fetchOnWay),
+    DELIVERED: usePagedList(fetchDelivered),
+  };
+  return (
+    <OrdersScreenFrame title="List Deliveries">
+      <TabBar tabs={payType} selected={tab} onSelect={setTab} scrollable />
+      <PagedListView
+        key={tab}
+        list={lists[tab]}
+        waiting={<ListPlaceholders count={3} />}
+        errorView={(error) => banner(getErrorMessage(error))}
+        keyOf={(o) => String(o.id)}
+        renderItem={(o) => <TransportOrderCard order={o} onOpen={open} />}
+      />
+    </OrdersScreenFrame>
+  );
+}

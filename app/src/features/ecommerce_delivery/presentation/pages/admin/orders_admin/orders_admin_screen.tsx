@@ -1,0 +1,27 @@
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { ListPlaceholders, PagedListView } from '@/core/presentation/paged_list/paged_list_view';
+import { usePagedList } from '@/core/presentation/paged_list/use_paged_list';
+import { appNavigator } from '@/navigation/app_navigator';
+import { fetchOrdersUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/order_data_source';
+import type { OrderRead } from '@/features/ecommerce_delivery/data/models/Order';
+import { openedOrders } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
+import { OrderCard } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_cards';
+import { OrdersScreenFrame } from '@/features/ecommerce_delivery/presentation/widgets/orders/orders_screen_frame';
+
+const open = (order: OrderRead) =>
+  appNavigator.open(routePlimo('OrderDetailsScreen', { orderId: openedOrders.put(order) }));
+
+/** "List Orders": the orders of the configured store or business. */
+export function OrdersAdminScreen() {
+  const list = usePagedList(fetchOrdersUsingAppConfig);
+  return (
+    <OrdersScreenFrame title="List Orders">
+      <PagedListView
+        list={list}
+        waiting={<ListPlaceholders count={3} />}
+        keyOf={(o) => String(o.id)}
+        renderItem={(o) => <OrderCard order={o} onOpen={open} />}
+      />
+    </OrdersScreenFrame>
+  );
+}

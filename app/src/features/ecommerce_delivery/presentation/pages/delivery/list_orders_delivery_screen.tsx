@@ -1,0 +1,14 @@
+import { fetchTransportOrdersUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/transport_order_data_source';
+import { ListOrdersForDelivery } from '@/features/ecommerce_delivery/presentation/widgets/delivery/delivery_orders_list';
+import { DeliveryScreenFrame } from '@/features/ecommerce_delivery/presentation/widgets/delivery/delivery_screen_frame';
+
+const fetchDispatched = (page?: number) => fetchTransportOrdersUsingAppConfig(page, 'dispatched');
+
+/** "List of orders": the agent's transport orders "dispatched". */
+export function ListOrdersDeliveryScreen() {
+  return (
+    <DeliveryScreenFrame title="List of orders">
+      <ListOrdersForDelivery fetch={fetchDispatched} emptyText="Without Orders" />
+    </DeliveryScreenFrame>
+  );
+}

@@ -1,0 +1,14 @@
+import { fetchTransportOrdersUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/transport_order_data_source';
+import { ListOrdersForDelivery } from '@/features/ecommerce_delivery/presentation/widgets/delivery/delivery_orders_list';
+import { DeliveryScreenFrame } from '@/features/ecommerce_delivery/presentation/widgets/delivery/delivery_screen_frame';
+
+const fetchDelivered = (page?: number) => fetchTransportOrdersUsingAppConfig(page, 'delivered');
+
+/** "Orders Delivered": the agent's transport orders "delivered". */
+export function OrderDeliveredScreen() {
+  return (
+    <DeliveryScreenFrame title="Orders Delivered" backHome>
+      <ListOrdersForDelivery fetch={fetchDelivered} emptyText="Without Orders delivered" />
+    </DeliveryScreenFrame>
+  );
+}

@@ -1,0 +1,14 @@
+import { fetchTransportOrdersUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/transport_order_data_source';
+import { ListOrdersForDelivery } from '@/features/ecommerce_delivery/presentation/widgets/delivery/delivery_orders_list';
+import { DeliveryScreenFrame } from '@/features/ecommerce_delivery/presentation/widgets/delivery/delivery_screen_frame';
+
+const fetchOnWay = (page?: number) => fetchTransportOrdersUsingAppConfig(page, 'on way');
+
+/** "Orders On Way": the agent's transport orders "on way". */
+export function OrderOnWayScreen() {
+  return (
+    <DeliveryScreenFrame title="Orders On Way" backHome>
+      <ListOrdersForDelivery fetch={fetchOnWay} emptyText="Without Orders on way" />
+    </DeliveryScreenFrame>
+  );
+}

@@ -1,0 +1,147 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
+import { ColorPalette } from '@/core/platform/color_palette';
+import { AppIcon } from '@/core/presentation/components/app_icon';
+import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
+import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { DialogFrame } from '@/core/presentation/helpers/dialog_frame';
+import { DARK_BACKDROP } from '@/core/presentation/helpers/modal_success';
+import { showOverlay, type OverlayHandle } from '@/core/presentation/overlay/overlay_store';
+import { logger } from '@/core/utilities/logging_utils';
+import type { Delivery } from '@/features/ecommerce_delivery/data/models/Delivery';
+import { deliveryServices } from '@/features/ecommerce_delivery/data/services/delivery_services';
+import { DeliveryBloc } from '@/features/ecommerce_delivery/domain/bloc/delivery/delivery_bloc';
+import { OnSelectDeliveryEvent } from '@/features/ecommerce_delivery/domain/bloc/delivery/delivery_event';
+import { OrdersBloc } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
+import { OnUpdateStatusOrderToDispatchedEvent } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_event';
+import { RemotePicture } from './remote_picture';
+
+/**
+ * Opens the dispatch dialog for an order delivery. `beforeSend` runs just before "SEND ORDER"
+ * sends the dispatch, so the screen underneath knows the states that follow are its own.
+ */
+export function modalSelectDelivery(orderDelivery: string, beforeSend: () => void): OverlayHandle {
+  return showOverlay({
+    placement: 'center',
+    dismissible: false,
+    backdropColor: DARK_BACKDROP,
+    label: 'Select delivery man',
+    render: (handle) => (
+      <SelectDeliveryDialog orderDelivery={orderDelivery} beforeSend={beforeSend} handle={handle} />
+    ),
+  });
+}
+
+type Agents = { status: 'waiting' } | { status: 'done'; agents: readonly Delivery[] };
+
+function SelectDeliveryDialog({
+  orderDelivery,
+  beforeSend,
+  handle,
+}: {
+  orderDelivery: string;
+  beforeSend: () => void;
+  handle: OverlayHandle;
+}) {
+  const deliveryBloc = useBloc(DeliveryBloc);
+  const ordersBloc = useBloc(OrdersBloc);
+  const selected = useBlocSelector(deliveryBloc, (s) => s.idDelivery);
+  const [agents, setAgents] = useState<Agents>({ status: 'waiting' });
+
+  // The dialog lives in the overlay host, outside any screen, so it asks for its own list.
+  useEffect(() => {
+    let open = true;
+    deliveryServices.getDeliveriesUsingAppConfig().then(
+      (list) => {
+        if (open) setAgents({ status: 'done', agents: list });
+      },
+      // The placeholders stay; a selection made earlier can still be sent.
+      (error: unknown) => logger.warn('The agents of the dispatch dialog failed to load', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const send = () => {
+    if (selected === '0') return;
+    beforeSend();
+    ordersBloc.add(new OnUpdateStatusOrderToDispatchedEvent(orderDelivery, selected));
+    handle.close();
+  };
+
+  return (
+    <DialogFrame
+      radius={15}
+      height={400}
+      trailing={
+        <Pressable role="button" accessibilityLabel="Close" onPress={() => handle.close()} hitSlop={8}>
+          <AppIcon name="close" size={24} color={ColorPalette.black} />
+        </Pressable>
+      }
+    >
+      <TextCustom text="Select delivery man" size={17} weight={500} align="center" />
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {agents.status === 'waiting' ? (
+          <View style={styles.placeholders}>
+            <ShimmerPlimo />
+            <ShimmerPlimo />
+            <ShimmerPlimo />
+          </View>
+        ) : (
+          agents.agents.map((agent) => (
+            <AgentRow
+              key={agent.id}
+              agent={agent}
+              selected={String(agent.id) === selected}
+              onSelect={() =>
+                deliveryBloc.add(new OnSelectDeliveryEvent(String(agent.id), agent.notificationToken))
+              }
+            />
+          ))
+        )}
+      </ScrollView>
+      <BtnPlimo text="SEND ORDER" height={45} onPressed={send} />
+    </DialogFrame>
+  );
+}
+
+function AgentRow({
+  agent,
+  selected,
+  onSelect,
+}: {
+  agent: Delivery;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={agent.name}
+      accessibilityState={{ selected }}
+      onPress={onSelect}
+      style={styles.row}
+    >
+      <RemotePicture uri={agent.image} size={45} round standIn="person" />
+      <View style={styles.rowText}>
+        <TextCustom text={agent.name} size={16} maxLines={1} overflow="ellipsis" />
+        <TextCustom text={agent.phone} size={14} color={ColorPalette.grey} />
+      </View>
+      {selected ? (
+        <AppIcon name="check" size={24} color={ColorPalette.green} accessibilityLabel="Selected" />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { maxHeight: 250, marginVertical: 10 },
+  listContent: { paddingVertical: 4 },
+  placeholders: { gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  rowText: { flex: 1, marginHorizontal: 12 },
+});

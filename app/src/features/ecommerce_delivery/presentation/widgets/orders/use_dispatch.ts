@@ -1,0 +1,46 @@
+import { useCallback, useRef } from 'react';
+
+import { useBloc, useBlocListener } from '@/core/domain/blocs/bloc_registry';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
+import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
+import { modalSuccess } from '@/core/presentation/helpers/modal_success';
+import { appNavigator } from '@/navigation/app_navigator';
+import { OrdersBloc } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
+import {
+  FailureOrdersState,
+  LoadingOrderState,
+  SuccessOrdersState,
+} from '@/features/ecommerce_delivery/domain/bloc/orders/orders_state';
+import { modalSelectDelivery } from './modal_select_delivery';
+
+/**
+ * The dispatch of the administrator's detail screens: opens the dialog, then follows the
+ * `OrdersBloc` states of that dispatch only (states of other screens' operations are not this
+ * screen's business): waiting, then "DISPATCHED" leading to the orders list, or the error.
+ */
+export function useDispatch(): (orderDelivery: string) => void {
+  const ordersBloc = useBloc(OrdersBloc);
+  const waiting = useWaitingDialog();
+  const awaiting = useRef(false);
+
+  useBlocListener(ordersBloc, (s) => {
+    if (!awaiting.current) return;
+    if (s instanceof LoadingOrderState) waiting.open();
+    else if (s instanceof SuccessOrdersState) {
+      awaiting.current = false;
+      waiting.close();
+      void modalSuccess('DISPATCHED', () => appNavigator.replace(routePlimo('OrdersAdminScreen')));
+    } else if (s instanceof FailureOrdersState) {
+      awaiting.current = false;
+      waiting.close();
+      errorMessageSnack(s.error);
+    }
+  });
+
+  return useCallback((orderDelivery: string) => {
+    modalSelectDelivery(orderDelivery, () => {
+      awaiting.current = true;
+    });
+  }, []);
+}

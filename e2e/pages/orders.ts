@@ -1,0 +1,104 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The administrator's order screens: the orders list, an order's details and the dispatch dialog. */
+export class AdminOrdersPage {
+  constructor(readonly page: Page) {}
+
+  async expectList(): Promise<void> {
+    await expect(this.page.getByText('List Orders', { exact: true }).last()).toBeVisible();
+  }
+
+  async openOrder(orderId: number): Promise<void> {
+    const card = this.page.getByRole('button', { name: `ORDER ID: ${orderId}`, exact: true }).last();
+    await expect(this.page.getByRole('button', { name: /^ORDER ID: / }).first()).toBeVisible();
+    // The list draws its cards as they come into view: scroll down to an older order.
+    for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
+      await this.page.mouse.move(200, 500);
+      await this.page.mouse.wheel(0, 800);
+    }
+    await card.click();
+    await expect(this.page.getByText(`Order N° ${orderId}`, { exact: true }).last()).toBeVisible();
+  }
+
+  async showDeliveries(): Promise<void> {
+    await this.page.getByRole('tab', { name: 'DELIVERY ORDERS', exact: true }).last().click();
+  }
+
+  /** Dispatches the delivery shown with "SELECT DELIVERY" to the agent of that name. */
+  async dispatchTo(agentName: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'SELECT DELIVERY', exact: true }).last().click();
+    await expect(this.page.getByText('Select delivery man', { exact: true })).toBeVisible();
+    await this.page.getByRole('button', { name: agentName, exact: true }).click();
+    await expect(this.page.getByLabel('Selected')).toBeVisible();
+    await this.page.getByRole('button', { name: 'SEND ORDER', exact: true }).click();
+  }
+
+  /** The success dialog of a dispatch; "Done" leads to the orders list. */
+  async confirmDispatched(): Promise<void> {
+    await expect(this.page.getByText('DISPATCHED', { exact: true })).toBeVisible();
+    await this.page.getByRole('button', { name: 'Done', exact: true }).click();
+    await this.expectList();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  }
+}
+
+/** "List Deliveries": the transport orders by stage. */
+export class DeliveriesPage {
+  constructor(readonly page: Page) {}
+
+  async expectShown(): Promise<void> {
+    await expect(this.page.getByText('List Deliveries', { exact: true }).last()).toBeVisible();
+  }
+
+  async openTab(stage: 'DISPATCHED' | 'ON WAY' | 'DELIVERED'): Promise<void> {
+    const tab = this.page.getByRole('tab', { name: stage, exact: true }).last();
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+  }
+
+  trip(id: number) {
+    return this.page.getByRole('button', { name: `ORDER ID: ${id}`, exact: true }).last();
+  }
+}
+
+/** The customer's "My Deliveries". */
+export class MyDeliveriesPage {
+  constructor(readonly page: Page) {}
+
+  async expectShown(): Promise<void> {
+    await expect(this.page.getByText('My Deliveries', { exact: true }).last()).toBeVisible();
+  }
+
+  trip(id: number) {
+    return this.page.getByRole('button', { name: `ORDER # ${id}`, exact: true }).last();
+  }
+}
+
+/** The ways into the order screens: the administrator home's two "Orders" and the profile's "Deliveries". */
+export class OrderEntries {
+  constructor(readonly page: Page) {}
+
+  /** From the role selection, the "Store/Shop" card leads to the administrator home. */
+  async adminHome(): Promise<void> {
+    await expect(this.page.getByText('How do you want to continue?')).toBeVisible();
+    await this.page.getByText('Store/Shop', { exact: true }).click();
+    await expect(this.page.getByText('Deliveries', { exact: true }).last()).toBeVisible();
+  }
+
+  /** The home's "Orders" under "Store" (the orders) or under "Deliveries" (the transport orders). */
+  async adminOrders(section: 'Store' | 'Deliveries'): Promise<void> {
+    await this.page
+      .getByRole('button', { name: 'Orders', exact: true })
+      .nth(section === 'Store' ? 0 : 1)
+      .click();
+  }
+
+  /** The customer's profile, then "Deliveries". */
+  async myDeliveries(): Promise<void> {
+    await this.page.getByRole('tab', { name: 'Profile', exact: true }).last().click();
+    await this.page.getByRole('button', { name: 'Deliveries', exact: true }).last().click();
+  }
+}
