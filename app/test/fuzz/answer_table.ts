@@ -136,6 +136,8 @@ import {
 import { Profile } from '@/features/auth/data/models/Profile';
 import { User as AccountUser } from '@/features/auth/data/models/User';
 import { Verification } from '@/features/auth/data/models/Verification';
+import { DrivingResponse } from '@/core/data/models/DrivingResponse';
+import { decodeRoute, oSRMServices } from '@/core/data/services/osrm_services';
 import recorded from '../fixtures/real_answers.json';
 
 export type AnswerName = keyof typeof recorded;
@@ -206,6 +208,8 @@ const appConfig: ContainerCase = {
   ending: endsIn([SuccessAppConfigState], FailureAppConfigsState),
 };
 
+const storePoint = { latitude: -1.2676, longitude: 36.8108 };
+const homePoint = { latitude: -1.2614, longitude: 36.8026 };
 const ordersEnd = endsIn([SuccessOrdersState], FailureOrdersState);
 const quoteBody: ShoppingListDeliveryBody = {
   note: 'Ring twice',
@@ -281,6 +285,16 @@ export const TABLE = {
   otp_verified: {
     readers: { 'Verification.fromJson': record(Verification.fromJson) },
     calls: { verifyOTP: () => verifyOTP({ otp: '1234' }, 'recorded-uid') },
+  },
+  driving_route: {
+    readers: { 'DrivingResponse.fromJson': record(DrivingResponse.fromJson) },
+    calls: {
+      // With the decoding the agent's map gives the route.
+      getCoordsOriginAndDestinationDelivery: async () =>
+        (await oSRMServices.getCoordsOriginAndDestinationDelivery(storePoint, homePoint)).routes.map((r) =>
+          decodeRoute(r.geometry),
+        ),
+    },
   },
   categories_page: {
     readers: {

@@ -146,6 +146,12 @@ const ASKS: readonly Ask[] = [
     },
   },
   {
+    name: 'driving_route',
+    request: () => ({
+      url: '/route/v1/driving/36.8108,-1.2676;36.8026,-1.2614?alternatives=true&geometries=polyline6&steps=false',
+    }),
+  },
+  {
     name: 'categories_page',
     as: 'customer',
     request: ({ ids }) => ({ url: `/ecommerce/api/categories/?store=${ids.storeId}&limit=50` }),
