@@ -110,6 +110,8 @@ let served: { name: AnswerName; body: string } | undefined;
 const byAddress = new Map<string, AnswerName[]>();
 for (const name of Object.keys(answers) as AnswerName[]) {
   const a = answers[name];
+  // A message of a live channel is read by its reader alone.
+  if (a.method === 'WS') continue;
   const key = `${a.method.toLowerCase()} ${new URL(a.path, 'http://recorded').pathname}`;
   byAddress.set(key, [...(byAddress.get(key) ?? []), name]);
 }

@@ -138,6 +138,7 @@ import { User as AccountUser } from '@/features/auth/data/models/User';
 import { Verification } from '@/features/auth/data/models/Verification';
 import { DrivingResponse } from '@/core/data/models/DrivingResponse';
 import { decodeRoute, oSRMServices } from '@/core/data/services/osrm_services';
+import { positionOfMessage } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_bloc';
 import recorded from '../fixtures/real_answers.json';
 
 export type AnswerName = keyof typeof recorded;
@@ -431,6 +432,10 @@ export const TABLE = {
       updateTransportOrder: () => updateTransportOrder(4, { last_gps: '-1.2630,36.8040' }),
       updateOrderStatusOnWay: () => ordersServices.updateOrderStatusOnWay('4'),
     },
+  },
+  tracking_message: {
+    readers: { positionOfMessage },
+    calls: {},
   },
   profiles_page: {
     calls: { getUserById: () => userServices.getUserById() },

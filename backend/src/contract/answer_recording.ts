@@ -353,6 +353,30 @@ const ASKS: readonly Ask[] = [
   },
 ];
 
+/** The tracking channel's message of the agent's position, as the customer's map gets it. */
+async function trackingMessage(
+  app: FastifyInstance,
+  trip: string,
+  tokenOf: (who: DemoAccount) => string,
+): Promise<RecordedAnswer> {
+  const path = `/ws/transport-order/${trip}/`;
+  const messages: string[] = [];
+  const socket = await app.injectWS(
+    `${path}?token=${tokenOf('customer')}`,
+    {},
+    { onInit: (ws) => ws.on('message', (data: Buffer) => messages.push(data.toString())) },
+  );
+  await app.inject({
+    method: 'PATCH',
+    url: `/delivery/api/transport-orders/${trip}/`,
+    headers: { authorization: `Token ${tokenOf('agent')}` },
+    payload: { last_gps: '-1.2650,36.8090', last_address: 'Westlands Road' },
+  });
+  for (let i = 0; i < 100 && messages.length < 2; i++) await new Promise((r) => setTimeout(r, 10));
+  socket.terminate();
+  return { method: 'WS', path, status: 101, body: messages.at(-1) ?? '' };
+}
+
 /** Asks every question of `app` (seeded with the demo data as `ids`) and keeps the answers. */
 export async function askAll(app: FastifyInstance, ids: SeedIds): Promise<Record<string, RecordedAnswer>> {
   const tokens = new Map<DemoAccount, string>();
@@ -386,6 +410,11 @@ export async function askAll(app: FastifyInstance, ids: SeedIds): Promise<Record
       body: res.body,
     };
   }
+  answers.tracking_message = await trackingMessage(
+    app,
+    String(asked.answer('order_dispatched').transport_order),
+    tokenOf,
+  );
   // Session tokens, payment-page references and registration ids never go into the repository.
   const stand = new Map<string, string>([...tokens.values()].map((t) => [t, RECORDED_TOKEN]));
   for (const [name, key, standIn] of [
