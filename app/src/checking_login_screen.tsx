@@ -73,6 +73,7 @@ export function CheckingLoginScreen() {
       {checkFailed ? (
         <Pressable
           role="button"
+          accessibilityLabel="Try again"
           style={styles.retry}
           onPress={() => {
             setCheckFailed(false);

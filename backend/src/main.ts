@@ -105,6 +105,8 @@ const app = await buildServer({
   simulate: values.simulate,
   demoPassword: password,
   logger: !values.quiet,
+  // A short line per request by default; LOG_FORMAT=json keeps pino's JSON lines for tools.
+  logFormat: process.env.LOG_FORMAT === 'json' ? 'json' : 'pretty',
   tokenLifetimeDays,
   loginLimits,
 });
@@ -120,7 +122,10 @@ process.on('SIGTERM', () => void cleanup());
 const address = await app.listen({ port, host: values.host });
 const lines = [
   `Development backend listening on ${address}${values.demo ? ' (demo mode)' : ''}`,
-  freshSeed ? 'Demo accounts (password from DEMO_PASSWORD, default demo-pass-123):' : 'Accounts of the seed:',
+  // The password itself is never printed: the README gives the default.
+  freshSeed
+    ? 'Demo accounts (their password is the DEMO_PASSWORD setting, see README.md):'
+    : 'Accounts of the seed:',
   ...(Object.keys(demoAccounts) as DemoAccount[]).map(
     (k) => `  ${demoAccounts[k].padEnd(24)} ${demoAccountRoles[k]}`,
   ),

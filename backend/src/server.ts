@@ -2,6 +2,7 @@
 import { existsSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import pretty from 'pino-pretty';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -33,6 +34,8 @@ export interface ServerOptions {
   /** Password of the seeded accounts (the DEMO_PASSWORD setting). */
   demoPassword?: string;
   logger?: boolean;
+  /** How the request log is written: one short line per request (`pretty`) or pino's JSON lines. */
+  logFormat?: LogFormat;
   /** Where the request log goes (standard output by default); giving one turns the log on. */
   logStream?: { write(line: string): void };
   /** TOKEN_LIFETIME_DAYS */
@@ -42,6 +45,19 @@ export interface ServerOptions {
   idleTimeoutMs?: number;
   /** The time in ms (tests move it by hand). */
   clock?: () => number;
+}
+
+export type LogFormat = 'pretty' | 'json';
+
+/** One short line per request: `GET /ecommerce/api/categories/ 200 3.1 ms`, with the level and time. */
+function prettyStream() {
+  return pretty({
+    colorize: false,
+    singleLine: true,
+    translateTime: 'SYS:HH:MM:ss',
+    ignore: 'pid,hostname,reqId,req,res,responseTime',
+    sync: true,
+  });
 }
 
 export const IDLE_TIMEOUT_MS = 30_000;
@@ -109,7 +125,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       options.logger || options.logStream
         ? {
             level: 'info',
-            ...(options.logStream ? { stream: options.logStream } : {}),
+            // A given stream takes the JSON lines as they are (the tests read them).
+            ...(options.logStream
+              ? { stream: options.logStream }
+              : options.logFormat === 'json'
+                ? {}
+                : { stream: prettyStream() }),
             serializers: {
               // Registration uids name the code channel and a payment page's reference or session opens
               // it, so they are masked in the log like tokens are.
@@ -126,6 +147,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     keepAliveTimeout: Math.min(KEEP_ALIVE_MS, options.idleTimeoutMs ?? IDLE_TIMEOUT_MS),
     requestTimeout: REQUEST_TIMEOUT_MS,
     // The request log holds method, address and status only: bodies may carry passwords and codes.
+    // It is written once per request, when the answer has gone (below).
+    disableRequestLogging: true,
     routerOptions: { ignoreTrailingSlash: true },
   });
 
@@ -145,6 +168,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('clock', options.clock ?? Date.now);
   app.addHook('onClose', async () => {
     db.close();
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const ms = reply.elapsedTime;
+    request.log.info(
+      { req: request, res: { statusCode: reply.statusCode }, responseTime: ms },
+      `${request.method} ${maskUids(request.url)} ${reply.statusCode} ${ms.toFixed(1)} ms`,
+    );
   });
 
   app.setReplySerializer((payload) => toJson(payload));

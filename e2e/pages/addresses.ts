@@ -1,11 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 
+import { scanScreen } from '../support/a11y';
+
 /** The address list, the new-address form and the map picker. */
 export class AddressesPage {
   constructor(readonly page: Page) {}
 
   async expectList(): Promise<void> {
     await expect(this.page.getByText('List Addresses', { exact: true }).last()).toBeVisible();
+    await scanScreen(this.page);
   }
 
   address(name: string) {

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { scanScreen } from '../support/a11y';
+
 /** A picture file as Playwright hands it to a file input. */
 export interface PictureFile {
   name: string;
@@ -51,6 +53,7 @@ class AdminScreen {
 export class AdminHomePage extends AdminScreen {
   async expectShown(): Promise<void> {
     await expect(this.page.getByText('Deliveries', { exact: true }).last()).toBeVisible();
+    await scanScreen(this.page);
   }
 
   /** From the role selection, the "Store/Shop" card. */
@@ -69,6 +72,7 @@ export class CategoriesPage extends AdminScreen {
   async expectShown(): Promise<void> {
     await expect(this.page.getByText('Categories', { exact: true }).last()).toBeVisible();
     await expect(this.page.getByText('pull up load').last()).toBeVisible();
+    await scanScreen(this.page);
   }
 
   async add(name: string, description: string): Promise<void> {
@@ -88,6 +92,7 @@ export class ProductsPage extends AdminScreen {
   async expectShown(): Promise<void> {
     await expect(this.page.getByText('List Products', { exact: true }).last()).toBeVisible();
     await expect(this.page.getByTestId('entry-picture').last()).toBeVisible();
+    await scanScreen(this.page);
   }
 
   async add(
@@ -136,6 +141,7 @@ export class AgentsPage extends AdminScreen {
   async expectShown(): Promise<void> {
     await expect(this.page.getByText('List Delivery men', { exact: true }).last()).toBeVisible();
     await expect(this.page.getByText('pull up load').last()).toBeVisible();
+    await scanScreen(this.page);
   }
 
   async register(

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { scanScreen } from '../support/a11y';
+
 export class CartPage {
   constructor(readonly page: Page) {}
 
@@ -12,7 +14,9 @@ export class CartPage {
   }
 
   async expectQuantity(entryId: number, n: number): Promise<void> {
+    await expect(this.page.getByText('My Cart', { exact: true }).last()).toBeVisible();
     await expect(this.page.getByTestId(`cart-quantity-${entryId}`).last()).toHaveText(String(n));
+    await scanScreen(this.page);
   }
 
   /** Drags the row to the left until it is swiped away. */

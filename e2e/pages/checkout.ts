@@ -1,11 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 
+import { scanScreen } from '../support/a11y';
+
 /** The checkout, its address choice and the card payment pages. */
 export class CheckoutPage {
   constructor(readonly page: Page) {}
 
   async expectShown(): Promise<void> {
     await expect(this.page.getByText('Order Summary', { exact: true }).last()).toBeVisible();
+    await scanScreen(this.page);
   }
 
   summary(label: 'Subtotal' | 'Shipping' | 'Total') {

@@ -1,11 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 
+import { scanScreen } from '../support/a11y';
+
 export class DetailsPage {
   constructor(readonly page: Page) {}
 
   async expectShown(name: string): Promise<void> {
     await expect(this.page.getByText('Details', { exact: true })).toBeVisible();
     await expect(this.page.getByText(name, { exact: true }).last()).toBeVisible();
+    await scanScreen(this.page);
   }
 
   async setQuantity(n: number): Promise<void> {

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { scanScreen } from '../support/a11y';
+
 export class LoginPage {
   constructor(
     readonly page: Page,
@@ -13,6 +15,7 @@ export class LoginPage {
 
   async expectShown(): Promise<void> {
     await expect(this.page.getByText('Welcome back!')).toBeVisible();
+    await scanScreen(this.page);
   }
 
   async logIn(email: string, password: string): Promise<void> {
@@ -20,6 +23,14 @@ export class LoginPage {
     await this.page.getByTestId('login-email').fill(email);
     await this.page.getByTestId('login-password').fill(password);
     await this.page.getByTestId('login-submit').click();
+  }
+
+  /** Logs in by pressing Enter in the password field, as people do on the web. */
+  async logInWithEnter(email: string, password: string): Promise<void> {
+    await this.expectShown();
+    await this.page.getByTestId('login-email').fill(email);
+    await this.page.getByTestId('login-password').fill(password);
+    await this.page.getByTestId('login-password').press('Enter');
   }
 
   /** Opens the app and logs in. */

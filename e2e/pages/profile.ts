@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { scanScreen } from '../support/a11y';
+
 /** The customer's profile and the account forms it opens. */
 export class ProfilePage {
   constructor(readonly page: Page) {}
@@ -7,6 +9,7 @@ export class ProfilePage {
   async open(): Promise<void> {
     await this.page.getByRole('tab', { name: 'Profile', exact: true }).last().click();
     await expect(this.item('Profile setting')).toBeVisible();
+    await scanScreen(this.page);
   }
 
   item(text: string) {
@@ -16,6 +19,7 @@ export class ProfilePage {
   async expectPerson(fullName: string, email: string): Promise<void> {
     await expect(this.page.getByText(fullName, { exact: true }).last()).toBeVisible();
     await expect(this.page.getByText(email, { exact: true }).last()).toBeVisible();
+    await scanScreen(this.page);
   }
 
   async changeName(first: string, last: string): Promise<void> {

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { scanScreen } from '../support/a11y';
+
 export interface NewCustomer {
   name: string;
   lastName: string;
@@ -15,6 +17,7 @@ export class RegisterPage {
   async openFromLogin(): Promise<void> {
     await this.page.getByRole('button', { name: "Don't have an account?" }).click();
     await expect(this.page.getByText('Create a Account')).toBeVisible();
+    await scanScreen(this.page);
   }
 
   async register(c: NewCustomer): Promise<void> {
@@ -30,6 +33,7 @@ export class RegisterPage {
     const sheet = this.page.getByRole('dialog', { name: 'Verification' });
     await expect(sheet.getByText('We have sent a code to your email:')).toBeVisible();
     await expect(sheet.getByText(email, { exact: true })).toBeVisible();
+    await scanScreen(this.page);
   }
 
   async typeCode(code: string): Promise<void> {

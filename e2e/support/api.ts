@@ -1,4 +1,6 @@
 // Direct calls to the development backend, to check what the server holds after a journey.
+import { rememberToken } from './log_watch';
+
 export async function apiToken(baseUrl: string, email: string, password: string): Promise<string> {
   const res = await fetch(`${baseUrl}/user/api-token-auth/v2/`, {
     method: 'POST',
@@ -7,6 +9,7 @@ export async function apiToken(baseUrl: string, email: string, password: string)
   });
   if (res.status !== 200) throw new Error(`login of ${email} failed with ${res.status}`);
   const body = (await res.json()) as { token: string };
+  rememberToken(body.token);
   return body.token;
 }
 

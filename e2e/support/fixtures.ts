@@ -9,6 +9,8 @@ import { DetailsPage } from '../pages/details';
 import { LoginPage } from '../pages/login';
 import { ProfilePage } from '../pages/profile';
 import { RegisterPage } from '../pages/register';
+import { watchAccessibility } from './a11y';
+import { secretsInLogs, watchPageLogs } from './log_watch';
 import { loadServers, type SuiteServers } from './servers';
 
 export const demoPassword = process.env.DEMO_PASSWORD || 'demo-pass-123';
@@ -21,6 +23,10 @@ export const accounts = {
 
 interface Fixtures {
   servers: SuiteServers;
+  /** Runs in every test: serious or critical accessibility findings on a visited screen fail it. */
+  accessibility: void;
+  /** Runs in every test: a secret of the run in the app's console or a backend's log fails it. */
+  secretsKept: void;
   login: LoginPage;
   home: ClientHomePage;
   details: DetailsPage;
@@ -34,6 +40,23 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
   servers: async ({}, use) => use(loadServers()),
+  accessibility: [
+    async ({ page }, use) => {
+      const findings = watchAccessibility(page);
+      await use();
+      expect(findings, 'serious or critical accessibility findings').toEqual([]);
+    },
+    { auto: true },
+  ],
+  secretsKept: [
+    async ({ page, servers }, use) => {
+      const lines = watchPageLogs(page);
+      await use();
+      const found = await secretsInLogs(lines, [servers.main, servers.unknownApp], demoPassword);
+      expect(found, 'secrets of the run in a log').toEqual([]);
+    },
+    { auto: true },
+  ],
   login: async ({ page, servers }, use) => use(new LoginPage(page, servers.main)),
   home: async ({ page }, use) => use(new ClientHomePage(page)),
   details: async ({ page }, use) => use(new DetailsPage(page)),

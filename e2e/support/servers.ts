@@ -1,7 +1,15 @@
 // Builds the web app for a given setting set and starts the development backend serving it on a free port.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
@@ -47,6 +55,11 @@ export function buildWeb(env: Record<string, string>): string {
   return out;
 }
 
+/** Where everything a backend writes is kept, for the tests that read its log. */
+export function backendLogFile(baseUrl: string): string {
+  return path.join(buildRoot, `backend-${new URL(baseUrl).port}.log`);
+}
+
 export interface RunningBackend {
   url: string;
   port: number;
@@ -73,9 +86,15 @@ export async function startBackend(
     },
   );
   let log = '';
-  child.stdout?.on('data', (c) => (log += c));
-  child.stderr?.on('data', (c) => (log += c));
   const url = `http://127.0.0.1:${port}`;
+  const logFile = backendLogFile(url);
+  writeFileSync(logFile, '');
+  const keep = (c: Buffer) => {
+    log += c;
+    appendFileSync(logFile, c);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
   const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`backend exited early:\n${log}`);

@@ -53,12 +53,12 @@ test.describe('catalogue and cart', () => {
 
   test('a line swiped away is gone after a reload', async ({ login, home, details, cart, page, servers }) => {
     const token = await apiToken(servers.main, accounts.customer2, demoPassword);
-    const bananas = await entryId(servers.main, token, 'Bunch of 6');
+    const bananas = await entryId(servers.main, token, 'Ripe Bananas');
 
     await login.openAndLogIn(accounts.customer2, demoPassword);
     await home.expectShown();
-    await home.product('Bunch of 6').click();
-    await details.expectShown('Bunch of 6');
+    await home.product('Ripe Bananas').click();
+    await details.expectShown('Ripe Bananas');
     await details.addToCart();
     await expect.poll(quantityOnServer(servers.main, token, bananas)).toBe(1);
     await home.back();
@@ -69,7 +69,10 @@ test.describe('catalogue and cart', () => {
     await expect(page.getByTestId(`cart-row-${bananas}`)).toHaveCount(0);
     await expect.poll(quantityOnServer(servers.main, token, bananas)).toBe(0);
 
+    // The reload reopens the cart at its address, over the home.
     await page.reload();
+    await expect(page.getByText('My Cart', { exact: true }).last()).toBeVisible();
+    await home.back();
     await home.expectShown();
     await home.openCart();
     await expect(page.getByTestId(`cart-row-${bananas}`)).toHaveCount(0);

@@ -1,9 +1,11 @@
 // Draws the app's own pictures as SVG and renders the PNG forms the app loads.
-// Run from the repository root: `node scripts/assets/generate.mjs` (needs @resvg/resvg-js from the app's dev tools).
+// Run from the repository root: `node scripts/assets/generate.mjs` (needs @resvg/resvg-js and
+// @iconify-json/fluent-emoji-flat from the app's dev tools); it draws the seed's catalogue pictures too.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { writeSeedPictures } from './seed_pictures.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const out = path.join(root, 'app', 'assets');
@@ -166,3 +168,4 @@ for (const [name, [svg, width]] of Object.entries(pngFiles)) {
 console.log(
   `wrote ${Object.keys(svgFiles).length} SVG and ${Object.keys(pngFiles).length} PNG files to ${path.relative(root, out)}`,
 );
+writeSeedPictures();

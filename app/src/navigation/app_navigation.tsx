@@ -3,9 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hasAddressBar } from '../core/platform/address_bar';
 import { APP_TITLE } from '../core/presentation/app_title';
 import { overlayStore } from '../core/presentation/overlay/overlay_store';
 import { flushPendingNavigation, navigationRef } from './app_navigator';
+import { linking } from './linking';
 import type { PageRoute, RouteName, StackParams } from './routes';
 import { screenTable } from './screen_table';
 import { transitionOptions } from './transitions';
@@ -59,6 +61,7 @@ export function AppNavigation({ initialRoute, override }: AppNavigationProps) {
       ref={navigationRef}
       initialState={initialState}
       documentTitle={documentTitle}
+      linking={hasAddressBar ? linking : undefined}
       onReady={() => {
         syncOverlays();
         flushPendingNavigation();

@@ -73,6 +73,11 @@ export const appNavigator = {
       : [stackRoute(route)];
     dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   },
+  /** Replaces the whole stack by `routes`, bottom first (a screen opened from its address). */
+  openStack(routes: readonly PageRoute[]): void {
+    if (routes.length === 0) return;
+    dispatch(CommonActions.reset({ index: routes.length - 1, routes: routes.map(stackRoute) }));
+  },
   /** Closes the current screen; does nothing on the last one. */
   back(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

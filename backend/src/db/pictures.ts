@@ -1,5 +1,6 @@
 // Pictures made at seed time: small PNG tiles (two colours, stripes and a disc), so the demo needs
 // no downloaded assets and phones can show them (no SVG support in native image views).
+import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { storePicture } from '../http/uploads.ts';
 
@@ -92,4 +93,18 @@ export function hueOf(name: string): number {
   let h = 0;
   for (const c of name) h = (h * 31 + (c.codePointAt(0) ?? 0)) % 360;
   return h;
+}
+
+// The catalogue's drawn pictures (Fluent Emoji Flat, MIT: see pictures/README.md), made by
+// scripts/assets/seed_pictures.mjs; read once per process.
+const drawnCache = new Map<string, Buffer>();
+
+/** Stores the drawn picture `pictures/<stem>.png` and returns the served path. */
+export function seedPicture(uploadsDir: string, stem: string): string {
+  let png = drawnCache.get(stem);
+  if (!png) {
+    png = readFileSync(new URL(`./pictures/${stem}.png`, import.meta.url));
+    drawnCache.set(stem, png);
+  }
+  return storePicture(uploadsDir, png, 'png');
 }

@@ -8,7 +8,7 @@ import { hashPassword } from '../http/auth.ts';
 import { createUser } from '../services/accounts.ts';
 import { insertCatalogueEntry, insertCategory } from '../services/catalogue.ts';
 import { STORED_PICTURE_NAME } from '../http/uploads.ts';
-import { tilePicture as picture } from './pictures.ts';
+import { seedPicture, tilePicture as picture } from './pictures.ts';
 import { seedOrders } from './seed_orders.ts';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo-pass-123';
@@ -72,41 +72,165 @@ interface ProductSeed {
   name: string;
   category: number;
   price: number;
-  pictures: number;
+  /** Stem of its three drawn pictures (`pictures/<stem>-1.png` …). */
+  picture: string;
+  /** What a shop writes under the name: what it is and its pack size. */
+  description: string;
+  /** The item's own name, shown on its card in place of the product's. */
   itemName?: string;
   outOfStock?: boolean;
 }
 
 const demoCategories = [
-  ['Drinks', 'Juices, sodas and water'],
-  ['Bakery', 'Bread and pastries baked every morning'],
-  ['Fruits & Vegetables', 'Fresh from the farms around Nairobi'],
-  ['Dairy', 'Milk, yoghurt and cheese'],
-  ['Snacks', 'Crisps, nuts and sweets'],
+  ['Drinks', 'Juices, sodas and water', 'drinks'],
+  ['Bakery', 'Bread and pastries baked every morning', 'bakery'],
+  ['Fruits & Vegetables', 'Fresh from the farms around Nairobi', 'fruits-vegetables'],
+  ['Dairy', 'Milk, yoghurt and cheese', 'dairy'],
+  ['Snacks', 'Crisps, nuts and sweets', 'snacks'],
 ] as const;
 
 const demoProducts: ProductSeed[] = [
-  { name: 'Mango Juice', category: 0, price: 150, pictures: 2 },
-  { name: 'Passion Juice', category: 0, price: 180.5, pictures: 1 },
-  { name: 'Mineral Water', category: 0, price: 60, pictures: 1, itemName: '1 litre' },
-  { name: 'Ginger Soda', category: 0, price: 99.99, pictures: 3 },
-  { name: 'White Bread', category: 1, price: 65, pictures: 1 },
-  { name: 'Chapati Pack', category: 1, price: 120, pictures: 2 },
-  { name: 'Mandazi', category: 1, price: 45.5, pictures: 1 },
-  { name: 'Croissant', category: 1, price: 210, pictures: 1, outOfStock: true },
-  { name: 'Bananas', category: 2, price: 100, pictures: 2, itemName: 'Bunch of 6' },
-  { name: 'Avocados', category: 2, price: 75.25, pictures: 1 },
-  { name: 'Sukuma Wiki', category: 2, price: 30, pictures: 1 },
-  { name: 'Tomatoes', category: 2, price: 90, pictures: 3 },
-  { name: 'Fresh Milk', category: 3, price: 62.5, pictures: 1 },
-  { name: 'Natural Yoghurt', category: 3, price: 140, pictures: 2 },
-  { name: 'Cheddar Cheese', category: 3, price: 1200, pictures: 1 },
-  { name: 'Butter', category: 3, price: 350, pictures: 1 },
-  { name: 'Roasted Peanuts', category: 4, price: 80, pictures: 1 },
-  { name: 'Potato Crisps', category: 4, price: 110.75, pictures: 2 },
-  { name: 'Chocolate Bar', category: 4, price: 130, pictures: 1 },
-  { name: 'Cashew Nuts', category: 4, price: 450, pictures: 1 },
+  {
+    name: 'Mango Juice',
+    category: 0,
+    price: 150,
+    picture: 'mango-juice',
+    description: 'Pressed from ripe Kenyan mangoes, no sugar added. 1 litre carton.',
+  },
+  {
+    name: 'Passion Juice',
+    category: 0,
+    price: 180.5,
+    picture: 'passion-juice',
+    description: 'Tangy passion fruit nectar. 500 ml bottle.',
+  },
+  {
+    name: 'Mineral Water',
+    category: 0,
+    price: 60,
+    picture: 'mineral-water',
+    itemName: 'Still Mineral Water',
+    description: 'Natural spring water from Mount Kenya. 1 litre bottle.',
+  },
+  {
+    name: 'Ginger Soda',
+    category: 0,
+    price: 99.99,
+    picture: 'ginger-soda',
+    description: 'Sparkling soda brewed with fresh ginger. 330 ml can.',
+  },
+  {
+    name: 'White Bread',
+    category: 1,
+    price: 65,
+    picture: 'white-bread',
+    description: 'Soft sliced sandwich loaf. 400 g.',
+  },
+  {
+    name: 'Chapati Pack',
+    category: 1,
+    price: 120,
+    picture: 'chapati-pack',
+    description: 'Layered flatbreads, ready to warm. Pack of 5.',
+  },
+  {
+    name: 'Mandazi',
+    category: 1,
+    price: 45.5,
+    picture: 'mandazi',
+    description: 'Lightly spiced coconut doughnuts. Bag of 4.',
+  },
+  {
+    name: 'Croissant',
+    category: 1,
+    price: 210,
+    picture: 'croissant',
+    description: 'All-butter croissant, baked this morning. 1 piece.',
+    outOfStock: true,
+  },
+  {
+    name: 'Bananas',
+    category: 2,
+    price: 100,
+    picture: 'bananas',
+    itemName: 'Ripe Bananas',
+    description: 'Sweet yellow bananas. A bunch of 6.',
+  },
+  {
+    name: 'Avocados',
+    category: 2,
+    price: 75.25,
+    picture: 'avocados',
+    description: 'Creamy Hass avocados, ready to eat. 2 pieces.',
+  },
+  {
+    name: 'Sukuma Wiki',
+    category: 2,
+    price: 30,
+    picture: 'sukuma-wiki',
+    description: 'Fresh collard greens. A bunch of about 250 g.',
+  },
+  {
+    name: 'Tomatoes',
+    category: 2,
+    price: 90,
+    picture: 'tomatoes',
+    description: 'Firm red tomatoes for stews and salads. 1 kg.',
+  },
+  {
+    name: 'Fresh Milk',
+    category: 3,
+    price: 62.5,
+    picture: 'fresh-milk',
+    description: 'Pasteurised whole milk. 500 ml pouch.',
+  },
+  {
+    name: 'Natural Yoghurt',
+    category: 3,
+    price: 140,
+    picture: 'natural-yoghurt',
+    description: 'Thick plain yoghurt with live cultures. 500 g tub.',
+  },
+  {
+    name: 'Cheddar Cheese',
+    category: 3,
+    price: 1200,
+    picture: 'cheddar-cheese',
+    description: 'Mature cheddar, aged 12 months. 1 kg block.',
+  },
+  { name: 'Butter', category: 3, price: 350, picture: 'butter', description: 'Salted dairy butter. 500 g.' },
+  {
+    name: 'Roasted Peanuts',
+    category: 4,
+    price: 80,
+    picture: 'roasted-peanuts',
+    description: 'Dry roasted and lightly salted. 200 g jar.',
+  },
+  {
+    name: 'Potato Crisps',
+    category: 4,
+    price: 110.75,
+    picture: 'potato-crisps',
+    description: 'Thin-cut crisps with sea salt. 150 g bag.',
+  },
+  {
+    name: 'Chocolate Bar',
+    category: 4,
+    price: 130,
+    picture: 'chocolate-bar',
+    description: 'Smooth milk chocolate. 100 g bar.',
+  },
+  {
+    name: 'Cashew Nuts',
+    category: 4,
+    price: 450,
+    picture: 'cashew-nuts',
+    description: 'Roasted whole cashews from the coast. 250 g.',
+  },
 ];
+
+/** The views of a product, in carousel order. */
+const viewsOf = (stem: string) => [1, 2, 3].map((n) => `${stem}-${n}`);
 
 export function seedDemo(db: Db, settings: SeedSettings): SeedIds {
   return db.transaction(() => seedOrders(db, seedAll(db, settings)))();
@@ -295,21 +419,21 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
   );
 
   // Catalogue
-  const categoryIds = demoCategories.map(([name, description], i) =>
-    insertCategory(db, businessId, name, description, pic(i * 70, 3)),
+  const drawn = (stem: string) => seedPicture(settings.uploadsDir, stem);
+  const categoryIds = demoCategories.map(([name, description, stem]) =>
+    insertCategory(db, businessId, name, description, drawn(`category-${stem}`)),
   );
   const entryIds: number[] = [];
   let outOfStockEntryId = 0;
-  demoProducts.forEach((p, i) => {
-    const h = i * 18;
+  demoProducts.forEach((p) => {
     const id = insertCatalogueEntry(db, {
       businessId,
       storeId,
       name: p.name,
-      description: `${p.name} from ${demoCategories[p.category]?.[0] ?? 'the store'}.`,
+      description: p.description,
       price: p.price,
       categoryIds: [categoryIds[p.category] as number],
-      pictures: Array.from({ length: p.pictures }, (_, v) => pic(h, v)),
+      pictures: viewsOf(p.picture).map(drawn),
       itemName: p.itemName,
       status: p.outOfStock ? 'out of stock' : '',
     });
@@ -317,20 +441,28 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
     if (p.outOfStock) outOfStockEntryId = id;
   });
 
-  const otherCategory = insertCategory(db, otherBusinessId, 'Household', 'Cleaning and kitchen', pic(240, 3));
-  const otherEntryIds = [
-    ['Dish Soap', 220],
-    ['Kitchen Towels', 180.5],
-    ['Broom', 650],
-  ].map(([name, price], i) =>
+  const otherCategory = insertCategory(
+    db,
+    otherBusinessId,
+    'Household',
+    'Cleaning and kitchen',
+    drawn('category-household'),
+  );
+  const otherEntryIds = (
+    [
+      ['Dish Soap', 220, 'dish-soap', 'Lemon washing-up liquid that cuts grease. 750 ml bottle.'],
+      ['Kitchen Towels', 180.5, 'kitchen-towels', 'Strong, absorbent paper towels. Pack of 2 rolls.'],
+      ['Broom', 650, 'broom', 'Soft-bristle indoor broom with a wooden handle.'],
+    ] as const
+  ).map(([name, price, stem, description]) =>
     insertCatalogueEntry(db, {
       businessId: otherBusinessId,
       storeId: otherStoreId,
-      name: name as string,
-      description: `${name as string} for the home.`,
-      price: price as number,
+      name,
+      description,
+      price,
       categoryIds: [otherCategory],
-      pictures: [pic(250 + i * 15)],
+      pictures: viewsOf(stem).map(drawn),
     }),
   );
 

@@ -60,7 +60,7 @@ describe('catalogue', () => {
     const cases: [string, string[]][] = [
       [`q=juice&store=${t.ids.storeId}`, ['Mango Juice', 'Passion Juice']],
       [`q=${encodeURIComponent('%')}&store=${t.ids.storeId}`, []],
-      [`q=litre&store=${t.ids.storeId}`, ['Mineral Water']],
+      [`q=still&store=${t.ids.storeId}`, ['Mineral Water']],
       [
         `categories=${t.ids.categoryIds[0]}`,
         ['Mango Juice', 'Passion Juice', 'Mineral Water', 'Ginger Soda'],

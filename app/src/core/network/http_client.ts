@@ -24,8 +24,8 @@ export class InterceptedClient {
   get(url: string): Promise<HttpResponse> {
     return this.request({ method: 'GET', url, headers: {} });
   }
-  post(url: string, body?: string): Promise<HttpResponse> {
-    return this.request({ method: 'POST', url, headers: {}, body });
+  post(url: string, body?: string, options: { keepalive?: boolean } = {}): Promise<HttpResponse> {
+    return this.request({ method: 'POST', url, headers: {}, body, ...options });
   }
   put(url: string, body?: string): Promise<HttpResponse> {
     return this.request({ method: 'PUT', url, headers: {}, body });

@@ -5,6 +5,8 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** Outlives the page (the browser's `keepalive`), for small pushes made as the page goes away. */
+  readonly keepalive?: boolean;
 }
 
 export interface HttpResponse {

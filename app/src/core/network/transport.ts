@@ -51,7 +51,7 @@ export function isClosedBeforeAnswer(error: unknown): boolean {
  * aborts the attempt with a TimeoutError.
  */
 export function send(request: HttpRequest, timeoutMs?: number): Promise<HttpResponse> {
-  return sendBody(request.method, request.url, request.headers, request.body, timeoutMs);
+  return sendBody(request.method, request.url, request.headers, request.body, timeoutMs, request.keepalive);
 }
 
 /** As `send`, for bodies that are not text (multipart forms). */
@@ -61,6 +61,7 @@ export async function sendBody(
   headers: HttpRequest['headers'],
   body: string | FormData | undefined,
   timeoutMs?: number,
+  keepalive = false,
 ): Promise<HttpResponse> {
   const controller = new AbortController();
   let timedOut = false;
@@ -73,7 +74,13 @@ export async function sendBody(
         }, timeoutMs);
   let res: Response;
   try {
-    res = await fetch(url, { method, headers, body, signal: controller.signal });
+    res = await fetch(url, {
+      method,
+      headers,
+      body,
+      signal: controller.signal,
+      ...(keepalive ? { keepalive } : {}),
+    });
   } catch (e) {
     if (timedOut) throw new TimeoutError((timeoutMs ?? 0) / 1000);
     if (isClosedBeforeAnswer(e)) throw new ConnectionClosedError(e);

@@ -12,9 +12,13 @@ export const ColorPalette = {
   greyBlue: '#5B6589',
   /** Main buttons. */
   actionBlue: '#0C6CF2',
+  /** The action blue of small text on white: a shade darker so it reads (5.6:1). */
+  actionBlueText: '#0A58CA',
   white: '#FFFFFF',
   black: '#000000',
   grey: '#9E9E9E',
+  /** The grey of running text: dark enough to read on white (4.6:1). */
+  textGrey: '#757575',
   lightGrey: '#E0E0E0',
 } as const;
 

@@ -38,7 +38,7 @@ export function ImagePickerPlimo({ imageUri, onPicked }: ImagePickerPlimoProps) 
       style={styles.circle}
     >
       {imageUri !== undefined ? (
-        <Image source={{ uri: imageUri }} style={styles.picture} contentFit="cover" />
+        <Image accessibilityLabel="" source={{ uri: imageUri }} style={styles.picture} contentFit="cover" />
       ) : (
         <ActivityIndicator testID="picture-loading" color="#503620" />
       )}

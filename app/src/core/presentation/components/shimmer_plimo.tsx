@@ -24,6 +24,7 @@ export function ShimmerPlimo({ height = 50 }: { height?: number }) {
   return (
     <View
       testID="shimmer"
+      role="progressbar"
       accessibilityLabel="Loading"
       style={[styles.bar, { height }]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}

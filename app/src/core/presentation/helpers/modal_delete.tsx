@@ -26,7 +26,12 @@ export function modalDelete(text: string, pictureUrl: string, onDelete: () => vo
       >
         <TextCustom text="Are you sure?" size={18} weight={500} />
         <View style={styles.row}>
-          <Image source={{ uri: pictureUrl }} style={styles.picture} contentFit="cover" />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: pictureUrl }}
+            style={styles.picture}
+            contentFit="cover"
+          />
           <View style={styles.text}>
             <TextCustom text={text} size={18} maxLines={2} overflow="ellipsis" />
           </View>

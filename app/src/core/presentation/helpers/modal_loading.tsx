@@ -10,6 +10,7 @@ export function modalLoading(): OverlayHandle {
   return showOverlay({
     placement: 'center',
     dismissible: false,
+    onEscape: false,
     backdropColor: 'rgba(255, 255, 255, 0.54)',
     label: 'Loading',
     render: () => (

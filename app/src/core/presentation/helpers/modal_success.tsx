@@ -49,6 +49,8 @@ export function modalSuccess(text: string, done: () => void, alwaysRun = false):
     dismissible: false,
     backdropColor: DARK_BACKDROP,
     label: text,
+    // As "Done".
+    onEscape: runDone,
     render: () => (
       <DialogFrame radius={10} height={260}>
         <View style={styles.body}>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pressSystemBack, render, stackNames } from '@test/render';
-import { showToast, SNACK_MS, TOAST_SHORT_MS, type OverlayHandle } from './overlay_store';
+import { overlayStore, showToast, SNACK_MS, TOAST_SHORT_MS, type OverlayHandle } from './overlay_store';
 import { routePlimo } from '../components/animation_route';
 import { errorMessageSnack } from '../helpers/error_message';
 import { modalLoading } from '../helpers/modal_loading';
@@ -12,7 +12,7 @@ import { appNavigator, useSystemBack } from '@/navigation/app_navigator';
 describe('overlay host', () => {
   it('closing the waiting dialog through its handle leaves every screen in place', async () => {
     render(<Text>home</Text>, { as: 'ClientHomeScreen' });
-    act(() => appNavigator.open(routePlimo('CartClientScreen')));
+    act(() => appNavigator.open(routePlimo('CheckEmailScreen')));
     let handle: OverlayHandle | undefined;
     act(() => {
       handle = modalLoading();
@@ -21,7 +21,7 @@ describe('overlay host', () => {
     act(() => handle?.close());
     act(() => handle?.close());
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(stackNames()).toEqual(['ClientHomeScreen', 'CartClientScreen']);
+    expect(stackNames()).toEqual(['ClientHomeScreen', 'CheckEmailScreen']);
   });
 
   it('a dialog closes with the screen it was opened on', async () => {
@@ -97,5 +97,25 @@ describe('overlay host', () => {
     expect(screenBack).not.toHaveBeenCalled();
     pressSystemBack();
     expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('Escape closes the top dialog as its close control would, never the waiting dialog', async () => {
+    render(<Text>page</Text>);
+    await screen.findByText('page');
+    act(() => {
+      modalLoading();
+      void modalSuccess('Product Added', () => overlayStore.closeTop());
+    });
+    let used = false;
+    act(() => {
+      used = overlayStore.closeTopOnEscape();
+    });
+    expect(used).toBe(true);
+    expect(screen.queryByText('Product Added')).toBeNull();
+    act(() => {
+      used = overlayStore.closeTopOnEscape();
+    });
+    expect(used).toBe(false);
+    expect(screen.getByText('Loading...')).toBeTruthy();
   });
 });

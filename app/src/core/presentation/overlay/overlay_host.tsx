@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onEscapeKey } from '@/core/platform/escape_key';
 import { onSystemBack } from '@/core/platform/system_back';
 import { overlayStore, type NoticeEntry, type OverlayEntry } from './overlay_store';
 
@@ -14,8 +15,10 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const stop = onSystemBack(() => overlayStore.closeTop());
+    const stopEscape = onEscapeKey(() => overlayStore.closeTopOnEscape());
     return () => {
       stop();
+      stopEscape();
       overlayStore.reset();
     };
   }, []);

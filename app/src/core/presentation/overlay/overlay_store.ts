@@ -17,6 +17,11 @@ export interface OverlayRequest {
   render: (handle: OverlayHandle) => ReactNode;
   /** Accessible name of the overlay, read by screen readers and used by tests. */
   label?: string;
+  /**
+   * The Escape key: what the overlay's close control does (by default it closes), or false for an
+   * overlay without one (the waiting dialog).
+   */
+  onEscape?: false | ((handle: OverlayHandle) => void);
 }
 
 export interface SnackRequest {
@@ -102,6 +107,14 @@ class OverlayStore {
     const top = this.visible().at(-1);
     if (!top) return false;
     top.handle.close();
+    return true;
+  }
+
+  /** The Escape key: closes the top-most visible overlay unless it has no close control. */
+  closeTopOnEscape(): boolean {
+    const top = this.visible().at(-1);
+    if (!top || top.request.onEscape === false) return false;
+    (top.request.onEscape ?? ((h: OverlayHandle) => h.close()))(top.handle);
     return true;
   }
 

@@ -114,7 +114,7 @@ export function ProfileView(props: ProfileViewProps) {
           <ImagePickerPlimo imageUri={props.imageUri} onPicked={props.onPicked} />
         </View>
         <TextCustom text={props.fullName} size={24} weight={500} align="center" style={styles.name} />
-        <TextCustom text={props.email} size={17} color="#9E9E9E" align="center" />
+        <TextCustom text={props.email} size={17} color={ColorPalette.textGrey} align="center" />
         <Section title="Account" items={account} />
         {props.showOrders ? <Section title="Orders & Deliveries" items={orders} /> : null}
         <Section title="Personal" items={personal} />

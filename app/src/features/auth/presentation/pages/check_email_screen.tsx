@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
+
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -11,35 +13,38 @@ import { EntryButton } from '../widgets/entry_button';
 export function CheckEmailScreen() {
   return (
     <SafeAreaView style={styles.root}>
-      <View style={styles.body}>
-        <View style={styles.tile}>
-          <AppIcon name="email" size={60} color="#503620" />
+      <ReadableColumn>
+        <View style={styles.body}>
+          <View style={styles.tile}>
+            <AppIcon name="email" size={60} color="#503620" />
+          </View>
+          <TextCustom text="Check your mail" size={28} weight={700} align="center" style={styles.title} />
+          <TextCustom
+            text="We have send a password recover instructions to your email."
+            size={17}
+            color="#5B6589"
+            align="center"
+          />
+          <View style={styles.actions}>
+            <EntryButton text="Open email App" onPressed={() => void openEmailApp()} />
+            <Pressable
+              role="button"
+              accessibilityLabel="Skip, I'll confirm later"
+              style={styles.skip}
+              onPress={() => appNavigator.replace(routePlimo('LoginScreen'))}
+            >
+              <TextCustom text="Skip, I'll confirm later" size={17} color="#503620" align="center" />
+            </Pressable>
+          </View>
         </View>
-        <TextCustom text="Check your mail" size={28} weight={700} align="center" style={styles.title} />
         <TextCustom
-          text="We have send a password recover instructions to your email."
-          size={17}
+          text="Did not receive the email? Check your spam filter."
+          size={15}
           color="#5B6589"
           align="center"
+          style={styles.footer}
         />
-        <View style={styles.actions}>
-          <EntryButton text="Open email App" onPressed={() => void openEmailApp()} />
-          <Pressable
-            role="button"
-            style={styles.skip}
-            onPress={() => appNavigator.replace(routePlimo('LoginScreen'))}
-          >
-            <TextCustom text="Skip, I'll confirm later" size={17} color="#503620" align="center" />
-          </Pressable>
-        </View>
-      </View>
-      <TextCustom
-        text="Did not receive the email? Check your spam filter."
-        size={15}
-        color="#5B6589"
-        align="center"
-        style={styles.footer}
-      />
+      </ReadableColumn>
     </SafeAreaView>
   );
 }

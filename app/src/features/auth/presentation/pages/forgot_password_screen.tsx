@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
+
 import { useBloc, useBlocListener } from '@/core/domain/blocs/bloc_registry';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { AppIcon } from '@/core/presentation/components/app_icon';
@@ -42,26 +44,34 @@ export function ForgotPasswordScreen() {
 
   return (
     <SafeAreaView style={styles.root}>
-      <BackTitleBar
-        title="Reset Password"
-        onBack={() => appNavigator.replace(routePlimo('LoginScreen'))}
-        trailing={
-          <View accessibilityLabel="Help">
-            <AppIcon name="help-outline" size={24} color="#503620" />
-          </View>
-        }
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TextCustom
-          text="Enter the email associated with your account and well send an email with instruccions to reset your password."
-          size={16}
-          color="#5B6589"
+      <ReadableColumn>
+        <BackTitleBar
+          title="Reset Password"
+          onBack={() => appNavigator.replace(routePlimo('LoginScreen'))}
+          trailing={
+            <View role="img" accessibilityLabel="Help">
+              <AppIcon name="help-outline" size={24} color="#503620" />
+            </View>
+          }
         />
-        <EmailField form={form} name="email" testID="forgot-email" labelStyle={styles.label} />
-        <View style={styles.submit}>
-          <EntryButton text="Send Instructions" onPressed={send} />
-        </View>
-      </ScrollView>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <TextCustom
+            text="Enter the email associated with your account and well send an email with instruccions to reset your password."
+            size={16}
+            color="#5B6589"
+          />
+          <EmailField
+            form={form}
+            name="email"
+            testID="forgot-email"
+            labelStyle={styles.label}
+            onSubmitEditing={send}
+          />
+          <View style={styles.submit}>
+            <EntryButton text="Send Instructions" onPressed={send} />
+          </View>
+        </ScrollView>
+      </ReadableColumn>
     </SafeAreaView>
   );
 }

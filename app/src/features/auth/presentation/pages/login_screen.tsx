@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
+
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocListener } from '@/core/domain/blocs/bloc_registry';
 import { platformRoute, routePlimo } from '@/core/presentation/components/animation_route';
@@ -31,45 +33,50 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.root}>
-      <EntryTopBar onBack={() => appNavigator.replace(routePlimo('LoginIntroScreen'))} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.logo}>
-          <Picture name="logoBlack" height={150} />
-        </View>
-        <TextCustom text="Welcome back!" size={30} weight={700} color="#503620" />
-        <TextCustom
-          text="Use your credentials below and login to your account."
-          size={16}
-          color="#5B6589"
-          style={styles.gap}
-        />
-        <EmailField form={form} name="email" testID="login-email" labelStyle={styles.label} />
-        <TextCustom text="Password" size={17} style={styles.label} />
-        <SharedPasswordField
-          form={form}
-          name="password"
-          hint="********"
-          flag="isNewPassword"
-          validator={passwordValidator}
-          testID="login-password"
-          accessibilityLabel="Password"
-        />
-        <Pressable
-          role="button"
-          style={styles.forgot}
-          onPress={() => appNavigator.open(routePlimo('ForgotPasswordScreen'))}
-        >
-          <TextCustom text="Forgot Password?" size={17} color="#503620" align="right" />
-        </Pressable>
-        <EntryButton text="Login" onPressed={login} testID="login-submit" />
-        <Pressable
-          role="button"
-          style={styles.register}
-          onPress={() => appNavigator.open(platformRoute('RegisterClientScreen'))}
-        >
-          <TextCustom text="Don't have an account?" size={17} color="#5B6589" align="center" />
-        </Pressable>
-      </ScrollView>
+      <ReadableColumn>
+        <EntryTopBar onBack={() => appNavigator.replace(routePlimo('LoginIntroScreen'))} />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.logo}>
+            <Picture name="logoBlack" height={150} />
+          </View>
+          <TextCustom text="Welcome back!" size={30} weight={700} color="#503620" />
+          <TextCustom
+            text="Use your credentials below and login to your account."
+            size={16}
+            color="#5B6589"
+            style={styles.gap}
+          />
+          <EmailField form={form} name="email" testID="login-email" labelStyle={styles.label} />
+          <TextCustom text="Password" size={17} style={styles.label} />
+          <SharedPasswordField
+            form={form}
+            name="password"
+            hint="********"
+            flag="isNewPassword"
+            validator={passwordValidator}
+            testID="login-password"
+            accessibilityLabel="Password"
+            onSubmitEditing={login}
+          />
+          <Pressable
+            role="button"
+            accessibilityLabel="Forgot Password?"
+            style={styles.forgot}
+            onPress={() => appNavigator.open(routePlimo('ForgotPasswordScreen'))}
+          >
+            <TextCustom text="Forgot Password?" size={17} color="#503620" align="right" />
+          </Pressable>
+          <EntryButton text="Login" onPressed={login} testID="login-submit" />
+          <Pressable
+            role="button"
+            accessibilityLabel="Don't have an account?"
+            style={styles.register}
+            onPress={() => appNavigator.open(platformRoute('RegisterClientScreen'))}
+          >
+            <TextCustom text="Don't have an account?" size={17} color="#5B6589" align="center" />
+          </Pressable>
+        </ScrollView>
+      </ReadableColumn>
     </SafeAreaView>
   );
 }

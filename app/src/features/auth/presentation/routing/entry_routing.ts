@@ -66,6 +66,11 @@ const roleHome: Record<string, EntryScreen> = {
   user: 'ClientHomeScreen',
 };
 
+/** The screen a role starts at after sign-in, if the role is one the app serves. */
+export function roleHomeOf(rolId: string): EntryScreen | undefined {
+  return Object.hasOwn(roleHome, rolId) ? roleHome[rolId] : undefined;
+}
+
 /** Both screens' answer to the configuration states; they differ in the intro a failure leads to. */
 export function configCommands(
   state: AppConfigState,
@@ -79,7 +84,7 @@ export function configCommands(
   }
   if (state instanceof LoadingAppConfigState || state instanceof SuccessAppConfigState || state.rolId === '')
     return [];
-  const home = Object.hasOwn(roleHome, state.rolId) ? roleHome[state.rolId] : undefined;
+  const home = roleHomeOf(state.rolId);
   return [
     { kind: 'setRole', rolId: state.rolId },
     ...(home ? [{ kind: 'openAlone' as const, screen: home }] : []),

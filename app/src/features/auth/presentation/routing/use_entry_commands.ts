@@ -7,11 +7,12 @@ import { routePlimo } from '@/core/presentation/components/animation_route';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/navigation/app_navigator';
+import { dropStartAddress, setAddressRole, takeStartRoutes } from '@/navigation/linking';
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { OnGetUserEvent } from '@/features/profile/domain/bloc/user/user_event';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { SetRoleEvent } from '@/features/auth/domain/blocs/auth/auth_event';
-import type { EntryCommand } from './entry_routing';
+import { roleHomeOf, type EntryCommand } from './entry_routing';
 
 /** Carries out entry commands with the app's containers, navigation and the screen's waiting dialog. */
 export function useEntryCommands(): (commands: readonly EntryCommand[]) => void {
@@ -21,14 +22,23 @@ export function useEntryCommands(): (commands: readonly EntryCommand[]) => void 
   const waiting = useWaitingDialog();
   return useCallback(
     (commands) => {
+      let rolId = '';
       for (const c of commands) {
         switch (c.kind) {
           case 'replace':
             appNavigator.replace(routePlimo(c.screen));
             break;
-          case 'openAlone':
-            appNavigator.openAlone(routePlimo(c.screen));
+          case 'openAlone': {
+            // After a reload the address the page was at opens once the role's home is due.
+            const start = c.screen === roleHomeOf(rolId) ? takeStartRoutes(rolId) : undefined;
+            if (c.screen === 'LoginScreen') {
+              dropStartAddress();
+              setAddressRole('');
+            }
+            if (start) appNavigator.openStack(start);
+            else appNavigator.openAlone(routePlimo(c.screen));
             break;
+          }
           case 'loadConfig':
             appConfigBloc.add(new OnNetworkInitAppConfigEvent());
             break;
@@ -36,6 +46,8 @@ export function useEntryCommands(): (commands: readonly EntryCommand[]) => void 
             userBloc.add(new OnGetUserEvent(c.user));
             break;
           case 'setRole':
+            rolId = c.rolId;
+            setAddressRole(c.rolId);
             authBloc.add(new SetRoleEvent(c.rolId));
             break;
           case 'showError':

@@ -11,11 +11,14 @@ export function EmailField<N extends string>({
   name,
   testID,
   labelStyle,
+  onSubmitEditing,
 }: {
   form: FormPlimo<N>;
   name: N;
   testID: string;
   labelStyle: TextStyle;
+  /** Given when the e-mail is the form's last field. */
+  onSubmitEditing?: () => void;
 }) {
   return (
     <>
@@ -28,6 +31,7 @@ export function EmailField<N extends string>({
         validator={validatedEmail}
         testID={testID}
         accessibilityLabel="Email Address"
+        onSubmitEditing={onSubmitEditing}
       />
     </>
   );

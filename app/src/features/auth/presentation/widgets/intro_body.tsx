@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
+
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import {
   FaBrandIcon,
@@ -46,38 +48,40 @@ function _BtnSocial({ icon, label, background, textColor, border, onPress }: Btn
 export function IntroBody({ onBack }: { onBack?: () => void }) {
   return (
     <SafeAreaView style={styles.root}>
-      <EntryTopBar onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Picture name="delivery" width="100%" height={350} />
-        <View style={styles.buttons}>
-          <_BtnSocial
-            icon={{ brand: 'google' }}
-            label="Sign up with Google"
-            background="#FFFFFF"
-            textColor="#000000"
-            border="#E0E0E0"
-          />
-          <_BtnSocial
-            icon={{ brand: 'facebook' }}
-            label="Sign up with Facebook"
-            background="#1877F2"
-            textColor="#FFFFFF"
-          />
-          <_BtnSocial
-            icon={{ solid: 'envelope' }}
-            label="Sign up with an Email ID"
-            background="#F5F8FA"
-            textColor="#503620"
-            onPress={() => appNavigator.open(routePlimo('RegisterClientScreen'))}
-          />
-          <View style={styles.or}>
-            <View style={styles.line} />
-            <TextCustom text="Or" size={16} color="#9E9E9E" style={styles.orText} />
-            <View style={styles.line} />
+      <ReadableColumn>
+        <EntryTopBar onBack={onBack} />
+        <ScrollView contentContainerStyle={styles.content}>
+          <Picture name="delivery" width="100%" height={350} />
+          <View style={styles.buttons}>
+            <_BtnSocial
+              icon={{ brand: 'google' }}
+              label="Sign up with Google"
+              background="#FFFFFF"
+              textColor="#000000"
+              border="#E0E0E0"
+            />
+            <_BtnSocial
+              icon={{ brand: 'facebook' }}
+              label="Sign up with Facebook"
+              background="#1877F2"
+              textColor="#FFFFFF"
+            />
+            <_BtnSocial
+              icon={{ solid: 'envelope' }}
+              label="Sign up with an Email ID"
+              background="#F5F8FA"
+              textColor="#503620"
+              onPress={() => appNavigator.open(routePlimo('RegisterClientScreen'))}
+            />
+            <View style={styles.or}>
+              <View style={styles.line} />
+              <TextCustom text="Or" size={16} color="#9E9E9E" style={styles.orText} />
+              <View style={styles.line} />
+            </View>
+            <EntryButton text="Login" onPressed={() => appNavigator.open(routePlimo('LoginScreen'))} />
           </View>
-          <EntryButton text="Login" onPressed={() => appNavigator.open(routePlimo('LoginScreen'))} />
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </ReadableColumn>
     </SafeAreaView>
   );
 }

@@ -1,6 +1,6 @@
 import { settings } from '@/core/data/settings';
 import { levelFilterFirst, levelFilterQuery } from '@/core/data/datasources/paged_data_source';
-import { answerOf, statusOf } from '@/core/network/answer';
+import { answerOf, failWith, statusOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
 import { uploadMultipart, fileNameOf } from '@/core/network/multipart';
 import { DeBouncer } from '@/core/utilities/de_bouncer';
@@ -72,6 +72,32 @@ export class ProductsServices {
     } catch (error) {
       logger.warn(`search for "${text}" failed`, error);
     }
+  }
+
+  /**
+   * One catalogue entry of the configured store, for a details screen opened from its address.
+   * There is no single-entry read, so the store's pages are walked until the entry turns up.
+   */
+  async productById(id: number): Promise<Productsdb | undefined> {
+    let url: string | undefined = `${entriesUrl}?${await levelFilterFirst()}&limit=100`;
+    for (let page = 0; url !== undefined && page < 50; page++) {
+      const response = await interceptedClient.get(url);
+      const { found, next } = answerOf(
+        response,
+        200,
+        (json) => {
+          const link = json.opt('next')?.value;
+          return {
+            found: ProductsTopHomeResponse.fromJson(json).results.find((p) => p.id === id),
+            next: typeof link === 'string' ? link : undefined,
+          };
+        },
+        failWith('The product could not be loaded'),
+      );
+      if (found) return found;
+      url = next;
+    }
+    return undefined;
   }
 
   async searchPorductsForCategory(categoryId: string): Promise<Productsdb[]> {

@@ -28,7 +28,8 @@ export class ShoppingListsServices {
       quantity,
       ShoppingListItemOptionValues: [],
     });
-    const response = await interceptedClient.post(itemsUrl, body);
+    // Kept alive: the cart is pushed as the page goes away, too.
+    const response = await interceptedClient.post(itemsUrl, body, { keepalive: true });
     // Logged at error level on purpose: the reply is the trace of every cart change.
     logger.error(`shopping-list item reply ${response.status}: ${response.body}`);
     return answerOf(

@@ -7,7 +7,8 @@ import {
 
 /**
  * The products matching `text`, asked for each time the text changes (the service waits for a quiet
- * period). Answers that arrive for a text the field no longer holds are dropped.
+ * period). The last results stay while the next ones are on their way; answers that arrive for a
+ * text the field no longer holds are dropped. An empty field has no results.
  */
 export function useProductSearch(text: string): SearchResult | undefined {
   const [result, setResult] = useState<SearchResult | undefined>(undefined);
@@ -25,5 +26,5 @@ export function useProductSearch(text: string): SearchResult | undefined {
   useEffect(() => {
     if (text !== '') productServices.searchProductsForNameUsingAppConfig(text);
   }, [text]);
-  return result?.text === text ? result : undefined;
+  return text === '' ? undefined : result;
 }

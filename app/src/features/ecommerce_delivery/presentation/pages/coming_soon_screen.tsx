@@ -2,6 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
+
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocState } from '@/core/domain/blocs/bloc_registry';
 import type { AppConfigPages } from '@/core/data/models/AppConfig';
@@ -56,42 +58,49 @@ export function ComingSoonScreen() {
   };
   return (
     <SafeAreaView style={styles.root}>
-      <ScrollView contentContainerStyle={styles.body}>
-        <Picture name="noData" height={160} width={200} />
-        <TextCustom
-          text={`${title} is coming soon`}
-          size={24}
-          weight={700}
-          align="center"
-          style={styles.title}
-        />
-        <TextCustom text="This part of the app is not built yet." size={17} color="#5B6589" align="center" />
-        {pages.length > 0 ? (
-          <View style={styles.pages}>
-            {pages.map((p) => (
-              <ItemAccount
-                key={p.key}
-                text={p.title}
-                icon={p.icon}
-                colorIcon="#503620"
-                onPressed={() => {
-                  const address = appConfigBloc.state.appConfig?.page(p.key);
-                  if (address !== undefined)
-                    appNavigator.open(routePlimo('WebViewPage', { address, title: p.title }));
-                }}
-              />
-            ))}
+      <ReadableColumn>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Picture name="noData" height={160} width={200} />
+          <TextCustom
+            text={`${title} is coming soon`}
+            size={24}
+            weight={700}
+            align="center"
+            style={styles.title}
+          />
+          <TextCustom
+            text="This part of the app is not built yet."
+            size={17}
+            color="#5B6589"
+            align="center"
+          />
+          {pages.length > 0 ? (
+            <View style={styles.pages}>
+              {pages.map((p) => (
+                <ItemAccount
+                  key={p.key}
+                  text={p.title}
+                  icon={p.icon}
+                  colorIcon="#503620"
+                  onPressed={() => {
+                    const address = appConfigBloc.state.appConfig?.page(p.key);
+                    if (address !== undefined)
+                      appNavigator.open(routePlimo('WebViewPage', { address, title: p.title }));
+                  }}
+                />
+              ))}
+            </View>
+          ) : null}
+        </ScrollView>
+        {canGoBack ? (
+          <BtnPlimo text="Back" color="#503620" height={50} borderRadius={50} onPressed={appNavigator.back} />
+        ) : null}
+        {!canGoBack || extras?.signOut === true ? (
+          <View style={canGoBack ? styles.second : undefined}>
+            <BtnPlimo text="Sign out" color="#503620" height={50} borderRadius={50} onPressed={signOut} />
           </View>
         ) : null}
-      </ScrollView>
-      {canGoBack ? (
-        <BtnPlimo text="Back" color="#503620" height={50} borderRadius={50} onPressed={appNavigator.back} />
-      ) : null}
-      {!canGoBack || extras?.signOut === true ? (
-        <View style={canGoBack ? styles.second : undefined}>
-          <BtnPlimo text="Sign out" color="#503620" height={50} borderRadius={50} onPressed={signOut} />
-        </View>
-      ) : null}
+      </ReadableColumn>
     </SafeAreaView>
   );
 }

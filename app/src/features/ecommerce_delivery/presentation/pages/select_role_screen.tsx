@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
+
 import { useBloc } from '@/core/domain/blocs/bloc_registry';
 import type { PictureName } from '@/core/presentation/assets';
 import { routePlimo } from '@/core/presentation/components/animation_route';
@@ -67,20 +69,22 @@ export function SelectRoleScreen() {
   const [rolId] = useState(() => authBloc.state.rolId);
   return (
     <SafeAreaView style={styles.root}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Picture name="logoHighlight" height={40} />
-        <TextCustom
-          text="How do you want to continue?"
-          size={24}
-          weight={700}
-          color="#503620"
-          align="center"
-          style={styles.question}
-        />
-        {cardsForRole(rolId).map((card) => (
-          <_BtnRol key={card.label} card={card} />
-        ))}
-      </ScrollView>
+      <ReadableColumn>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Picture name="logoHighlight" height={40} />
+          <TextCustom
+            text="How do you want to continue?"
+            size={24}
+            weight={700}
+            color="#503620"
+            align="center"
+            style={styles.question}
+          />
+          {cardsForRole(rolId).map((card) => (
+            <_BtnRol key={card.label} card={card} />
+          ))}
+        </ScrollView>
+      </ReadableColumn>
     </SafeAreaView>
   );
 }

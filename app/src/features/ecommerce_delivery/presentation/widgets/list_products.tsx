@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Picture } from '@/core/presentation/components/picture';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { ColumnGrid, useGridColumns } from '@/core/presentation/layout/wide_layout';
 import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
 import { ProductCard } from './product_card';
 import { StaggeredDualView } from '@/core/presentation/components/StaggeredDualView';
@@ -14,7 +15,21 @@ export function ListProducts({
   products: readonly Productsdb[];
   onOpen: (p: Productsdb) => void;
 }) {
+  // The screens that show it pad it by 15 on each side.
+  const gridWidth = useWindowDimensions().width - 30;
+  const columns = useGridColumns(gridWidth);
   if (products.length === 0) return <WithoutProducts />;
+  if (columns > 2) {
+    return (
+      <ScrollView>
+        <ColumnGrid width={gridWidth} columns={columns} aspectRatio={0.78}>
+          {products.map((p) => (
+            <ProductCard key={p.id} product={p} onPress={() => onOpen(p)} />
+          ))}
+        </ColumnGrid>
+      </ScrollView>
+    );
+  }
   return (
     <StaggeredDualView
       itemCount={products.length}

@@ -22,3 +22,8 @@ export function productArgs(p: Productsdb): ProductArgs {
     ...(p.overallRating !== undefined ? { overallRating: p.overallRating } : {}),
   };
 }
+
+/** The arguments of the details screen: the id for its address, the product for a first draw. */
+export function detailsArgs(p: Productsdb): { id: number; product: ProductArgs } {
+  return { id: p.id, product: productArgs(p) };
+}

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { CappedImage } from '@/core/presentation/components/capped_image';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
 import { usePriceText } from './price';
@@ -16,9 +16,7 @@ export function ProductCard({ product, onPress }: { product: Productsdb; onPress
       style={styles.card}
       testID={`product-${product.id}`}
     >
-      <View style={styles.picture}>
-        <Image source={{ uri: product.image }} contentFit="contain" style={styles.image} />
-      </View>
+      <CappedImage uri={product.image} style={styles.picture} />
       <TextCustom text={product.name} size={17} weight={500} maxLines={1} overflow="ellipsis" />
       <TextCustom text={price(product.unitPrice)} size={16} color="#503620" />
     </Pressable>
@@ -27,6 +25,5 @@ export function ProductCard({ product, onPress }: { product: Productsdb; onPress
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#F5F8FA', borderRadius: 20, padding: 10 },
-  picture: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  image: { width: '100%', height: '100%' },
+  picture: { flex: 1, marginBottom: 6 },
 });

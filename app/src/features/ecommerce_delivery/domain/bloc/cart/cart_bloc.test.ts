@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { AppState } from 'react-native';
 
 import { shoppingList, type CartLine } from '@test/fixtures/catalogue';
 import { toJsonText } from '@test/fixtures/json_text';
@@ -259,5 +260,55 @@ describe('the cart state', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(seen).toEqual(['LoadingCartState', 'FailureCartsState']);
     expect(bloc.state).toMatchObject({ error: expect.stringContaining('resp') });
+  });
+});
+
+describe('the app going to the background', () => {
+  // The device boundary: AppState reports the app leaving the screen.
+  function toBackground(spy: jest.SpyInstance) {
+    for (const [, handler] of spy.mock.calls as [string, (s: string) => void][]) handler('background');
+  }
+
+  it('pushes changed quantities once, with an add still in its quiet period sent at once', async () => {
+    const spy = jest.spyOn(AppState, 'addEventListener');
+    const { bloc, backend } = await loadedBloc([{ id: 1, entry: 11, price: 1, quantity: 1 }]);
+    bloc.add(new OnIncreaseQuantityProductToCartEvent(0));
+    bloc.add(new OnIncreaseQuantityProductToCartEvent(0));
+    bloc.add(new OnAddProductToCartEvent(line(20, 2)));
+    await jest.advanceTimersByTimeAsync(100);
+    toBackground(spy);
+    toBackground(spy); // a second report of the same departure sends nothing more
+    await jest.advanceTimersByTimeAsync(0);
+    expect(backend.posts.map((p) => [p.catalogue_entry, p.quantity])).toEqual([
+      ['20', 2],
+      ['11', 3],
+    ]);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(backend.posts).toHaveLength(2);
+    expect(bloc.state.products?.map((p) => [p.uidProduct, p.quantity])).toEqual([
+      ['11', 3],
+      ['20', 2],
+    ]);
+    spy.mockRestore();
+  });
+
+  it('starts every line at once, since a request begun after the page has gone is lost', async () => {
+    const spy = jest.spyOn(AppState, 'addEventListener');
+    const { bloc } = await loadedBloc([
+      { id: 1, entry: 11, price: 1, quantity: 1 },
+      { id: 2, entry: 12, price: 1, quantity: 1 },
+    ]);
+    const started: string[] = [];
+    server.use(
+      http.post(items, async ({ request }) => {
+        started.push(((await request.json()) as { catalogue_entry: string }).catalogue_entry);
+        return new Promise<never>(() => undefined); // the page is gone: no answer comes
+      }),
+    );
+    bloc.add(new OnIncreaseQuantityProductToCartEvent(1));
+    toBackground(spy);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(started.sort()).toEqual(['11', '12']);
+    spy.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
 import { StateContainer } from '@/core/domain/blocs/state_container';
+import { onGoToBackground } from '@/core/platform/lifecycle';
 import { addMoney, multiplyMoney } from '@/core/utilities/money';
 import { errorText } from '@/core/utilities/error_helpers';
 import type { ProductCart } from '@/features/ecommerce_delivery/data/models/product_cart';
@@ -64,7 +65,9 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
     this.on(OnDecreaseProductQuantityToCartEvent, (e) => this._onDecreaseQuantityProductToCart(e));
     this.on(OnDeleteProductToCartEvent, (e) => this._onDeleteProductToCart(e));
     this.on(OnClearCartEvent, () => this._onClearCart());
-    this.on(OnNetworkUpdateCartEvent, () => this._onNetworkUpdateCart());
+    this.on(OnNetworkUpdateCartEvent, (e) => this._onNetworkUpdateCart(e));
+    // A page closed or reloaded, or an app sent away, keeps what was changed in the cart.
+    onGoToBackground(() => this.add(new OnNetworkUpdateCartEvent(true)));
   }
 
   private async _onNetworkInitCart(): Promise<void> {
@@ -198,10 +201,21 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
     this.updateState();
   }
 
-  /** Sends every line with its full quantity, one after the other; stops at the first refusal. */
-  private async _onNetworkUpdateCart(): Promise<void> {
+  /**
+   * Sends an add still in its quiet period at once, then every line with its full quantity, one
+   * after the other; stops at the first refusal. A push already under way is not doubled. When the
+   * page is going away every line starts at once: a request begun after the page has gone is lost.
+   */
+  private async _onNetworkUpdateCart(event: OnNetworkUpdateCartEvent): Promise<void> {
+    const parked = this.pendingAdd;
+    if (parked) {
+      clearTimeout(parked.timer);
+      this.pendingAdd = undefined;
+      void this.sendAdd(parked);
+    }
+    if (this.pushing) await this.pushing.catch(() => undefined);
     if (!this.cartChanged) return;
-    const push = this.pushLines();
+    const push = this.pushLines(event.leaving);
     this.pushing = push;
     try {
       await push;
@@ -210,12 +224,20 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
     }
   }
 
-  private async pushLines(): Promise<void> {
-    for (const line of [...this.lines]) {
+  private async pushLines(allAtOnce: boolean): Promise<void> {
+    // A change made while the push runs marks the cart again, so it is not lost.
+    this.cartChanged = false;
+    const send = async (line: ProductCart) => {
       const result = await this.services.addNewItems(line.uidProduct, line.quantity);
       if (!result.resp) throw new Error(`The cart could not be saved: ${result.msg}`);
+    };
+    try {
+      if (allAtOnce) await Promise.all(this.lines.map(send));
+      else for (const line of [...this.lines]) await send(line);
+    } catch (error) {
+      this.cartChanged = true;
+      throw error;
     }
-    this.cartChanged = false;
   }
 
   private updateState(): void {

@@ -34,6 +34,11 @@ export class OnDeleteProductToCartEvent extends CartEvent {
   }
 }
 
-export class OnNetworkUpdateCartEvent extends CartEvent {}
+export class OnNetworkUpdateCartEvent extends CartEvent {
+  /** True when the page or the app is going away: the lines go out at once, not one after the other. */
+  constructor(readonly leaving = false) {
+    super();
+  }
+}
 
 export class OnClearCartEvent extends CartEvent {}

@@ -72,7 +72,7 @@ function _ListDelivery({ agent, onPress }: { agent: AgentRead; onPress: () => vo
   const name = agent.user.getFullName();
   return (
     <Pressable role="button" accessibilityLabel={name} onPress={onPress} style={styles.card}>
-      <Image source={{ uri: agent.image }} style={styles.picture} contentFit="cover" />
+      <Image accessibilityLabel="" source={{ uri: agent.image }} style={styles.picture} contentFit="cover" />
       <TextCustom text={name} size={18} weight={500} style={styles.name} />
     </Pressable>
   );

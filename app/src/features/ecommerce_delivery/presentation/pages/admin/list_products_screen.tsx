@@ -88,6 +88,7 @@ function _ListViewListProduct({
       style={styles.row}
     >
       <Image
+        accessibilityLabel=""
         source={{ uri: line.picture }}
         style={styles.picture}
         contentFit="cover"

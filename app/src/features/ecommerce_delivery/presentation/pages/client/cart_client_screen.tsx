@@ -1,9 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
 
 import { useBloc, useBlocState } from '@/core/domain/blocs/bloc_registry';
 import { ColorPalette } from '@/core/platform/color_palette';
@@ -20,8 +22,10 @@ import {
   OnDecreaseProductQuantityToCartEvent,
   OnDeleteProductToCartEvent,
   OnIncreaseQuantityProductToCartEvent,
+  OnNetworkInitCartEvent,
   OnNetworkUpdateCartEvent,
 } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_event';
+import { LoadingCartState } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_state';
 import { ShoppingListDeliveryBloc } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
 import { OnClearShoppingListDeliveryEvent } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_event';
 import { WithoutProducts } from '@/features/ecommerce_delivery/presentation/widgets/list_products';
@@ -31,6 +35,13 @@ export function CartClientScreen() {
   const cartBloc = useBloc(CartBloc);
   const quoteBloc = useBloc(ShoppingListDeliveryBloc);
   const { products, itemCount, total } = useBlocState(cartBloc);
+
+  // Opened from its address (a reload), nothing has loaded the cart yet.
+  useEffect(() => {
+    const state = cartBloc.state;
+    if (state.products === undefined && !(state instanceof LoadingCartState))
+      cartBloc.add(new OnNetworkInitCartEvent());
+  }, [cartBloc]);
 
   // However the screen is left (its back control, the system back, checkout, the
   // browser's history), the quantities changed here are pushed once.
@@ -46,44 +57,46 @@ export function CartClientScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <BackTitleBar
-        title="My Cart"
-        onBack={() => appNavigator.back()}
-        trailing={
-          <TextCustom
-            text={`${itemCount} Items`}
-            size={16}
-            color={ColorPalette.greyBlue}
-            testID="cart-count"
-          />
-        }
-      />
-      <GestureHandlerRootView style={styles.body}>
-        {itemCount === 0 || !products ? (
-          <WithoutProducts />
-        ) : (
-          <ScrollView contentContainerStyle={styles.list}>
-            {products.map((line, index) => (
-              <CartRow key={line.uidProduct} line={line} index={index} />
-            ))}
-          </ScrollView>
-        )}
-      </GestureHandlerRootView>
-      <View style={styles.panel}>
-        <View style={styles.subTotal}>
-          <TextCustom text="Sub Total" size={19} color={ColorPalette.greyBlue} />
-          <TextCustom text={moneyText(total)} size={21} weight={500} testID="cart-total" />
-        </View>
-        <BtnPlimo
-          text="Checkout"
-          color={itemCount > 0 ? ColorPalette.actionBlue : ColorPalette.greyBlue}
-          height={55}
-          borderRadius={10}
-          fontSize={20}
-          onPressed={itemCount > 0 ? () => appNavigator.open(routePlimo('CheckOutScreen')) : undefined}
-          testID="checkout"
+      <ReadableColumn>
+        <BackTitleBar
+          title="My Cart"
+          onBack={() => appNavigator.back()}
+          trailing={
+            <TextCustom
+              text={`${itemCount} Items`}
+              size={16}
+              color={ColorPalette.greyBlue}
+              testID="cart-count"
+            />
+          }
         />
-      </View>
+        <GestureHandlerRootView style={styles.body}>
+          {itemCount === 0 || !products ? (
+            <WithoutProducts />
+          ) : (
+            <ScrollView contentContainerStyle={styles.list}>
+              {products.map((line, index) => (
+                <CartRow key={line.uidProduct} line={line} index={index} />
+              ))}
+            </ScrollView>
+          )}
+        </GestureHandlerRootView>
+        <View style={styles.panel}>
+          <View style={styles.subTotal}>
+            <TextCustom text="Sub Total" size={19} color={ColorPalette.greyBlue} />
+            <TextCustom text={moneyText(total)} size={21} weight={500} testID="cart-total" />
+          </View>
+          <BtnPlimo
+            text="Checkout"
+            color={itemCount > 0 ? ColorPalette.actionBlue : ColorPalette.greyBlue}
+            height={55}
+            borderRadius={10}
+            fontSize={20}
+            onPressed={itemCount > 0 ? () => appNavigator.open(routePlimo('CheckOutScreen')) : undefined}
+            testID="checkout"
+          />
+        </View>
+      </ReadableColumn>
     </SafeAreaView>
   );
 }
@@ -113,7 +126,7 @@ function CartRow({ line, index }: { line: ProductCart; index: number }) {
           if (e.nativeEvent.actionName === 'delete') remove();
         }}
       >
-        <Image source={{ uri: line.image }} style={styles.image} contentFit="contain" />
+        <Image accessibilityLabel="" source={{ uri: line.image }} style={styles.image} contentFit="contain" />
         <View style={styles.rowText}>
           <TextCustom text={line.name} size={18} maxLines={1} overflow="ellipsis" />
           <TextCustom

@@ -125,7 +125,7 @@ function CheckoutAddress() {
           accessibilityLabel="Change"
           onPress={() => appNavigator.open(routePlimo('SelectAddressScreen'))}
         >
-          <TextCustom text="Change" size={16} color={ColorPalette.actionBlue} />
+          <TextCustom text="Change" size={16} color={ColorPalette.actionBlueText} />
         </Pressable>
       </View>
       <TextCustom
@@ -170,7 +170,8 @@ function CheckoutPaymentMethods() {
               key={method.id}
               role="button"
               accessibilityLabel={type.name}
-              aria-selected={chosen}
+              // A button that stays pressed while its method is the chosen one.
+              aria-pressed={chosen}
               onPress={() =>
                 paymentsBloc.add(
                   new OnSelectTypePaymentMethodEvent(type.name, type.icon, type.color, type.platform),

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Dimensions } from 'react-native';
 
 import { catalogueEntry, page } from '@test/fixtures/catalogue';
 import { toJsonText } from '@test/fixtures/json_text';
@@ -12,6 +13,10 @@ import { LoginEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import { DateCustom } from '@/core/presentation/helpers/date_custom';
 
 const entries = api('/ecommerce/api/catalogue-entries/');
+
+// A phone's window, the design's two-column layout (wider windows add columns: core/presentation/layout).
+const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+beforeAll(() => Dimensions.set({ window: phone, screen: phone }));
 
 const login = () =>
   HttpResponse.json({

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '@/core/domain/blocs/bloc_registry';
@@ -9,6 +9,7 @@ import { ColorPalette } from '@/core/platform/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { platformRoute, routePlimo } from '@/core/presentation/components/animation_route';
 import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
+import { ColumnGrid, useGridColumns } from '@/core/presentation/layout/wide_layout';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/navigation/app_navigator';
 import { overlayStore, TOAST_LONG_MS } from '@/core/presentation/overlay/overlay_store';
@@ -26,7 +27,7 @@ import {
 import { BottomNavigationPlimo } from '@/features/ecommerce_delivery/presentation/widgets/bottom_navigation_plimo';
 import { DateCustom } from '@/core/presentation/helpers/date_custom';
 import { ProductCard } from '@/features/ecommerce_delivery/presentation/widgets/product_card';
-import { productArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
+import { detailsArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 
 export function ClientHomeScreen() {
   const cartBloc = useBloc(CartBloc);
@@ -71,7 +72,12 @@ function HomeHeader() {
       <View style={styles.headerLeft}>
         <Pressable role="button" accessibilityLabel="Profile" onPress={openProfile} style={styles.avatar}>
           {user?.image ? (
-            <Image source={{ uri: user.image }} style={styles.avatarImage} contentFit="cover" />
+            <Image
+              accessibilityLabel=""
+              source={{ uri: user.image }}
+              style={styles.avatarImage}
+              contentFit="cover"
+            />
           ) : (
             <AppIcon name="person" size={22} color={ColorPalette.greyBlue} />
           )}
@@ -157,6 +163,9 @@ function CategoryStrip() {
 
 function HomeProducts() {
   const products = useBlocState(useBloc(ProductsBloc)).homeProducts;
+  // The screen's padding is 15 on each side.
+  const gridWidth = useWindowDimensions().width - 30;
+  const columns = useGridColumns(gridWidth);
   if (!products) {
     return (
       <View style={styles.placeholders}>
@@ -166,8 +175,16 @@ function HomeProducts() {
       </View>
     );
   }
-  const open = (p: Productsdb) =>
-    appNavigator.open(platformRoute('DetailsProductScreen', { product: productArgs(p) }));
+  const open = (p: Productsdb) => appNavigator.open(platformRoute('DetailsProductScreen', detailsArgs(p)));
+  if (columns > 2) {
+    return (
+      <ColumnGrid width={gridWidth} columns={columns} aspectRatio={0.78}>
+        {products.map((p) => (
+          <ProductCard key={p.id} product={p} onPress={() => open(p)} />
+        ))}
+      </ColumnGrid>
+    );
+  }
   return (
     <View style={styles.grid}>
       {products.map((p) => (

@@ -28,7 +28,7 @@ function configured(): AppConfigBloc {
 
 async function openDetails(product: ProductArgs) {
   server.use(http.get(api('/ecommerce/api/images/'), () => HttpResponse.text(toJsonText({ results: [] }))));
-  renderRoute(platformRoute('DetailsProductScreen', { product }), {
+  renderRoute(platformRoute('DetailsProductScreen', { id: product.id, product }), {
     blocs: [bloc(AppConfigBloc, configured)],
   });
   await act(() => jest.advanceTimersByTimeAsync(0));

@@ -2,6 +2,8 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
+
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { ColorPalette } from '@/core/platform/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
@@ -33,11 +35,46 @@ import { PictureCarousel } from '@/features/ecommerce_delivery/presentation/widg
 import { ShoppingListDeliveryBloc } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
 import { OnClearShoppingListDeliveryEvent } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_event';
 import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
-import type { ProductArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
+import { WithoutProducts } from '@/features/ecommerce_delivery/presentation/widgets/list_products';
+import {
+  productArgs,
+  type ProductArgs,
+} from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 
 export function DetailsProductScreen() {
-  const { product } = useScreenArgs('DetailsProductScreen');
+  const { id, product } = useScreenArgs('DetailsProductScreen');
+  return product ? <Details product={product} /> : <DetailsById id={id} />;
+}
+
+/** Opened from its address (a reload): the product is read from the store's catalogue first. */
+function DetailsById({ id }: { id: number }) {
+  const load = useCallback(async () => {
+    const found = await productServices.productById(id);
+    return found ? productArgs(found) : undefined;
+  }, [id]);
+  const request = useScreenRequest(load, 'mount');
+  if (request.status === 'done' && request.data) return <Details product={request.data} />;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ReadableColumn>
+        <View style={styles.overPanel}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Back"
+            onPress={() => appNavigator.back()}
+            style={styles.round}
+          >
+            <AppIcon name="arrow-back" size={24} color={ColorPalette.black} />
+          </Pressable>
+        </View>
+        {request.status === 'waiting' ? <ShimmerPlimo /> : <WithoutProducts />}
+      </ReadableColumn>
+    </SafeAreaView>
+  );
+}
+
+function Details({ product }: { product: ProductArgs }) {
   const cartBloc = useBloc(CartBloc);
   const waiting = useWaitingDialog();
 
@@ -63,37 +100,41 @@ export function DetailsProductScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View>
-          <Pictures product={product} />
-          <View style={styles.overPanel}>
-            <Pressable role="button" accessibilityLabel="Back" onPress={close} style={styles.round}>
-              <AppIcon name="arrow-back" size={24} color={ColorPalette.black} />
-            </Pressable>
-            <TextCustom text="Details" size={20} weight={500} />
-            <View style={styles.round} accessibilityLabel="Favourite">
-              <AppIcon name="favorite-border" size={24} color={ColorPalette.black} />
+      <ReadableColumn>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View>
+            <Pictures product={product} />
+            <View style={styles.overPanel}>
+              <Pressable role="button" accessibilityLabel="Back" onPress={close} style={styles.round}>
+                <AppIcon name="arrow-back" size={24} color={ColorPalette.black} />
+              </Pressable>
+              <View style={styles.titlePill}>
+                <TextCustom text="Details" size={20} weight={500} />
+              </View>
+              <View style={styles.round} role="img" accessibilityLabel="Favourite">
+                <AppIcon name="favorite-border" size={24} color={ColorPalette.black} />
+              </View>
             </View>
           </View>
-        </View>
-        <View style={styles.info}>
-          {product.overallRating !== undefined && (
-            <View style={styles.rating}>
-              <AppIcon name="star" size={16} color={ColorPalette.yellow} />
-              <TextCustom text={decimalText(product.overallRating)} size={15} style={styles.ratingText} />
-            </View>
-          )}
-          <TextCustom text={product.name} size={27} weight={500} />
-          <TextCustom
-            text={product.description}
-            size={17}
-            color={ColorPalette.grey}
-            maxLines={5}
-            style={styles.description}
-          />
-        </View>
-      </ScrollView>
-      <BottomBar product={product} />
+          <View style={styles.info}>
+            {product.overallRating !== undefined && (
+              <View style={styles.rating}>
+                <AppIcon name="star" size={16} color={ColorPalette.yellow} />
+                <TextCustom text={decimalText(product.overallRating)} size={15} style={styles.ratingText} />
+              </View>
+            )}
+            <TextCustom text={product.name} size={27} weight={500} />
+            <TextCustom
+              text={product.description}
+              size={17}
+              color={ColorPalette.textGrey}
+              maxLines={5}
+              style={styles.description}
+            />
+          </View>
+        </ScrollView>
+        <BottomBar product={product} />
+      </ReadableColumn>
     </SafeAreaView>
   );
 }
@@ -208,6 +249,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.9)',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // The title sits on the picture: a light pill keeps it readable over any of them.
+  titlePill: {
+    height: 42,
+    borderRadius: 21,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
   },
   info: { paddingHorizontal: 15, marginTop: 16 },
   rating: {

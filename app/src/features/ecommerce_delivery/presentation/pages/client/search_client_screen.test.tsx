@@ -50,6 +50,20 @@ it('never shows the results of a text the field no longer holds', async () => {
   expect(screen.getByText('bur burger')).toBeTruthy();
 });
 
+it('keeps the last results on screen while the next ones are on their way', async () => {
+  const release = heldSearches();
+  await openSearch();
+  await type('bur');
+  await release('bur');
+  await type('burg', 500);
+  expect(screen.getByText('bur burger')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  expect(screen.getByText('bur burger')).toBeTruthy();
+  await release('burg');
+  expect(screen.getByText('burg burger')).toBeTruthy();
+  expect(screen.queryByText('bur burger')).toBeNull();
+});
+
 it('says when nothing was found, and shows the history again once the field is emptied', async () => {
   const release = heldSearches();
   await openSearch();

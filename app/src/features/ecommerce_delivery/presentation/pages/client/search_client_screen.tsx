@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
+
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { ColorPalette } from '@/core/platform/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
@@ -17,7 +19,7 @@ import { OnSearchProductEvent } from '@/features/ecommerce_delivery/domain/bloc/
 import { useProductSearch } from '@/features/ecommerce_delivery/presentation/hooks/use_product_search';
 import { BottomNavigationPlimo } from '@/features/ecommerce_delivery/presentation/widgets/bottom_navigation_plimo';
 import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
-import { productArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
+import { detailsArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 
 export function SearchClientScreen() {
   const productsBloc = useBloc(ProductsBloc);
@@ -32,41 +34,41 @@ export function SearchClientScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.top}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Back"
-          onPress={() => appNavigator.replace(routePlimo('ClientHomeScreen'))}
-          style={styles.back}
-        >
-          <AppIcon name="arrow-back-ios" size={26} color={ColorPalette.black} />
-        </Pressable>
-        <View style={styles.field}>
-          <AppIcon name="search" size={22} color={ColorPalette.grey} />
-          <TextInput
-            testID="search-field"
-            value={text}
-            onChangeText={onChange}
-            placeholder="Search products"
-            placeholderTextColor={ColorPalette.grey}
-            autoFocus
-            style={styles.input}
-          />
+      <ReadableColumn>
+        <View style={styles.top}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Back"
+            onPress={() => appNavigator.replace(routePlimo('ClientHomeScreen'))}
+            style={styles.back}
+          >
+            <AppIcon name="arrow-back-ios" size={26} color={ColorPalette.black} />
+          </Pressable>
+          <View style={styles.field}>
+            <AppIcon name="search" size={22} color={ColorPalette.grey} />
+            <TextInput
+              testID="search-field"
+              value={text}
+              onChangeText={onChange}
+              placeholder="Search products"
+              placeholderTextColor={ColorPalette.grey}
+              autoFocus
+              style={styles.input}
+            />
+          </View>
         </View>
-      </View>
-      <View style={styles.body}>
-        {searchProduct === '' ? <History /> : <Results text={text} result={result} />}
-      </View>
-      <BottomNavigationPlimo index={1} />
+        <View style={styles.body}>{searchProduct === '' ? <History /> : <Results result={result} />}</View>
+        <BottomNavigationPlimo index={1} />
+      </ReadableColumn>
     </SafeAreaView>
   );
 }
 
-/** The results of the search for `text`, the history until they arrive. */
-function Results({ text, result }: { text: string; result: SearchResult | undefined }) {
+/** The latest results, the history until the first ones arrive. */
+function Results({ result }: { result: SearchResult | undefined }) {
   if (!result) return <History />;
   if (result.products.length === 0) {
-    return <TextCustom text={`Without results for ${text}`} size={17} style={styles.empty} />;
+    return <TextCustom text={`Without results for ${result.text}`} size={17} style={styles.empty} />;
   }
   return (
     <ScrollView>
@@ -83,10 +85,15 @@ function ResultRow({ product }: { product: Productsdb }) {
     <Pressable
       role="button"
       accessibilityLabel={product.name}
-      onPress={() => appNavigator.open(routePlimo('DetailsProductScreen', { product: productArgs(product) }))}
+      onPress={() => appNavigator.open(routePlimo('DetailsProductScreen', detailsArgs(product)))}
       style={styles.row}
     >
-      <Image source={{ uri: product.image }} style={styles.rowImage} contentFit="contain" />
+      <Image
+        accessibilityLabel=""
+        source={{ uri: product.image }}
+        style={styles.rowImage}
+        contentFit="contain"
+      />
       <View style={styles.rowText}>
         <TextCustom text={product.name} size={18} maxLines={1} overflow="ellipsis" />
         <TextCustom text={price(product.unitPrice)} size={16} color={ColorPalette.grey} />

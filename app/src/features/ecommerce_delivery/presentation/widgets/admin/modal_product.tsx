@@ -54,7 +54,12 @@ function ProductDialog({
     >
       {question !== undefined ? <TextCustom text={question} size={18} weight={500} /> : null}
       <View style={styles.row}>
-        <Image source={{ uri: product.picture }} style={styles.picture} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: product.picture }}
+          style={styles.picture}
+          contentFit="cover"
+        />
         <View style={styles.text}>
           <TextCustom text={product.name} size={18} maxLines={2} overflow="ellipsis" />
         </View>
