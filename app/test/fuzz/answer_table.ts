@@ -324,6 +324,7 @@ export const TABLE = {
       fetchCatalogueEntriesUsingAppConfig: () => fetchCatalogueEntriesUsingAppConfig(),
       getProductsTopHomeUsingAppConfig: () => productServices.getProductsTopHomeUsingAppConfig(),
       searchPorductsForCategory: () => productServices.searchPorductsForCategory('1'),
+      productById: () => productServices.productById(1),
       searchProductsForNameUsingAppConfig: search,
     },
     containers: {
