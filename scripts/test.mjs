@@ -1,7 +1,7 @@
 // Runs every check and suite, then prints one closing line "N passed, N failed" over all of them.
 // Type-checks, lint, formatting and the native bundle export count as one test each.
 // Set SKIP_E2E=1 to leave out the browser suite.
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { listFiles, root, run } from './lib.mjs';
 
@@ -42,7 +42,9 @@ await check('formatting', 'npx', ['prettier', '--check', '--log-level', 'warn', 
 {
   console.log('\n== app tests');
   const out = path.join(tmp, 'jest.json');
+  const fuzzed = path.join(tmp, 'fuzz_cases.json');
   rmSync(out, { force: true });
+  rmSync(fuzzed, { force: true });
   // The summary reporter prints the totals and every failure in full, nothing for passing suites.
   const { code } = await run(
     'npx',
@@ -63,6 +65,8 @@ await check('formatting', 'npx', ['prettier', '--check', '--log-level', 'warn', 
     record('app tests', 0, 1);
   }
   if (code !== 0 && results.at(-1).failed === 0) results.at(-1).failed = 1;
+  if (existsSync(fuzzed))
+    console.log(`fuzzed answers: ${JSON.parse(readFileSync(fuzzed, 'utf8')).cases} cases`);
 }
 
 {

@@ -19,6 +19,11 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
 }));
 
+// Under jest the library takes itself for Expo Go and warns once about remote notifications there.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
+  warnOfExpoGoPushUsage: () => undefined,
+}));
+
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
   openApplication: jest.fn(),

@@ -9,6 +9,13 @@ export function errorText(error: unknown): string {
   }
 }
 
+/** Whether a decoded error body holds any text in words (not only numbers, booleans or nothing). */
+export function holdsWords(value: unknown): boolean {
+  return typeof value === 'string'
+    ? /\p{L}/u.test(value)
+    : value !== null && typeof value === 'object' && Object.values(value).some(holdsWords);
+}
+
 function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value !== null && typeof value === 'object') return JSON.stringify(value);

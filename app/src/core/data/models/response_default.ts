@@ -7,7 +7,10 @@ export class ResponseDefault {
     readonly msg: string,
   ) {}
 
+  /** A refusal with a blank `msg` reads as the plain "Error": a failure always says something. */
   static fromJson(json: JsonObject): ResponseDefault {
-    return new ResponseDefault(json.bool('resp'), json.string('msg'));
+    const resp = json.bool('resp');
+    const msg = json.string('msg');
+    return new ResponseDefault(resp, !resp && msg.trim() === '' ? 'Error' : msg);
   }
 }

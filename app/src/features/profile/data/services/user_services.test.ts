@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw';
 
 import { api, recordRequests, server } from '@test/http';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
-import type { ResponseDefault } from '@/core/data/models/response_default';
+import { ResponseDefault } from '@/core/data/models/response_default';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { joinedErrorValues, userServices } from './user_services';
 
 beforeEach(async () => {
@@ -84,6 +85,21 @@ it.each([
   ['{"amount": [150.0, 2.5, 3], "limit": {"max": 1.5e3}}', '[150.0, 2.5, 3], {max: 1500.0}'],
 ])('joins the error values of %s', (body, text) => {
   expect(joinedErrorValues(body)).toBe(text);
+});
+
+it.each([
+  ['nothing but values', '{"old_password": [{}, null, 7]}'],
+  ['no key at all', '{}'],
+])('a refused password change whose body holds %s fails with "Error"', async (_name, body) => {
+  server.use(http.post(api('/api/password_change/'), () => new HttpResponse(body, { status: 400 })));
+  expect(await userServices.changePassword('old', 'new')).toEqual(new ResponseDefault(false, 'Error'));
+});
+
+it.each([
+  ['{"resp": false, "msg": " "}', new ResponseDefault(false, 'Error')],
+  ['{"resp": true, "msg": ""}', new ResponseDefault(true, '')],
+])('a write outcome %s reads as %o: a refusal always says something', (body, outcome) => {
+  expect(ResponseDefault.fromJson(decodeJsonObject(body))).toEqual(outcome);
 });
 
 it('refuses an error reply that is not an object', () => {

@@ -8,6 +8,7 @@ import { decodeJsonObject, type JsonObject, type JsonValue } from '@/core/utilit
 import { User } from '@/features/auth/data/models/response/response_login';
 import { ResponseDefault } from '@/core/data/models/response_default';
 import { decimalText } from '@/core/utilities/decimal_text';
+import { holdsWords } from '@/core/utilities/error_helpers';
 
 const api = (path: string): string => `${settings.backendUrl}${path}`;
 
@@ -48,8 +49,15 @@ export const noAgentPicture = 'Choose a picture of the delivery agent first';
 
 const updated = new ResponseDefault(true, 'Updated');
 const failed = new ResponseDefault(false, 'Error');
-const refusedWithErrors = (response: HttpResponse): ResponseDefault =>
-  new ResponseDefault(false, joinedErrorValues(response.body));
+
+/**
+ * A refusal with the messages of its error body; a body that holds none (empty, or bare values)
+ * gives the plain "Error" rather than a blank or "[{}]". A body that is not a JSON object throws.
+ */
+const refusedWithErrors = (response: HttpResponse): ResponseDefault => {
+  const text = joinedErrorValues(response.body);
+  return holdsWords(decodeJsonObject(response.body).raw) ? new ResponseDefault(false, text) : failed;
+};
 
 /** The all-defaults user. */
 const defaultUser = (): User => User.fromJson(decodeJsonObject('{}'));

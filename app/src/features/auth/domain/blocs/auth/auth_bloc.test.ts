@@ -65,6 +65,8 @@ describe('login', () => {
       'Wrong username/password',
     ],
     ['resp false without msg', () => HttpResponse.json({ resp: false }), 'Error'],
+    ['resp false with a blank msg', () => HttpResponse.json({ resp: false, msg: ' ' }), 'Error'],
+    ['a success without a token', () => HttpResponse.json({ resp: true, msg: 'Login successful' }), 'Error'],
     [
       'resp false with msg',
       () => HttpResponse.json({ resp: false, msg: 'Account locked' }),
