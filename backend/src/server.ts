@@ -3,7 +3,12 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pretty from 'pino-pretty';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -148,7 +153,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     requestTimeout: REQUEST_TIMEOUT_MS,
     // The request log holds method, address and status only: bodies may carry passwords and codes.
     // It is written once per request, when the answer has gone (below).
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true },
   });
 

@@ -1,5 +1,5 @@
 // Leaflet and its stylesheet, loaded only when a map first shows.
-import 'leaflet/dist/leaflet.css';
+import './leaflet.web.css';
 import L from 'leaflet';
 
 export default L;
