@@ -96,7 +96,7 @@ const apiPrefixes = [
 /** The request address with registration uids and secrets of the query replaced by a mask. */
 export function maskUids(url: string): string {
   return url
-    .replace(/\/(ws\/chat|verification\/otp)\/[^/?]+/g, '/$1/***')
+    .replace(/\/(ws\/chat|verification\/otp|email-change)\/[^/?]+/g, '/$1/***')
     .replace(/([?&](?:token|reference|ResponseId)=)[^&#]*/gi, '$1***');
 }
 

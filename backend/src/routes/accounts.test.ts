@@ -274,6 +274,35 @@ describe('accounts', () => {
     assert.equal(taken.status, 400);
   });
 
+  it('confirms a new e-mail address from the mailed link, once, and refuses a wrong or unknown one', async () => {
+    const res = await call(t.app, {
+      method: 'POST',
+      url: '/verification/contact_change',
+      headers: t.auth.customer,
+      payload: {
+        password: DEFAULT_DEMO_PASSWORD,
+        otp_method: 'email',
+        contact: 'david@example.com',
+        usecase: 'email',
+      },
+    });
+    assert.equal(res.status, 201);
+    const mail = dbValue(t, "SELECT body FROM outbox WHERE to_address = 'david@example.com'") as string;
+    const link = new URL(/(https?:\/\/\S+\/email-change\/\S+)/.exec(mail)?.[1] as string);
+    const page = await call(t.app, { method: 'GET', url: link.pathname + link.search });
+    assert.equal(page.status, 200);
+    const post = (token: string, path = link.pathname) =>
+      call(t.app, { method: 'POST', url: path, ...form({ token }) });
+    const cases = [
+      { token: '0000', path: '/email-change/no-such-uid/', status: 404 },
+      { token: lastCode('david@example.com') === '0000' ? '1111' : '0000', path: link.pathname, status: 400 },
+      { token: link.searchParams.get('token') as string, path: link.pathname, status: 200 },
+      { token: link.searchParams.get('token') as string, path: link.pathname, status: 400 },
+    ] satisfies { token: string; path: string; status: number }[];
+    for (const c of cases) assert.equal((await post(c.token, c.path)).status, c.status, c.path);
+    assert.equal((await login('david@example.com', DEFAULT_DEMO_PASSWORD)).status, 200);
+  });
+
   it('answers a password reset alike for known and unknown addresses, and the mailed token sets a new password', async () => {
     for (const email of ['customer@demo.local', 'nobody@example.com']) {
       const res = await call(t.app, { method: 'POST', url: '/api/password_reset/', payload: { email } });

@@ -1,4 +1,5 @@
 // Sign-in, renewal, the registration with an e-mailed code and its live channel, password reset.
+import { emailChangeLink } from './email_change_page.ts';
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { WebSocket } from 'ws';
@@ -239,7 +240,8 @@ const accounts: FastifyPluginAsync = async (app) => {
       db,
       contact as string,
       'Confirm your new e-mail address',
-      `Your confirmation code is ${code}. It is valid for 10 minutes.`,
+      `Your confirmation code is ${code}. Confirm your new address at ${emailChangeLink(request, uid, code)} ` +
+        'within 10 minutes.',
     );
     return reply.code(201).send({ uid, message: 'We sent a code to the new address.' });
   });

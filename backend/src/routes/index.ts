@@ -12,6 +12,7 @@ import dev from './dev.ts';
 import geocoding from './geocoding.ts';
 import orders from './orders.ts';
 import pages from './pages.ts';
+import emailChangePage from './email_change_page.ts';
 import passwordResetPage from './password_reset_page.ts';
 import payment from './payment.ts';
 import profile from './profile.ts';
@@ -36,4 +37,5 @@ export const routeModules: FastifyPluginAsync[] = [
   geocoding,
   appCatalogue,
   passwordResetPage,
+  emailChangePage,
 ];
