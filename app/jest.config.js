@@ -9,7 +9,7 @@ module.exports = {
   // A few of msw's dependencies ship only ES modules (.mjs): compile them like the app's code.
   transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   // A screen test's first later screen loads the whole later chunk, which a cold cache on a busy
-  // machine takes seconds to transform; findBy waits up to 5 s (test/setup_env.ts).
+  // machine takes seconds to transform; findBy waits up to 15 s (test/setup_env.ts).
   testTimeout: 30000,
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup_ui.ts'],

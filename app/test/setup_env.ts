@@ -8,7 +8,7 @@ import { capturedLogs } from './logs';
 guardConsole();
 
 // Later screens come in one chunk, which a busy machine takes a while to load the first time.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15000 });
 
 // A request nobody answers fails like a lost connection (msw's 'error') and fails the test.
 const unanswered: string[] = [];
