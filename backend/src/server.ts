@@ -2,7 +2,6 @@
 import { existsSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pretty from 'pino-pretty';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -54,16 +53,21 @@ export interface ServerOptions {
 
 export type LogFormat = 'pretty' | 'json';
 
-/** One short line per request: `GET /ecommerce/api/categories/ 200 3.1 ms`, with the level and time. */
-function prettyStream() {
-  return pretty({
+/**
+ * One short line per request: `GET /ecommerce/api/categories/ 200 3.1 ms`, with the level and time.
+ * The lines are made in a worker thread: formatting them on the main one took a third of a busy
+ * server's time.
+ */
+const prettyTransport = {
+  target: 'pino-pretty',
+  options: {
     colorize: false,
     singleLine: true,
     translateTime: 'SYS:HH:MM:ss',
     ignore: 'pid,hostname,reqId,req,res,responseTime',
-    sync: true,
-  });
-}
+    destination: 1,
+  },
+};
 
 export const IDLE_TIMEOUT_MS = 30_000;
 // Keep-alive connections wait this long for the next request, well under the idle timeout.
@@ -135,7 +139,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
               ? { stream: options.logStream }
               : options.logFormat === 'json'
                 ? {}
-                : { stream: prettyStream() }),
+                : { transport: prettyTransport }),
             serializers: {
               // Registration uids name the code channel and a payment page's reference or session opens
               // it, so they are masked in the log like tokens are.
