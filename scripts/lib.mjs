@@ -69,10 +69,15 @@ export async function buildWeb(outDir, env = {}, { force = false } = {}) {
   const same = existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted;
   if (!force && same && existsSync(index) && statSync(index).mtimeMs > newestMtime(appSources)) return 0;
   console.log(`Building the web app into ${path.relative(root, outDir)} ...`);
-  const { code } = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: path.join(root, 'app'),
-    env: { EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
+  // The app's own web build command, so every build of it is made alike (see app/package.json).
+  const { code } = await run(
+    'npm',
+    ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'],
+    {
+      cwd: path.join(root, 'app'),
+      env,
+    },
+  );
   if (code === 0) writeFileSync(stamp, wanted);
   return code;
 }

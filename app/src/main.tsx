@@ -1,15 +1,16 @@
 import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocRegistryProvider, lazyEntry } from './core/domain/blocs/bloc_registry';
 import { pushNotification } from './core/data/services/push_notification';
+import { GestureRoot } from './core/platform/gesture_root';
 import { routePlimo } from './core/presentation/components/animation_route';
 import { AppNavigation } from './navigation/app_navigation';
+import { firstScreen, startSignedOut } from './navigation/first_screen';
 import { OverlayHost } from './core/presentation/overlay/overlay_host';
 import { appFonts } from './core/presentation/theme/fonts';
 
@@ -95,21 +96,25 @@ export const appBlocs = [
 
 /** The application root: containers above the navigation stack, overlays above the screens. */
 export function MyApp() {
+  const [first] = useState(firstScreen);
   // Once for the life of the app: the listener itself ignores a second start.
   useEffect(() => pushNotification.onMessagingListener(), []);
+  useEffect(() => {
+    if (first === 'LoginScreen') startSignedOut();
+  }, [first]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         {/* Edge to edge: the bar is transparent over the screens, with dark icons. */}
         <StatusBar style="dark" />
         <FontLoader />
         <BlocRegistryProvider factories={appBlocs}>
           <OverlayHost>
-            <AppNavigation initialRoute={routePlimo('CheckingLoginScreen')} />
+            <AppNavigation initialRoute={routePlimo(first)} />
           </OverlayHost>
         </BlocRegistryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,6 @@
 // Building web apps for the benchmarks: `expo export -p web` offline, into a given folder.
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,16 +34,22 @@ export function run(cmd, args, { cwd, env = {} }) {
   });
 }
 
+/** A project with a web build command of its own (our app) is built with it, any other with the plain export. */
+function webBuildCommand(projectDir, outDir) {
+  const manifest = path.join(projectDir, 'package.json');
+  const scripts = existsSync(manifest) ? (JSON.parse(readFileSync(manifest, 'utf8')).scripts ?? {}) : {};
+  if (scripts['export:web'])
+    return ['npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear']];
+  return ['node', [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outDir, '--clear']];
+}
+
 export async function exportWeb(projectDir, outDir, env = {}) {
   const started = Date.now();
-  const { code, out } = await run(
-    'node',
-    [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: projectDir,
-      env: { EXPO_OFFLINE: '1', CI: '1', ...env },
-    },
-  );
+  const [cmd, args] = webBuildCommand(projectDir, outDir);
+  const { code, out } = await run(cmd, args, {
+    cwd: projectDir,
+    env: { EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
   if (code !== 0) throw new Error(`web export of ${projectDir} failed:\n${out.slice(-4000)}`);
   console.log(
     `  built ${path.relative(repo, projectDir) || '.'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,

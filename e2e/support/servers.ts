@@ -47,9 +47,10 @@ export function buildWeb(env: Record<string, string>): string {
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(out, 'index.html'))) return out;
   rmSync(out, { recursive: true, force: true });
   mkdirSync(buildRoot, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
+  // The app's own web build command (app/package.json), as the demo builds it.
+  execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', out, '--clear'], {
     cwd: path.join(repoRoot, 'app'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, ...env },
     stdio: 'inherit',
   });
   return out;

@@ -1,4 +1,14 @@
-import { addressOf, backChain, routesOfAddress, setStartAddressForTest, takeStartRoutes } from './linking';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import {
+  addressOf,
+  backChain,
+  fixedPathScreen,
+  linking,
+  routesOfAddress,
+  setStartAddressForTest,
+  takeStartRoutes,
+} from './linking';
 import { routeTable, type PageRoute, type RouteName } from './routes';
 
 const product = {
@@ -124,4 +134,31 @@ describe('the address a page was reloaded at', () => {
       expect(takeStartRoutes(rolId)).toBeUndefined();
     },
   );
+});
+
+describe('screens without arguments', () => {
+  const fixed = (Object.keys(routeTable) as RouteName[]).filter(
+    (n) =>
+      Object.keys(routeTable[n].pathArgs ?? {}).length === 0 &&
+      Object.keys(routeTable[n].queryArgs ?? {}).length === 0,
+  );
+
+  it('are found by their path as React Navigation finds them, and written as it writes them', () => {
+    expect(fixed.length).toBeGreaterThan(20);
+    for (const name of fixed) {
+      const written = getPathFromState({ routes: [{ name, params: {} }] }, linking.config);
+      expect(addressOf({ name, args: undefined } as PageRoute)).toBe(written);
+      expect(getStateFromPath(written, linking.config)?.routes.at(-1)?.name).toBe(name);
+      expect([fixedPathScreen(written), fixedPathScreen(`${written}/?from=mail`)]).toEqual([name, name]);
+    }
+  });
+
+  it('leave every other address to React Navigation', () => {
+    expect(['/details-product/12', '/login/extra', '/Login', '/nowhere'].map(fixedPathScreen)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
 });

@@ -61,6 +61,19 @@ const config = {
   screens: Object.fromEntries(names.map((n) => [n, { path: pathPattern(n), parse: parsers(n) }])),
 };
 
+const takesArgs = (name: RouteName) =>
+  Object.keys(pathArgsOf(name)).length > 0 || Object.keys(queryArgsOf(name)).length > 0;
+
+// A screen without arguments has one fixed path. Those are found here: React Navigation builds the
+// patterns of every screen on its first use, which would otherwise hold up the first screen.
+const fixedPaths = new Map(names.filter((n) => !takesArgs(n)).map((n) => [pathPattern(n), n]));
+
+/** The screen of an address that is a fixed path, its query aside; undefined for any other. */
+export function fixedPathScreen(address: string): RouteName | undefined {
+  const path = (address.split('?')[0] ?? '').replace(/\/+/g, '/').replace(/^\/|\/$/g, '');
+  return fixedPaths.get(path);
+}
+
 /** Signed-in roles of the backend (`rolId`) and the screens' roles they may see. */
 export function rolesOf(rolId: string): readonly Role[] {
   switch (rolId) {
@@ -120,7 +133,11 @@ function argsOf(name: RouteName, params: Readonly<Record<string, unknown>> | und
 
 /** The screens an address opens for `rolId`, or undefined for no screen, a broken argument or a screen the role may not see. */
 function resolve(address: string, rolId: string): PageRoute[] | undefined {
-  const plain = plainStateFromPath(address, config);
+  const fixed = fixedPathScreen(address);
+  const plain =
+    fixed !== undefined
+      ? { routes: [{ name: fixed, params: undefined }] }
+      : plainStateFromPath(address, config);
   const found = plain?.routes[plain.routes.length - 1];
   if (!found) return undefined;
   const name = found.name as RouteName;
@@ -143,6 +160,7 @@ export function routesOfAddress(address: string, rolId: string): PageRoute[] {
 
 /** The address of one screen opened with `args`: declared arguments only, never whole objects. */
 export function addressOf(route: Pick<PageRoute, 'name' | 'args'>): string {
+  if (!takesArgs(route.name)) return `/${pathPattern(route.name)}`;
   const args = (route.args ?? {}) as Readonly<Record<string, unknown>>;
   const declared = { ...queryArgsOf(route.name), ...pathArgsOf(route.name) };
   const params = Object.fromEntries(

@@ -7,4 +7,5 @@ export const protectedStore: ProtectedStore = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
+  peekItem: () => undefined,
 };

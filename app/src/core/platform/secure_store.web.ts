@@ -12,4 +12,5 @@ export const protectedStore: ProtectedStore = {
   getItem: async (key) => storage()?.getItem(PREFIX + key) ?? null,
   setItem: async (key, value) => storage()?.setItem(PREFIX + key, value),
   deleteItem: async (key) => storage()?.removeItem(PREFIX + key),
+  peekItem: (key) => storage()?.getItem(PREFIX + key) ?? null,
 };

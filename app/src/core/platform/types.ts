@@ -5,6 +5,8 @@ export interface ProtectedStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** The value when the store can give it without waiting; undefined when it cannot (the keystore). */
+  peekItem(key: string): string | null | undefined;
 }
 
 /** Key-value preferences that survive restarts. A missing key reads as null. */

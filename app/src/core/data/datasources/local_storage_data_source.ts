@@ -35,6 +35,15 @@ export class LocalStorage {
     return PROTECTED.has(key) ? await protectedStore.getItem(key) : await preferencesStore.getItem(key);
   }
 
+  /**
+   * Whether a session token is stored, when the device can tell without waiting (the web build);
+   * undefined when only the asynchronous read can tell.
+   */
+  hasSessionNow(): boolean | undefined {
+    const token = protectedStore.peekItem('token');
+    return token === undefined ? undefined : token !== null && token !== '';
+  }
+
   async storeData(key: StorageKey, value: string): Promise<void> {
     if (PROTECTED.has(key)) await protectedStore.setItem(key, value);
     else await preferencesStore.setItem(key, value);

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { names, recordStates, settle, withFakeClock } from '@test/blocs';
 import { api, recordRequests, server } from '@test/http';
 import { localStorage, STORAGE_KEYS } from '@/core/data/datasources/local_storage_data_source';
+import { protectedStore } from '@/core/platform/secure_store';
 import { AuthBloc, createAuthBloc, LOGIN_MIN_WAIT_MS } from './auth_bloc';
 import { CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';
 import { AuthState, type FailureAuthState } from './auth_state';
@@ -107,6 +108,19 @@ describe('renewal at start', () => {
     expect(names(states)).toEqual(['AuthState', 'CompleteAuthState']);
     expect(seen[0].headers.authorization).toBe('Token old');
     expect(await stored()).toEqual(['fresh', '7', '9', 'ann@demo.local', '', '', '']);
+  });
+
+  it('a device that tells at once that no token is stored (the web build) starts signed out, checking nothing', async () => {
+    const peek = jest.spyOn(protectedStore, 'peekItem').mockReturnValue(null);
+    try {
+      const bloc = createAuthBloc();
+      const states = recordStates(bloc);
+      await settle();
+      expect([names([bloc.state]), states, bloc.version]).toEqual([['AuthState'], [], 0]);
+      expect(peek).toHaveBeenCalledWith('token');
+    } finally {
+      peek.mockRestore();
+    }
   });
 
   it.each([

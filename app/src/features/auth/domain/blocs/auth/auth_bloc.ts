@@ -24,10 +24,13 @@ export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
   user?: User;
   rolId = '';
 
-  /** The registry's factory: the container renews the stored login as soon as it exists. */
+  /**
+   * The registry's factory: the container renews the stored login as soon as it exists. When the
+   * device already tells that none is stored, it starts signed out and has nothing to check.
+   */
   static create(): AuthBloc {
     const bloc = new AuthBloc();
-    bloc.add(new CheckLoginEvent());
+    if (localStorage.hasSessionNow() !== false) bloc.add(new CheckLoginEvent());
     return bloc;
   }
 
