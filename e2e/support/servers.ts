@@ -47,12 +47,20 @@ export function buildWeb(env: Record<string, string>): string {
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(out, 'index.html'))) return out;
   rmSync(out, { recursive: true, force: true });
   mkdirSync(buildRoot, { recursive: true });
-  // The app's own web build command (app/package.json), as the demo builds it.
-  execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', out, '--clear'], {
-    cwd: path.join(repoRoot, 'app'),
-    env: { ...process.env, ...env },
-    stdio: 'inherit',
-  });
+  // The app's own web build command (app/package.json), as the demo builds it. Its progress is
+  // shown only when it fails.
+  try {
+    execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', out, '--clear'], {
+      cwd: path.join(repoRoot, 'app'),
+      env: { ...process.env, ...env },
+      stdio: 'pipe',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch (e) {
+    const failed = e as { stdout?: Buffer; stderr?: Buffer };
+    process.stderr.write(`${failed.stdout?.toString() ?? ''}${failed.stderr?.toString() ?? ''}`);
+    throw e;
+  }
   return out;
 }
 
