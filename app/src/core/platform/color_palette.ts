@@ -20,6 +20,8 @@ export const ColorPalette = {
   /** The grey of running text: dark enough to read on white (4.6:1). */
   textGrey: '#757575',
   lightGrey: '#E0E0E0',
+  /** Material red 700, for error notices and texts: one shade darker than the standard red so white text reads on it (4.98:1). */
+  errorRed: '#D32F2F',
 } as const;
 
 /** `color` at `opacity` (0 to 1), as an rgba() colour. `color` is #RRGGBB. */

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { ColorPalette } from '@/core/platform/color_palette';
+
 import type { FormPlimo } from '../helpers/form_plimo';
 import type { Validator } from '../helpers/validate_form';
 import { robotoFamily } from '../theme/fonts';
@@ -90,7 +92,13 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   boxIdle: { borderColor: '#9E9E9E', borderWidth: 0.5, borderRadius: 4 },
   boxActive: { borderColor: '#000000', borderWidth: 1, borderRadius: 5 },
-  boxError: { borderColor: '#D32F2F' },
+  boxError: { borderColor: ColorPalette.errorRed },
   input: { flex: 1, fontSize: 18, paddingVertical: 14, paddingRight: 10, color: '#000000' },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginLeft: 12, fontFamily: robotoFamily(400) },
+  error: {
+    color: ColorPalette.errorRed,
+    fontSize: 12,
+    marginTop: 6,
+    marginLeft: 12,
+    fontFamily: robotoFamily(400),
+  },
 });

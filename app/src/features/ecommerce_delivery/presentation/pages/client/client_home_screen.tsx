@@ -113,7 +113,7 @@ function HomeHeader() {
 /** A long toast in white on red, unlike the app's usual dark one. */
 function loginToast(): void {
   const message = <Text style={styles.loginToast}>Login to view notifications</Text>;
-  overlayStore.notify('toast', message, '#F44336', TOAST_LONG_MS);
+  overlayStore.notify('toast', message, ColorPalette.errorRed, TOAST_LONG_MS);
 }
 
 function AddressRow() {
