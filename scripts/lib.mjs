@@ -7,8 +7,11 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs a command, streaming its output; resolves with the exit code and the captured text. */
-export function run(cmd, args, { cwd = root, env = {}, capture = false, quiet = false } = {}) {
+/**
+ * Runs a command, streaming its output (without the lines `omit` names exactly); resolves with the
+ * exit code and the captured text.
+ */
+export function run(cmd, args, { cwd = root, env = {}, capture = false, quiet = false, omit = [] } = {}) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, {
       cwd,
@@ -16,9 +19,16 @@ export function run(cmd, args, { cwd = root, env = {}, capture = false, quiet = 
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';
+    const shown = (chunk) =>
+      omit.length === 0
+        ? chunk
+        : String(chunk)
+            .split(/(?<=\n)/)
+            .filter((line) => !omit.includes(line.replace(/\x1b\[[0-9;]*m/g, '').trim()))
+            .join('');
     const onData = (stream) => (chunk) => {
       if (capture) out += chunk;
-      if (!quiet) stream.write(chunk);
+      if (!quiet) stream.write(shown(chunk));
     };
     child.stdout.on('data', onData(process.stdout));
     child.stderr.on('data', onData(process.stderr));
@@ -76,6 +86,8 @@ export async function buildWeb(outDir, env = {}, { force = false } = {}) {
     {
       cwd: path.join(root, 'app'),
       env,
+      // The bundler announces the tree shaking this command asks for as if it were a warning.
+      omit: ['Experimental bundle optimization is enabled.', 'Experimental tree shaking is enabled.'],
     },
   );
   if (code === 0) writeFileSync(stamp, wanted);
