@@ -40,6 +40,10 @@ export async function cartLines(baseUrl: string, token: string): Promise<CartLin
 }
 
 /** The catalogue entry id of a product of the demo store, by its display name. */
+/** Polls the cart line of `entry` on the server: its quantity, 0 when there is none. */
+export const quantityOnServer = (baseUrl: string, token: string, entry: number) => async () =>
+  (await cartLines(baseUrl, token)).find((l) => l.catalogue_entry === entry)?.quantity ?? 0;
+
 export async function entryId(baseUrl: string, token: string, name: string): Promise<number> {
   const page = await getJson<{
     results: { id: number; item: { name: string; product: { name: string } } }[];

@@ -1,8 +1,5 @@
-import { apiToken, cartLines, entryId } from '../support/api';
+import { apiToken, entryId, quantityOnServer } from '../support/api';
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
-
-const quantityOnServer = (base: string, token: string, entry: number) => async () =>
-  (await cartLines(base, token)).find((l) => l.catalogue_entry === entry)?.quantity ?? 0;
 
 test.describe('catalogue and cart', () => {
   test('a customer finds a product, adds three, changes the quantity in the cart, and the server keeps it', async ({

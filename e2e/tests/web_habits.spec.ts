@@ -1,8 +1,5 @@
-import { apiToken, cartLines, entryId } from '../support/api';
+import { apiToken, entryId, quantityOnServer } from '../support/api';
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
-
-const quantityOnServer = (base: string, token: string, entry: number) => async () =>
-  (await cartLines(base, token)).find((l) => l.catalogue_entry === entry)?.quantity ?? 0;
 
 test.describe('the app as a web page', () => {
   test('Back and Forward walk home, category, details and cart, each at its own address', async ({

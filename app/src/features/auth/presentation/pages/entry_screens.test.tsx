@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { toJsonText, f } from '@test/fixtures/json_text';
+import { currentVersion } from '@test/fixtures/current_version';
 import { server } from '@test/http';
 import { bloc, renderRoute, stackNames } from '@test/render';
 import { settings } from '@/core/data/settings';
@@ -18,32 +18,7 @@ const TOKEN = `${settings.backendUrl}/user/api-token-auth/v2/`;
 
 // The version check of every start screen: this build is current.
 beforeEach(() => {
-  server.use(
-    http.get(`${settings.catalogueUrl}/app_store/api/application-versions/`, ({ request }) =>
-      HttpResponse.text(
-        toJsonText({
-          results: [
-            {
-              id: 1,
-              application: null,
-              version: new URL(request.url).searchParams.get('version'),
-              release_notes: '',
-              thumbnail: null,
-              description: '',
-              contains_ad: false,
-              downloads: 0,
-              file: null,
-              download_link: '',
-              size_in_mbs: f(10),
-              date_posted: '2026-01-02',
-              is_available: true,
-              next_version: null,
-            },
-          ],
-        }),
-      ),
-    ),
-  );
+  server.use(currentVersion);
 });
 
 describe('start screen', () => {

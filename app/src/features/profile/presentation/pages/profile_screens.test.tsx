@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { f, toJsonText } from '@test/fixtures/json_text';
+import { currentVersion } from '@test/fixtures/current_version';
 import { api, recordRequests, server } from '@test/http';
 import { bloc, renderRoute, stackNames } from '@test/render';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
@@ -39,32 +39,6 @@ const profilesPage = {
     },
   ],
 };
-
-// The start screen's version check: this build is current.
-const currentVersion = http.get(api('/app_store/api/application-versions/'), ({ request }) =>
-  HttpResponse.text(
-    toJsonText({
-      results: [
-        {
-          id: 1,
-          application: null,
-          version: new URL(request.url).searchParams.get('version'),
-          release_notes: '',
-          thumbnail: null,
-          description: '',
-          contains_ad: false,
-          downloads: 0,
-          file: null,
-          download_link: '',
-          size_in_mbs: f(10),
-          date_posted: '2026-01-02',
-          is_available: true,
-          next_version: null,
-        },
-      ],
-    }),
-  ),
-);
 
 /** The app at `route` for Ann, signed in with `role`. */
 function openAs(route: PageRoute, role = 'user', user = new UserBloc()) {
