@@ -86,7 +86,7 @@ export class TrackingPage {
   constructor(readonly page: Page) {}
 
   rider(): Locator {
-    return this.page.getByRole('button', { name: 'Delivery agent', exact: true }).last();
+    return this.page.getByRole('img', { name: 'Delivery agent', exact: true }).last();
   }
 
   /** Where the rider's marker is drawn (its place on the map). */

@@ -5,7 +5,7 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 import { animationsUseNativeDriver } from '@/core/platform/animation';
 
 /** A loading placeholder: a light grey bar with a highlight sweeping across every 1.5 seconds. */
-export function ShimmerPlimo({ height = 50 }: { height?: number }) {
+export function ShimmerPlimo() {
   const [progress] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
   useEffect(() => {
@@ -26,7 +26,7 @@ export function ShimmerPlimo({ height = 50 }: { height?: number }) {
       testID="shimmer"
       role="progressbar"
       accessibilityLabel="Loading"
-      style={[styles.bar, { height }]}
+      style={styles.bar}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
@@ -42,5 +42,5 @@ export function ShimmerPlimo({ height = 50 }: { height?: number }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: '#E0E0E0', overflow: 'hidden', borderRadius: 6 },
+  bar: { width: '100%', height: 50, backgroundColor: '#E0E0E0', overflow: 'hidden', borderRadius: 6 },
 });

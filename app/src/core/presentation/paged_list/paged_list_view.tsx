@@ -127,7 +127,7 @@ export function ListPlaceholders({ count }: { count: 1 | 3 }) {
   return (
     <View style={styles.placeholders}>
       {Array.from({ length: count }, (_, i) => (
-        <ShimmerPlimo key={i} height={100} />
+        <ShimmerPlimo key={i} />
       ))}
     </View>
   );

@@ -23,10 +23,14 @@ export function useProductSearch(text: string): SearchResult | undefined {
       }),
     [],
   );
-  useEffect(() => {
-    // Emptying the field ends the last search: the next text starts from the history view.
+  // Emptying the field ends the last search: the next text starts from the history view.
+  const [shownText, setShownText] = useState(text);
+  if (shownText !== text) {
+    setShownText(text);
     if (text === '') setResult(undefined);
-    else productServices.searchProductsForNameUsingAppConfig(text);
+  }
+  useEffect(() => {
+    if (text !== '') productServices.searchProductsForNameUsingAppConfig(text);
   }, [text]);
   return text === '' ? undefined : result;
 }
