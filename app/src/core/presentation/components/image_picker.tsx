@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { pickOnePicture } from '@/core/platform/image_picker';
 import { modalPictureRegister } from '../helpers/modal_picture';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export interface ImagePickerPlimoProps {
   /** The picture shown; a spinner while it is not known yet. */
@@ -46,7 +47,7 @@ export function ImagePickerPlimo({ imageUri, onPicked }: ImagePickerPlimoProps) 
           contentFit="cover"
         />
       ) : (
-        <ActivityIndicator testID="picture-loading" color="#503620" />
+        <ActivityIndicator testID="picture-loading" color={ColorPalette.brown} />
       )}
     </Pressable>
   );
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     height: 150,
     borderRadius: 75,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: ColorPalette.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
