@@ -1,11 +1,17 @@
-// The signed-in person's own profile: read, names, picture.
+// The signed-in person's own profile: read, names, picture, the device token for pushes.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, type UserRow } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
 import { absoluteUrl, paginateList } from '../http/paging.ts';
 import { readMultipart } from '../http/uploads.ts';
-import { findUser, profileIdOf, setUserImage, updateNames } from '../services/accounts.ts';
+import {
+  findUser,
+  profileIdOf,
+  setNotificationToken,
+  setUserImage,
+  updateNames,
+} from '../services/accounts.ts';
 
 function profileJson(request: FastifyRequest, profileId: number, u: UserRow) {
   return {
@@ -51,8 +57,10 @@ const profile: FastifyPluginAsync = async (app) => {
       const first = f.string('first_name', { max: 150 });
       const last = f.string('last_name', { max: 150 });
       const phone = f.string('phone_number', { blank: true, max: 30 });
+      const token = f.string('notification_token', { blank: true, max: 500 });
       f.done();
       updateNames(db, user.id, { first, last, phone });
+      if (token !== undefined) setNotificationToken(db, user.id, token);
     }
     return profileJson(request, id, reload(user.id));
   });

@@ -160,6 +160,11 @@ export function setUserImage(db: Db, userId: number, image: string): void {
   db.prepare('UPDATE users SET image = ? WHERE id = ?').run(image, userId);
 }
 
+/** The device that pushes reach for this person (one per person: the device signed in last). */
+export function setNotificationToken(db: Db, userId: number, token: string): void {
+  db.prepare('UPDATE users SET notification_token = ? WHERE id = ?').run(token, userId);
+}
+
 /** Changes the given names and phone; absent ones stay. */
 export function updateNames(
   db: Db,

@@ -102,6 +102,19 @@ export class UserServices {
     );
   }
 
+  /** Gives the backend the token by which pushes reach this device for the signed-in person. */
+  async updateNotificationToken(token: string): Promise<ResponseDefault> {
+    const profileId = await localStorage.getData('profile_id');
+    const body = JSON.stringify({ user: { notification_token: token } });
+    const response = await interceptedClient.put(api(`/api/profiles/${profileId}/`), body);
+    return statusOf(
+      response,
+      200,
+      () => updated,
+      () => failed,
+    );
+  }
+
   async changePassword(currentPassword: string, newPassword: string): Promise<ResponseDefault> {
     const profile = await localStorage.getData('profile_id');
     const body = JSON.stringify({
