@@ -27,6 +27,29 @@ const coreToPresentation = {
 };
 const restrict = (...patterns) => ['error', { patterns }];
 
+// The packages behind the platform layer's facilities.
+const DEVICE_PACKAGES = [
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'react-native-maps',
+  'leaflet',
+  'expo-location',
+  'geolib',
+  'react-native-webview',
+  'expo-notifications',
+  'expo-linking',
+  'expo-intent-launcher',
+  'expo-mail-composer',
+  'expo-application',
+  'expo-device',
+  'expo-image-picker',
+  'react-native-pager-view',
+];
+const toDevice = {
+  regex: `^(${DEVICE_PACKAGES.join('|')})(/|$)`,
+  message: 'Device packages are used only in core/platform/ (x.ts beside x.web.ts).',
+};
+
 // Colours come from the theme (core/presentation/theme/color_palette.ts), never as literals.
 const colourLiteral = {
   message: 'Name the colour in core/presentation/theme/color_palette.ts and use ColorPalette.',
@@ -66,7 +89,7 @@ function featureRules() {
       {
         files: [`app/src/features/${feature}/data/**`, `app/src/features/${feature}/domain/**`],
         ignores: ['**/*.test.ts', '**/*.test.tsx'],
-        rules: { 'no-restricted-imports': restrict(deepRelative, toPresentation, ...upward) },
+        rules: { 'no-restricted-imports': restrict(deepRelative, toPresentation, toDevice, ...upward) },
       },
       {
         files: [
@@ -75,7 +98,7 @@ function featureRules() {
           `app/src/features/${feature}/*.tsx`,
         ],
         ignores: ['**/*.test.ts', '**/*.test.tsx'],
-        rules: { 'no-restricted-imports': restrict(deepRelative, otherScreens) },
+        rules: { 'no-restricted-imports': restrict(deepRelative, otherScreens, toDevice) },
       },
     ];
   });
@@ -113,7 +136,7 @@ module.exports = defineConfig([
   {
     files: ['app/src/core/**/*.ts', 'app/src/core/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': restrict(deepRelative, toFeatures, toMain) },
+    rules: { 'no-restricted-imports': restrict(deepRelative, toFeatures, toMain, toDevice) },
   },
   {
     files: ['app/src/core/platform/**'],
@@ -123,7 +146,7 @@ module.exports = defineConfig([
   {
     files: ['app/src/**/data/**', 'app/src/**/domain/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': restrict(deepRelative, toFeatures, toPresentation) },
+    rules: { 'no-restricted-imports': restrict(deepRelative, toFeatures, toPresentation, toDevice) },
   },
   ...featureRules(),
   {

@@ -99,6 +99,20 @@ jest.mock('expo-notifications', () => {
   };
 });
 
+// The pager: its pages side by side in a plain view; a test swipes by firing `pageSelected`.
+jest.mock('react-native-pager-view', () => {
+  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const PagerView = forwardRef<object, Record<string, unknown>>(function PagerView(
+    { initialPage: _initialPage, ...props },
+    ref,
+  ) {
+    useImperativeHandle(ref, () => ({ setPage: jest.fn(), setPageWithoutAnimation: jest.fn() }));
+    return createElement(View, props);
+  });
+  return { __esModule: true, default: PagerView };
+});
+
 // The location service, driven by `deviceLocation` (test/device_location.ts).
 jest.mock('expo-location', () => {
   const { deviceLocation } = jest.requireActual<{ deviceLocation: DeviceLocation }>('./device_location');
