@@ -25,6 +25,8 @@ export const FLIGHT_MS = 350;
 const LOST_MS = 1000;
 /** A landed picture waits this long at most for the panel's own pictures. */
 const WAIT_MS = 5000;
+/** The pressed card's screen is left once its flying copy is drawn, or after this at most. */
+const DRAWN_MS = 150;
 
 const usable = (f: Frame | undefined): f is Frame => f !== undefined && f.width > 0 && f.height > 0;
 
@@ -40,6 +42,7 @@ export class SharedPictureStore {
   private landed = false;
   private handedOver = false;
   private nextId = 1;
+  private pendingGo: { id: number; go: () => void } | undefined;
   private listeners = new Set<() => void>();
 
   subscribe = (listener: () => void): (() => void) => {
@@ -56,14 +59,32 @@ export class SharedPictureStore {
     for (const l of [...this.listeners]) l();
   }
 
-  /** The card `token` was pressed: its picture flies to the panel that opens for `tag`. */
-  launch(tag: string, uri: string, token: object, measure: Measure): void {
+  /**
+   * The card `token` was pressed: its picture flies to the panel that opens for `tag`. `go` opens
+   * that panel once the flying copy is drawn (a browser stops drawing a covered screen at once).
+   */
+  launch(tag: string, uri: string, token: object, measure: Measure, go: () => void): void {
     this.origin = { tag, token, measure };
     const id = this.nextId++;
+    this.pendingGo = { id, go };
+    setTimeout(() => this.go(id), DRAWN_MS);
     measure((from) => {
-      if (usable(from) && this.origin?.token === token && this.nextId === id + 1)
-        this.set({ id, tag, uri, direction: 'open', from });
+      if (this.nextId !== id + 1) return;
+      if (usable(from)) this.set({ id, tag, uri, direction: 'open', from });
+      else this.go(id);
     });
+  }
+
+  /** The flying copy of `flight` is drawn. */
+  drawn(flight: PictureFlight): void {
+    this.go(flight.id);
+  }
+
+  private go(id: number): void {
+    const pending = this.pendingGo;
+    if (pending?.id !== id) return;
+    this.pendingGo = undefined;
+    pending.go();
   }
 
   isOrigin(token: object): boolean {
@@ -125,7 +146,8 @@ const measureOf =
   };
 
 /**
- * The picture of a card that opens a details panel of the same `tag`: `launch` starts the flight.
+ * The picture of a card that opens a details panel of the same `tag`: `launch` starts the flight
+ * and then opens the panel.
  * The picture is hidden while it flies back to this card.
  */
 export function useSharedPictureSource(tag: string) {
@@ -136,7 +158,7 @@ export function useSharedPictureSource(tag: string) {
   return {
     ref,
     hidden,
-    launch: (uri: string) => sharedPictures.launch(tag, uri, token, measureOf(ref)),
+    launch: (uri: string, go: () => void) => sharedPictures.launch(tag, uri, token, measureOf(ref), go),
   };
 }
 
@@ -240,7 +262,13 @@ function Flyer({ flight }: { flight: PictureFlight }) {
   }, [flight, box]);
   return (
     <Animated.View pointerEvents="none" testID="shared-picture" style={[styles.flyer, box]}>
-      <Image source={{ uri: flight.uri }} contentFit="contain" style={styles.fill} accessible={false} />
+      <Image
+        source={{ uri: flight.uri }}
+        contentFit="contain"
+        style={styles.fill}
+        accessible={false}
+        onLoad={() => sharedPictures.drawn(flight)}
+      />
     </Animated.View>
   );
 }

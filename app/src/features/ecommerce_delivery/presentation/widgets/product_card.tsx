@@ -18,10 +18,7 @@ export function ProductCard({ product, onPress }: { product: Productsdb; onPress
     <Pressable
       role="button"
       accessibilityLabel={product.name}
-      onPress={() => {
-        launch(product.image);
-        onPress();
-      }}
+      onPress={() => launch(product.image, onPress)}
       style={styles.card}
       testID={`product-${product.id}`}
     >
