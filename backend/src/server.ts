@@ -13,7 +13,9 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
-import { openDatabase } from './db/database.ts';
+import { type DatabaseConfig, openDatabase } from './db/database.ts';
+import { LocalNotices, type Notices, PostgresNotices } from './db/notices.ts';
+import { startTracking } from './services/live_tracking.ts';
 import { DEFAULT_DEMO_PASSWORD } from './db/seed.ts';
 import type { Settings } from './http/context.ts';
 import { installErrorHandler } from './http/errors.ts';
@@ -26,6 +28,12 @@ import { routeModules } from './routes/index.ts';
 export interface ServerOptions {
   /** SQLite file; ':memory:' by default (tests). */
   dbPath?: string;
+  /** PostgreSQL instead of SQLite (DATABASE_URL). */
+  databaseUrl?: string;
+  /** Connections of the PostgreSQL pool (DATABASE_POOL_SIZE). */
+  databasePoolSize?: number;
+  /** PostgreSQL schema of this server's tables; the tests give each server its own. */
+  databaseSchema?: string;
   demo?: boolean;
   /** Folder of the web build served at `/` when it holds an index.html. */
   webRoot?: string;
@@ -171,13 +179,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tokenLifetimeMs: (options.tokenLifetimeDays ?? DEFAULT_TOKEN_LIFETIME_DAYS) * DAY_MS,
     loginLimits: { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits },
   };
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const config: DatabaseConfig = options.databaseUrl
+    ? { url: options.databaseUrl, poolSize: options.databasePoolSize, schema: options.databaseSchema }
+    : { file: options.dbPath ?? ':memory:' };
+  const db = await openDatabase(config);
+  const notices: Notices = config.url
+    ? new PostgresNotices(db, config, config.schema ? `${config.schema}_` : '')
+    : new LocalNotices();
   app.decorate('db', db);
+  app.decorate('notices', notices);
   app.decorate('settings', settings);
   app.decorate('clock', options.clock ?? Date.now);
   app.addHook('onClose', async () => {
-    db.close();
+    await notices.close();
+    await db.destroy();
   });
+  await startTracking(db, notices);
 
   app.addHook('onResponse', async (request, reply) => {
     const ms = reply.elapsedTime;

@@ -46,6 +46,7 @@ import {
 import { checkCode, issueCode, openCode } from '../services/codes.ts';
 import { passwordResetLink } from './password_reset_page.ts';
 import { LoginGuard } from '../services/login_limits.ts';
+import { inTransaction } from '../db/database.ts';
 
 const RESET_TTL_MS = 3_600_000;
 const badCredentials = 'Unable to log in with provided credentials.';
@@ -65,13 +66,18 @@ const accounts: FastifyPluginAsync = async (app) => {
   // Clients waiting on a registration's code channel, by profile uid.
   const channels = new Map<string, Set<WebSocket>>();
   const codeMessage = (code: string) => toJson({ message: code });
-  const offerCode = (uid: string, code: string) => {
-    if (!app.settings.demo) return;
+  // The client may wait on another instance than the one that made the code.
+  await app.notices.listen('registration_code', (text) => {
+    const { uid, code } = JSON.parse(text) as { uid: string; code: string };
     for (const socket of channels.get(uid) ?? []) socket.send(codeMessage(code));
+  });
+  const offerCode = async (uid: string, code: string) => {
+    if (!app.settings.demo) return;
+    await app.notices.publish('registration_code', JSON.stringify({ uid, code }));
   };
 
-  const loginAnswer = (request: Parameters<typeof absoluteUrl>[0], user: UserRow, token: string) => {
-    const profileId = profileIdOf(db, user.id);
+  const loginAnswer = async (request: Parameters<typeof absoluteUrl>[0], user: UserRow, token: string) => {
+    const profileId = await profileIdOf(db, user.id);
     return {
       resp: true,
       msg: 'Login successful',
@@ -83,7 +89,7 @@ const accounts: FastifyPluginAsync = async (app) => {
         phone_number: user.phone_number,
         image: absoluteUrl(request, user.image),
         email: user.email,
-        rol_id: roleAt(db, user.id, { business: 'all' }),
+        rol_id: await roleAt(db, user.id, { business: 'all' }),
         notification_token: user.notification_token,
         profile_id: profileId ?? 0,
       },
@@ -98,7 +104,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     // A locked account or address is told to wait before its password is even checked.
     const wait = guard.retryAfter(username as string, request.ip);
     if (wait > 0) throw tooManyRequests(`Too many failed logins. Try again in ${wait} seconds.`, wait);
-    const user = findLoginUser(db, username as string);
+    const user = await findLoginUser(db, username as string);
     const ok = await checkLogin(password as string, user?.password_hash);
     if (!user || !ok || !user.is_active) {
       guard.failed(username as string, request.ip);
@@ -109,8 +115,8 @@ const accounts: FastifyPluginAsync = async (app) => {
         [NON_FIELD]: ['Verify your e-mail address with the code we sent before logging in.'],
       });
     guard.succeeded(username as string);
-    pruneExpiredTokens(db, user.id, app.clock());
-    return loginAnswer(request, user, issueToken(db, user.id, tokenExpiry(request)));
+    await pruneExpiredTokens(db, user.id, app.clock());
+    return loginAnswer(request, user, await issueToken(db, user.id, tokenExpiry(request)));
   });
 
   // Renewal: the presented token stays valid, for a full lifetime from now, and comes back with the
@@ -118,14 +124,14 @@ const accounts: FastifyPluginAsync = async (app) => {
   app.get('/user/api-token-auth/v2/', async (request) => {
     const user = await requireUser(request);
     const token = tokenFromHeader(request.headers.authorization) as string;
-    renewToken(db, token, tokenExpiry(request));
+    await renewToken(db, token, tokenExpiry(request));
     return loginAnswer(request, user, token);
   });
 
   // Sign-out: the caller's token ends here; their other sessions go on.
   app.post('/api/logout/', async (request, reply) => {
     await requireUser(request);
-    revokeToken(db, tokenFromHeader(request.headers.authorization) as string);
+    await revokeToken(db, tokenFromHeader(request.headers.authorization) as string);
     return reply.code(204).send();
   });
 
@@ -136,7 +142,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const q = request.query;
     const email = typeof q.username === 'string' ? q.username.trim().toLowerCase() : '';
     if (email === '') return [];
-    const row = verifiedAccountByEmail(db, email);
+    const row = await verifiedAccountByEmail(db, email);
     return row
       ? [{ id: row.id, username: row.email, first_name: null, last_name: null, is_staff: null }]
       : [];
@@ -150,63 +156,63 @@ const accounts: FastifyPluginAsync = async (app) => {
     const email = f.email('username', { required: true });
     const password = readNewPassword(f, 'password1', 'password2');
     f.done();
-    if (findRegistration(db, email as string)?.is_verified)
+    if ((await findRegistration(db, email as string))?.is_verified)
       throw badRequest({ username: ['A user with that username already exists.'] });
     const passwordHash = await hashPassword(password as string);
     // Looked up again: another registration of the address may have ended while the hash was made.
-    const existing = findRegistration(db, email as string);
+    const existing = await findRegistration(db, email as string);
     if (existing?.is_verified) throw badRequest({ username: ['A user with that username already exists.'] });
     let uid: string;
     if (existing) {
       // "Send again" registers once more: the waiting account keeps its uid and gets a fresh code.
-      renewRegistration(db, existing.id, {
+      await renewRegistration(db, existing.id, {
         firstName: firstName as string,
         lastName: lastName as string,
         passwordHash,
       });
       uid = existing.uid;
     } else {
-      uid = createUser(db, {
+      uid = (await createUser(db, {
         email: email as string,
         passwordHash,
         firstName: firstName as string,
         lastName: lastName as string,
         verified: false,
-      }).uid;
+      })).uid;
     }
-    const code = issueCode(db, uid, 'register', email as string);
-    sendMail(
+    const code = await issueCode(db, uid, 'register', email as string);
+    await sendMail(
       db,
       email as string,
       'Your Food Vizori code',
       `Your verification code is ${code}. It is valid for 10 minutes.`,
     );
-    offerCode(uid, code);
+    await offerCode(uid, code);
     return reply.code(201).send({ uid, message: 'We sent a code to your e-mail address.' });
   });
 
   app.post<{ Params: { uid: string } }>('/verification/otp/:uid/', async (request) => {
     const { uid } = request.params;
-    const userId = userIdOfProfileUid(db, uid);
+    const userId = await userIdOfProfileUid(db, uid);
     if (userId === undefined) throw notFound();
     const f = new FieldReader(bodyFields(request.body));
     const otp = f.string('otp', { required: true, max: 16 });
     f.done();
-    const result = checkCode(db, uid, otp as string);
+    const result = await checkCode(db, uid, otp as string);
     if (!result.ok) throw badRequest({ otp: [result.reason] });
     if (result.row.usecase === 'register') {
-      markVerified(db, userId);
-    } else if (emailInUse(db, result.row.contact)) {
+      await markVerified(db, userId);
+    } else if (await emailInUse(db, result.row.contact)) {
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
     } else {
-      changeEmail(db, userId, result.row.contact);
+      await changeEmail(db, userId, result.row.contact);
     }
     return { verified: true };
   });
 
   // Live channel of a registration: in demo mode the waiting code is offered to whoever connects,
   // so the demo and the browser tests need no mailbox. The uid is random, so it names one account.
-  app.get<{ Params: { uid: string } }>('/ws/chat/:uid/', { websocket: true }, (socket, request) => {
+  app.get<{ Params: { uid: string } }>('/ws/chat/:uid/', { websocket: true }, async (socket, request) => {
     const { uid } = request.params;
     const set = channels.get(uid) ?? new Set<WebSocket>();
     set.add(socket);
@@ -217,7 +223,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     });
     socket.on('error', () => socket.terminate());
     // Only a registration's code: a change of e-mail address is confirmed from the new mailbox alone.
-    const waiting = app.settings.demo ? openCode(db, uid, 'register') : undefined;
+    const waiting = app.settings.demo ? await openCode(db, uid, 'register') : undefined;
     if (waiting) socket.send(codeMessage(waiting.code));
   });
 
@@ -232,11 +238,11 @@ const accounts: FastifyPluginAsync = async (app) => {
     f.done();
     if (!(await passwordMatches(db, user.id, password as string)))
       throw badRequest({ password: ['The password is not correct.'] });
-    if (emailInUse(db, contact as string))
+    if (await emailInUse(db, contact as string))
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
-    const uid = profileUidOf(db, user.id);
-    const code = issueCode(db, uid, 'email', contact as string);
-    sendMail(
+    const uid = await profileUidOf(db, user.id);
+    const code = await issueCode(db, uid, 'email', contact as string);
+    await sendMail(
       db,
       contact as string,
       'Confirm your new e-mail address',
@@ -251,11 +257,11 @@ const accounts: FastifyPluginAsync = async (app) => {
     const f = new FieldReader(bodyFields(request.body));
     const email = f.email('email', { required: true });
     f.done();
-    const userId = activeUserIdByEmail(db, email as string);
+    const userId = await activeUserIdByEmail(db, email as string);
     if (userId !== undefined) {
       const token = randomBytes(24).toString('hex');
-      createPasswordReset(db, secretHash(token), userId, Date.now() + RESET_TTL_MS);
-      sendMail(
+      await createPasswordReset(db, secretHash(token), userId, Date.now() + RESET_TTL_MS);
+      await sendMail(
         db,
         email as string,
         'Reset your password',
@@ -272,20 +278,20 @@ const accounts: FastifyPluginAsync = async (app) => {
     longEnoughPassword(f, 'password', password);
     f.done();
     const hash = secretHash(token as string);
-    const valid = () => {
-      const row = findPasswordReset(db, hash);
+    const valid = async () => {
+      const row = await findPasswordReset(db, hash);
       return row && !row.used && row.expires_at > Date.now() ? row : undefined;
     };
-    if (!valid()) throw notFound('The token is not valid.');
+    if (!await valid()) throw notFound('The token is not valid.');
     const passwordHash = await hashPassword(password as string);
-    db.transaction(() => {
+    await inTransaction(db, async (trx) => {
       // Checked again inside the change: the same token may have been used while the hash was made.
-      const row = valid();
+      const row = await valid();
       if (!row) throw notFound('The token is not valid.');
-      markPasswordResetUsed(db, hash);
-      setPasswordHash(db, row.user_id, passwordHash);
-      revokeOtherTokens(db, row.user_id);
-    })();
+      await markPasswordResetUsed(trx, hash);
+      await setPasswordHash(trx, row.user_id, passwordHash);
+      await revokeOtherTokens(trx, row.user_id);
+    });
     return { status: 'OK' };
   });
 
@@ -296,7 +302,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const old = f.string('old_password', { required: true, max: 128, secret: true });
     const next = readNewPassword(f, 'new_password1', 'new_password2');
     f.done();
-    if (profile !== profileIdOf(db, user.id)) throw badRequest({ profile: [msg.missingPk(profile)] });
+    if (profile !== await profileIdOf(db, user.id)) throw badRequest({ profile: [msg.missingPk(profile)] });
     if (!(await passwordMatches(db, user.id, old as string))) {
       throw badRequest({
         old_password: ['Your old password was entered incorrectly. Please enter it again.'],
@@ -304,11 +310,11 @@ const accounts: FastifyPluginAsync = async (app) => {
     }
     const current = tokenFromHeader(request.headers.authorization) as string;
     const passwordHash = await hashPassword(next as string);
-    db.transaction(() => {
-      setPasswordHash(db, user.id, passwordHash);
+    await inTransaction(db, async (trx) => {
+      await setPasswordHash(trx, user.id, passwordHash);
       // Other sessions end with the old password; this one goes on.
-      revokeOtherTokens(db, user.id, current);
-    })();
+      await revokeOtherTokens(trx, user.id, current);
+    });
     return reply.code(200).send({ detail: 'New password has been saved.' });
   });
 };

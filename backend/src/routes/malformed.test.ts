@@ -342,7 +342,7 @@ describe('malformed input', () => {
   let before_: string;
   before(async () => {
     t = await startTestServer();
-    before_ = snapshot(t);
+    before_ = await snapshot(t);
   });
   after(() => t.close());
 
@@ -364,8 +364,8 @@ describe('malformed input', () => {
     });
   }
 
-  it('left every table and the pictures folder as they were', () => {
-    assert.equal(snapshot(t), before_);
+  it('left every table and the pictures folder as they were', async () => {
+    assert.equal(await snapshot(t), before_);
   });
 
   it('still answers after all of that', async () => {
