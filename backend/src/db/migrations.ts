@@ -30,12 +30,24 @@ export function forPostgres(text: string): string {
   return out;
 }
 
+/** The statements of a file: split at semicolons outside `$$` function bodies. */
 function statementsOf(text: string): string[] {
-  return text
-    .replace(/--.*$/gm, '')
-    .split(';')
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
+  const statements: string[] = [];
+  let current = '';
+  for (const [i, part] of text.replace(/--.*$/gm, '').split('$$').entries()) {
+    if (i % 2 === 1) {
+      current += `$$${part}$$`;
+      continue;
+    }
+    const pieces = part.split(';');
+    current += pieces.shift() ?? '';
+    for (const piece of pieces) {
+      statements.push(current);
+      current = piece;
+    }
+  }
+  statements.push(current);
+  return statements.map((s) => s.trim()).filter((s) => s !== '');
 }
 
 /** The migrations of an engine, in the order they apply. */

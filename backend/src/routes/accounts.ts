@@ -278,15 +278,15 @@ const accounts: FastifyPluginAsync = async (app) => {
     longEnoughPassword(f, 'password', password);
     f.done();
     const hash = secretHash(token as string);
-    const valid = async () => {
-      const row = await findPasswordReset(db, hash);
+    const valid = async (on = db) => {
+      const row = await findPasswordReset(on, hash);
       return row && !row.used && row.expires_at > Date.now() ? row : undefined;
     };
     if (!await valid()) throw notFound('The token is not valid.');
     const passwordHash = await hashPassword(password as string);
     await inTransaction(db, async (trx) => {
       // Checked again inside the change: the same token may have been used while the hash was made.
-      const row = await valid();
+      const row = await valid(trx);
       if (!row) throw notFound('The token is not valid.');
       await markPasswordResetUsed(trx, hash);
       await setPasswordHash(trx, row.user_id, passwordHash);

@@ -333,8 +333,8 @@ const cases: Case[] = [
   },
 ];
 
-function snapshot(t: TestServer): string {
-  return JSON.stringify([tableRows(t), readdirSync(t.app.settings.uploadsDir).sort()]);
+async function snapshot(t: TestServer): Promise<string> {
+  return JSON.stringify([await tableRows(t), readdirSync(t.app.settings.uploadsDir).sort()]);
 }
 
 describe('malformed input', () => {

@@ -82,7 +82,7 @@ describe('card payment', () => {
       assert.equal(second.status, 201);
       assert.deepEqual(second.body, first.body);
       assert.deepEqual(
-        [count(t, 'orders'), count(t, 'order_deliveries'), count(t, 'shopping_list_items')],
+        await Promise.all([count(t, 'orders'), count(t, 'order_deliveries'), count(t, 'shopping_list_items')]),
         [1, 1, 0],
       );
     } finally {
@@ -314,7 +314,7 @@ describe('one payment per cart', () => {
       );
       assert.equal((await capture(t, 'customer', String(trackingId))).status, 201);
       assert.equal((await capture(t, 'customer', String(trackingId))).status, 201, 'a second capture');
-      assert.deepEqual([count(t, 'card_payments'), count(t, 'orders')], [1, 1]);
+      assert.deepEqual(await Promise.all([count(t, 'card_payments'), count(t, 'orders')]), [1, 1]);
     } finally {
       await t.close();
     }

@@ -1,7 +1,7 @@
 // Card payments of carts made on the simulated payment pages, the references that open those pages
 // for their owner, and the capture of a payment into an order.
 import { randomBytes, randomUUID } from 'node:crypto';
-import { sql, row, run, inTransaction, nowIso, type Db } from '../db/database.ts';
+import { type Db, forUpdate, inTransaction, nowIso, row, run, sql } from '../db/database.ts';
 import { secretHash } from '../http/auth.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { type Checkout, placeOrder } from './orders.ts';
@@ -93,7 +93,8 @@ export async function completedPayment(
  */
 export async function capturePayment(db: Db, userId: number, trackingId: string): Promise<number> {
   return await inTransaction(db, async (trx) => {
-    const p = await row(trx, sql`SELECT * FROM card_payments WHERE tracking_id = ${trackingId}`) as
+    // Held to the end: a second capture waits, then answers with the order of the first.
+    const p = await row(trx, sql`SELECT * FROM card_payments WHERE tracking_id = ${trackingId}${forUpdate(trx)}`) as
       PaymentRow | undefined;
     if (!p) throw notFound();
     if (p.user_id !== userId) throw forbidden('This payment belongs to another user.');
