@@ -64,3 +64,28 @@ export async function startPostgres({ maxConnections = 400 } = {}) {
     throw e;
   }
 }
+
+/**
+ * The engines the backend suite runs on: SQLite always, PostgreSQL on a throwaway cluster when it is
+ * installed. Each comes with the environment of its run and `done`, called once the run is over.
+ */
+export async function backendEngines() {
+  const engines = [{ name: 'SQLite', env: {}, done: () => undefined }];
+  let cluster;
+  try {
+    cluster = await startPostgres();
+  } catch (e) {
+    console.log(`PostgreSQL is installed but its test cluster did not start: ${e.message}`);
+  }
+  if (cluster) {
+    engines.push({
+      name: `PostgreSQL ${cluster.version}`,
+      env: { TEST_DATABASE_URL: cluster.url },
+      done: () => cluster.stop(),
+    });
+    console.log(`Backend tests run on SQLite and PostgreSQL ${cluster.version}.`);
+  } else if (!postgresBin()) {
+    console.log('PostgreSQL is not installed: the backend tests run on SQLite only.');
+  }
+  return engines;
+}

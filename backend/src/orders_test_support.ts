@@ -90,7 +90,11 @@ export async function placedOrder(
   const order = await orderCart(t, who);
   assert.equal(order.status, 201, order.raw);
   const orderId = obj(order.body).id as number;
-  const deliveryId = (await dbValue(t, 'SELECT id FROM order_deliveries WHERE order_id = ?', orderId)) as number;
+  const deliveryId = (await dbValue(
+    t,
+    'SELECT id FROM order_deliveries WHERE order_id = ?',
+    orderId,
+  )) as number;
   return { orderId, deliveryId };
 }
 

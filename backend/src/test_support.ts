@@ -117,7 +117,10 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const app = await buildServer({ publicUrl: TEST_PUBLIC_URL, logStream, ...place.options, ...options });
   const dropSchema = place.drop;
   await prepareDemoPassword(DEFAULT_DEMO_PASSWORD);
-  const ids = await seedDemo(app.db, { password: DEFAULT_DEMO_PASSWORD, uploadsDir: app.settings.uploadsDir });
+  const ids = await seedDemo(app.db, {
+    password: DEFAULT_DEMO_PASSWORD,
+    uploadsDir: app.settings.uploadsDir,
+  });
   const auth = {} as TestServer['auth'];
   for (const key of Object.keys(demoAccounts) as DemoAccount[]) {
     const token = await issueToken(app.db, ids.users[key], app.clock() + DAY_MS);
@@ -213,13 +216,21 @@ export function multipart(
 }
 
 /** The first column of the first row a query selects on the test server's database. */
-export async function dbValue(t: Pick<TestServer, 'app'>, sql: string, ...params: unknown[]): Promise<unknown> {
+export async function dbValue(
+  t: Pick<TestServer, 'app'>,
+  sql: string,
+  ...params: unknown[]
+): Promise<unknown> {
   const first = (await rawRows(t.app.db, sql, params))[0];
   return first === undefined ? undefined : Object.values(first)[0];
 }
 
 /** The first column of every row a query selects. */
-export async function dbValues(t: Pick<TestServer, 'app'>, sql: string, ...params: unknown[]): Promise<unknown[]> {
+export async function dbValues(
+  t: Pick<TestServer, 'app'>,
+  sql: string,
+  ...params: unknown[]
+): Promise<unknown[]> {
   return (await rawRows(t.app.db, sql, params)).map((r) => Object.values(r)[0]);
 }
 
@@ -239,6 +250,9 @@ export async function tableRows(t: TestServer): Promise<[string, unknown[]][]> {
   )) as string[];
   const out: [string, unknown[]][] = [];
   for (const name of tables)
-    out.push([name, await rawRows(t.app.db, `SELECT * FROM "${name}" ORDER BY ${postgres ? '1, 2' : 'rowid'}`)]);
+    out.push([
+      name,
+      await rawRows(t.app.db, `SELECT * FROM "${name}" ORDER BY ${postgres ? '1, 2' : 'rowid'}`),
+    ]);
   return out;
 }

@@ -136,7 +136,9 @@ const ASKS: readonly Ask[] = [
     name: 'otp_verified',
     request: async (c) => {
       const mail = String(
-        await c.value("SELECT body FROM outbox WHERE to_address = 'wanjiru@example.com' ORDER BY id DESC LIMIT 1"),
+        await c.value(
+          "SELECT body FROM outbox WHERE to_address = 'wanjiru@example.com' ORDER BY id DESC LIMIT 1",
+        ),
       );
       return {
         method: 'POST',
@@ -438,7 +440,10 @@ export async function recordAnswers(): Promise<Record<string, RecordedAnswer>> {
   const app = await buildServer({ publicUrl: 'http://127.0.0.1:8000' });
   try {
     await prepareDemoPassword(DEFAULT_DEMO_PASSWORD);
-    const ids = await seedDemo(app.db, { password: DEFAULT_DEMO_PASSWORD, uploadsDir: app.settings.uploadsDir });
+    const ids = await seedDemo(app.db, {
+      password: DEFAULT_DEMO_PASSWORD,
+      uploadsDir: app.settings.uploadsDir,
+    });
     return await askAll(app, ids);
   } finally {
     await app.close();

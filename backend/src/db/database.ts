@@ -85,7 +85,9 @@ export function connect(config: DatabaseConfig = {}): Db {
     pool.on('error', () => undefined);
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingSqlite(config.file ?? ':memory:') }) });
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: cachingSqlite(config.file ?? ':memory:') }),
+  });
 }
 
 /** Opens the database and brings its schema up to date. */

@@ -75,7 +75,8 @@ export class PostgresNotices implements Notices {
         if (this.client !== client) return;
         this.client = undefined;
         this.held.clear();
-        if (!this.closed) this.retry = setTimeout(() => void this.connection().catch(() => undefined), RECONNECT_MS);
+        if (!this.closed)
+          this.retry = setTimeout(() => void this.connection().catch(() => undefined), RECONNECT_MS);
       };
       client.on('error', lost);
       client.on('end', lost);

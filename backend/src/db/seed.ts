@@ -365,7 +365,10 @@ async function seedAll(db: Db, settings: SeedSettings): Promise<SeedIds> {
   await addConfig('Other Goods', OTHER_APP_IDENTIFIER, await pages('other'), 'store', String(otherStoreId));
 
   const addMethod = (...v: [number, string, string, string]) =>
-    run(db, sql`INSERT INTO payment_methods (store_id, name, description, date_posted) VALUES (${sql.join(v)})`);
+    run(
+      db,
+      sql`INSERT INTO payment_methods (store_id, name, description, date_posted) VALUES (${sql.join(v)})`,
+    );
   for (const [name, description] of [
     ['pesapal', 'Card or mobile money'],
     ['external', 'Cash on delivery'],
@@ -472,19 +475,19 @@ async function seedAll(db: Db, settings: SeedSettings): Promise<SeedIds> {
   );
   const otherEntryIds: number[] = [];
   for (const [name, price, stem, description] of [
-      ['Dish Soap', 220, 'dish-soap', 'Lemon washing-up liquid that cuts grease. 750 ml bottle.'],
-      ['Kitchen Towels', 180.5, 'kitchen-towels', 'Strong, absorbent paper towels. Pack of 2 rolls.'],
-      ['Broom', 650, 'broom', 'Soft-bristle indoor broom with a wooden handle.'],
-    ] as const) {
+    ['Dish Soap', 220, 'dish-soap', 'Lemon washing-up liquid that cuts grease. 750 ml bottle.'],
+    ['Kitchen Towels', 180.5, 'kitchen-towels', 'Strong, absorbent paper towels. Pack of 2 rolls.'],
+    ['Broom', 650, 'broom', 'Soft-bristle indoor broom with a wooden handle.'],
+  ] as const) {
     otherEntryIds.push(
       await insertCatalogueEntry(db, {
-      businessId: otherBusinessId,
-      storeId: otherStoreId,
-      name,
-      description,
-      price,
-      categoryIds: [otherCategory],
-      pictures: viewsOf(stem).map(drawn),
+        businessId: otherBusinessId,
+        storeId: otherStoreId,
+        name,
+        description,
+        price,
+        categoryIds: [otherCategory],
+        pictures: viewsOf(stem).map(drawn),
       }),
     );
   }

@@ -28,14 +28,17 @@ async function orderFor(db: Db, ids: SeedIds, lines: [number, number][], to: typ
     note: to.note,
   });
   const orderId = await placeOrder(db, user, DEMO_APP_IDENTIFIER, CART, { kind: 'cash' });
-  return await value(db, sql`SELECT id FROM order_deliveries WHERE order_id = ${orderId}`) as number;
+  return (await value(db, sql`SELECT id FROM order_deliveries WHERE order_id = ${orderId}`)) as number;
 }
 
 /** Adds the demo orders and trips; returns the ids it was given, for chaining after the main seed. */
 export async function seedOrders(db: Db, ids: SeedIds): Promise<SeedIds> {
   const admin = ids.users.admin;
   const agentId = async (key: 'agent' | 'agent2') =>
-    await value(db, sql`SELECT id FROM agents WHERE user_id = ${ids.users[key]} AND store_id = ${ids.storeId}`) as number;
+    (await value(
+      db,
+      sql`SELECT id FROM agents WHERE user_id = ${ids.users[key]} AND store_id = ${ids.storeId}`,
+    )) as number;
   const trip = async (deliveryId: number, agent: 'agent' | 'agent2') =>
     (await dispatch(db, admin, { agentId: await agentId(agent), orderDeliveryId: deliveryId })).id;
 

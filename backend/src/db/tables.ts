@@ -351,4 +351,3 @@ export interface Database {
   verification_codes: VerificationCodesTable;
   schema_migrations: { name: string; applied_at: string };
 }
-

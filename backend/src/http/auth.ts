@@ -67,7 +67,10 @@ export const DAY_MS = 86_400_000;
 /** Creates a new token for the user, valid until `expiresAt` (ms), and returns it; only its hash is kept. */
 export async function issueToken(db: Db, userId: number, expiresAt: number): Promise<string> {
   const token = randomBytes(20).toString('hex');
-  await run(db, sql`INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (${tokenHash(token)}, ${userId}, ${new Date().toISOString()}, ${expiresAt})`);
+  await run(
+    db,
+    sql`INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (${tokenHash(token)}, ${userId}, ${new Date().toISOString()}, ${expiresAt})`,
+  );
   return token;
 }
 
@@ -87,7 +90,10 @@ export async function pruneExpiredTokens(db: Db, userId: number, now: number): P
 
 /** Ends every session of the user except the one of `keep` (all of them without it). */
 export async function revokeOtherTokens(db: Db, userId: number, keep?: string): Promise<void> {
-  await run(db, sql`DELETE FROM auth_tokens WHERE user_id = ${userId} AND token_hash <> ${keep ? tokenHash(keep) : ''}`);
+  await run(
+    db,
+    sql`DELETE FROM auth_tokens WHERE user_id = ${userId} AND token_hash <> ${keep ? tokenHash(keep) : ''}`,
+  );
 }
 
 /**
@@ -95,8 +101,11 @@ export async function revokeOtherTokens(db: Db, userId: number, keep?: string): 
  * channels that get the token another way.
  */
 export async function userFromToken(db: Db, token: string, now: number): Promise<UserRow | undefined> {
-  return await row(db, sql`SELECT u.* FROM auth_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ${tokenHash(token)} AND t.expires_at > ${now} AND u.is_active = 1`) as UserRow | undefined;
+  return (await row(
+    db,
+    sql`SELECT u.* FROM auth_tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ${tokenHash(token)} AND t.expires_at > ${now} AND u.is_active = 1`,
+  )) as UserRow | undefined;
 }
 
 /** When a token issued or renewed now ends. */
@@ -139,12 +148,18 @@ const strongest = (roles: Role[]): Role => roles.reduce<Role>((a, b) => (rank[b]
 export async function roleAt(db: Db, userId: number, level: LevelRef): Promise<Role> {
   let roles: Role[];
   if ('store' in level) {
-    roles = await values(db, sql`SELECT m.role FROM memberships m
-         WHERE m.user_id = ${userId} AND (m.store_id = ${level.store} OR m.business_id = (SELECT business_id FROM stores WHERE id = ${level.store}))`) as Role[];
+    roles = (await values(
+      db,
+      sql`SELECT m.role FROM memberships m
+         WHERE m.user_id = ${userId} AND (m.store_id = ${level.store} OR m.business_id = (SELECT business_id FROM stores WHERE id = ${level.store}))`,
+    )) as Role[];
   } else if (level.business === 'all') {
-    roles = await values(db, sql`SELECT role FROM memberships WHERE user_id = ${userId}`) as Role[];
+    roles = (await values(db, sql`SELECT role FROM memberships WHERE user_id = ${userId}`)) as Role[];
   } else {
-    roles = await values(db, sql`SELECT role FROM memberships WHERE user_id = ${userId} AND business_id = ${level.business}`) as Role[];
+    roles = (await values(
+      db,
+      sql`SELECT role FROM memberships WHERE user_id = ${userId} AND business_id = ${level.business}`,
+    )) as Role[];
   }
   return strongest(roles);
 }
@@ -184,7 +199,10 @@ export async function requireAdminStore(
 
 /** 403 unless the user is administrator of the business or of one of its stores. */
 export async function assertAdminInBusiness(db: Db, userId: number, businessId: number): Promise<void> {
-  const found = await row(db, sql`SELECT 1 FROM memberships WHERE user_id = ${userId} AND role = 'admin'
-         AND (business_id = ${businessId} OR store_id IN (SELECT id FROM stores WHERE business_id = ${businessId}))`);
+  const found = await row(
+    db,
+    sql`SELECT 1 FROM memberships WHERE user_id = ${userId} AND role = 'admin'
+         AND (business_id = ${businessId} OR store_id IN (SELECT id FROM stores WHERE business_id = ${businessId}))`,
+  );
   if (!found) throw forbidden();
 }

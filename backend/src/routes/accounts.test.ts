@@ -28,11 +28,11 @@ describe('accounts', () => {
   const login = (username: string, password: string) =>
     call(t.app, { method: 'POST', url: '/user/api-token-auth/v2/', ...form({ username, password }) });
   const lastCode = async (to: string) => {
-    const body = await dbValue(
+    const body = (await dbValue(
       t,
       'SELECT body FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1',
       to,
-    ) as string;
+    )) as string;
     return /(\d{4})/.exec(body)?.[1] as string;
   };
   const verify = (uid: string, otp: string) =>
@@ -257,7 +257,10 @@ describe('accounts', () => {
     });
     assert.equal(res.status, 201);
     assert.equal((await login('customer2@demo.local', DEFAULT_DEMO_PASSWORD)).status, 200);
-    assert.equal((await verify(obj(res.body).uid as string, await lastCode('esther@example.com'))).status, 200);
+    assert.equal(
+      (await verify(obj(res.body).uid as string, await lastCode('esther@example.com'))).status,
+      200,
+    );
     assert.equal((await login('esther@example.com', DEFAULT_DEMO_PASSWORD)).status, 200);
 
     const taken = await call(t.app, {
@@ -287,7 +290,10 @@ describe('accounts', () => {
       },
     });
     assert.equal(res.status, 201);
-    const mail = await dbValue(t, "SELECT body FROM outbox WHERE to_address = 'david@example.com'") as string;
+    const mail = (await dbValue(
+      t,
+      "SELECT body FROM outbox WHERE to_address = 'david@example.com'",
+    )) as string;
     const link = new URL(/(https?:\/\/\S+\/email-change\/\S+)/.exec(mail)?.[1] as string);
     const page = await call(t.app, { method: 'GET', url: link.pathname + link.search });
     assert.equal(page.status, 200);
@@ -295,7 +301,11 @@ describe('accounts', () => {
       call(t.app, { method: 'POST', url: path, ...form({ token }) });
     const cases = [
       { token: '0000', path: '/email-change/no-such-uid/', status: 404 },
-      { token: await lastCode('david@example.com') === '0000' ? '1111' : '0000', path: link.pathname, status: 400 },
+      {
+        token: (await lastCode('david@example.com')) === '0000' ? '1111' : '0000',
+        path: link.pathname,
+        status: 400,
+      },
       { token: link.searchParams.get('token') as string, path: link.pathname, status: 200 },
       { token: link.searchParams.get('token') as string, path: link.pathname, status: 400 },
     ] satisfies { token: string; path: string; status: number }[];
@@ -309,7 +319,10 @@ describe('accounts', () => {
       assert.equal(res.status, 201);
     }
     assert.equal(await dbValue(t, "SELECT count(*) FROM outbox WHERE to_address = 'nobody@example.com'"), 0);
-    const mail = await dbValue(t, "SELECT body FROM outbox WHERE to_address = 'customer@demo.local'") as string;
+    const mail = (await dbValue(
+      t,
+      "SELECT body FROM outbox WHERE to_address = 'customer@demo.local'",
+    )) as string;
     const token = /([0-9a-f]{48})/.exec(mail)?.[1] as string;
     const confirm = await call(t.app, {
       method: 'POST',

@@ -172,13 +172,15 @@ const accounts: FastifyPluginAsync = async (app) => {
       });
       uid = existing.uid;
     } else {
-      uid = (await createUser(db, {
-        email: email as string,
-        passwordHash,
-        firstName: firstName as string,
-        lastName: lastName as string,
-        verified: false,
-      })).uid;
+      uid = (
+        await createUser(db, {
+          email: email as string,
+          passwordHash,
+          firstName: firstName as string,
+          lastName: lastName as string,
+          verified: false,
+        })
+      ).uid;
     }
     const code = await issueCode(db, uid, 'register', email as string);
     await sendMail(
@@ -282,7 +284,7 @@ const accounts: FastifyPluginAsync = async (app) => {
       const row = await findPasswordReset(on, hash);
       return row && !row.used && row.expires_at > Date.now() ? row : undefined;
     };
-    if (!await valid()) throw notFound('The token is not valid.');
+    if (!(await valid())) throw notFound('The token is not valid.');
     const passwordHash = await hashPassword(password as string);
     await inTransaction(db, async (trx) => {
       // Checked again inside the change: the same token may have been used while the hash was made.
@@ -302,7 +304,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const old = f.string('old_password', { required: true, max: 128, secret: true });
     const next = readNewPassword(f, 'new_password1', 'new_password2');
     f.done();
-    if (profile !== await profileIdOf(db, user.id)) throw badRequest({ profile: [msg.missingPk(profile)] });
+    if (profile !== (await profileIdOf(db, user.id))) throw badRequest({ profile: [msg.missingPk(profile)] });
     if (!(await passwordMatches(db, user.id, old as string))) {
       throw badRequest({
         old_password: ['Your old password was entered incorrectly. Please enter it again.'],

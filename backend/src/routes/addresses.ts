@@ -58,7 +58,7 @@ const addresses: FastifyPluginAsync = async (app) => {
 
   app.delete<{ Params: { id: string } }>('/delivery/api/delivery-addresses/:id/', async (request, reply) => {
     const user = await requireUser(request);
-    if (!await deleteAddress(db, user.id, pathId(request.params.id))) throw notFound();
+    if (!(await deleteAddress(db, user.id, pathId(request.params.id)))) throw notFound();
     return reply.code(204).send();
   });
 };

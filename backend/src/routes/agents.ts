@@ -59,7 +59,7 @@ const agents: FastifyPluginAsync = async (app) => {
     const password = f.string('password', { required: true, max: 128, secret: true });
     const token = f.string('notification_token', { blank: true, max: 500 }) ?? '';
     longEnoughPassword(f, 'password', password);
-    if (email !== undefined && await emailInUse(db, email))
+    if (email !== undefined && (await emailInUse(db, email)))
       f.fail('email', 'A user with that email already exists.');
     const uploaded = body.pictures.find((p) => p.field === 'image');
     uploadFieldsDone(request, f, body);

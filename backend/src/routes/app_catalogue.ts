@@ -23,7 +23,8 @@ const appCatalogue: FastifyPluginAsync = async (app) => {
   // A wrong setting stops the server at start rather than answering something unintended.
   let mode = catalogueMode(app.settings.catalogueMode);
   const findApp = async (identifier: string): Promise<CatalogueApp | undefined> =>
-    await configuredApp(db, identifier) ?? PUBLISHED_WITHOUT_CONFIGURATION.find((a) => a.identifier === identifier);
+    (await configuredApp(db, identifier)) ??
+    PUBLISHED_WITHOUT_CONFIGURATION.find((a) => a.identifier === identifier);
 
   // Demo mode: switch the answer without a restart (the browser tests show each update page this way).
   app.post<{ Body: { mode?: unknown } | undefined }>(

@@ -25,13 +25,15 @@ const cart: FastifyPluginAsync = async (app) => {
     const list = await findShoppingList(db, user.id, application, name);
     const items = list === undefined ? [] : await listItems(db, list);
     const entries = new Map(
-      (await entryJsonList(
-        request,
-        await selectEntriesByIds(
-          db,
-          items.map((i) => i.catalogue_entry_id),
-        ),
-      )).map((e) => [e.id, e]),
+      (
+        await entryJsonList(
+          request,
+          await selectEntriesByIds(
+            db,
+            items.map((i) => i.catalogue_entry_id),
+          ),
+        )
+      ).map((e) => [e.id, e]),
     );
     const results = items.map((i) => ({
       id: i.id,
@@ -55,7 +57,7 @@ const cart: FastifyPluginAsync = async (app) => {
       f.fail('quantity', 'Ensure this value is less than or equal to 10000.');
     f.done();
     const entry = await findCartableEntry(db, entryId as number);
-    if (!entry || !await soldByApplication(db, application, entry.id))
+    if (!entry || !(await soldByApplication(db, application, entry.id)))
       throw badRequest({ catalogue_entry: [msg.missingPk(entryId)] });
     if (entry.status !== '') throw badRequest({ catalogue_entry: ['This product is out of stock.'] });
     const item = await putItem(db, user.id, application, name as string, entry.id, quantity as number);
@@ -73,7 +75,7 @@ const cart: FastifyPluginAsync = async (app) => {
     '/ecommerce/api/shopping-list-items/:id/',
     async (request, reply) => {
       const user = await requireUser(request);
-      if (!await deleteItem(db, user.id, pathId(request.params.id))) throw notFound();
+      if (!(await deleteItem(db, user.id, pathId(request.params.id)))) throw notFound();
       return reply.code(204).send();
     },
   );

@@ -67,12 +67,13 @@ const catalogue: FastifyPluginAsync = async (app) => {
     const description = f.string('description', { blank: true, max: 2000, multiline: true }) ?? '';
     const business = f.integer('business', { required: true });
     f.done();
-    if (!await businessExists(db, business as number)) throw badRequest({ business: [msg.missingPk(business)] });
+    if (!(await businessExists(db, business as number)))
+      throw badRequest({ business: [msg.missingPk(business)] });
     await assertAdminInBusiness(db, user.id, business as number);
     // The category screens show a picture for each, and the form sends none.
     const image = tilePicture(app.settings.uploadsDir, hueOf(name as string));
     const id = await insertCategory(db, business as number, name as string, description, image);
-    return reply.code(201).send(categoryJson(request, await findCategory(db, id) as CategoryRow));
+    return reply.code(201).send(categoryJson(request, (await findCategory(db, id)) as CategoryRow));
   });
 
   // The list every customer's home screen opens with: written once per change of the data.
@@ -145,8 +146,8 @@ const catalogue: FastifyPluginAsync = async (app) => {
     const price = f.number('price', { required: true, min: 0 });
     const category = f.integer('category', { min: 0 }) ?? 0;
     uploadFieldsDone(request, f, body);
-    const businessId = await businessOfStore(db, storeId) as number;
-    if (category !== 0 && !await categoryInBusiness(db, category, businessId)) {
+    const businessId = (await businessOfStore(db, storeId)) as number;
+    if (category !== 0 && !(await categoryInBusiness(db, category, businessId))) {
       discardPictures(app.settings.uploadsDir, body.pictures);
       throw badRequest({ category: [msg.missingPk(category)] });
     }

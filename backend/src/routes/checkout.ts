@@ -78,7 +78,7 @@ const checkout: FastifyPluginAsync = async (app) => {
     const orderId = await placeOrder(db, user.id, await applicationIdentifier(request, fields), listName, {
       kind: 'cash',
     });
-    return reply.code(201).send(await orderJson(request, await findOrder(db, orderId) as OrderRow));
+    return reply.code(201).send(await orderJson(request, (await findOrder(db, orderId)) as OrderRow));
   });
 };
 

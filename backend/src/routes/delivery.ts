@@ -85,13 +85,15 @@ const delivery: FastifyPluginAsync = async (app) => {
     const lastGps = f.string('last_gps', { max: 100 });
     const lastAddress = f.string('last_address', { blank: true, max: 255 });
     f.done();
-    return transportOrderShortJson(await changeTransportOrder(db, user.id, id, { status, lastGps, lastAddress }));
+    return transportOrderShortJson(
+      await changeTransportOrder(db, user.id, id, { status, lastGps, lastAddress }),
+    );
   });
 
   app.get('/delivery/api/transport-order-items/', async (request, reply) => {
     const user = await requireUser(request);
     const t = await findTransportOrder(db, queryId(request, 'transport_order', { required: true }) as number);
-    if (!t || !await relationTo(db, user.id, t))
+    if (!t || !(await relationTo(db, user.id, t)))
       return reply.code(404).send({ resp: false, msg: 'Not found.', results: [] });
     return {
       resp: true,
@@ -125,13 +127,13 @@ const delivery: FastifyPluginAsync = async (app) => {
       if (!token || !user) return socket.close(CLOSE_UNAUTHENTICATED, 'Authentication required');
       const t = await findTransportOrder(db, pathId(request.params.id));
       if (!t) return socket.close(CLOSE_NOT_FOUND, 'Unknown transport order');
-      if (!await relationTo(db, user.id, t)) return socket.close(CLOSE_FORBIDDEN, 'Not allowed');
+      if (!(await relationTo(db, user.id, t))) return socket.close(CLOSE_FORBIDDEN, 'Not allowed');
       if (t.status === 'delivered') return socket.close(CLOSE_DONE, 'Delivered');
       // The right to follow ends with the token (sign-out, password change, expiry) or the relation.
       hub.subscribe(t.id, socket, async () => {
         const now = await userFromToken(db, token, app.clock());
         if (!now) return { code: CLOSE_UNAUTHENTICATED, reason: 'Authentication required' };
-        if (!await relationTo(db, now.id, t)) return { code: CLOSE_FORBIDDEN, reason: 'Not allowed' };
+        if (!(await relationTo(db, now.id, t))) return { code: CLOSE_FORBIDDEN, reason: 'Not allowed' };
         return undefined;
       });
       // The follower starts from the last known position rather than waiting for the next report.

@@ -200,11 +200,11 @@ describe('who may do what with orders and trips', () => {
     try {
       const tripId = await dispatchedTrip(t, 'customer');
       const { orderId: otherOrder } = await placedOrder(t, 'customer2');
-      const customerOrder = await dbValue(
+      const customerOrder = (await dbValue(
         t,
         'SELECT id FROM orders WHERE user_id = ?',
         t.ids.users.customer,
-      ) as number;
+      )) as number;
       const ids = async (a: Actor, url: string) => {
         const res = await call(t.app, { url, headers: a === 'anonymous' ? {} : t.auth[a] });
         return res.status === 200 ? list(obj(res.body).results).map((r) => r.id) : res.status;

@@ -158,11 +158,13 @@ const cases: Case[] = [
     name: 'an order delivery already dispatched',
     as: 'admin',
     request: async (t, f) =>
-      (await dispatch({
-        order_delivery: String(
-          await dbValue(t, 'SELECT order_delivery_id FROM transport_orders WHERE id = ?', f.trip),
-        ),
-      }))(t, f),
+      (
+        await dispatch({
+          order_delivery: String(
+            await dbValue(t, 'SELECT order_delivery_id FROM transport_orders WHERE id = ?', f.trip),
+          ),
+        })
+      )(t, f),
     status: 400,
     field: 'order_delivery',
   },
@@ -295,7 +297,7 @@ describe('malformed input to orders, trips and payments', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     assert.equal(started.status, 303);
-    const pendingPayment = await dbValue(t, 'SELECT tracking_id FROM card_payments') as string;
+    const pendingPayment = (await dbValue(t, 'SELECT tracking_id FROM card_payments')) as string;
     f = { trip, processing: deliveryId, pendingPayment };
     start = await snapshot(t);
   });

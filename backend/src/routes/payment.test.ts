@@ -22,7 +22,8 @@ async function pricedCart(t: TestServer, who: DemoAccount = 'customer') {
   ]);
   return obj((await priceCart(t, who)).body).total_amount as number;
 }
-const count = async (t: TestServer, table: string) => await dbValue(t, `SELECT count(*) FROM ${table}`) as number;
+const count = async (t: TestServer, table: string) =>
+  (await dbValue(t, `SELECT count(*) FROM ${table}`)) as number;
 const form = (fields: Record<string, string>) => ({
   payload: new URLSearchParams(fields).toString(),
   headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -82,7 +83,11 @@ describe('card payment', () => {
       assert.equal(second.status, 201);
       assert.deepEqual(second.body, first.body);
       assert.deepEqual(
-        await Promise.all([count(t, 'orders'), count(t, 'order_deliveries'), count(t, 'shopping_list_items')]),
+        await Promise.all([
+          count(t, 'orders'),
+          count(t, 'order_deliveries'),
+          count(t, 'shopping_list_items'),
+        ]),
         [1, 1, 0],
       );
     } finally {

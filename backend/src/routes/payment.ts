@@ -147,7 +147,8 @@ const payment: FastifyPluginAsync = async (app) => {
     };
     // The form is posted without the header, so a page opened with one carries a fresh reference.
     const reference =
-      owner.reference ?? await createReference(db, owner.userId, found.fields.application_identifier, app.clock());
+      owner.reference ??
+      (await createReference(db, owner.userId, found.fields.application_identifier, app.clock()));
     return htmlReply(reply, 200, amountPage(view, { ...found.fields, reference }));
   });
 
@@ -204,7 +205,13 @@ const payment: FastifyPluginAsync = async (app) => {
         return htmlReply(
           reply,
           400,
-          cardPage(await viewOf(p), p.response_id, new Date(), check.message, fieldOf(request.body, 'card_name')),
+          cardPage(
+            await viewOf(p),
+            p.response_id,
+            new Date(),
+            check.message,
+            fieldOf(request.body, 'card_name'),
+          ),
         );
       await completePayment(db, p.id);
     }
@@ -227,7 +234,7 @@ const payment: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const user = await requireUser(request);
       const orderId = await capturePayment(db, user.id, request.params.trackingId);
-      return reply.code(201).send(await orderJson(request, await findOrder(db, orderId) as OrderRow));
+      return reply.code(201).send(await orderJson(request, (await findOrder(db, orderId)) as OrderRow));
     },
   );
 };

@@ -18,8 +18,8 @@ function profileJson(request: FastifyRequest, profileId: number, u: UserRow) {
 
 const profile: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const ownProfileId = async (userId: number) => await profileIdOf(db, userId) as number;
-  const reload = async (userId: number) => await findUser(db, userId) as UserRow;
+  const ownProfileId = async (userId: number) => (await profileIdOf(db, userId)) as number;
+  const reload = async (userId: number) => (await findUser(db, userId)) as UserRow;
 
   // Only the caller's own profile is ever listed.
   app.get('/api/profiles/', async (request) => {
@@ -32,7 +32,7 @@ const profile: FastifyPluginAsync = async (app) => {
   app.put<{ Params: { id: string } }>('/api/profiles/:id/', async (request) => {
     const user = await requireUser(request);
     const id = pathId(request.params.id);
-    if (id !== await ownProfileId(user.id)) throw notFound();
+    if (id !== (await ownProfileId(user.id))) throw notFound();
     if (request.isMultipart()) {
       const body = await readMultipart(request, { image: 1 });
       const picture = body.pictures.find((p) => p.field === 'image');

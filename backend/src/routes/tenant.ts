@@ -59,13 +59,13 @@ const tenant: FastifyPluginAsync = async (app) => {
     const business = queryValue(request, 'business');
     if (store !== undefined) {
       const id = pathId(store);
-      if (!await findStore(db, id)) throw notFound();
+      if (!(await findStore(db, id))) throw notFound();
       return { rolId: await roleAt(db, user.id, { store: id }) };
     }
     if (business === 'all') return { rolId: await roleAt(db, user.id, { business: 'all' }) };
     if (business !== undefined) {
       const id = pathId(business);
-      if (!await businessExists(db, id)) throw notFound();
+      if (!(await businessExists(db, id))) throw notFound();
       return { rolId: await roleAt(db, user.id, { business: id }) };
     }
     throw badRequest({ store: ['Give a store or a business.'] });

@@ -40,53 +40,66 @@ export function newUid(): string {
 export async function createUser(db: Db, u: NewUser): Promise<CreatedUser> {
   const now = nowIso();
   const userId = Number(
-    await insertId(db, sql`INSERT INTO users (email, password_hash, first_name, last_name, phone_number, image, notification_token, is_verified, date_joined)
-         VALUES (${u.email.toLowerCase()}, ${u.passwordHash}, ${u.firstName}, ${u.lastName}, ${u.phone ?? ''}, ${u.image ?? ''}, ${u.notificationToken ?? ''}, ${u.verified ? 1 : 0}, ${now}) RETURNING id`),
+    await insertId(
+      db,
+      sql`INSERT INTO users (email, password_hash, first_name, last_name, phone_number, image, notification_token, is_verified, date_joined)
+         VALUES (${u.email.toLowerCase()}, ${u.passwordHash}, ${u.firstName}, ${u.lastName}, ${u.phone ?? ''}, ${u.image ?? ''}, ${u.notificationToken ?? ''}, ${u.verified ? 1 : 0}, ${now}) RETURNING id`,
+    ),
   );
   const uid = newUid();
   const profileId = Number(
-    await insertId(db, sql`INSERT INTO profiles (user_id, uid, date_posted) VALUES (${userId}, ${uid}, ${now}) RETURNING id`),
+    await insertId(
+      db,
+      sql`INSERT INTO profiles (user_id, uid, date_posted) VALUES (${userId}, ${uid}, ${now}) RETURNING id`,
+    ),
   );
   return { userId, profileId, uid };
 }
 
 export async function profileIdOf(db: Db, userId: number): Promise<number | undefined> {
-  return await value(db, sql`SELECT id FROM profiles WHERE user_id = ${userId}`) as number | undefined;
+  return (await value(db, sql`SELECT id FROM profiles WHERE user_id = ${userId}`)) as number | undefined;
 }
 
 /** Whether the password is the user's current one. */
 export async function passwordMatches(db: Db, userId: number, password: string): Promise<boolean> {
-  const hash = await value(db, sql`SELECT password_hash FROM users WHERE id = ${userId}`) as string;
+  const hash = (await value(db, sql`SELECT password_hash FROM users WHERE id = ${userId}`)) as string;
   return verifyPassword(password, hash);
 }
 
 export async function emailInUse(db: Db, email: string): Promise<boolean> {
-  return await row(db, sql`SELECT 1 FROM users WHERE email = ${email.toLowerCase()}`) !== undefined;
+  return (await row(db, sql`SELECT 1 FROM users WHERE email = ${email.toLowerCase()}`)) !== undefined;
 }
 
 /** Mail goes to the outbox table; nothing leaves the machine. */
 export async function sendMail(db: Db, to: string, subject: string, body: string): Promise<void> {
-  await run(db, sql`INSERT INTO outbox (to_address, subject, body, created_at) VALUES (${to}, ${subject}, ${body}, ${nowIso()})`);
+  await run(
+    db,
+    sql`INSERT INTO outbox (to_address, subject, body, created_at) VALUES (${to}, ${subject}, ${body}, ${nowIso()})`,
+  );
 }
 
 export type LoginRow = UserRow & { password_hash: string };
 
 export async function findUser(db: Db, id: number): Promise<UserRow | undefined> {
-  return await row(db, sql`SELECT * FROM users WHERE id = ${id}`) as UserRow | undefined;
+  return (await row(db, sql`SELECT * FROM users WHERE id = ${id}`)) as UserRow | undefined;
 }
 
 /** The account a login names, with its password hash. */
 export async function findLoginUser(db: Db, email: string): Promise<LoginRow | undefined> {
-  return await row(db, sql`SELECT * FROM users WHERE email = ${email.toLowerCase()}`) as LoginRow | undefined;
+  return (await row(db, sql`SELECT * FROM users WHERE email = ${email.toLowerCase()}`)) as
+    LoginRow | undefined;
 }
 
-export async function verifiedAccountByEmail(db: Db, email: string): Promise<{ id: number; email: string } | undefined> {
-  return await row(db, sql`SELECT id, email FROM users WHERE email = ${email} AND is_verified = 1`) as
+export async function verifiedAccountByEmail(
+  db: Db,
+  email: string,
+): Promise<{ id: number; email: string } | undefined> {
+  return (await row(db, sql`SELECT id, email FROM users WHERE email = ${email} AND is_verified = 1`)) as
     { id: number; email: string } | undefined;
 }
 
 export async function activeUserIdByEmail(db: Db, email: string): Promise<number | undefined> {
-  return await value(db, sql`SELECT id FROM users WHERE email = ${email} AND is_active = 1`) as
+  return (await value(db, sql`SELECT id FROM users WHERE email = ${email} AND is_active = 1`)) as
     number | undefined;
 }
 
@@ -95,7 +108,10 @@ export async function findRegistration(
   db: Db,
   email: string,
 ): Promise<{ id: number; is_verified: number; uid: string } | undefined> {
-  return await row(db, sql`SELECT u.id, u.is_verified, p.uid FROM users u JOIN profiles p ON p.user_id = u.id WHERE u.email = ${email}`) as { id: number; is_verified: number; uid: string } | undefined;
+  return (await row(
+    db,
+    sql`SELECT u.id, u.is_verified, p.uid FROM users u JOIN profiles p ON p.user_id = u.id WHERE u.email = ${email}`,
+  )) as { id: number; is_verified: number; uid: string } | undefined;
 }
 
 export async function renewRegistration(
@@ -103,15 +119,18 @@ export async function renewRegistration(
   userId: number,
   r: { firstName: string; lastName: string; passwordHash: string },
 ): Promise<void> {
-  await run(db, sql`UPDATE users SET first_name = ${r.firstName}, last_name = ${r.lastName}, password_hash = ${r.passwordHash} WHERE id = ${userId}`);
+  await run(
+    db,
+    sql`UPDATE users SET first_name = ${r.firstName}, last_name = ${r.lastName}, password_hash = ${r.passwordHash} WHERE id = ${userId}`,
+  );
 }
 
 export async function userIdOfProfileUid(db: Db, uid: string): Promise<number | undefined> {
-  return await value(db, sql`SELECT user_id FROM profiles WHERE uid = ${uid}`) as number | undefined;
+  return (await value(db, sql`SELECT user_id FROM profiles WHERE uid = ${uid}`)) as number | undefined;
 }
 
 export async function profileUidOf(db: Db, userId: number): Promise<string> {
-  return await value(db, sql`SELECT uid FROM profiles WHERE user_id = ${userId}`) as string;
+  return (await value(db, sql`SELECT uid FROM profiles WHERE user_id = ${userId}`)) as string;
 }
 
 export async function markVerified(db: Db, userId: number): Promise<void> {
@@ -136,7 +155,10 @@ export async function updateNames(
   userId: number,
   n: { first?: string; last?: string; phone?: string },
 ): Promise<void> {
-  await run(db, sql`UPDATE users SET first_name = coalesce(${n.first ?? null}, first_name), last_name = coalesce(${n.last ?? null}, last_name), phone_number = coalesce(${n.phone ?? null}, phone_number) WHERE id = ${userId}`);
+  await run(
+    db,
+    sql`UPDATE users SET first_name = coalesce(${n.first ?? null}, first_name), last_name = coalesce(${n.last ?? null}, last_name), phone_number = coalesce(${n.phone ?? null}, phone_number) WHERE id = ${userId}`,
+  );
 }
 
 export interface PasswordResetRow {
@@ -145,12 +167,23 @@ export interface PasswordResetRow {
   used: number;
 }
 
-export async function createPasswordReset(db: Db, tokenHash: string, userId: number, expiresAt: number): Promise<void> {
-  await run(db, sql`INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (${tokenHash}, ${userId}, ${expiresAt})`);
+export async function createPasswordReset(
+  db: Db,
+  tokenHash: string,
+  userId: number,
+  expiresAt: number,
+): Promise<void> {
+  await run(
+    db,
+    sql`INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (${tokenHash}, ${userId}, ${expiresAt})`,
+  );
 }
 
 export async function findPasswordReset(db: Db, tokenHash: string): Promise<PasswordResetRow | undefined> {
-  return await row(db, sql`SELECT user_id, expires_at, used FROM password_resets WHERE token_hash = ${tokenHash}`) as PasswordResetRow | undefined;
+  return (await row(
+    db,
+    sql`SELECT user_id, expires_at, used FROM password_resets WHERE token_hash = ${tokenHash}`,
+  )) as PasswordResetRow | undefined;
 }
 
 export async function markPasswordResetUsed(db: Db, tokenHash: string): Promise<void> {
@@ -159,5 +192,8 @@ export async function markPasswordResetUsed(db: Db, tokenHash: string): Promise<
 
 /** The latest mails of the outbox, newest first. */
 export async function latestMail(db: Db, limit = 200): Promise<unknown[]> {
-  return await rows(db, sql`SELECT id, to_address AS "to", subject, body, created_at FROM outbox ORDER BY id DESC LIMIT ${limit}`);
+  return await rows(
+    db,
+    sql`SELECT id, to_address AS "to", subject, body, created_at FROM outbox ORDER BY id DESC LIMIT ${limit}`,
+  );
 }

@@ -32,7 +32,10 @@ export interface NewAddress {
 }
 
 export async function insertAddress(db: Db, userId: number, a: NewAddress): Promise<AddressRow> {
-  const id = await insertId(db, sql`INSERT INTO delivery_addresses (user_id, name, building_name, floor_and_unit_number, gps_coordinates, instructions, date_posted) VALUES (${userId}, ${a.name}, ${a.building}, ${a.floor}, ${a.gps}, ${a.instructions}, ${nowIso()}) RETURNING id`);
+  const id = await insertId(
+    db,
+    sql`INSERT INTO delivery_addresses (user_id, name, building_name, floor_and_unit_number, gps_coordinates, instructions, date_posted) VALUES (${userId}, ${a.name}, ${a.building}, ${a.floor}, ${a.gps}, ${a.instructions}, ${nowIso()}) RETURNING id`,
+  );
   return (await row<AddressRow>(
     db,
     sql`SELECT ${sql.raw(COLUMNS)} FROM delivery_addresses WHERE id = ${id}`,

@@ -40,20 +40,36 @@ export function findActiveAgent(db: Db, id: number): Promise<AgentRow | undefine
 }
 
 /** Takes the agent off the store; the person's account stays. */
-export async function removeAgent(db: Db, agent: Pick<AgentRow, 'id' | 'user_id' | 'store_id'>): Promise<void> {
+export async function removeAgent(
+  db: Db,
+  agent: Pick<AgentRow, 'id' | 'user_id' | 'store_id'>,
+): Promise<void> {
   await inTransaction(db, async (trx) => {
     await run(trx, sql`UPDATE agents SET is_active = 0 WHERE id = ${agent.id}`);
-    await run(trx, sql`DELETE FROM memberships WHERE user_id = ${agent.user_id} AND store_id = ${agent.store_id} AND role = 'delivery'`);
+    await run(
+      trx,
+      sql`DELETE FROM memberships WHERE user_id = ${agent.user_id} AND store_id = ${agent.store_id} AND role = 'delivery'`,
+    );
   });
 }
 
 /** A new account that is an agent of the store; returns the agent record's id. */
-export async function registerAgent(db: Db, storeId: number, person: NewUser & { image: string }): Promise<number> {
+export async function registerAgent(
+  db: Db,
+  storeId: number,
+  person: NewUser & { image: string },
+): Promise<number> {
   return await inTransaction(db, async (trx) => {
     const created = await createUser(trx, person);
-    await run(trx, sql`INSERT INTO memberships (user_id, store_id, role) VALUES (${created.userId}, ${storeId}, 'delivery')`);
+    await run(
+      trx,
+      sql`INSERT INTO memberships (user_id, store_id, role) VALUES (${created.userId}, ${storeId}, 'delivery')`,
+    );
     return Number(
-      await insertId(trx, sql`INSERT INTO agents (user_id, store_id, image, date_posted) VALUES (${created.userId}, ${storeId}, ${person.image}, ${nowIso()}) RETURNING id`),
+      await insertId(
+        trx,
+        sql`INSERT INTO agents (user_id, store_id, image, date_posted) VALUES (${created.userId}, ${storeId}, ${person.image}, ${nowIso()}) RETURNING id`,
+      ),
     );
   });
 }

@@ -33,17 +33,35 @@ export interface PaymentReference {
 }
 
 /** A new reference for the user's payment page in the application; only its hash is kept. */
-export async function createReference(db: Db, userId: number, application: string, now: number): Promise<string> {
+export async function createReference(
+  db: Db,
+  userId: number,
+  application: string,
+  now: number,
+): Promise<string> {
   const reference = randomBytes(24).toString('base64url');
   // Ended references of the user go when a new one is made, so the table stays small.
-  await run(db, sql`DELETE FROM payment_references WHERE user_id = ${userId} AND (expires_at <= ${now} OR spent = 1)`);
-  await run(db, sql`INSERT INTO payment_references (reference_hash, user_id, application_identifier, expires_at) VALUES (${secretHash(reference)}, ${userId}, ${application}, ${now + REFERENCE_TTL_MS})`);
+  await run(
+    db,
+    sql`DELETE FROM payment_references WHERE user_id = ${userId} AND (expires_at <= ${now} OR spent = 1)`,
+  );
+  await run(
+    db,
+    sql`INSERT INTO payment_references (reference_hash, user_id, application_identifier, expires_at) VALUES (${secretHash(reference)}, ${userId}, ${application}, ${now + REFERENCE_TTL_MS})`,
+  );
   return reference;
 }
 
 /** The owner of a reference that is neither spent nor expired at `now`. */
-export async function validReference(db: Db, reference: string, now: number): Promise<PaymentReference | undefined> {
-  return await row(db, sql`SELECT user_id, application_identifier FROM payment_references WHERE reference_hash = ${secretHash(reference)} AND spent = 0 AND expires_at > ${now}`) as PaymentReference | undefined;
+export async function validReference(
+  db: Db,
+  reference: string,
+  now: number,
+): Promise<PaymentReference | undefined> {
+  return (await row(
+    db,
+    sql`SELECT user_id, application_identifier FROM payment_references WHERE reference_hash = ${secretHash(reference)} AND spent = 0 AND expires_at > ${now}`,
+  )) as PaymentReference | undefined;
 }
 
 export async function spendReference(db: Db, reference: string): Promise<void> {
@@ -52,7 +70,10 @@ export async function spendReference(db: Db, reference: string): Promise<void> {
 
 /** The cart's payment that has not become an order yet (pending, or paid and not captured). */
 export async function openPaymentOfList(db: Db, listId: number): Promise<PaymentRow | undefined> {
-  return await row(db, sql`SELECT * FROM card_payments WHERE shopping_list_id = ${listId} AND order_id IS NULL ORDER BY id DESC LIMIT 1`) as PaymentRow | undefined;
+  return (await row(
+    db,
+    sql`SELECT * FROM card_payments WHERE shopping_list_id = ${listId} AND order_id IS NULL ORDER BY id DESC LIMIT 1`,
+  )) as PaymentRow | undefined;
 }
 
 /** Drops a payment nobody paid, whose amounts no longer match its cart. */
@@ -61,21 +82,32 @@ export async function dropPendingPayment(db: Db, id: number): Promise<void> {
 }
 
 /** Records a pending payment of the checkout; returns its page session id (ResponseId). */
-export async function startPayment(db: Db, userId: number, application: string, c: Checkout): Promise<string> {
+export async function startPayment(
+  db: Db,
+  userId: number,
+  application: string,
+  c: Checkout,
+): Promise<string> {
   const responseId = randomBytes(16).toString('hex');
-  await run(db, sql`INSERT INTO card_payments (response_id, tracking_id, merchant_reference, user_id, store_id, application_identifier,
+  await run(
+    db,
+    sql`INSERT INTO card_payments (response_id, tracking_id, merchant_reference, user_id, store_id, application_identifier,
        shopping_list_id, currency, items_count, subtotal, delivery_amount, amount, status, date_posted)
-     VALUES (${responseId}, ${randomUUID()}, ${`FV-${randomBytes(5).toString('hex').toUpperCase()}`}, ${userId}, ${c.store.id}, ${application}, ${c.listId}, ${c.store.currency}, ${c.lines.length}, ${c.subtotal}, ${c.quote.total_amount}, ${c.total}, 'pending', ${nowIso()})`);
+     VALUES (${responseId}, ${randomUUID()}, ${`FV-${randomBytes(5).toString('hex').toUpperCase()}`}, ${userId}, ${c.store.id}, ${application}, ${c.listId}, ${c.store.currency}, ${c.lines.length}, ${c.subtotal}, ${c.quote.total_amount}, ${c.total}, 'pending', ${nowIso()})`,
+  );
   return responseId;
 }
 
 export async function paymentByResponseId(db: Db, responseId: string): Promise<PaymentRow | undefined> {
-  return await row(db, sql`SELECT * FROM card_payments WHERE response_id = ${responseId}`) as
+  return (await row(db, sql`SELECT * FROM card_payments WHERE response_id = ${responseId}`)) as
     PaymentRow | undefined;
 }
 
 export async function completePayment(db: Db, id: number): Promise<void> {
-  await run(db, sql`UPDATE card_payments SET status = 'completed', paid_at = ${nowIso()} WHERE id = ${id} AND status = 'pending'`);
+  await run(
+    db,
+    sql`UPDATE card_payments SET status = 'completed', paid_at = ${nowIso()} WHERE id = ${id} AND status = 'pending'`,
+  );
 }
 
 /** The completed payment a confirmation address names. */
@@ -84,7 +116,10 @@ export async function completedPayment(
   trackingId: string,
   merchantReference: string,
 ): Promise<PaymentRow | undefined> {
-  return await row(db, sql`SELECT * FROM card_payments WHERE tracking_id = ${trackingId} AND merchant_reference = ${merchantReference} AND status = 'completed'`) as PaymentRow | undefined;
+  return (await row(
+    db,
+    sql`SELECT * FROM card_payments WHERE tracking_id = ${trackingId} AND merchant_reference = ${merchantReference} AND status = 'completed'`,
+  )) as PaymentRow | undefined;
 }
 
 /**
@@ -94,16 +129,24 @@ export async function completedPayment(
 export async function capturePayment(db: Db, userId: number, trackingId: string): Promise<number> {
   return await inTransaction(db, async (trx) => {
     // Held to the end: a second capture waits, then answers with the order of the first.
-    const p = await row(trx, sql`SELECT * FROM card_payments WHERE tracking_id = ${trackingId}${forUpdate(trx)}`) as
-      PaymentRow | undefined;
+    const p = (await row(
+      trx,
+      sql`SELECT * FROM card_payments WHERE tracking_id = ${trackingId}${forUpdate(trx)}`,
+    )) as PaymentRow | undefined;
     if (!p) throw notFound();
     if (p.user_id !== userId) throw forbidden('This payment belongs to another user.');
     if (p.order_id !== null) return p.order_id;
     if (p.status !== 'completed') throw badRequest({ payment: ['The payment has not been completed.'] });
-    const id = await placeOrder(trx, p.user_id, p.application_identifier, await listName(trx, p.shopping_list_id), {
-      kind: 'card',
-      paidAmount: p.amount,
-    });
+    const id = await placeOrder(
+      trx,
+      p.user_id,
+      p.application_identifier,
+      await listName(trx, p.shopping_list_id),
+      {
+        kind: 'card',
+        paidAmount: p.amount,
+      },
+    );
     await run(trx, sql`UPDATE card_payments SET order_id = ${id} WHERE id = ${p.id}`);
     return id;
   });

@@ -1,6 +1,18 @@
 // Categories and catalogue entries: writing them (the seed and the product form) and the conditions
 // of the customer lists.
-import { sql, row, value, run, insertId, inTransaction, inList, engineOf, type Db, type Fragment, nowIso } from '../db/database.ts';
+import {
+  sql,
+  row,
+  value,
+  run,
+  insertId,
+  inTransaction,
+  inList,
+  engineOf,
+  type Db,
+  type Fragment,
+  nowIso,
+} from '../db/database.ts';
 import { type Level, levelCondition } from '../http/level.ts';
 import type { TableQuery } from '../http/paging.ts';
 import type { CategoryRow } from './records.ts';
@@ -22,17 +34,29 @@ export async function insertCatalogueEntry(db: Db, e: NewEntry): Promise<number>
   const now = nowIso();
   const first = e.pictures[0] ?? null;
   const productId = Number(
-    await insertId(db, sql`INSERT INTO products (business_id, name, description, image, date_posted) VALUES (${e.businessId}, ${e.name}, ${e.description}, ${first}, ${now}) RETURNING id`),
+    await insertId(
+      db,
+      sql`INSERT INTO products (business_id, name, description, image, date_posted) VALUES (${e.businessId}, ${e.name}, ${e.description}, ${first}, ${now}) RETURNING id`,
+    ),
   );
   for (const c of e.categoryIds)
     await run(db, sql`INSERT INTO product_categories (product_id, category_id) VALUES (${productId}, ${c})`);
   const itemId = Number(
-    await insertId(db, sql`INSERT INTO unique_items (product_id, identifier, name, description, image, unit_price, date_posted) VALUES (${productId}, ${`P${productId}-${Date.now().toString(36)}`}, ${e.itemName ?? ''}, ${e.description}, ${first}, ${e.price}, ${now}) RETURNING id`),
+    await insertId(
+      db,
+      sql`INSERT INTO unique_items (product_id, identifier, name, description, image, unit_price, date_posted) VALUES (${productId}, ${`P${productId}-${Date.now().toString(36)}`}, ${e.itemName ?? ''}, ${e.description}, ${first}, ${e.price}, ${now}) RETURNING id`,
+    ),
   );
   for (const [i, p] of e.pictures.entries())
-    await run(db, sql`INSERT INTO item_images (item_id, image, position, date_posted) VALUES (${itemId}, ${p}, ${i}, ${now})`);
+    await run(
+      db,
+      sql`INSERT INTO item_images (item_id, image, position, date_posted) VALUES (${itemId}, ${p}, ${i}, ${now})`,
+    );
   return Number(
-    await insertId(db, sql`INSERT INTO catalogue_entries (store_id, item_id, status, date_posted) VALUES (${e.storeId}, ${itemId}, ${e.status ?? ''}, ${now}) RETURNING id`),
+    await insertId(
+      db,
+      sql`INSERT INTO catalogue_entries (store_id, item_id, status, date_posted) VALUES (${e.storeId}, ${itemId}, ${e.status ?? ''}, ${now}) RETURNING id`,
+    ),
   );
 }
 
@@ -44,18 +68,23 @@ export async function insertCategory(
   image: string,
 ): Promise<number> {
   return Number(
-    await insertId(db, sql`INSERT INTO categories (business_id, name, description, image, date_posted) VALUES (${businessId}, ${name}, ${description}, ${image}, ${nowIso()}) RETURNING id`),
+    await insertId(
+      db,
+      sql`INSERT INTO categories (business_id, name, description, image, date_posted) VALUES (${businessId}, ${name}, ${description}, ${image}, ${nowIso()}) RETURNING id`,
+    ),
   );
 }
 
 export async function findCategory(db: Db, id: number): Promise<CategoryRow | undefined> {
-  return await row(db, sql`SELECT * FROM categories WHERE id = ${id}`) as CategoryRow | undefined;
+  return (await row(db, sql`SELECT * FROM categories WHERE id = ${id}`)) as CategoryRow | undefined;
 }
 
 export async function categoryInBusiness(db: Db, categoryId: number, businessId: number): Promise<boolean> {
   return (
-    await row(db, sql`SELECT 1 FROM categories WHERE id = ${categoryId} AND business_id = ${businessId}`) !==
-    undefined
+    (await row(
+      db,
+      sql`SELECT 1 FROM categories WHERE id = ${categoryId} AND business_id = ${businessId}`,
+    )) !== undefined
   );
 }
 
@@ -72,7 +101,8 @@ export async function catalogueVersion(db: Db): Promise<number> {
 export function categoriesAt(level: Level | undefined): TableQuery {
   let cond: Fragment;
   if (!level) cond = sql`1 = 1`;
-  else if ('store' in level) cond = sql`business_id = (SELECT business_id FROM stores WHERE id = ${level.store})`;
+  else if ('store' in level)
+    cond = sql`business_id = (SELECT business_id FROM stores WHERE id = ${level.store})`;
   else cond = sql`business_id = ${level.business}`;
   return { from: 'categories', where: sql`is_listed = 1 AND ${cond}`, orderBy: 'id' };
 }
@@ -104,11 +134,21 @@ export function entryCondition(s: EntrySearch): Fragment {
 }
 
 /** A catalogue entry that is not removed, with its store. */
-export async function findLiveEntry(db: Db, id: number): Promise<{ id: number; store_id: number } | undefined> {
-  return await row(db, sql`SELECT id, store_id FROM catalogue_entries WHERE id = ${id} AND deleted_at IS NULL`) as { id: number; store_id: number } | undefined;
+export async function findLiveEntry(
+  db: Db,
+  id: number,
+): Promise<{ id: number; store_id: number } | undefined> {
+  return (await row(
+    db,
+    sql`SELECT id, store_id FROM catalogue_entries WHERE id = ${id} AND deleted_at IS NULL`,
+  )) as { id: number; store_id: number } | undefined;
 }
 
-export async function updateEntry(db: Db, id: number, change: { status?: string; price?: number }): Promise<void> {
+export async function updateEntry(
+  db: Db,
+  id: number,
+  change: { status?: string; price?: number },
+): Promise<void> {
   if (change.status !== undefined)
     await run(db, sql`UPDATE catalogue_entries SET status = ${change.status} WHERE id = ${id}`);
   if (change.price !== undefined)

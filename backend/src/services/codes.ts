@@ -21,7 +21,10 @@ export interface CodeRow {
 export async function issueCode(db: Db, uid: string, usecase: CodeUsecase, contact: string): Promise<string> {
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   await run(db, sql`UPDATE verification_codes SET used = 1 WHERE profile_uid = ${uid} AND used = 0`);
-  await run(db, sql`INSERT INTO verification_codes (profile_uid, usecase, contact, code, expires_at, created_at) VALUES (${uid}, ${usecase}, ${contact}, ${code}, ${Date.now() + CODE_TTL_MS}, ${nowIso()})`);
+  await run(
+    db,
+    sql`INSERT INTO verification_codes (profile_uid, usecase, contact, code, expires_at, created_at) VALUES (${uid}, ${usecase}, ${contact}, ${code}, ${Date.now() + CODE_TTL_MS}, ${nowIso()})`,
+  );
   return code;
 }
 
@@ -59,11 +62,15 @@ export async function checkCode(db: Db, uid: string, typed: string): Promise<Che
   const b = Buffer.from(row.code.padEnd(4).slice(0, 16));
   const same = a.length === b.length && timingSafeEqual(a, b);
   if (!same) {
-    await run(db, sql`UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE id = ${row.id}`);
+    await run(
+      db,
+      sql`UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE id = ${row.id}`,
+    );
     return { ok: false, reason: 'The code is not valid.' };
   }
   // Only one of two checks of the same code at once may use it.
   const used = await run(db, sql`UPDATE verification_codes SET used = 1 WHERE id = ${row.id} AND used = 0`);
-  if (used.changes === 0) return { ok: false, reason: 'No code is waiting for this account. Request a new one.' };
+  if (used.changes === 0)
+    return { ok: false, reason: 'No code is waiting for this account. Request a new one.' };
   return { ok: true, row };
 }

@@ -63,7 +63,10 @@ export class TrackingHub {
   }
 
   publish(id: number, p: Point): Promise<void> {
-    return this.notices.publish(CHANNEL, JSON.stringify({ id, latitude: p.latitude, longitude: p.longitude }));
+    return this.notices.publish(
+      CHANNEL,
+      JSON.stringify({ id, latitude: p.latitude, longitude: p.longitude }),
+    );
   }
 
   /** The trip is over: every subscriber is closed normally, so the app stops following. */

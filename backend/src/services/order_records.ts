@@ -9,7 +9,10 @@ import { sql, row, type Db } from '../db/database.ts';
 type PersonRow = Pick<UserRow, 'id' | 'email' | 'first_name' | 'last_name' | 'phone_number' | 'image'>;
 
 async function person(db: Db, id: number): Promise<PersonRow> {
-  return await row(db, sql`SELECT id, email, first_name, last_name, phone_number, image FROM users WHERE id = ${id}`) as PersonRow;
+  return (await row(
+    db,
+    sql`SELECT id, email, first_name, last_name, phone_number, image FROM users WHERE id = ${id}`,
+  )) as PersonRow;
 }
 
 function customerJson(request: FastifyRequest, p: PersonRow) {
@@ -36,7 +39,7 @@ export interface OrderRow {
 }
 
 export async function findOrder(db: Db, id: number): Promise<OrderRow | undefined> {
-  return await row(db, sql`SELECT * FROM orders WHERE id = ${id}`) as OrderRow | undefined;
+  return (await row(db, sql`SELECT * FROM orders WHERE id = ${id}`)) as OrderRow | undefined;
 }
 
 export async function orderJson(request: FastifyRequest, o: OrderRow) {
@@ -151,7 +154,10 @@ export interface TransportOrderRow {
 
 async function agentJson(request: FastifyRequest, t: TransportOrderRow) {
   if (t.agent_id === null) return null;
-  const a = await row(request.server.db, sql`SELECT id, user_id, image, date_posted FROM agents WHERE id = ${t.agent_id}`) as { id: number; user_id: number; image: string; date_posted: string } | undefined;
+  const a = (await row(
+    request.server.db,
+    sql`SELECT id, user_id, image, date_posted FROM agents WHERE id = ${t.agent_id}`,
+  )) as { id: number; user_id: number; image: string; date_posted: string } | undefined;
   if (!a) return null;
   return {
     id: a.id,

@@ -1,7 +1,18 @@
 // From a customer's cart to an order: pricing the delivery of the cart, and turning the cart with its
 // latest unused delivery quote into an order, its lines and one order delivery, emptying the cart.
 // Card payments and cash checkout go through the same `placeOrder`.
-import { sql, rows, row, value, run, insertId, inTransaction, forUpdate, type Db, nowIso } from '../db/database.ts';
+import {
+  sql,
+  rows,
+  row,
+  value,
+  run,
+  insertId,
+  inTransaction,
+  forUpdate,
+  type Db,
+  nowIso,
+} from '../db/database.ts';
 import { adminStores } from '../http/auth.ts';
 import { badRequest, HttpError } from '../http/errors.ts';
 import { msg } from '../http/input.ts';
@@ -47,14 +58,17 @@ export interface Checkout {
 }
 
 async function cartLines(db: Db, listId: number): Promise<CartLine[]> {
-  return await rows(db, sql`SELECT e.id AS entry_id, li.quantity, e.store_id, coalesce(e.unit_price, i.unit_price) AS price,
+  return (await rows(
+    db,
+    sql`SELECT e.id AS entry_id, li.quantity, e.store_id, coalesce(e.unit_price, i.unit_price) AS price,
               CASE WHEN i.name <> '' THEN p.name || ' ' || i.name ELSE p.name END AS name,
               e.status, e.deleted_at, e.is_available
        FROM shopping_list_items li
        JOIN catalogue_entries e ON e.id = li.catalogue_entry_id
        JOIN unique_items i ON i.id = e.item_id
        JOIN products p ON p.id = i.product_id
-       WHERE li.shopping_list_id = ${listId} ORDER BY li.id`) as CartLine[];
+       WHERE li.shopping_list_id = ${listId} ORDER BY li.id`,
+  )) as CartLine[];
 }
 
 const listError = (message: string) => badRequest({ [LIST_FIELD]: [message] });
@@ -96,19 +110,25 @@ export async function priceDelivery(db: Db, r: DeliveryRequest): Promise<QuoteRo
     throw badRequest({ store: ['The cart holds products of another store.'] });
   const quote = quoteDelivery(from, to);
   if (!quote) throw badRequest({ to_gps: ['This address is outside the delivery area.'] });
-  const id = await insertId(db, sql`INSERT INTO shopping_list_deliveries (shopping_list_id, store_id, note, from_gps, from_address, to_gps, to_address,
-         distance_metres, currency, total_amount, date_posted) VALUES (${listId}, ${store.id}, ${r.note}, ${store.gps_coordinates}, ${store.location_address}, ${formatGps(to)}, ${r.toAddress}, ${quote.distanceMetres}, ${store.currency}, ${quote.price}, ${nowIso()}) RETURNING id`);
-  return await row(db, sql`SELECT * FROM shopping_list_deliveries WHERE id = ${id}`) as QuoteRow;
+  const id = await insertId(
+    db,
+    sql`INSERT INTO shopping_list_deliveries (shopping_list_id, store_id, note, from_gps, from_address, to_gps, to_address,
+         distance_metres, currency, total_amount, date_posted) VALUES (${listId}, ${store.id}, ${r.note}, ${store.gps_coordinates}, ${store.location_address}, ${formatGps(to)}, ${r.toAddress}, ${quote.distanceMetres}, ${store.currency}, ${quote.price}, ${nowIso()}) RETURNING id`,
+  );
+  return (await row(db, sql`SELECT * FROM shopping_list_deliveries WHERE id = ${id}`)) as QuoteRow;
 }
 
 /** Everything an order of the cart would hold, or a 400 saying why the cart cannot be ordered. */
 export async function checkoutOf(db: Db, userId: number, appId: string, listName: string): Promise<Checkout> {
   const listId = await findShoppingList(db, userId, appId, listName);
   const lines = await orderableLines(db, listId);
-  const quote = await row(db, sql`SELECT * FROM shopping_list_deliveries WHERE shopping_list_id = ${listId} AND order_id IS NULL ORDER BY id DESC LIMIT 1`) as QuoteRow | undefined;
+  const quote = (await row(
+    db,
+    sql`SELECT * FROM shopping_list_deliveries WHERE shopping_list_id = ${listId} AND order_id IS NULL ORDER BY id DESC LIMIT 1`,
+  )) as QuoteRow | undefined;
   if (!quote) throw listError('Choose a delivery address so the delivery can be priced first.');
   if (quote.store_id !== lines[0]?.store_id) throw listError('The delivery was priced for another store.');
-  const store = await findStore(db, quote.store_id) as StoreRow;
+  const store = (await findStore(db, quote.store_id)) as StoreRow;
   const subtotal = cents(lines.reduce((sum, l) => sum + l.price * l.quantity, 0));
   return {
     listId: listId as number,
@@ -123,7 +143,10 @@ export async function checkoutOf(db: Db, userId: number, appId: string, listName
 export type Payment = { kind: 'cash' } | { kind: 'card'; paidAmount: number };
 
 async function paymentName(db: Db, storeId: number, platform: string, fallback: string): Promise<string> {
-  const description = await value(db, sql`SELECT description FROM payment_methods WHERE store_id = ${storeId} AND name = ${platform} AND description <> '' LIMIT 1`) as string | undefined;
+  const description = (await value(
+    db,
+    sql`SELECT description FROM payment_methods WHERE store_id = ${storeId} AND name = ${platform} AND description <> '' LIMIT 1`,
+  )) as string | undefined;
   return description ?? fallback;
 }
 
@@ -154,8 +177,11 @@ export async function placeOrder(
         ? await paymentName(trx, c.store.id, 'external', 'Cash on delivery')
         : await paymentName(trx, c.store.id, 'pesapal', 'Card');
     const orderId = Number(
-      await insertId(trx, sql`INSERT INTO orders (user_id, store_id, application_identifier, currency, items_sub_total, delivery_sub_total,
-             total_amount, payment_method, payment_status, date_posted) VALUES (${userId}, ${c.store.id}, ${appId}, ${c.store.currency}, ${c.subtotal}, ${c.quote.total_amount}, ${c.total}, ${method}, ${payment.kind === 'cash' ? 'pending' : 'paid'}, ${now}) RETURNING id`),
+      await insertId(
+        trx,
+        sql`INSERT INTO orders (user_id, store_id, application_identifier, currency, items_sub_total, delivery_sub_total,
+             total_amount, payment_method, payment_status, date_posted) VALUES (${userId}, ${c.store.id}, ${appId}, ${c.store.currency}, ${c.subtotal}, ${c.quote.total_amount}, ${c.total}, ${method}, ${payment.kind === 'cash' ? 'pending' : 'paid'}, ${now}) RETURNING id`,
+      ),
     );
     for (const l of c.lines) {
       const total = cents(l.price * l.quantity);
@@ -166,8 +192,11 @@ export async function placeOrder(
       );
     }
     const q = c.quote;
-    await run(trx, sql`INSERT INTO order_deliveries (order_id, user_id, store_id, note, from_gps, from_address, to_gps, to_address, currency,
-         total_amount, status, date_posted) VALUES (${orderId}, ${userId}, ${c.store.id}, ${q.note}, ${q.from_gps}, ${q.from_address}, ${q.to_gps}, ${q.to_address}, ${q.currency}, ${q.total_amount}, 'processing', ${now})`);
+    await run(
+      trx,
+      sql`INSERT INTO order_deliveries (order_id, user_id, store_id, note, from_gps, from_address, to_gps, to_address, currency,
+         total_amount, status, date_posted) VALUES (${orderId}, ${userId}, ${c.store.id}, ${q.note}, ${q.from_gps}, ${q.from_address}, ${q.to_gps}, ${q.to_address}, ${q.currency}, ${q.total_amount}, 'processing', ${now})`,
+    );
     await run(trx, sql`UPDATE shopping_list_deliveries SET order_id = ${orderId} WHERE id = ${q.id}`);
     await run(trx, sql`DELETE FROM shopping_list_items WHERE shopping_list_id = ${c.listId}`);
     return orderId;

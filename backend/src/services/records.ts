@@ -26,7 +26,10 @@ export interface StoreRow {
 }
 
 export async function findStore(db: Db, id: number): Promise<StoreRow | undefined> {
-  return await row(db, sql`SELECT s.*, b.partner FROM stores s JOIN businesses b ON b.id = s.business_id WHERE s.id = ${id}`) as StoreRow | undefined;
+  return (await row(
+    db,
+    sql`SELECT s.*, b.partner FROM stores s JOIN businesses b ON b.id = s.business_id WHERE s.id = ${id}`,
+  )) as StoreRow | undefined;
 }
 
 export function storeJson(request: FastifyRequest, s: StoreRow) {

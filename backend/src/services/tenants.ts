@@ -20,7 +20,10 @@ export function appConfigsOf(identifier: string): TableQuery {
 
 /** The level (store or business) an app is configured for; undefined for an unknown app. */
 export async function appLevelOf(db: Db, identifier: string): Promise<AppLevel | undefined> {
-  return await row(db, sql`SELECT level_type, level_id FROM app_configs WHERE application_identifier = ${identifier}`) as AppLevel | undefined;
+  return (await row(
+    db,
+    sql`SELECT level_type, level_id FROM app_configs WHERE application_identifier = ${identifier}`,
+  )) as AppLevel | undefined;
 }
 
 /** The id, identifier and name of a configured app. */
@@ -28,23 +31,24 @@ export async function configuredApp(
   db: Db,
   identifier: string,
 ): Promise<{ id: number; identifier: string; name: string } | undefined> {
-  return await row(db, sql`SELECT id, application_identifier AS identifier, name FROM app_configs WHERE application_identifier = ${identifier}`) as { id: number; identifier: string; name: string } | undefined;
+  return (await row(
+    db,
+    sql`SELECT id, application_identifier AS identifier, name FROM app_configs WHERE application_identifier = ${identifier}`,
+  )) as { id: number; identifier: string; name: string } | undefined;
 }
 
 export async function findBusiness(db: Db, id: number): Promise<BusinessRow | undefined> {
-  return await row(db, sql`SELECT * FROM businesses WHERE id = ${id}`) as BusinessRow | undefined;
+  return (await row(db, sql`SELECT * FROM businesses WHERE id = ${id}`)) as BusinessRow | undefined;
 }
 
 export async function businessExists(db: Db, id: number): Promise<boolean> {
-  return await row(db, sql`SELECT 1 FROM businesses WHERE id = ${id}`) !== undefined;
+  return (await row(db, sql`SELECT 1 FROM businesses WHERE id = ${id}`)) !== undefined;
 }
 
 export async function businessOfStore(db: Db, storeId: number): Promise<number | undefined> {
-  return await value(db, sql`SELECT business_id FROM stores WHERE id = ${storeId}`) as number | undefined;
+  return (await value(db, sql`SELECT business_id FROM stores WHERE id = ${storeId}`)) as number | undefined;
 }
 
 export async function storeName(db: Db, storeId: number): Promise<string> {
-  return (
-    (await value(db, sql`SELECT name FROM stores WHERE id = ${storeId}`) as string | undefined) ?? ''
-  );
+  return ((await value(db, sql`SELECT name FROM stores WHERE id = ${storeId}`)) as string | undefined) ?? '';
 }

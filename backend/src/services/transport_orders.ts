@@ -19,18 +19,19 @@ const NEXT: Record<Stage, Stage | undefined> = {
 };
 
 export async function findTransportOrder(db: Db, id: number): Promise<TransportOrderRow | undefined> {
-  return await row(db, sql`SELECT * FROM transport_orders WHERE id = ${id}`) as TransportOrderRow | undefined;
+  return (await row(db, sql`SELECT * FROM transport_orders WHERE id = ${id}`)) as
+    TransportOrderRow | undefined;
 }
 
 export type Relation = 'admin' | 'agent' | 'customer' | undefined;
 
 /** How a user stands to a trip; the administrator of its store comes first. */
 export async function relationTo(db: Db, userId: number, t: TransportOrderRow): Promise<Relation> {
-  if (await roleAt(db, userId, { store: t.store_id }) === 'admin') return 'admin';
+  if ((await roleAt(db, userId, { store: t.store_id })) === 'admin') return 'admin';
   // An agent removed from the store no longer acts on the trips once given to them.
   if (
     t.agent_user_id === userId &&
-    await row(db, sql`SELECT 1 FROM agents WHERE id = ${t.agent_id} AND is_active = 1`) !== undefined
+    (await row(db, sql`SELECT 1 FROM agents WHERE id = ${t.agent_id} AND is_active = 1`)) !== undefined
   ) {
     return 'agent';
   }
@@ -46,15 +47,20 @@ export interface DispatchRequest {
 
 async function inLevel(db: Db, storeId: number, level: Level | undefined): Promise<boolean> {
   if (!level) return true;
-  return (await row(db, sql`SELECT 1 FROM stores WHERE id = ${storeId} AND ${levelCondition(level, 'id')}`)) !== undefined;
+  return (
+    (await row(db, sql`SELECT 1 FROM stores WHERE id = ${storeId} AND ${levelCondition(level, 'id')}`)) !==
+    undefined
+  );
 }
 
 /** Creates the trip of an order delivery in status "processing" for an agent of its store. */
 export async function dispatch(db: Db, userId: number, r: DispatchRequest): Promise<TransportOrderRow> {
   return await inTransaction(db, async (trx) => {
     // Held to the end: a second dispatch of the same delivery waits, then finds it dispatched.
-    const d = await row(trx, sql`SELECT * FROM order_deliveries WHERE id = ${r.orderDeliveryId}${forUpdate(trx)}`) as
-      OrderDeliveryRow | undefined;
+    const d = (await row(
+      trx,
+      sql`SELECT * FROM order_deliveries WHERE id = ${r.orderDeliveryId}${forUpdate(trx)}`,
+    )) as OrderDeliveryRow | undefined;
     if (!d) throw notFound();
     await assertAdminAt(trx, userId, { store: d.store_id });
     if (!(await inLevel(trx, d.store_id, r.level)))
@@ -63,14 +69,20 @@ export async function dispatch(db: Db, userId: number, r: DispatchRequest): Prom
       throw badRequest({
         order_delivery: [`Only an order delivery in processing can be dispatched; this one is ${d.status}.`],
       });
-    const agent = await row(trx, sql`SELECT id, user_id FROM agents WHERE id = ${r.agentId} AND store_id = ${d.store_id} AND is_active = 1`) as { id: number; user_id: number } | undefined;
+    const agent = (await row(
+      trx,
+      sql`SELECT id, user_id FROM agents WHERE id = ${r.agentId} AND store_id = ${d.store_id} AND is_active = 1`,
+    )) as { id: number; user_id: number } | undefined;
     if (!agent) throw badRequest({ agent: ['Not a delivery agent of this store.'] });
-    const order = await findOrder(trx, d.order_id) as OrderRow;
-    const id = await insertId(trx, sql`INSERT INTO transport_orders (order_delivery_id, store_id, agent_id, agent_user_id, initiating_user_id, customer_user_id,
+    const order = (await findOrder(trx, d.order_id)) as OrderRow;
+    const id = await insertId(
+      trx,
+      sql`INSERT INTO transport_orders (order_delivery_id, store_id, agent_id, agent_user_id, initiating_user_id, customer_user_id,
            from_gps, from_address, to_gps, to_address, last_gps, last_address, currency, total_amount, payment_method,
-           payment_status, status, date_posted) VALUES (${d.id}, ${d.store_id}, ${agent.id}, ${agent.user_id}, ${userId}, ${d.user_id}, ${d.from_gps}, ${d.from_address}, ${d.to_gps}, ${d.to_address}, ${d.from_gps}, ${d.from_address}, ${order.currency}, ${order.total_amount}, ${order.payment_method}, ${order.payment_status}, 'dispatched', ${nowIso()}) RETURNING id`);
+           payment_status, status, date_posted) VALUES (${d.id}, ${d.store_id}, ${agent.id}, ${agent.user_id}, ${userId}, ${d.user_id}, ${d.from_gps}, ${d.from_address}, ${d.to_gps}, ${d.to_address}, ${d.from_gps}, ${d.from_address}, ${order.currency}, ${order.total_amount}, ${order.payment_method}, ${order.payment_status}, 'dispatched', ${nowIso()}) RETURNING id`,
+    );
     await run(trx, sql`UPDATE order_deliveries SET status = 'dispatched' WHERE id = ${d.id}`);
-    return await findTransportOrder(trx, Number(id)) as TransportOrderRow;
+    return (await findTransportOrder(trx, Number(id))) as TransportOrderRow;
   });
 }
 
@@ -115,13 +127,19 @@ export async function changeTransportOrder(
     }
     if (moving) {
       const departure = change.status === 'on way' ? nowIso() : t.date_departure;
-      await run(trx, sql`UPDATE transport_orders SET status = ${change.status}, date_departure = ${departure} WHERE id = ${id}`);
-      await run(trx, sql`UPDATE order_deliveries SET status = ${change.status} WHERE id = ${t.order_delivery_id}`);
+      await run(
+        trx,
+        sql`UPDATE transport_orders SET status = ${change.status}, date_departure = ${departure} WHERE id = ${id}`,
+      );
+      await run(
+        trx,
+        sql`UPDATE order_deliveries SET status = ${change.status} WHERE id = ${t.order_delivery_id}`,
+      );
     }
   });
   if (tracking) await hub.publish(id, position);
   if (moving && change.status === 'delivered') await hub.finish(id);
-  return await findTransportOrder(db, id) as TransportOrderRow;
+  return (await findTransportOrder(db, id)) as TransportOrderRow;
 }
 
 // The same people as `relationTo`: the store's administrators, the trip's active agent, its customer.
@@ -154,12 +172,15 @@ export interface TripLine {
 
 /** The product lines of the order a trip carries. */
 export async function tripLines(db: Db, orderDeliveryId: number): Promise<TripLine[]> {
-  const lines = await rows(db, sql`SELECT oi.id, oi.order_id, p.id AS product_id, i.id AS item_id, oi.quantity, oi.total_price, p.image AS product_image,
+  const lines = (await rows(
+    db,
+    sql`SELECT oi.id, oi.order_id, p.id AS product_id, i.id AS item_id, oi.quantity, oi.total_price, p.image AS product_image,
               CASE WHEN i.name <> '' THEN i.name ELSE p.name END AS name
        FROM order_deliveries d JOIN order_items oi ON oi.order_id = d.order_id
        JOIN catalogue_entries e ON e.id = oi.catalogue_entry_id JOIN unique_items i ON i.id = e.item_id
        JOIN products p ON p.id = i.product_id
-       WHERE d.id = ${orderDeliveryId} ORDER BY oi.id`) as (Omit<TripLine, 'pictures'> & {
+       WHERE d.id = ${orderDeliveryId} ORDER BY oi.id`,
+  )) as (Omit<TripLine, 'pictures'> & {
     item_id: number;
     product_image: string | null;
   })[];

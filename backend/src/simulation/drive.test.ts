@@ -22,11 +22,13 @@ describe('demo drive simulation', () => {
     try {
       const id = await dispatchedTrip(t);
       const row = async () =>
-        (await rawRows<Record<string, string>>(
-          t.app.db,
-          'SELECT last_gps, to_gps, from_gps FROM transport_orders WHERE id = ?',
-          [id],
-        ))[0] as Record<string, string>;
+        (
+          await rawRows<Record<string, string>>(
+            t.app.db,
+            'SELECT last_gps, to_gps, from_gps FROM transport_orders WHERE id = ?',
+            [id],
+          )
+        )[0] as Record<string, string>;
       const start = await row();
       mock.timers.tick(REPORT_EVERY_MS);
       assert.equal((await row()).last_gps, start.last_gps, 'a dispatched trip stays at the store');

@@ -47,7 +47,10 @@ export function startSimulation(db: Db, options: SimulationOptions = {}): () => 
   const travelled = new Map<number, number>();
   const tick = async () => {
     if (options.lead && !(await options.lead().catch(() => false))) return;
-    const trips = await rows(db, sql`SELECT * FROM transport_orders WHERE status = 'on way'`) as TransportOrderRow[];
+    const trips = (await rows(
+      db,
+      sql`SELECT * FROM transport_orders WHERE status = 'on way'`,
+    )) as TransportOrderRow[];
     const onWay = new Set(trips.map((t) => t.id));
     for (const id of travelled.keys()) if (!onWay.has(id)) travelled.delete(id);
     for (const t of trips) {
