@@ -335,7 +335,7 @@ async function seedAll(db: Db, settings: SeedSettings): Promise<SeedIds> {
       now,
     ),
   );
-  await addConfig('Food Vizori', DEMO_APP_IDENTIFIER, await pages('demo'), 'store', String(storeId));
+  await addConfig('Food Vizori', DEMO_APP_IDENTIFIER, pages('demo'), 'store', String(storeId));
 
   const otherBusinessId = Number(
     await addBusiness(
@@ -362,7 +362,7 @@ async function seedAll(db: Db, settings: SeedSettings): Promise<SeedIds> {
       now,
     ),
   );
-  await addConfig('Other Goods', OTHER_APP_IDENTIFIER, await pages('other'), 'store', String(otherStoreId));
+  await addConfig('Other Goods', OTHER_APP_IDENTIFIER, pages('other'), 'store', String(otherStoreId));
 
   const addMethod = (...v: [number, string, string, string]) =>
     run(

@@ -86,7 +86,7 @@ const rows: Row[] = [
   {
     name: 'start the trip as its agent',
     setup: (t) => dispatchedTrip(t),
-    request: async (_t, id) => ({ method: 'PATCH', url: await trip(id), payload: { status: 'on way' } }),
+    request: (_t, id) => ({ method: 'PATCH', url: trip(id), payload: { status: 'on way' } }),
     expect: [
       ['anonymous', 401],
       ['customer', 403],
@@ -97,7 +97,7 @@ const rows: Row[] = [
   {
     name: 'start the trip as the administrator',
     setup: (t) => dispatchedTrip(t),
-    request: async (_t, id) => ({ method: 'PATCH', url: await trip(id), payload: { status: 'on way' } }),
+    request: (_t, id) => ({ method: 'PATCH', url: trip(id), payload: { status: 'on way' } }),
     expect: [
       ['customer', 403],
       ['agent2', 404],
@@ -117,7 +117,7 @@ const rows: Row[] = [
       assert.equal(removed.status, 200);
       return id;
     },
-    request: async (_t, id) => ({ method: 'PATCH', url: await trip(id), payload: { status: 'on way' } }),
+    request: (_t, id) => ({ method: 'PATCH', url: trip(id), payload: { status: 'on way' } }),
     expect: [
       ['agent', 404],
       ['admin', 200],
@@ -128,7 +128,7 @@ const rows: Row[] = [
     setup: (t) => dispatchedTrip(t),
     request: async (_t, id) => ({
       method: 'PATCH',
-      url: await trip(id),
+      url: trip(id),
       payload: { last_gps: '-1.2651,36.8071', last_address: '' },
     }),
     expect: [

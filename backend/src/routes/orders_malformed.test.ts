@@ -158,13 +158,11 @@ const cases: Case[] = [
     name: 'an order delivery already dispatched',
     as: 'admin',
     request: async (t, f) =>
-      (
-        await dispatch({
-          order_delivery: String(
-            await dbValue(t, 'SELECT order_delivery_id FROM transport_orders WHERE id = ?', f.trip),
-          ),
-        })
-      )(t, f),
+      dispatch({
+        order_delivery: String(
+          await dbValue(t, 'SELECT order_delivery_id FROM transport_orders WHERE id = ?', f.trip),
+        ),
+      })(t, f),
     status: 400,
     field: 'order_delivery',
   },

@@ -48,11 +48,11 @@ describe('password reset page', () => {
     const shown = await call(t.app, { method: 'GET', url: link.pathname + link.search });
     assert.equal(shown.status, 200);
     assert.match(shown.raw, /<form[^>]*method="post"/);
-    assert.match(shown.raw, new RegExp(`name="token" value="${await tokenOf(link)}"`));
+    assert.match(shown.raw, new RegExp(`name="token" value="${tokenOf(link)}"`));
     assert.equal(shown.headers['cache-control'], 'no-store');
     assert.equal(shown.headers['referrer-policy'], 'no-referrer');
 
-    const set = await setPassword(await tokenOf(link), 'after-page-77');
+    const set = await setPassword(tokenOf(link), 'after-page-77');
     assert.equal(set.status, 200);
     assert.match(set.raw, /Your password has been changed/);
     assert.equal((await login('after-page-77')).status, 200);
@@ -62,7 +62,7 @@ describe('password reset page', () => {
     const again = await call(t.app, { method: 'GET', url: link.pathname + link.search });
     assert.equal(again.status, 410);
     assert.match(again.raw, /already been used/);
-    assert.equal((await setPassword(await tokenOf(link), 'third-try-777')).status, 410);
+    assert.equal((await setPassword(tokenOf(link), 'third-try-777')).status, 410);
     assert.equal((await login('after-page-77')).status, 200);
   });
 
@@ -85,7 +85,7 @@ describe('password reset page', () => {
 
   for (const c of refusals) {
     it(`shows the form again for ${c.name} and changes nothing`, async () => {
-      const token = await tokenOf(await mailedLink());
+      const token = tokenOf(await mailedLink());
       const res = await setPassword(token, c.password, c.password2);
       assert.equal(res.status, c.status);
       assert.ok(res.raw.includes(c.shows), res.raw);

@@ -31,7 +31,7 @@ describe('route service', () => {
   for (const trip of trips) {
     it(`walks the street grid ${trip.name}, from the first point to the second`, async () => {
       const coords = `${trip.from.longitude},${trip.from.latitude};${trip.to.longitude},${trip.to.latitude}`;
-      const body = await answer(coords);
+      const body = answer(coords);
       assert.equal(body.code, 'Ok');
       const route = body.routes[0];
       assert.ok(route);
@@ -49,7 +49,7 @@ describe('route service', () => {
       assert.equal(route.legs[0]?.distance, route.distance);
       assert.ok(route.duration > 0 || straight === 0);
       assert.deepEqual(body.waypoints[0]?.location, [trip.from.longitude, trip.from.latitude]);
-      assert.deepEqual(await answer(coords), body, 'the same request gets the same route');
+      assert.deepEqual(answer(coords), body, 'the same request gets the same route');
     });
   }
 
@@ -68,7 +68,7 @@ describe('route service', () => {
   });
 
   it('joins the legs of several waypoints into one line', async () => {
-    const body = await answer('36.8233,-1.2841;36.81,-1.27;36.79,-1.29');
+    const body = answer('36.8233,-1.2841;36.81,-1.27;36.79,-1.29');
     const route = body.routes[0];
     assert.ok(route);
     assert.equal(route.legs.length, 2);
