@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import './context.ts';
 
 // fastify.inject's default host: an in-process request came to no listening address.
-const IN_PROCESS = { base: 'http://localhost:80', host: 'localhost:80' };
+const IN_PROCESS = { base: 'http://localhost', host: 'localhost:80' };
 
 const WILDCARDS = new Set(['0.0.0.0', '::', '']);
 
@@ -14,12 +14,8 @@ function withBrackets(address: string): string {
   return address.includes(':') ? `[${address}]` : address;
 }
 
-/** `host:port` in lower case, the default port of the protocol filled in. */
-export function normalHost(host: string, protocol: 'http' | 'https'): string {
-  const h = host.trim().toLowerCase().replace(/\.$/, '');
-  if (/:\d+$/.test(h)) return h;
-  return `${h}:${protocol === 'https' ? 443 : 80}`;
-}
+const PORT = /:\d+$/;
+const defaultPort = (protocol: 'http' | 'https') => (protocol === 'https' ? 443 : 80);
 
 /** The host names a listening address stands for: for a wildcard, every address of the machine. */
 function listenedNames(address: string): string[] {
@@ -47,6 +43,8 @@ export class HostPolicy {
   /** `host:port` entries, and host names of any port (an `ALLOWED_HOSTS` entry without one). */
   private readonly exact = new Set<string>();
   private readonly anyPort = new Set<string>();
+  /** Host names that may come without a port: PUBLIC_URL's, whose TLS may end at a proxy. */
+  private readonly portless = new Set<string>();
   private mailBaseUrl = IN_PROCESS.base;
 
   constructor(
@@ -55,13 +53,17 @@ export class HostPolicy {
   ) {
     if (publicUrl) {
       const url = new URL(publicUrl);
-      this.exact.add(normalHost(url.host, url.protocol === 'https:' ? 'https' : 'http'));
+      if (url.port) this.exact.add(`${url.hostname}:${url.port}`);
+      else {
+        this.portless.add(url.hostname);
+        this.exact.add(`${url.hostname}:${defaultPort(url.protocol === 'https:' ? 'https' : 'http')}`);
+      }
       this.mailBaseUrl = publicUrl.replace(/\/+$/, '');
     }
     for (const entry of allowedHosts) {
       const h = entry.trim().toLowerCase();
       if (h === '') continue;
-      if (/:\d+$/.test(h)) this.exact.add(h);
+      if (PORT.test(h)) this.exact.add(h);
       else this.anyPort.add(h);
     }
     this.exact.add(IN_PROCESS.host);
@@ -79,8 +81,11 @@ export class HostPolicy {
   answersFor(host: string | undefined, protocol: 'http' | 'https'): boolean {
     // No Host at all (HTTP/1.0, or an in-process socket) names nobody else's site.
     if (!host) return true;
-    const h = normalHost(host, protocol);
-    return this.exact.has(h) || this.anyPort.has(h.replace(/:\d+$/, ''));
+    const h = host.trim().toLowerCase().replace(/\.$/, '');
+    const hasPort = PORT.test(h);
+    const name = h.replace(PORT, '');
+    if (this.anyPort.has(name) || (!hasPort && this.portless.has(name))) return true;
+    return this.exact.has(hasPort ? h : `${h}:${defaultPort(protocol)}`);
   }
 
   /** Base of links that leave the server: `PUBLIC_URL`, else the address it listens on. */

@@ -31,20 +31,18 @@ import {
   emailInUse,
   findLoginUser,
   findPasswordReset,
-  findRegistration,
   longEnoughPassword,
   markPasswordResetUsed,
   markVerified,
   passwordMatches,
   profileIdOf,
   profileUidOf,
-  renewRegistration,
   sendMail,
   setPasswordHash,
   userIdOfProfileUid,
   verifiedAccountByEmail,
 } from '../services/accounts.ts';
-import { checkCode, issueCode, openCode } from '../services/codes.ts';
+import { checkCode, issueCode, latestCodeContact, openCode } from '../services/codes.ts';
 import { passwordResetLink } from './password_reset_page.ts';
 import {
   endOldestTokens,
@@ -251,11 +249,12 @@ const accounts: FastifyPluginAsync = async (app) => {
     const f = new FieldReader(bodyFields(request.body));
     const otp = f.string('otp', { required: true, max: 16 });
     f.done();
-    const waiting = openCode(db, uid, 'register', app.clock()) ?? openCode(db, uid, 'email', app.clock());
-    if (waiting) {
+    // Wrong guesses count per address, over every code sent to it.
+    const contact = latestCodeContact(db, uid);
+    if (contact !== undefined) {
       const wait = limitWait(
         db,
-        limitKey.wrongCodesFor(waiting.contact),
+        limitKey.wrongCodesFor(contact),
         limits.wrongCodesPerAddress,
         limits.windowMs,
         app.clock(),
@@ -264,7 +263,8 @@ const accounts: FastifyPluginAsync = async (app) => {
     }
     const result = checkCode(db, uid, otp as string, app.clock());
     if (!result.ok) {
-      if (waiting) countEvent(db, limitKey.wrongCodesFor(waiting.contact), limits.windowMs, app.clock());
+      if (result.wrong && contact !== undefined)
+        countEvent(db, limitKey.wrongCodesFor(contact), limits.windowMs, app.clock());
       throw badRequest({ otp: [result.reason] });
     }
     if (result.row.usecase === 'register') {

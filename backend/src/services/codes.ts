@@ -44,7 +44,18 @@ export function openCode(db: Db, uid: string, usecase: CodeUsecase, now = Date.n
   return row;
 }
 
-export type CheckResult = { ok: true; row: CodeRow } | { ok: false; reason: string };
+/** `wrong`: a code was waiting and the typed one was not it. */
+export type CheckResult = { ok: true; row: CodeRow } | { ok: false; reason: string; wrong?: true };
+
+/** The address the profile's latest open code went to, valid or not. */
+export function latestCodeContact(db: Db, uid: string): string | undefined {
+  return db
+    .prepare(
+      'SELECT contact FROM verification_codes WHERE profile_uid = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+    )
+    .pluck()
+    .get(uid) as string | undefined;
+}
 
 /** Checks a typed code; a wrong one counts against the code's tries. */
 export function checkCode(db: Db, uid: string, typed: string, now = Date.now()): CheckResult {
@@ -62,7 +73,7 @@ export function checkCode(db: Db, uid: string, typed: string, now = Date.now()):
     db.prepare('UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(
       row.id,
     );
-    return { ok: false, reason: 'The code is not valid.' };
+    return { ok: false, reason: 'The code is not valid.', wrong: true };
   }
   db.prepare('UPDATE verification_codes SET used = 1 WHERE id = ?').run(row.id);
   return { ok: true, row };
