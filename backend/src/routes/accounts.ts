@@ -6,6 +6,7 @@ import type { WebSocket } from 'ws';
 import {
   checkLogin,
   hashPassword,
+  verifyPassword,
   issueToken,
   pruneExpiredTokens,
   renewToken,
@@ -30,26 +31,41 @@ import {
   emailInUse,
   findLoginUser,
   findPasswordReset,
-  findRegistration,
   longEnoughPassword,
   markPasswordResetUsed,
   markVerified,
   passwordMatches,
   profileIdOf,
   profileUidOf,
-  renewRegistration,
   sendMail,
   setPasswordHash,
   userIdOfProfileUid,
   verifiedAccountByEmail,
 } from '../services/accounts.ts';
-import { checkCode, issueCode, openCode } from '../services/codes.ts';
+import { checkCode, issueCode, latestCodeContact, openCode } from '../services/codes.ts';
 import { passwordResetLink } from './password_reset_page.ts';
+import {
+  endOldestTokens,
+  endResetLinks,
+  limitKey,
+  limitWait,
+  countEvent,
+  takeEvent,
+} from '../services/limits.ts';
 import { LoginGuard } from '../services/login_limits.ts';
+import {
+  dropPendingRegistration,
+  isPendingUid,
+  registrationHeld,
+  registrationOf,
+} from '../services/registrations.ts';
 import { inTransaction } from '../db/database.ts';
 
 const RESET_TTL_MS = 3_600_000;
 const badCredentials = 'Unable to log in with provided credentials.';
+const alreadyExists = () => badRequest({ username: ['A user with that username already exists.'] });
+// Unauthenticated code channels one client address may hold open.
+export const MAX_CODE_CHANNELS_PER_CLIENT = 100;
 
 /** Checks a new password and its repetition; errors go under the given field names. */
 export function readNewPassword(f: FieldReader, first: string, second: string): string | undefined {
@@ -62,7 +78,38 @@ export function readNewPassword(f: FieldReader, first: string, second: string): 
 
 const accounts: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const guard = new LoginGuard(app.settings.loginLimits, app.clock);
+  const guard = new LoginGuard(db, app.settings.loginLimits, app.clock);
+  const limits = app.settings.codeLimits;
+  const tooMany = (what: string, wait: number) =>
+    tooManyRequests(`${what} Try again in ${wait} seconds.`, wait);
+  /** Counts a registration or code request of the client; 429 past its hourly limit. */
+  const countClientRequest = async (ip: string) => {
+    const wait = await takeEvent(
+      db,
+      limitKey.requestsFrom(ip),
+      limits.requestsPerClient,
+      limits.windowMs,
+      app.clock(),
+    );
+    if (wait > 0) throw tooMany('Too many requests from your address.', wait);
+  };
+  /** 429 when one more code would pass the hourly limit of the address (and of the account). */
+  const assertCodeRoom = async (email: string, userId?: number) => {
+    const now = app.clock();
+    const wait = Math.max(
+      await limitWait(db, limitKey.codesTo(email), limits.codesPerAddress, limits.windowMs, now),
+      userId === undefined
+        ? 0
+        : await limitWait(db, limitKey.codesOf(userId), limits.codesPerAccount, limits.windowMs, now),
+    );
+    if (wait > 0) throw tooMany('Too many codes were sent to this address.', wait);
+  };
+  const countCode = async (email: string, userId?: number) => {
+    await countEvent(db, limitKey.codesTo(email), limits.windowMs, app.clock());
+    if (userId !== undefined) await countEvent(db, limitKey.codesOf(userId), limits.windowMs, app.clock());
+  };
+  // Open code channels by client address.
+  const channelsFrom = new Map<string, number>();
   // Clients waiting on a registration's code channel, by profile uid.
   const channels = new Map<string, Set<WebSocket>>();
   const codeMessage = (code: string) => toJson({ message: code });
@@ -102,21 +149,23 @@ const accounts: FastifyPluginAsync = async (app) => {
     const password = f.string('password', { required: true, max: 128, secret: true });
     f.done();
     // A locked account or address is told to wait before its password is even checked.
-    const wait = guard.retryAfter(username as string, request.ip);
+    const wait = await guard.retryAfter(username as string, request.ip);
     if (wait > 0) throw tooManyRequests(`Too many failed logins. Try again in ${wait} seconds.`, wait);
     const user = await findLoginUser(db, username as string);
     const ok = await checkLogin(password as string, user?.password_hash);
     if (!user || !ok || !user.is_active) {
-      guard.failed(username as string, request.ip);
+      await guard.failed(username as string, request.ip);
       throw badRequest({ [NON_FIELD]: [badCredentials] });
     }
     if (!user.is_verified)
       throw badRequest({
         [NON_FIELD]: ['Verify your e-mail address with the code we sent before logging in.'],
       });
-    guard.succeeded(username as string);
+    await guard.succeeded(username as string);
     await pruneExpiredTokens(db, user.id, app.clock());
-    return loginAnswer(request, user, await issueToken(db, user.id, tokenExpiry(request)));
+    const token = await issueToken(db, user.id, tokenExpiry(request));
+    await endOldestTokens(db, user.id, secretHash(token));
+    return loginAnswer(request, user, token);
   });
 
   // Renewal: the presented token stays valid, for a full lifetime from now, and comes back with the
@@ -156,25 +205,32 @@ const accounts: FastifyPluginAsync = async (app) => {
     const email = f.email('username', { required: true });
     const password = readNewPassword(f, 'password1', 'password2');
     f.done();
-    if ((await findRegistration(db, email as string))?.is_verified)
-      throw badRequest({ username: ['A user with that username already exists.'] });
-    const passwordHash = await hashPassword(password as string);
-    // Looked up again: another registration of the address may have ended while the hash was made.
-    const existing = await findRegistration(db, email as string);
-    if (existing?.is_verified) throw badRequest({ username: ['A user with that username already exists.'] });
+    await countClientRequest(request.ip);
+    const address = email as string;
+    await assertCodeRoom(address);
+    const first = await registrationOf(db, address);
+    if (first?.is_verified) throw alreadyExists();
+    // A registration whose code is still valid belongs to whoever started it: only the same password
+    // asks for a new code ("Send again"), and it changes nothing else.
+    const sendAgain = first !== undefined && (await registrationHeld(db, first.uid, app.clock()));
+    const passwordHash = sendAgain
+      ? (await verifyPassword(password as string, first.password_hash)) && first.password_hash
+      : await hashPassword(password as string);
+    if (passwordHash === false) throw alreadyExists();
+    // Looked up again: another registration of the address may have started while the hash was made.
+    const existing = await registrationOf(db, address);
+    if (existing?.is_verified) throw alreadyExists();
+    await assertCodeRoom(address);
     let uid: string;
-    if (existing) {
-      // "Send again" registers once more: the waiting account keeps its uid and gets a fresh code.
-      await renewRegistration(db, existing.id, {
-        firstName: firstName as string,
-        lastName: lastName as string,
-        passwordHash,
-      });
+    if (existing && (await registrationHeld(db, existing.uid, app.clock()))) {
+      if (existing.password_hash !== passwordHash) throw alreadyExists();
       uid = existing.uid;
     } else {
+      // An abandoned registration (its code expired) is replaced by a new one with a new uid.
+      if (existing) await dropPendingRegistration(db, existing.id);
       uid = (
         await createUser(db, {
-          email: email as string,
+          email: address,
           passwordHash,
           firstName: firstName as string,
           lastName: lastName as string,
@@ -182,7 +238,8 @@ const accounts: FastifyPluginAsync = async (app) => {
         })
       ).uid;
     }
-    const code = await issueCode(db, uid, 'register', email as string);
+    await countCode(address);
+    const code = await issueCode(db, uid, 'register', address, app.clock());
     await sendMail(
       db,
       email as string,
@@ -200,14 +257,34 @@ const accounts: FastifyPluginAsync = async (app) => {
     const f = new FieldReader(bodyFields(request.body));
     const otp = f.string('otp', { required: true, max: 16 });
     f.done();
-    const result = await checkCode(db, uid, otp as string);
-    if (!result.ok) throw badRequest({ otp: [result.reason] });
+    // Wrong guesses count per address, over every code sent to it.
+    const contact = await latestCodeContact(db, uid);
+    if (contact !== undefined) {
+      const wait = await limitWait(
+        db,
+        limitKey.wrongCodesFor(contact),
+        limits.wrongCodesPerAddress,
+        limits.windowMs,
+        app.clock(),
+      );
+      if (wait > 0) throw tooMany('Too many wrong codes for this address.', wait);
+    }
+    const result = await checkCode(db, uid, otp as string, app.clock());
+    if (!result.ok) {
+      if (result.wrong && contact !== undefined)
+        await countEvent(db, limitKey.wrongCodesFor(contact), limits.windowMs, app.clock());
+      throw badRequest({ otp: [result.reason] });
+    }
     if (result.row.usecase === 'register') {
       await markVerified(db, userId);
     } else if (await emailInUse(db, result.row.contact)) {
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
     } else {
-      await changeEmail(db, userId, result.row.contact);
+      await inTransaction(db, async (trx) => {
+        await changeEmail(trx, userId, result.row.contact);
+        // Links mailed to the old address end with it.
+        await endResetLinks(trx, userId);
+      });
     }
     return { verified: true };
   });
@@ -216,6 +293,23 @@ const accounts: FastifyPluginAsync = async (app) => {
   // so the demo and the browser tests need no mailbox. The uid is random, so it names one account.
   app.get<{ Params: { uid: string } }>('/ws/chat/:uid/', { websocket: true }, async (socket, request) => {
     const { uid } = request.params;
+    // Nobody signs in on this channel: it stays open only for a registration waiting for its code,
+    // and one client address holds a bounded number of them.
+    // The place is taken before the database answers, so channels opened together count alike.
+    const open = channelsFrom.get(request.ip) ?? 0;
+    channelsFrom.set(request.ip, open + 1);
+    socket.on('close', () => {
+      const left = (channelsFrom.get(request.ip) ?? 1) - 1;
+      if (left > 0) channelsFrom.set(request.ip, left);
+      else channelsFrom.delete(request.ip);
+    });
+    if (open >= MAX_CODE_CHANNELS_PER_CLIENT || !(await isPendingUid(db, uid))) {
+      socket.close(
+        1008,
+        open >= MAX_CODE_CHANNELS_PER_CLIENT ? 'Too many open channels' : 'Unknown registration',
+      );
+      return;
+    }
     const set = channels.get(uid) ?? new Set<WebSocket>();
     set.add(socket);
     channels.set(uid, set);
@@ -225,7 +319,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     });
     socket.on('error', () => socket.terminate());
     // Only a registration's code: a change of e-mail address is confirmed from the new mailbox alone.
-    const waiting = app.settings.demo ? await openCode(db, uid, 'register') : undefined;
+    const waiting = app.settings.demo ? await openCode(db, uid, 'register', app.clock()) : undefined;
     if (waiting) socket.send(codeMessage(waiting.code));
   });
 
@@ -238,12 +332,16 @@ const accounts: FastifyPluginAsync = async (app) => {
     f.choice('usecase', ['email'], { required: true });
     const contact = f.email('contact', { required: true });
     f.done();
+    await countClientRequest(request.ip);
+    await assertCodeRoom(contact as string, user.id);
     if (!(await passwordMatches(db, user.id, password as string)))
       throw badRequest({ password: ['The password is not correct.'] });
     if (await emailInUse(db, contact as string))
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
     const uid = await profileUidOf(db, user.id);
-    const code = await issueCode(db, uid, 'email', contact as string);
+    await assertCodeRoom(contact as string, user.id);
+    await countCode(contact as string, user.id);
+    const code = await issueCode(db, uid, 'email', contact as string, app.clock());
     await sendMail(
       db,
       contact as string,
@@ -262,7 +360,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const userId = await activeUserIdByEmail(db, email as string);
     if (userId !== undefined) {
       const token = randomBytes(24).toString('hex');
-      await createPasswordReset(db, secretHash(token), userId, Date.now() + RESET_TTL_MS);
+      await createPasswordReset(db, secretHash(token), userId, app.clock() + RESET_TTL_MS);
       await sendMail(
         db,
         email as string,
@@ -282,7 +380,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const hash = secretHash(token as string);
     const valid = async (on = db) => {
       const row = await findPasswordReset(on, hash);
-      return row && !row.used && row.expires_at > Date.now() ? row : undefined;
+      return row && !row.used && row.expires_at > app.clock() ? row : undefined;
     };
     if (!(await valid())) throw notFound('The token is not valid.');
     const passwordHash = await hashPassword(password as string);
@@ -291,6 +389,8 @@ const accounts: FastifyPluginAsync = async (app) => {
       const row = await valid(trx);
       if (!row) throw notFound('The token is not valid.');
       await markPasswordResetUsed(trx, hash);
+      // Any other link of the account ends with this one.
+      await endResetLinks(trx, row.user_id);
       await setPasswordHash(trx, row.user_id, passwordHash);
       await revokeOtherTokens(trx, row.user_id);
     });
@@ -314,6 +414,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const passwordHash = await hashPassword(next as string);
     await inTransaction(db, async (trx) => {
       await setPasswordHash(trx, user.id, passwordHash);
+      await endResetLinks(trx, user.id);
       // Other sessions end with the old password; this one goes on.
       await revokeOtherTokens(trx, user.id, current);
     });

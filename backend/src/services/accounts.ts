@@ -103,28 +103,6 @@ export async function activeUserIdByEmail(db: Db, email: string): Promise<number
     number | undefined;
 }
 
-/** An account registered under the address, verified or still waiting for its code. */
-export async function findRegistration(
-  db: Db,
-  email: string,
-): Promise<{ id: number; is_verified: number; uid: string } | undefined> {
-  return (await row(
-    db,
-    sql`SELECT u.id, u.is_verified, p.uid FROM users u JOIN profiles p ON p.user_id = u.id WHERE u.email = ${email}`,
-  )) as { id: number; is_verified: number; uid: string } | undefined;
-}
-
-export async function renewRegistration(
-  db: Db,
-  userId: number,
-  r: { firstName: string; lastName: string; passwordHash: string },
-): Promise<void> {
-  await run(
-    db,
-    sql`UPDATE users SET first_name = ${r.firstName}, last_name = ${r.lastName}, password_hash = ${r.passwordHash} WHERE id = ${userId}`,
-  );
-}
-
 export async function userIdOfProfileUid(db: Db, uid: string): Promise<number | undefined> {
   return (await value(db, sql`SELECT user_id FROM profiles WHERE uid = ${uid}`)) as number | undefined;
 }
