@@ -36,7 +36,17 @@ const colourRules = [
   { ...colourLiteral, selector: 'Literal[value=/(rgb|hsl)a?[(]/]' },
   { ...colourLiteral, selector: 'TemplateElement[value.raw=/(rgb|hsl)a?[(]|#[0-9A-Fa-f]{6}/]' },
 ];
-const THEME_FILES = ['app/src/core/presentation/theme/**'];
+// Order stages are spelt once, in data/models/stages.ts.
+const stageLiteral = {
+  selector:
+    'Literal[value=/^(DISPATCHED|ON WAY|DELIVERED|PAID OUT|dispatched|on way|delivered|processing)$/]',
+  message: 'Use Stage, payType or backendStage from features/ecommerce_delivery/data/models/stages.ts.',
+};
+const literalRules = [...colourRules, stageLiteral];
+const LITERAL_HOMES = [
+  'app/src/core/presentation/theme/**',
+  'app/src/features/ecommerce_delivery/data/models/stages.ts',
+];
 
 // Features from the bottom up. A feature's data and domain code may use the data and domain code
 // of the features below it; its screens may use any feature's containers, never another
@@ -124,15 +134,15 @@ module.exports = defineConfig([
   ...featureRules(),
   {
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
-    ignores: [...THEME_FILES, '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...colourRules] },
+    ignores: [...LITERAL_HOMES, '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...literalRules] },
   },
   {
     // The web bundler loads at start every module two lazy chunks share, so the app has one lazy
     // chunk (navigation/later_chunk.ts) plus the device variants that load a library of their own.
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
     ignores: [
-      ...THEME_FILES,
+      ...LITERAL_HOMES,
       'app/src/navigation/screen_table.tsx',
       'app/src/main.tsx',
       'app/src/core/platform/**',
@@ -142,7 +152,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
-        ...colourRules,
+        ...literalRules,
         {
           selector: 'ImportExpression',
           message:

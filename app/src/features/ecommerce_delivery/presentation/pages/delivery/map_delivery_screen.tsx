@@ -44,6 +44,7 @@ import {
 } from '@/features/ecommerce_delivery/presentation/widgets/delivery/delivery_rules';
 import { useOpenedDeliveryOrder } from '@/features/ecommerce_delivery/presentation/widgets/delivery/opened_delivery_order';
 import { RemotePicture } from '@/features/ecommerce_delivery/presentation/widgets/orders/remote_picture';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 const MAP_ZOOM = 17.5;
 
@@ -174,7 +175,7 @@ const _InformationBottom = function InformationBottom({
       </View>
       {actions ? (
         <View style={styles.delivered}>
-          <BtnPlimo text="DELIVERED" onPressed={known ? onDelivered : undefined} />
+          <BtnPlimo text={Stage.delivered} onPressed={known ? onDelivered : undefined} />
         </View>
       ) : null}
     </View>
@@ -213,7 +214,7 @@ export function MapDeliveryScreen() {
       if (!closing.current) return;
       closing.current = false;
       waiting.close();
-      void modalSuccess('DELIVERED', () => appNavigator.openAlone(routePlimo('OrderDeliveredScreen')));
+      void modalSuccess(Stage.delivered, () => appNavigator.openAlone(routePlimo('OrderDeliveredScreen')));
     } else if (s instanceof FailureOrdersState) {
       // A failed position report comes without a waiting dialog: its message only, nothing closed.
       if (closing.current) {

@@ -31,6 +31,7 @@ import {
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_texts';
 import { RemotePicture } from '@/features/ecommerce_delivery/presentation/widgets/orders/remote_picture';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 /** The agent's details of a transport order, with the action that starts the trip or opens its map. */
 export function OrdersDetailsDeliveryScreen() {
@@ -59,7 +60,7 @@ export function OrdersDetailsDeliveryScreen() {
     else if (s instanceof SuccessOrdersState) {
       starting.current = false;
       waiting.close();
-      void modalSuccess('ON WAY', () => void openMap());
+      void modalSuccess(Stage.onWay, () => void openMap());
     } else if (s instanceof FailureOrdersState) {
       starting.current = false;
       waiting.close();
@@ -69,10 +70,10 @@ export function OrdersDetailsDeliveryScreen() {
 
   const press = () => {
     if (order === undefined) return;
-    if (order.status === 'DISPATCHED') {
+    if (order.status === Stage.dispatched) {
       starting.current = true;
       ordersBloc.add(new OnUpdateStatusOrderOnWayEvent(String(order.id), mylocationmapBloc.state.location));
-    } else if (order.status === 'ON WAY') {
+    } else if (order.status === Stage.onWay) {
       appNavigator.open(routePlimo('MapDeliveryScreen', { orderId: order.id, actions: true }));
     }
   };
@@ -105,9 +106,12 @@ export function OrdersDetailsDeliveryScreen() {
           </View>
         ) : null}
       </ScrollView>
-      {order !== undefined && order.status !== 'DELIVERED' ? (
+      {order !== undefined && order.status !== Stage.delivered ? (
         <View style={styles.action}>
-          <BtnPlimo text={order.status === 'DISPATCHED' ? 'START DELIVERY' : 'GO TO MAP'} onPressed={press} />
+          <BtnPlimo
+            text={order.status === Stage.dispatched ? 'START DELIVERY' : 'GO TO MAP'}
+            onPressed={press}
+          />
         </View>
       ) : null}
     </DeliveryScreenFrame>

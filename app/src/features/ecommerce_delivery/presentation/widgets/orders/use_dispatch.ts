@@ -13,6 +13,7 @@ import {
   SuccessOrdersState,
 } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_state';
 import { modalSelectDelivery } from './modal_select_delivery';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 /**
  * The dispatch of the administrator's detail screens: opens the dialog, then follows the
@@ -30,7 +31,7 @@ export function useDispatch(): (orderDelivery: string) => void {
     else if (s instanceof SuccessOrdersState) {
       awaiting.current = false;
       waiting.close();
-      void modalSuccess('DISPATCHED', () => appNavigator.replace(routePlimo('OrdersAdminScreen')));
+      void modalSuccess(Stage.dispatched, () => appNavigator.replace(routePlimo('OrdersAdminScreen')));
     } else if (s instanceof FailureOrdersState) {
       awaiting.current = false;
       waiting.close();
