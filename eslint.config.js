@@ -25,7 +25,13 @@ const coreToPresentation = {
   regex: `^${theme}(@/core/presentation|\\.\\./presentation)(/|$)`,
   message: 'core/platform imports nothing from presentation.',
 };
-const restrict = (...patterns) => ['error', { patterns }];
+// Device modules are reached through core/platform (each with a contract both variants satisfy).
+const devicePackages = {
+  regex:
+    '^(expo-(?!(image|linear-gradient|font|status-bar)(/|$))[a-z-]+|react-native-(maps|webview)|leaflet|@react-native-async-storage/.+)(/|$)',
+  message: 'Device modules are imported only under core/platform: use or add a platform module there.',
+};
+const restrict = (...patterns) => ['error', { patterns: [...patterns, devicePackages] }];
 
 // Colours come from the theme (core/presentation/theme/color_palette.ts), never as literals.
 const colourLiteral = {
@@ -124,7 +130,12 @@ module.exports = defineConfig([
   {
     files: ['app/src/core/platform/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': restrict(deepRelative, toFeatures, toMain, coreToPresentation) },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [deepRelative, toFeatures, toMain, coreToPresentation] },
+      ],
+    },
   },
   {
     files: ['app/src/**/data/**', 'app/src/**/domain/**'],
@@ -160,6 +171,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Tests mock and drive the device modules directly.
+    files: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deepRelative] }] },
   },
   {
     // Playwright fixtures pass a `use` callback that is not a React hook.
