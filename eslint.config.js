@@ -173,6 +173,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens wait for an outcome with await (or a container's state), never with promise chains.
+    files: ['app/src/**/presentation/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'then', message: 'Use await, useScreenRequest or useMountRequest in place of .then(' },
+      ],
+    },
+  },
+  {
     // Tests mock and drive the device modules directly.
     files: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/test/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [deepRelative] }] },

@@ -4,7 +4,6 @@ import { settings } from '@/core/data/settings';
 import { answerOf, statusOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
 import { logger } from '@/core/utilities/logging_utils';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { type DetailsOrder, OrderDetailsResponse } from '../models/DetailsOrder';
 import { backendStage, Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
@@ -60,7 +59,7 @@ export class OrdersServices {
       `${api}/delivery/api/transport-order-items/?transport_order=${encodeURIComponent(transportOrder)}`,
     );
     // Read whatever the status, as intended: a refusal's body carries no lines (or is not JSON and fails).
-    return OrderDetailsResponse.fromJson(decodeJsonObject(response.body)).results;
+    return answerOf(response, 'any', (json) => OrderDetailsResponse.fromJson(json).results);
   }
 }
 

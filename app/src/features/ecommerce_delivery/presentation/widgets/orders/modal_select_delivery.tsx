@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
@@ -8,6 +7,7 @@ import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { DialogFrame } from '@/core/presentation/helpers/dialog_frame';
+import { useMountRequest } from '@/core/presentation/hooks/use_screen_request';
 import { showOverlay, type OverlayHandle } from '@/core/presentation/overlay/overlay_store';
 import { logger } from '@/core/utilities/logging_utils';
 import type { Delivery } from '@/features/ecommerce_delivery/data/models/Delivery';
@@ -34,7 +34,9 @@ export function modalSelectDelivery(orderDelivery: string, beforeSend: () => voi
   });
 }
 
-type Agents = { status: 'waiting' } | { status: 'done'; agents: readonly Delivery[] };
+const loadAgents = (): Promise<readonly Delivery[]> => deliveryServices.getDeliveriesUsingAppConfig();
+// The placeholders stay; a selection made earlier can still be sent.
+const warnAgents = (error: unknown) => logger.warn('The agents of the dispatch dialog failed to load', error);
 
 function SelectDeliveryDialog({
   orderDelivery,
@@ -48,22 +50,8 @@ function SelectDeliveryDialog({
   const deliveryBloc = useBloc(DeliveryBloc);
   const ordersBloc = useBloc(OrdersBloc);
   const selected = useBlocSelector(deliveryBloc, (s) => s.idDelivery);
-  const [agents, setAgents] = useState<Agents>({ status: 'waiting' });
-
   // The dialog lives in the overlay host, outside any screen, so it asks for its own list.
-  useEffect(() => {
-    let open = true;
-    deliveryServices.getDeliveriesUsingAppConfig().then(
-      (list) => {
-        if (open) setAgents({ status: 'done', agents: list });
-      },
-      // The placeholders stay; a selection made earlier can still be sent.
-      (error: unknown) => logger.warn('The agents of the dispatch dialog failed to load', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+  const agents = useMountRequest(loadAgents, warnAgents);
 
   const send = () => {
     if (selected === '0') return;
@@ -84,14 +72,14 @@ function SelectDeliveryDialog({
     >
       <TextCustom text="Select delivery man" size={17} weight={500} align="center" />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {agents.status === 'waiting' ? (
+        {agents.status !== 'done' ? (
           <View style={styles.placeholders}>
             <ShimmerPlimo />
             <ShimmerPlimo />
             <ShimmerPlimo />
           </View>
         ) : (
-          agents.agents.map((agent) => (
+          agents.data.map((agent) => (
             <AgentRow
               key={agent.id}
               agent={agent}
