@@ -83,6 +83,11 @@ export const appBlocs = [
     (m) => m.MapclientBloc,
   ),
   lazyEntry(
+    'RegistrationBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.RegistrationBloc,
+  ),
+  lazyEntry(
     'UserBloc',
     () => import('@/features/profile/domain/bloc/user/user_bloc'),
     (m) => m.UserBloc,

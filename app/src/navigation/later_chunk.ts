@@ -52,6 +52,7 @@ export { WebViewPage } from '../features/superapp/presentation/pages/WebViewPage
 export { PaymentPage } from '../features/payment/presentation/pages/payment_page';
 export { ComingSoonScreen } from '../features/ecommerce_delivery/presentation/pages/coming_soon_screen';
 
+export { RegistrationBloc } from '../features/auth/domain/blocs/registration/registration_bloc';
 export { CartBloc } from '../features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 export { ProductsBloc } from '../features/ecommerce_delivery/domain/bloc/products/products_bloc';
 export { OrdersBloc } from '../features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
