@@ -14,12 +14,15 @@ export interface Answer {
 /**
  * The requests one screen sends, newest last: `next` makes the request for an event, and
  * `answers` (a `useBlocListener` filter) keeps the states answering the newest one.
+ * Hold one per screen (`useState(() => new SentRequests())`).
  */
 export class SentRequests {
   private last?: Request;
+  private readonly all = new WeakSet<Request>();
 
   next(operation: string): Request {
     this.last = new Request(operation);
+    this.all.add(this.last);
     return this.last;
   }
 
@@ -28,4 +31,10 @@ export class SentRequests {
   }
 
   readonly answers = (s: object): boolean => this.last !== undefined && (s as Answer).request === this.last;
+
+  /** A filter keeping the states answering any request sent here. */
+  readonly answersAny = (s: object): boolean => {
+    const { request } = s as Answer;
+    return request !== undefined && this.all.has(request);
+  };
 }

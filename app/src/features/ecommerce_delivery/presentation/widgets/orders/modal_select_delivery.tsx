@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
+import type { Request } from '@/core/domain/blocs/request';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
@@ -19,17 +20,17 @@ import { OnUpdateStatusOrderToDispatchedEvent } from '@/features/ecommerce_deliv
 import { RemotePicture } from './remote_picture';
 
 /**
- * Opens the dispatch dialog for an order delivery. `beforeSend` runs just before "SEND ORDER"
- * sends the dispatch, so the screen underneath knows the states that follow are its own.
+ * Opens the dispatch dialog for an order delivery. "SEND ORDER" sends the dispatch with the
+ * request `nextRequest` gives, so the screen underneath follows the states answering it.
  */
-export function modalSelectDelivery(orderDelivery: string, beforeSend: () => void): OverlayHandle {
+export function modalSelectDelivery(orderDelivery: string, nextRequest: () => Request): OverlayHandle {
   return showOverlay({
     placement: 'center',
     dismissible: false,
     backdropColor: ColorPalette.barrierFaint,
     label: 'Select delivery man',
     render: (handle) => (
-      <SelectDeliveryDialog orderDelivery={orderDelivery} beforeSend={beforeSend} handle={handle} />
+      <SelectDeliveryDialog orderDelivery={orderDelivery} nextRequest={nextRequest} handle={handle} />
     ),
   });
 }
@@ -40,11 +41,11 @@ const warnAgents = (error: unknown) => logger.warn('The agents of the dispatch d
 
 function SelectDeliveryDialog({
   orderDelivery,
-  beforeSend,
+  nextRequest,
   handle,
 }: {
   orderDelivery: string;
-  beforeSend: () => void;
+  nextRequest: () => Request;
   handle: OverlayHandle;
 }) {
   const deliveryBloc = useBloc(DeliveryBloc);
@@ -55,8 +56,7 @@ function SelectDeliveryDialog({
 
   const send = () => {
     if (selected === '0') return;
-    beforeSend();
-    ordersBloc.add(new OnUpdateStatusOrderToDispatchedEvent(orderDelivery, selected));
+    ordersBloc.add(new OnUpdateStatusOrderToDispatchedEvent(orderDelivery, selected, nextRequest()));
     handle.close();
   };
 
