@@ -63,6 +63,11 @@ export const appBlocs = [
     (m) => m.PaymentsBloc,
   ),
   lazyEntry(
+    'PaymentPageBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.PaymentPageBloc,
+  ),
+  lazyEntry(
     'DeliveryAddressBloc',
     () => import('@/navigation/later_chunk'),
     (m) => m.DeliveryAddressBloc,
