@@ -24,26 +24,26 @@ function profileJson(request: FastifyRequest, profileId: number, u: UserRow) {
 
 const profile: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const ownProfileId = (userId: number) => profileIdOf(db, userId) as number;
-  const reload = (userId: number) => findUser(db, userId) as UserRow;
+  const ownProfileId = async (userId: number) => (await profileIdOf(db, userId)) as number;
+  const reload = async (userId: number) => (await findUser(db, userId)) as UserRow;
 
   // Only the caller's own profile is ever listed.
   app.get('/api/profiles/', async (request) => {
     const user = await requireUser(request);
     const username = queryValue(request, 'username');
     const mine = username === undefined || username.trim().toLowerCase() === user.email.toLowerCase();
-    return paginateList(request, mine ? [profileJson(request, ownProfileId(user.id), user)] : []);
+    return paginateList(request, mine ? [profileJson(request, await ownProfileId(user.id), user)] : []);
   });
 
   app.put<{ Params: { id: string } }>('/api/profiles/:id/', async (request) => {
     const user = await requireUser(request);
     const id = pathId(request.params.id);
-    if (id !== ownProfileId(user.id)) throw notFound();
+    if (id !== (await ownProfileId(user.id))) throw notFound();
     if (request.isMultipart()) {
       const body = await readMultipart(request, { image: 1 });
       const picture = body.pictures.find((p) => p.field === 'image');
       if (!picture) throw badRequest({ image: ['No file was submitted.'] });
-      setUserImage(db, user.id, picture.url);
+      await setUserImage(db, user.id, picture.url);
     } else {
       const fields = bodyFields(request.body);
       const outer = new FieldReader(fields);
@@ -59,10 +59,10 @@ const profile: FastifyPluginAsync = async (app) => {
       const phone = f.string('phone_number', { blank: true, max: 30 });
       const token = f.string('notification_token', { blank: true, max: 500 });
       f.done();
-      updateNames(db, user.id, { first, last, phone });
-      if (token !== undefined) setNotificationToken(db, user.id, token);
+      await updateNames(db, user.id, { first, last, phone });
+      if (token !== undefined) await setNotificationToken(db, user.id, token);
     }
-    return profileJson(request, id, reload(user.id));
+    return profileJson(request, id, await reload(user.id));
   });
 };
 
