@@ -49,5 +49,11 @@ export function ShimmerPlimo() {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', height: 50, backgroundColor: ColorPalette.lightGrey, overflow: 'hidden', borderRadius: 6 },
+  bar: {
+    width: '100%',
+    height: 50,
+    backgroundColor: ColorPalette.lightGrey,
+    overflow: 'hidden',
+    borderRadius: 6,
+  },
 });
