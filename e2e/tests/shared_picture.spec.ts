@@ -20,7 +20,7 @@ test('a product picture moves from its card to the details panel and back, with 
   expect(opening.flying).toBeGreaterThan(0);
   expect(opening.blank).toBe(0);
 
-  // The end state: the panel's own picture in place at the top, as wide as the window, the flyer gone.
+  // The end state: the panel's own picture in place at the top, centred, the flyer gone.
   await details.expectShown('Mango Juice');
   await expect(page.getByTestId('shared-picture')).toHaveCount(0);
   const panel = page.getByRole('img', { name: /^Picture 1 of \d+$/ }).last();
@@ -28,7 +28,7 @@ test('a product picture moves from its card to the details panel and back, with 
   const box = await panel.boundingBox();
   const width = page.viewportSize()?.width ?? 0;
   expect(box?.y).toBeLessThan(80);
-  expect(box?.width).toBeGreaterThan(width * 0.9);
+  expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - width / 2)).toBeLessThan(4);
 
   const closing = await sampleFrames(page, () =>
     page.getByRole('button', { name: 'Back', exact: true }).last().click(),

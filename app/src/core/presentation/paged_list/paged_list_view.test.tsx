@@ -92,6 +92,10 @@ describe('the list body', () => {
 });
 
 describe('pulling up at the end', () => {
+  // The list's own batched redraw after a scroll waits on the clock: it stays still here.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   // A list of 1000 shown 460 high: its end (the footer's bottom) is in sight from 540 down.
   const scrollTo = (y: number) =>
     fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
