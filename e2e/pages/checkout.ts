@@ -11,6 +11,13 @@ export class CheckoutPage {
     await scanScreen(this.page);
   }
 
+  /** Every payment method tile wholly inside the window. */
+  async expectMethodsInView(count: number): Promise<void> {
+    const tiles = this.page.locator('[aria-pressed]');
+    await expect(tiles).toHaveCount(count);
+    for (let i = 0; i < count; i++) await expect(tiles.nth(i)).toBeInViewport({ ratio: 1 });
+  }
+
   summary(label: 'Subtotal' | 'Shipping' | 'Total') {
     return this.page.getByTestId(`summary-${label.toLowerCase()}`).last();
   }

@@ -60,6 +60,8 @@ test.describe('checkout and payment', () => {
     await home.openCart();
     await page.getByTestId('checkout').last().click();
     await checkout.expectShown();
+    // The store's five payment methods fit a phone's width.
+    await checkout.expectMethodsInView(5);
     await checkout.chooseAddress('Woodvale Grove 12');
     await checkout.expectPriced();
     await checkout.pay('CASH PAYMENT');

@@ -266,6 +266,8 @@ function Flyer({ flight }: { flight: PictureFlight }) {
         source={{ uri: flight.uri }}
         contentFit="contain"
         style={styles.fill}
+        // A moving copy of a picture already described on the screen: an empty alternative.
+        accessibilityLabel=""
         accessible={false}
         onLoad={() => sharedPictures.drawn(flight)}
       />
