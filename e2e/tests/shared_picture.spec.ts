@@ -23,12 +23,17 @@ test('a product picture moves from its card to the details panel and back, with 
   // The end state: the panel's own picture in place at the top, centred, the flyer gone.
   await details.expectShown('Mango Juice');
   await expect(page.getByTestId('shared-picture')).toHaveCount(0);
-  const panel = page.getByRole('img', { name: /^Picture 1 of \d+$/ }).last();
-  await expect(panel).toBeInViewport();
-  const box = await panel.boundingBox();
-  const width = page.viewportSize()?.width ?? 0;
-  expect(box?.y).toBeLessThan(80);
-  expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - width / 2)).toBeLessThan(4);
+  // The carousel turns by itself every 4 s: whichever of its pictures is shown, it is drawn and centred.
+  const centred = () =>
+    page.getByRole('img', { name: /^Picture \d+ of \d+$/ }).evaluateAll(
+      (imgs) =>
+        (imgs as HTMLImageElement[]).filter((img) => {
+          const r = img.getBoundingClientRect();
+          const middle = r.left + r.width / 2;
+          return img.complete && r.width > 0 && r.top < 80 && Math.abs(middle - innerWidth / 2) < 4;
+        }).length,
+    );
+  await expect.poll(centred).toBe(1);
 
   const closing = await sampleFrames(page, () =>
     page.getByRole('button', { name: 'Back', exact: true }).last().click(),
