@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 import { showSnack } from '../overlay/overlay_store';
 import { robotoFamily } from '../theme/fonts';
@@ -10,7 +10,9 @@ export function errorMessageSnack(message: string): void {
   showSnack({
     backgroundColor: ColorPalette.errorRed,
     message: (
-      <Text style={{ color: '#FFFFFF', fontSize: 18, fontFamily: robotoFamily(400), textAlign: 'left' }}>
+      <Text
+        style={{ color: ColorPalette.white, fontSize: 18, fontFamily: robotoFamily(400), textAlign: 'left' }}
+      >
         {message}
       </Text>
     ),
