@@ -24,9 +24,16 @@ const DESCRIPTION =
 const THEME_COLOUR = '#503620';
 // Faces the login screen draws at once; every other face loads when a screen first shows it.
 const FIRST_SCREEN_FONTS = ['Roboto_400Regular', 'Roboto_500Medium', 'Roboto_700Bold', 'material'];
-// The login screen's logo, then the start screen's.
-const FIRST_PICTURES = ['Logo/APP_ICON_BLACK', 'Logo/APP_ICON_WHITE'];
+// The login screen's logo. The start screen's shows only while a stored session is checked.
+const FIRST_PICTURES = ['Logo/APP_ICON_BLACK'];
 // Files worth compressing; WOFF2 and PNG are compressed already.
+// The layout features browsers apply to text by default (the app asks for no others); hinting is
+// left out, as browsers draw these faces without it on phones.
+const TEXT_SUBSET = {
+  targetFormat: 'woff2',
+  noHinting: true,
+  keepFeatures: ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rclt'],
+};
 const TEXT_FILE = /\.(js|css|html|json|svg|ttf|ico|txt|webmanifest|map)$/;
 
 const hash = (data) => createHash('sha256').update(data).digest('hex').slice(0, 16);
@@ -144,7 +151,7 @@ async function writeFonts(dist) {
   for (const { family, file } of textFaces()) {
     const ttf = readFileSync(file);
     const whole = write(family, await subsetFont(ttf, '', { targetFormat: 'woff2', keepAllGlyphs: true }));
-    const shown = write(family, await subsetFont(ttf, text, { targetFormat: 'woff2' }));
+    const shown = write(family, await subsetFont(ttf, text, TEXT_SUBSET));
     // The later rule is tried first for a character both ranges hold; they do not overlap anyway.
     rules.push(face(family, whole, 'swap', complementRange(codePoints)));
     rules.push(face(family, shown, 'swap', unicodeRange(codePoints)));
