@@ -225,7 +225,8 @@ async function contentSecurityPolicy() {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list(...pictures)} data: blob:`,
     "font-src 'self'",
-    `connect-src ${list(...api, settings.wsUrl)}`,
+    // A picked picture is read back from its blob: address before it is uploaded.
+    `connect-src ${list(...api, settings.wsUrl)} blob:`,
     // The card payment page and the app's own pages open in a frame.
     `frame-src ${list(settings.backendUrl)}`,
     "worker-src 'self' blob:",

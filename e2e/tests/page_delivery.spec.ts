@@ -20,6 +20,10 @@ test.describe('the page as the server delivers it', () => {
     await expect(page.getByTestId('login-password')).toBeVisible();
     expect(fonts.length).toBeGreaterThan(0);
     for (const font of fonts) expect(font).toMatch(/^\/fonts\/[\w-]+\.[0-9a-f]{16}\.woff2$/);
+    // A character no text of the app holds brings the rest of its font.
+    const before = fonts.length;
+    await page.getByTestId('login-email').fill('Жанна');
+    await expect.poll(() => fonts.length).toBeGreaterThan(before);
   });
 
   test('an address that is no screen answers 404 with a way back, a screen address reloads to it', async ({
