@@ -2,6 +2,7 @@
 // and the app's layer rules (errors only).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const jestPlugin = require('eslint-plugin-jest');
 
 const deepRelative = {
   regex: '^\\.\\./\\.\\./',
@@ -182,6 +183,12 @@ module.exports = defineConfig([
         { property: 'then', message: 'Use await, useScreenRequest or useMountRequest in place of .then(' },
       ],
     },
+  },
+  {
+    // An expectation inside a branch may never run: the cases that differ say so in a table column.
+    files: ['app/**/*.test.ts', 'app/**/*.test.tsx'],
+    plugins: { jest: jestPlugin },
+    rules: { 'jest/no-conditional-expect': 'error' },
   },
   {
     // Tests mock and drive the device modules directly.
