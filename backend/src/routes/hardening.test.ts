@@ -284,7 +284,7 @@ describe('lesser findings', () => {
       const zipped = await t.app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate' } });
       assert.equal(zipped.headers['content-encoding'], 'gzip');
       assert.equal(gunzipSync(zipped.rawPayload).toString(), plain.raw);
-      dbRun(
+      await dbRun(
         t,
         'UPDATE products SET name = ? WHERE id = (SELECT i.product_id FROM catalogue_entries e JOIN unique_items i ON i.id = e.item_id WHERE e.id = ?)',
         'Renamed tea',
