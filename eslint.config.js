@@ -71,9 +71,13 @@ function featureRules() {
         ]
       : [];
     const others = FEATURES.filter((f) => f !== feature).join('|');
+    const below = FEATURES.slice(0, i).join('|');
     const otherScreens = {
-      regex: `^@/features/(${others})/presentation/`,
-      message: "A feature's screens never import another feature's screens.",
+      regex: below
+        ? `^@/features/((${below})/presentation/(?!widgets/)|(${notBelow.join('|') || '$^'})/presentation/)`
+        : `^@/features/(${others})/presentation/`,
+      message:
+        "A feature's screens never import another feature's screens; they may use the widgets of the features below it.",
     };
     return [
       {
