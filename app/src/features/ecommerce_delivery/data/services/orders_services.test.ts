@@ -32,12 +32,12 @@ describe('write operations: request and outcome', () => {
       new ResponseDefault(true, 'Created'),
     ],
     [
-      'a refused order gives the body text',
+      'a refused order gives its first field message',
       () => ordersServices.addNewOrders(),
       ['POST', api('/ecommerce/api/shopping-list-to-order/')],
       { 'shopping-list': 'cart', application_identifier: 'food-vizori-demo' },
       [400, '{"shopping-list":["The cart is empty."]}'],
-      new ResponseDefault(false, '{"shopping-list":["The cart is empty."]}'),
+      new ResponseDefault(false, 'Shopping list: The cart is empty.'),
     ],
     [
       'a dispatch carries the stored level key and reads the reply',

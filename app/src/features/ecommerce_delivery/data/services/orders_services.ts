@@ -3,13 +3,16 @@ import { ResponseDefault } from '@/core/data/models/response_default';
 import { settings } from '@/core/data/settings';
 import { answerOf, statusOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
+import { refusalMessage } from '@/core/utilities/error_helpers';
 import { logger } from '@/core/utilities/logging_utils';
 import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { type DetailsOrder, OrderDetailsResponse } from '../models/DetailsOrder';
 
 const api = settings.backendUrl;
 const transportOrderUrl = (id: string) => `${api}/delivery/api/transport-orders/${encodeURIComponent(id)}/`;
-const refusedWithBody = (response: { body: string }) => new ResponseDefault(false, response.body);
+// A refusal's field messages show as their first message; any other body as it is.
+const refusedWithBody = (response: { body: string }) =>
+  new ResponseDefault(false, refusalMessage(response.body) ?? response.body);
 const updated = () => new ResponseDefault(true, 'Updated');
 const notUpdated = () => new ResponseDefault(false, 'Error');
 

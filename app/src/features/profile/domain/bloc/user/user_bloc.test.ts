@@ -82,7 +82,7 @@ describe('network operations', () => {
       ],
     },
     {
-      name: 'an e-mail change refused shows the message in brackets',
+      name: 'an e-mail change refused shows its first message, named by its field',
       event: new OnEditPassswordEvent('new@example.com', 'secret'),
       method: 'post',
       path: '/verification/contact_change',
@@ -90,7 +90,7 @@ describe('network operations', () => {
       reply: { contact: ['This address is taken.'] },
       expected: [
         { state: 'LoadingUserState' },
-        { state: 'FailureUserState', error: '[This address is taken.]' },
+        { state: 'FailureUserState', error: 'Contact: This address is taken.' },
         { state: 'UserState' },
       ],
     },
@@ -100,10 +100,10 @@ describe('network operations', () => {
       method: 'post',
       path: '/api/password_reset/',
       status: 200,
-      reply: { status: 'OK', email: ['a', 'b'] },
+      reply: { status: 1, email: ['Enter a valid email address.', 'b'] },
       expected: [
         { state: 'LoadingUserState' },
-        { state: 'FailureUserState', error: 'OK, [a, b]' },
+        { state: 'FailureUserState', error: 'Enter a valid email address.' },
         { state: 'UserState' },
       ],
     },
@@ -180,7 +180,7 @@ describe('network operations', () => {
     await settle(bloc, new OnRegisterDeliveryEvent('Bo', 'Ng', '1', 'bo@x.io', 'pw-123456', ''));
     expect(seen).toEqual([
       { state: 'LoadingUserState' },
-      { state: 'FailureUserState', error: 'Choose a picture of the delivery agent first' },
+      { state: 'FailureUserState', error: 'Exception: Choose a picture of the delivery agent first' },
       { state: 'UserState', user: 'Ann' },
     ]);
     expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);

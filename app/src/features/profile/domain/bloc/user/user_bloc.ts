@@ -5,7 +5,7 @@ import {
   userServices,
   type UserServices,
 } from '@/features/profile/data/services/user_services';
-import { errorText } from '@/core/utilities/error_helpers';
+import { exceptionText } from '@/core/utilities/error_helpers';
 import {
   OnAddNewAddressEvent,
   OnChangeImageProfileEvent,
@@ -164,7 +164,7 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
         this.emit(new FailureUserState(result.msg));
       }
     } catch (error) {
-      this.emit(new FailureUserState(errorText(error)));
+      this.emit(new FailureUserState(exceptionText(error)));
     } finally {
       this._updateState();
     }
