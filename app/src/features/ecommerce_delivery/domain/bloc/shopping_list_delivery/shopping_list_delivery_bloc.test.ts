@@ -5,7 +5,7 @@ import { api, server } from '@test/http';
 import { logsContaining } from '@test/logs';
 import { ShoppingListDeliveryBloc } from './shopping_list_delivery_bloc';
 import { OnCreateShoppingListDeliveryEvent } from './shopping_list_delivery_event';
-import { FailureShoppingListDeliveryState } from './shopping_list_delivery_state';
+import { type FailureShoppingListDeliveryState } from './shopping_list_delivery_state';
 
 const body = { note: '', to_gps: '1.0,2.0', to_address: 'Gate B', shopping_list: 'cart' as const, store: 1 };
 
