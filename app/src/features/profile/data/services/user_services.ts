@@ -40,10 +40,10 @@ const refusedOrError = (response: HttpResponse): ResponseDefault =>
 /** The all-defaults user. */
 const defaultUser = (): User => User.fromJson(decodeJsonObject('{}'));
 
-/** The person of the first matching profile; the all-defaults user when none matches. */
-function readProfileUser(json: JsonObject): User {
+/** The person of the first matching profile; none when no profile matches. */
+function readProfileUser(json: JsonObject): User | undefined {
   const results = json.array('results');
-  if (results.length === 0) return defaultUser();
+  if (results.length === 0) return undefined;
   const profile = results.item(0).object();
   const person = profile.object('user');
   // The login user reader expects these keys at the top; the rest take its defaults.
@@ -61,11 +61,16 @@ function readProfileUser(json: JsonObject): User {
 export class UserServices {
   /** The signed-in person, read from their profile; the all-defaults user when none matches. */
   async getUserById(): Promise<User> {
+    return (await this.findSignedInUser()) ?? defaultUser();
+  }
+
+  /** The signed-in person's profile; none when it is refused or no profile matches. */
+  async findSignedInUser(): Promise<User | undefined> {
     const username = await localStorage.getData('username');
     const response = await interceptedClient.get(
       api(`/api/profiles/?username=${encodeURIComponent(username)}`),
     );
-    return answerOf(response, 200, readProfileUser, defaultUser);
+    return answerOf(response, 200, readProfileUser, () => undefined);
   }
 
   async editProfile(firstName: string, lastName: string): Promise<ResponseDefault> {

@@ -2,11 +2,14 @@ import { http, HttpResponse } from 'msw';
 
 import { api, recordRequests, server } from '@test/http';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
+import { User } from '@/features/auth/data/models/response/response_login';
 import { UserBloc } from './user_bloc';
 import {
   OnAddNewAddressEvent,
   OnDeleteStreetAddressEvent,
   OnEditPassswordEvent,
+  OnGetUserEvent,
   OnRegisterDeliveryEvent,
   OnResetPassswordEvent,
   type UserEvent,
@@ -211,8 +214,8 @@ describe('adding an address', () => {
       gps_coordinates: '-1.5,36.0',
     });
     expect(bloc.state).toMatchObject({ selectedAddressId: 77, selectedAddressName: 'Sunrise Court' });
-    // No profile matches the stored username: the user is the all-defaults one.
-    expect(bloc.state.user).toMatchObject({ id: 0, firstName: '', lastName: '' });
+    // No profile matches the stored username: the user held so far (none here) stays.
+    expect(bloc.state.user).toBeUndefined();
     expect(requests.find((r) => r.method === 'GET')?.url).toBe(
       api('/api/profiles/?username=ann%40example.com'),
     );
@@ -251,4 +254,27 @@ it('reads the profile into the signed-in user with the picture on the backend ho
     rolId: 'user',
     profileId: 0,
   });
+});
+
+describe('a change the server applied, whose re-read of the user fails', () => {
+  const held = User.fromJson(decodeJsonObject('{"id": 31, "first_name": "Ann", "last_name": "Lee"}'));
+  it.each([
+    ['is refused', () => HttpResponse.json({ detail: 'Busy' }, { status: 503 })],
+    ['finds no profile', () => HttpResponse.json({ count: 0, next: null, previous: null, results: [] })],
+    ['cannot reach the server', () => HttpResponse.error()],
+  ] satisfies [string, () => Response][])(
+    '%s: reported as done, the held user kept',
+    async (_name, reread) => {
+      server.use(
+        http.post(api('/verification/contact_change'), () => HttpResponse.json({}, { status: 201 })),
+        http.get(api('/api/profiles/'), reread),
+      );
+      const bloc = new UserBloc();
+      bloc.add(new OnGetUserEvent(held));
+      const seen = watch(bloc);
+      await settle(bloc, new OnEditPassswordEvent('n@example.com', 'pw'));
+      expect(seen.map((s) => s.state)).toEqual(['LoadingUserState', 'SuccessUserState', 'UserState']);
+      expect(bloc.state.user).toBe(held);
+    },
+  );
 });
