@@ -15,15 +15,28 @@ const toMain = {
   regex: '^@/(main|checking_login_screen|intro_screen)$',
   message: 'core/ never imports the app root.',
 };
+// The palette and the map style are plain constants every layer may read.
+const theme = '(?!@/core/presentation/theme/(color_palette|map_style)$)';
 const toPresentation = {
-  regex: '(^@/.*|^\\.\\.?/.*)/?presentation(/|$)',
+  regex: `^${theme}(@/.*|\\.\\.?/.*)/?presentation(/|$)`,
   message: 'Data and domain code never import presentation code.',
 };
 const coreToPresentation = {
-  regex: '^(@/core/presentation|\\.\\./presentation)(/|$)',
+  regex: `^${theme}(@/core/presentation|\\.\\./presentation)(/|$)`,
   message: 'core/platform imports nothing from presentation.',
 };
 const restrict = (...patterns) => ['error', { patterns }];
+
+// Colours come from the theme (core/presentation/theme/color_palette.ts), never as literals.
+const colourLiteral = {
+  message: 'Name the colour in core/presentation/theme/color_palette.ts and use ColorPalette.',
+};
+const colourRules = [
+  { ...colourLiteral, selector: 'Literal[value=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]' },
+  { ...colourLiteral, selector: 'Literal[value=/(rgb|hsl)a?[(]/]' },
+  { ...colourLiteral, selector: 'TemplateElement[value.raw=/(rgb|hsl)a?[(]|#[0-9A-Fa-f]{6}/]' },
+];
+const THEME_FILES = ['app/src/core/presentation/theme/**'];
 
 // Features from the bottom up. A feature's data and domain code may use the data and domain code
 // of the features below it; its screens may use any feature's containers, never another
@@ -110,10 +123,16 @@ module.exports = defineConfig([
   },
   ...featureRules(),
   {
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: [...THEME_FILES, '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...colourRules] },
+  },
+  {
     // The web bundler loads at start every module two lazy chunks share, so the app has one lazy
     // chunk (navigation/later_chunk.ts) plus the device variants that load a library of their own.
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
     ignores: [
+      ...THEME_FILES,
       'app/src/navigation/screen_table.tsx',
       'app/src/main.tsx',
       'app/src/core/platform/**',
@@ -123,6 +142,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...colourRules,
         {
           selector: 'ImportExpression',
           message:

@@ -11,6 +11,7 @@ import { linking } from './linking';
 import type { PageRoute, RouteName, StackParams } from './routes';
 import { screenTable } from './screen_table';
 import { transitionOptions } from './transitions';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -89,6 +90,6 @@ export function AppNavigation({ initialRoute, override }: AppNavigationProps) {
 
 const styles = StyleSheet.create({
   // On the web the first screen may otherwise outgrow the window, whose body does not scroll.
-  card: { flex: 1, backgroundColor: '#FFFFFF' },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  card: { flex: 1, backgroundColor: ColorPalette.white },
+  blank: { flex: 1, backgroundColor: ColorPalette.white },
 });

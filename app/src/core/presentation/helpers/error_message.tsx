@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 
 import { showSnack } from '../overlay/overlay_store';
@@ -14,7 +14,9 @@ export function errorMessageSnack(message: string): void {
   showSnack({
     backgroundColor: ColorPalette.errorRed,
     message: (
-      <Text style={{ color: '#FFFFFF', fontSize: 18, fontFamily: robotoFamily(400), textAlign: 'left' }}>
+      <Text
+        style={{ color: ColorPalette.white, fontSize: 18, fontFamily: robotoFamily(400), textAlign: 'left' }}
+      >
         {getErrorMessage(message)}
       </Text>
     ),

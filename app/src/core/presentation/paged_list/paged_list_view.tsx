@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { ShimmerPlimo } from '../components/shimmer_plimo';
 import { TextCustom } from '../components/text_custom';
 import type { LoadStatus, PagedList } from './use_paged_list';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
@@ -109,12 +110,12 @@ function LoadFooter({
     >
       <View style={styles.footerBox}>
         {status === 'loading' ? (
-          <ActivityIndicator size="small" color="#9E9E9E" testID="load-more-indicator" />
+          <ActivityIndicator size="small" color={ColorPalette.grey} testID="load-more-indicator" />
         ) : (
           <TextCustom
             text={status === 'noMoreData' ? `${loaded}/${total}` : FOOTER_TEXTS[status]}
             size={14}
-            color="#757575"
+            color={ColorPalette.textGrey}
           />
         )}
       </View>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../components/app_icon';
 import { TextCustom } from '../components/text_custom';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** The card shown in place of a list that failed to load. */
 export function banner(message: string) {
@@ -11,7 +12,7 @@ export function banner(message: string) {
 export function Banner({ message }: { message: string }) {
   return (
     <View style={styles.card} accessibilityRole="alert">
-      <AppIcon name="warning" size={80} color="#9E9E9E" />
+      <AppIcon name="warning" size={80} color={ColorPalette.grey} />
       <TextCustom text="An error has occurred" size={36} weight={700} align="center" />
       <TextCustom text={message} align="center" />
     </View>

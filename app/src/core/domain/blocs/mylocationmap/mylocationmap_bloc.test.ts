@@ -1,7 +1,7 @@
 import { deviceLocation } from '@test/device_location';
 import { settle } from '@test/blocs';
 import type { MapController } from '@/core/platform/map_view_types';
-import { APP_MAP_STYLE } from '@/core/platform/map_style';
+import { APP_MAP_STYLE } from '@/core/presentation/theme/map_style';
 import { MylocationmapBloc } from './mylocationmap_bloc';
 import { OnGetAddressLocationEvent, OnMapClosedMyLocationEvent } from './mylocationmap_event';
 

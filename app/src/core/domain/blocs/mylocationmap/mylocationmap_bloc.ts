@@ -2,7 +2,7 @@ import { StateContainer } from '@/core/domain/blocs/state_container';
 import { lookUpPlaces } from '@/core/platform/geocoding';
 import { watchPosition } from '@/core/platform/location';
 import type { LatLng, Place } from '@/core/platform/location_types';
-import { APP_MAP_STYLE } from '@/core/platform/map_style';
+import { APP_MAP_STYLE } from '@/core/presentation/theme/map_style';
 import type { MapController } from '@/core/platform/map_view_types';
 import { createLogger } from '@/core/utilities/logging_utils';
 import {

@@ -23,6 +23,7 @@ import { fetchUsers } from '@/features/auth/data/datasources/user_data_source';
 import { register, registrationFields } from '@/features/auth/data/datasources/verification_data_source';
 import type { Profile } from '@/features/auth/data/models/Profile';
 import { modalOTPVerification } from '../widgets/modal_otp_verification';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 const nameRequired = multiValidator([required('Name is required')]);
 const lastNameRequired = multiValidator([required('Lastname is required')]);
@@ -160,6 +161,6 @@ export function RegisterClientScreen() {
 const label: TextStyle = { marginTop: 18, marginBottom: 8 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: ColorPalette.white },
   content: { paddingHorizontal: 20, paddingBottom: 30, width: '100%', maxWidth: 560, alignSelf: 'center' },
 });

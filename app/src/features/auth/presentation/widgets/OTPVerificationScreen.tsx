@@ -12,6 +12,7 @@ import { createLogger } from '@/core/utilities/logging_utils';
 import { decodeJsonObject } from '@/core/utilities/strict_json';
 import type { Profile } from '@/features/auth/data/models/Profile';
 import { verifyOTP } from '@/features/auth/data/datasources/verification_data_source';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 const log = createLogger('OTPVerificationScreen');
 
@@ -153,7 +154,7 @@ export function OTPVerificationScreen(props: OTPVerificationScreenProps) {
       <TextCustom
         text="We have sent a code to your email:"
         size={16}
-        color="#5B6589"
+        color={ColorPalette.greyBlue}
         align="center"
         style={styles.gap}
       />
@@ -180,8 +181,13 @@ export function OTPVerificationScreen(props: OTPVerificationScreenProps) {
         />
       </View>
       <View style={styles.timer}>
-        <AppIcon name="timer" size={20} color="#5B6589" />
-        <TextCustom text={remainingText(remaining)} size={17} color="#5B6589" style={styles.timerText} />
+        <AppIcon name="timer" size={20} color={ColorPalette.greyBlue} />
+        <TextCustom
+          text={remainingText(remaining)}
+          size={17}
+          color={ColorPalette.greyBlue}
+          style={styles.timerText}
+        />
       </View>
       <Pressable
         role="button"
@@ -194,7 +200,7 @@ export function OTPVerificationScreen(props: OTPVerificationScreenProps) {
         <TextCustom
           text="Didn't receive Email? Send again."
           size={16}
-          color={resendEnabled ? '#503620' : '#BDBDBD'}
+          color={resendEnabled ? ColorPalette.brown : ColorPalette.silver}
           align="center"
         />
       </Pressable>
@@ -211,11 +217,11 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: ColorPalette.silver,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxCurrent: { borderColor: '#503620', borderWidth: 2 },
+  boxCurrent: { borderColor: ColorPalette.brown, borderWidth: 2 },
   input: {
     position: 'absolute',
     top: 0,

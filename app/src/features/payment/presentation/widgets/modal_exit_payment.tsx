@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { DialogFrame } from '@/core/presentation/helpers/dialog_frame';
-import { DARK_BACKDROP } from '@/core/presentation/helpers/modal_success';
 import { showOverlay } from '@/core/presentation/overlay/overlay_store';
 import { PaymentsBloc } from '@/features/payment/domain/blocs/payments/payments_bloc';
 import { LoadingPaymentState } from '@/features/payment/domain/blocs/payments/payments_state';
@@ -20,7 +19,7 @@ export function modalExitPayment(exit: () => void): Promise<boolean | undefined>
   const handle = showOverlay({
     placement: 'center',
     dismissible: false,
-    backdropColor: DARK_BACKDROP,
+    backdropColor: ColorPalette.barrierFaint,
     label: 'Are you sure you want to exit payment?',
     render: (h) => (
       <ExitPayment

@@ -14,7 +14,7 @@ import {
   type AppDescription,
   type DeviceDescription,
 } from '@/core/platform/app_info';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { composeMail } from '@/core/platform/mail';
 import { openUrl } from '@/core/platform/url_launcher';
 import { reportUnhandledError } from '@/core/utilities/logging_utils';
@@ -164,7 +164,7 @@ function _View({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ColorPalette.white },
   topBar: { paddingHorizontal: 20, paddingTop: 10 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   logoBand: {

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { modalSuccess } from '@/core/presentation/helpers/modal_success';
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 16, marginTop: 10, height: 100 },
   picture: { width: 100, height: 100, borderRadius: 8, backgroundColor: ColorPalette.bgLight },
   nameBox: { flex: 1, marginLeft: 10, borderRadius: 8, padding: 12, justifyContent: 'center' },
-  onSale: { backgroundColor: '#EEEEEE' },
-  soldOut: { backgroundColor: '#FFCDD2' },
+  onSale: { backgroundColor: ColorPalette.paleGrey },
+  soldOut: { backgroundColor: ColorPalette.soldOutPink },
 });

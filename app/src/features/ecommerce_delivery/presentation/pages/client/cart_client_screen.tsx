@@ -9,7 +9,7 @@ import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/domain/blocs/bloc_registry';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
 import { routePlimo } from '@/core/presentation/components/animation_route';

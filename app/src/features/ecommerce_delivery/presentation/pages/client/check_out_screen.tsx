@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { platformRoute, routePlimo } from '@/core/presentation/components/animation_route';
 import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
 import { GlyphIcon } from '@/core/presentation/components/fa_icon';
@@ -177,7 +177,10 @@ function CheckoutPaymentMethods() {
                   new OnSelectTypePaymentMethodEvent(type.name, type.icon, type.color, type.platform),
                 )
               }
-              style={[styles.method, chosen ? { borderColor: type.color, backgroundColor: '#EEF3FB' } : null]}
+              style={[
+                styles.method,
+                chosen ? { borderColor: type.color, backgroundColor: ColorPalette.paleBlue } : null,
+              ]}
             >
               <GlyphIcon glyph={type.icon} size={34} color={type.color} />
             </Pressable>

@@ -10,7 +10,7 @@ import {
 import { ROUTE_LINE_ID } from '@/core/domain/blocs/mapdelivery/mapdelivery_state';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/domain/blocs/bloc_registry';
 import { MylocationmapBloc } from '@/core/domain/blocs/mylocationmap/mylocationmap_bloc';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { onReturnToForeground } from '@/core/platform/lifecycle';
 import { isLocationServiceEnabled, locationPermission } from '@/core/platform/location';
 import { PlatformMap } from '@/core/platform/map_view';
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: ColorPalette.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     elevation: 3,
@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.white,
     borderRadius: 12,
     padding: 14,
-    shadowColor: '#000000',
+    shadowColor: ColorPalette.black,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { showOverlay, type OverlayHandle } from '@/core/presentation/overlay/overlay_store';
@@ -17,7 +17,7 @@ export function modalSelectionCategory(bloc: ProductsBloc): OverlayHandle {
   return showOverlay({
     placement: 'bottom',
     dismissible: true,
-    backdropColor: 'rgba(0, 0, 0, 0.54)',
+    backdropColor: ColorPalette.barrierDark,
     label: 'Select Category',
     render: () => <CategorySheet bloc={bloc} />,
   });

@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { DialogFrame } from '@/core/presentation/helpers/dialog_frame';
-import { DARK_BACKDROP } from '@/core/presentation/helpers/modal_success';
 import { showOverlay, type OverlayHandle } from '@/core/presentation/overlay/overlay_store';
 import { logger } from '@/core/utilities/logging_utils';
 import type { Delivery } from '@/features/ecommerce_delivery/data/models/Delivery';
@@ -27,7 +26,7 @@ export function modalSelectDelivery(orderDelivery: string, beforeSend: () => voi
   return showOverlay({
     placement: 'center',
     dismissible: false,
-    backdropColor: DARK_BACKDROP,
+    backdropColor: ColorPalette.barrierFaint,
     label: 'Select delivery man',
     render: (handle) => (
       <SelectDeliveryDialog orderDelivery={orderDelivery} beforeSend={beforeSend} handle={handle} />
