@@ -110,11 +110,15 @@ describe('ListProductsScreen', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
-  it('keeps its placeholder after a failed first load', async () => {
+  it('shows a failed first load with a way to try again', async () => {
     server.use(http.get(entries, () => HttpResponse.text('{}', { status: 500 })));
     await open('ListProductsScreen');
     expect(screen.queryByText('pull up load')).toBeNull();
-    expect(screen.queryByText('An error has occurred')).toBeNull();
+    expect(screen.getByText('Failed to load catalogue-entries')).toBeOnTheScreen();
+    answer();
+    fireEvent.press(screen.getByText('Try again'));
+    await tick();
+    expect(screen.getByLabelText('Chapati')).toBeOnTheScreen();
   });
 });
 
