@@ -1,11 +1,10 @@
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import { ResponseDefault } from '@/core/data/models/response_default';
 import { settings } from '@/core/data/settings';
-import { answerOf, statusOf } from '@/core/network/answer';
+import { answerOf, failWithRefusal, statusOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
 import { refusalMessage } from '@/core/utilities/error_helpers';
 import { logger } from '@/core/utilities/logging_utils';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { type DetailsOrder, OrderDetailsResponse } from '../models/DetailsOrder';
 
 const api = settings.backendUrl;
@@ -61,8 +60,13 @@ export class OrdersServices {
     const response = await interceptedClient.get(
       `${api}/delivery/api/transport-order-items/?transport_order=${encodeURIComponent(transportOrder)}`,
     );
-    // Read whatever the status, as intended: a refusal's body carries no lines (or is not JSON and fails).
-    return OrderDetailsResponse.fromJson(decodeJsonObject(response.body)).results;
+    // A refusal is a failure with its message, never an order without lines.
+    return answerOf(
+      response,
+      200,
+      (json) => OrderDetailsResponse.fromJson(json).results,
+      failWithRefusal('Failed to load order-items'),
+    );
   }
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
@@ -34,7 +35,10 @@ export function modalSelectDelivery(orderDelivery: string, beforeSend: () => voi
   });
 }
 
-type Agents = { status: 'waiting' } | { status: 'done'; agents: readonly Delivery[] };
+type Agents =
+  | { status: 'waiting' }
+  | { status: 'done'; agents: readonly Delivery[] }
+  | { status: 'failed'; message: string };
 
 function SelectDeliveryDialog({
   orderDelivery,
@@ -57,8 +61,11 @@ function SelectDeliveryDialog({
       (list) => {
         if (open) setAgents({ status: 'done', agents: list });
       },
-      // The placeholders stay; a selection made earlier can still be sent.
-      (error: unknown) => logger.warn('The agents of the dispatch dialog failed to load', error),
+      // The refusal says why; a selection made earlier can still be sent.
+      (error: unknown) => {
+        logger.warn('The agents of the dispatch dialog failed to load', error);
+        if (open) setAgents({ status: 'failed', message: getErrorMessage(error) });
+      },
     );
     return () => {
       open = false;
@@ -90,6 +97,8 @@ function SelectDeliveryDialog({
             <ShimmerPlimo />
             <ShimmerPlimo />
           </View>
+        ) : agents.status === 'failed' ? (
+          <TextCustom text={agents.message} size={16} align="center" color={ColorPalette.errorRed} />
         ) : (
           agents.agents.map((agent) => (
             <AgentRow
