@@ -6,6 +6,7 @@ import { interceptedClient } from '@/core/network/http_client';
 import { refusalMessage } from '@/core/utilities/error_helpers';
 import { logger } from '@/core/utilities/logging_utils';
 import { type DetailsOrder, OrderDetailsResponse } from '../models/DetailsOrder';
+import { backendStage, Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 const api = settings.backendUrl;
 const transportOrderUrl = (id: string) => `${api}/delivery/api/transport-orders/${encodeURIComponent(id)}/`;
@@ -42,7 +43,7 @@ export class OrdersServices {
   async updateOrderStatusOnWay(transportOrder: string): Promise<ResponseDefault> {
     const response = await interceptedClient.patch(
       transportOrderUrl(transportOrder),
-      JSON.stringify({ status: 'on way' }),
+      JSON.stringify({ status: backendStage(Stage.onWay) }),
     );
     return statusOf(response, 200, updated, notUpdated);
   }
@@ -50,7 +51,7 @@ export class OrdersServices {
   async updateOrderStatusDelivered(transportOrder: string): Promise<ResponseDefault> {
     const response = await interceptedClient.patch(
       transportOrderUrl(transportOrder),
-      JSON.stringify({ status: 'delivered' }),
+      JSON.stringify({ status: backendStage(Stage.delivered) }),
     );
     return statusOf(response, 200, updated, notUpdated);
   }
