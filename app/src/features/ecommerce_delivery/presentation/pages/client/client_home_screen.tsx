@@ -144,7 +144,9 @@ function CategoryStrip() {
   const categories = useBlocState(useBloc(ProductsBloc)).homeCategories;
   if (!categories) return <ShimmerPlimo />;
   if (categories.length === 0)
-    return <TextCustom text="Without categories" size={16} color={ColorPalette.greyBlue} style={styles.strip} />;
+    return (
+      <TextCustom text="Without categories" size={16} color={ColorPalette.greyBlue} style={styles.strip} />
+    );
   const open = (c: Category) =>
     appNavigator.open(routePlimo('SearchForCategoryScreen', { id: c.id, name: c.name }));
   return (
