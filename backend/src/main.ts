@@ -127,6 +127,9 @@ const app = await buildServer({
   dbPath,
   databaseUrl,
   databasePoolSize,
+  mail: process.env.SMTP_URL
+    ? { smtpUrl: process.env.SMTP_URL, from: process.env.MAIL_FROM || 'Food Vizori <no-reply@localhost>' }
+    : undefined,
   demo: values.demo,
   webRoot: values.web,
   uploadsDir,
