@@ -1,7 +1,7 @@
-import { useIsFocused } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/domain/blocs/bloc_registry';
+import { SentRequests } from '@/core/domain/blocs/request';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
@@ -30,7 +30,7 @@ export function ProfileScreenBody({
   const auth = useBlocState(authBloc);
   const profileUser = useBlocSelector(userBloc, (s) => s.user);
   const waiting = useWaitingDialog();
-  const focused = useIsFocused();
+  const [pictures] = useState(() => new SentRequests());
   // The account as last read from the profile (it follows edits), else as the login gave it.
   const user = profileUser ?? auth.user;
 
@@ -44,14 +44,18 @@ export function ProfileScreenBody({
 
   // A new picture is chosen here: say when it could not be saved. The account forms opened above
   // answer for their own changes.
-  useBlocListener(userBloc, (state) => {
-    if (focused && state instanceof FailureUserState) errorMessageSnack(state.error);
-  });
+  useBlocListener(
+    userBloc,
+    (state) => {
+      if (state instanceof FailureUserState) errorMessageSnack(state.error);
+    },
+    { filter: pictures.answersAny },
+  );
 
   return (
     <ProfileView
       imageUri={profileUser?.image}
-      onPicked={(path) => userBloc.add(new OnChangeImageProfileEvent(path))}
+      onPicked={(path) => userBloc.add(new OnChangeImageProfileEvent(path, pictures.next('picture')))}
       fullName={user ? `${user.firstName} ${user.lastName}` : ''}
       email={user?.email ?? ''}
       showChangeRole={auth.rolId === 'admin' || auth.rolId === 'delivery'}
