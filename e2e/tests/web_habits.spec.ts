@@ -2,6 +2,9 @@ import { apiToken, entryId, quantityOnServer } from '../support/api';
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
 
 test.describe('the app as a web page', () => {
+  // Each test signs in afresh and touches its own products, so they spread over the workers.
+  test.describe.configure({ mode: 'parallel' });
+
   test('Back and Forward walk home, category, details and cart, each at its own address', async ({
     login,
     home,
