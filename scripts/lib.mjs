@@ -86,11 +86,12 @@ const buildValues = (env) =>
 /**
  * A temporary folder for the bundler (its cache lives in TMPDIR/metro-cache) per set of build-time
  * values: the bundler inlines EXPO_PUBLIC_* values into cached code without keying its cache on them,
- * so builds with other values keep apart caches and none needs `--clear`.
+ * so builds with other values keep apart caches and none needs `--clear`. Its entries are keyed on
+ * file contents and paths within the checkout, so every checkout on the machine shares them.
  */
 export function bundlerTmp(env = {}) {
   const key = createHash('sha1').update(buildValues(env)).digest('hex').slice(0, 12);
-  const dir = path.join(root, '.tmp', 'bundler', key);
+  const dir = path.join(os.tmpdir(), 'food-vizori-bundler', key);
   mkdirSync(dir, { recursive: true });
   return dir;
 }
