@@ -5,6 +5,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { bundlerTmp, listFiles, root, run } from './lib.mjs';
+import { backendEngines } from './postgres.mjs';
 
 const tmp = path.join(root, '.tmp');
 mkdirSync(tmp, { recursive: true });
@@ -111,7 +112,15 @@ step('app tests', async () => {
   }
 });
 
-step('backend tests', backendTests());
+// One step per database engine (PostgreSQL when installed); each engine's cluster goes once its run ends.
+for (const engine of await backendEngines())
+  step(`backend tests (${engine.name})`, async () => {
+    try {
+      return await backendTests(engine.env)();
+    } finally {
+      engine.done();
+    }
+  });
 
 if (process.env.SKIP_E2E !== '1')
   step('end-to-end tests', async () => {

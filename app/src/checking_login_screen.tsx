@@ -7,7 +7,7 @@ import { APP_TITLE } from './core/presentation/app_title';
 import { pictures } from './core/presentation/assets';
 import { TextCustom } from './core/presentation/components/text_custom';
 import { errorMessageSnack } from './core/presentation/helpers/error_message';
-import { ColorPalette } from './core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { animationsUseNativeDriver } from './core/platform/animation';
 import { AuthBloc } from './features/auth/domain/blocs/auth/auth_bloc';
 import { CheckLoginEvent } from './features/auth/domain/blocs/auth/auth_event';

@@ -1,10 +1,12 @@
 // Command-line entry of the development backend (`npm run demo`, `npm run backend`).
+// First: it may run the start again with a thread pool sized to the machine.
+import './thread_pool.ts';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from './db/database.ts';
+import { DEFAULT_POOL_SIZE, openDatabase } from './db/database.ts';
 import {
   DEFAULT_DEMO_PASSWORD,
   demoAccountRoles,
@@ -12,10 +14,13 @@ import {
   type DemoAccount,
   prepareDemoPassword,
   seedDemo,
+  seedDemoOnce,
 } from './db/seed.ts';
 import { DEFAULT_TOKEN_LIFETIME_DAYS } from './http/auth.ts';
+import { parseAllowedHosts } from './http/hosts.ts';
+import { parseTrustProxy, type TrustProxy } from './http/trust_proxy.ts';
 import { makeScratch, removeStaleScratch } from './scratch.ts';
-import { buildServer } from './server.ts';
+import { buildServer, DEFAULT_MAX_AMOUNT } from './server.ts';
 import { DEFAULT_LOGIN_LIMITS } from './services/login_limits.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -75,32 +80,65 @@ const loginLimits = {
     ) * 1000,
 };
 
+// With DATABASE_URL the data lives in PostgreSQL, shared by every instance started on it.
+const databaseUrl = process.env.DATABASE_URL || undefined;
+const databasePoolSize = envNumber('DATABASE_POOL_SIZE', process.env.DATABASE_POOL_SIZE, DEFAULT_POOL_SIZE);
+const maxAmount = envNumber('MAX_AMOUNT', process.env.MAX_AMOUNT, DEFAULT_MAX_AMOUNT);
+let trustProxy: TrustProxy = false;
+try {
+  trustProxy = parseTrustProxy(process.env.TRUST_PROXY);
+} catch (e) {
+  console.error((e as Error).message);
+  process.exit(2);
+}
+const publicUrl = process.env.PUBLIC_URL ?? '';
+if (publicUrl !== '' && !/^https?:\/\/[^/?#]+(\/[^?#]*)?$/.test(publicUrl)) {
+  console.error(
+    `PUBLIC_URL must be an http or https origin such as https://shop.example; got "${publicUrl}"`,
+  );
+  process.exit(2);
+}
+
 // Without --db every start uses a fresh copy of the seed, in a folder removed on exit.
 let dbPath = values.db ? path.resolve(values.db) : undefined;
 let uploadsDir = values.uploads ? path.resolve(values.uploads) : undefined;
 let scratch: string | undefined;
-const freshSeed = !dbPath || !existsSync(dbPath);
-if (!dbPath) {
+let freshSeed = !databaseUrl && (!dbPath || !existsSync(dbPath));
+if (!dbPath && !databaseUrl) {
   removeStaleScratch(os.tmpdir());
   scratch = makeScratch(os.tmpdir());
   dbPath = path.join(scratch, 'demo.sqlite3');
 }
-uploadsDir ??= path.join(path.dirname(dbPath), 'media');
+// Instances on one PostgreSQL database need one uploads folder too (--uploads, a shared volume).
+uploadsDir ??= dbPath ? path.join(path.dirname(dbPath), 'media') : path.resolve('media');
 mkdirSync(uploadsDir, { recursive: true });
 
 await prepareDemoPassword(password);
 if (freshSeed) {
-  const db = openDatabase(dbPath);
-  seedDemo(db, { password, uploadsDir });
-  db.close();
+  const db = await openDatabase({ file: dbPath });
+  await seedDemo(db, { password, uploadsDir });
+  await db.destroy();
+} else if (databaseUrl && values.demo) {
+  // The first of the instances started together on an empty database seeds it.
+  const db = await openDatabase({ url: databaseUrl, poolSize: 1 });
+  freshSeed = await seedDemoOnce(db, { password, uploadsDir });
+  await db.destroy();
 }
 
 const app = await buildServer({
   dbPath,
+  databaseUrl,
+  databasePoolSize,
+  mail: process.env.SMTP_URL
+    ? { smtpUrl: process.env.SMTP_URL, from: process.env.MAIL_FROM || 'Food Vizori <no-reply@localhost>' }
+    : undefined,
   demo: values.demo,
   webRoot: values.web,
   uploadsDir,
-  publicUrl: process.env.PUBLIC_URL ?? '',
+  publicUrl,
+  allowedHosts: parseAllowedHosts(process.env.ALLOWED_HOSTS),
+  trustProxy,
+  maxAmount,
   catalogueMode: process.env.CATALOGUE_MODE ?? 'current',
   simulate: values.simulate,
   demoPassword: password,

@@ -8,9 +8,11 @@ import { APP_TITLE } from '../core/presentation/app_title';
 import { overlayStore } from '../core/presentation/overlay/overlay_store';
 import { flushPendingNavigation, navigationRef } from './app_navigator';
 import { linking } from './linking';
+import { useSessionEndLeadsToLogin } from './session_end';
 import type { PageRoute, RouteName, StackParams } from './routes';
 import { screenTable } from './screen_table';
 import { transitionOptions } from './transitions';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -53,6 +55,7 @@ export interface AppNavigationProps {
 
 /** The navigation stack: every screen of the route table, each entering by its chosen transition. */
 export function AppNavigation({ initialRoute, override }: AppNavigationProps) {
+  useSessionEndLeadsToLogin();
   const initialState: PartialState<NavigationState<StackParams>> = {
     index: 0,
     routes: [
@@ -92,7 +95,7 @@ export function AppNavigation({ initialRoute, override }: AppNavigationProps) {
 
 const styles = StyleSheet.create({
   // On the web the first screen may otherwise outgrow the window, whose body does not scroll.
-  card: { flex: 1, backgroundColor: '#FFFFFF' },
+  card: { flex: 1, backgroundColor: ColorPalette.white },
   screen: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: ColorPalette.white },
 });

@@ -1,15 +1,15 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPalette, withOpacity } from '../core/platform/color_palette';
+import { ColorPalette, withOpacity } from '@/core/presentation/theme/color_palette';
 import { TextCustom } from '../core/presentation/components/text_custom';
 
 const looks: Record<string, { background: string; text: string }> = {
-  success: { background: ColorPalette.green, text: '#FFFFFF' },
-  danger: { background: ColorPalette.red, text: '#FFFFFF' },
-  light: { background: ColorPalette.bgLight, text: '#9E9E9E' },
+  success: { background: ColorPalette.green, text: ColorPalette.white },
+  danger: { background: ColorPalette.red, text: ColorPalette.white },
+  light: { background: ColorPalette.bgLight, text: ColorPalette.grey },
   'primary-light': { background: ColorPalette.bgBlue, text: ColorPalette.blue },
 };
-const primary = { background: ColorPalette.blue, text: '#FFFFFF' };
+const primary = { background: ColorPalette.blue, text: ColorPalette.white };
 
 /** The look of a style name; unknown names look like "primary". */
 export function bootstrapLook(style: string): { background: string; text: string } {
@@ -40,8 +40,17 @@ export function BootstrapButton({
         accessibilityLabel={label}
         style={[styles.base, styles.loading]}
       >
-        <ActivityIndicator testID="bootstrap-spinner" size="small" color={withOpacity('#9E9E9E', 0.2)} />
-        <TextCustom text={label} size={16} color={withOpacity('#9E9E9E', 0.2)} style={styles.loadingText} />
+        <ActivityIndicator
+          testID="bootstrap-spinner"
+          size="small"
+          color={withOpacity(ColorPalette.grey, 0.2)}
+        />
+        <TextCustom
+          text={label}
+          size={16}
+          color={withOpacity(ColorPalette.grey, 0.2)}
+          style={styles.loadingText}
+        />
       </View>
     );
   }

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
 
 import type { MapController, PlatformMapProps } from './map_view_types';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export type { MapCamera, MapController, MapMarkerSpec, PlatformMapProps } from './map_view_types';
 
@@ -10,7 +11,7 @@ export function PlatformMap({
   initialCamera,
   markers = [],
   polyline,
-  polylineColor = '#503620',
+  polylineColor = ColorPalette.brown,
   mapStyle,
   onReady,
   onCameraMove,

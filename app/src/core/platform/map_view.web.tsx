@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { settings } from '../data/settings';
 import type { LatLng } from './location_types';
 import type { MapController, PlatformMapProps } from './map_view_types';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export type { MapCamera, MapController, MapMarkerSpec, PlatformMapProps } from './map_view_types';
 
@@ -19,7 +20,7 @@ export function PlatformMap({
   initialCamera,
   markers = [],
   polyline,
-  polylineColor = '#503620',
+  polylineColor = ColorPalette.brown,
   onReady,
   onCameraMove,
   onCameraIdle,
@@ -91,5 +92,5 @@ export function PlatformMap({
 
   useEffect(drawLayers);
 
-  return <View ref={host} style={[{ flex: 1, backgroundColor: '#E8ECEF' }, style]} />;
+  return <View ref={host} style={[{ flex: 1, backgroundColor: ColorPalette.mapGrey }, style]} />;
 }

@@ -3,6 +3,7 @@ import { Animated, Easing } from 'react-native';
 
 import { animationsUseNativeDriver } from '@/core/platform/animation';
 import { AppIcon } from '../components/app_icon';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** The centre marker of map pickers: a pin that drops into place with a bounce. */
 export function BounceInDownPlimo() {
@@ -19,7 +20,7 @@ export function BounceInDownPlimo() {
   }, [offset]);
   return (
     <Animated.View style={{ transform: [{ translateY: offset }] }}>
-      <AppIcon name="location-on" size={50} color="#503620" />
+      <AppIcon name="location-on" size={50} color={ColorPalette.brown} />
     </Animated.View>
   );
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { FontWeight } from '../theme/fonts';
 import { TextCustom } from './text_custom';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export interface BtnPlimoProps {
   text: string;
@@ -18,7 +19,7 @@ export interface BtnPlimoProps {
 /** A full-width flat button with centred white text. */
 export function BtnPlimo({
   text,
-  color = '#0C6CF2',
+  color = ColorPalette.actionBlue,
   height = 50,
   borderRadius = 8,
   fontSize = 18,
@@ -39,7 +40,7 @@ export function BtnPlimo({
         { backgroundColor: color, height, borderRadius, opacity: !onPressed ? 0.6 : pressed ? 0.85 : 1 },
       ]}
     >
-      <TextCustom text={text} color="#FFFFFF" size={fontSize} weight={fontWeight} align="center" />
+      <TextCustom text={text} color={ColorPalette.white} size={fontSize} weight={fontWeight} align="center" />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 import type { FormPlimo } from '../helpers/form_plimo';
 import type { Validator } from '../helpers/validate_form';
@@ -68,7 +68,7 @@ export function FormFieldPlimo<N extends string>({
           onSubmitEditing={onSubmitEditing}
           returnKeyType={onSubmitEditing ? 'done' : undefined}
           placeholder={hint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={ColorPalette.grey}
           secureTextEntry={obscure}
           keyboardType={keyboardType}
           autoCapitalize={keyboardType === 'email-address' || obscure ? 'none' : 'sentences'}
@@ -90,10 +90,10 @@ export function FormFieldPlimo<N extends string>({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
-  boxIdle: { borderColor: '#9E9E9E', borderWidth: 0.5, borderRadius: 4 },
-  boxActive: { borderColor: '#000000', borderWidth: 1, borderRadius: 5 },
+  boxIdle: { borderColor: ColorPalette.grey, borderWidth: 0.5, borderRadius: 4 },
+  boxActive: { borderColor: ColorPalette.black, borderWidth: 1, borderRadius: 5 },
   boxError: { borderColor: ColorPalette.errorRed },
-  input: { flex: 1, fontSize: 18, paddingVertical: 14, paddingRight: 10, color: '#000000' },
+  input: { flex: 1, fontSize: 18, paddingVertical: 14, paddingRight: 10, color: ColorPalette.black },
   error: {
     color: ColorPalette.errorRed,
     fontSize: 12,

@@ -9,6 +9,7 @@ import {
 } from '@/core/domain/blocs/general/general_event';
 import { AppIcon } from './app_icon';
 import { FormFieldPlimo, type FormFieldPlimoProps } from './form_field_plimo';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export type FormFieldPlimoPasswordProps<N extends string> = Omit<
   FormFieldPlimoProps<N>,
@@ -52,7 +53,7 @@ export function SharedPasswordField<N extends string>({
           style={styles.eye}
           onPress={() => bloc.add(toggleEvent[flag](!hidden))}
         >
-          <AppIcon name={hidden ? 'visibility' : 'visibility-off'} size={22} color="#5B6589" />
+          <AppIcon name={hidden ? 'visibility' : 'visibility-off'} size={22} color={ColorPalette.greyBlue} />
         </Pressable>
       }
     />

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { pickOnePicture } from '@/core/platform/image_picker';
 import { modalPictureRegister } from '../helpers/modal_picture';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export interface ImagePickerPlimoProps {
   /** The picture shown; a spinner while it is not known yet. */
@@ -40,7 +41,7 @@ export function ImagePickerPlimo({ imageUri, onPicked }: ImagePickerPlimoProps) 
       {imageUri !== undefined ? (
         <Image accessibilityLabel="" source={{ uri: imageUri }} style={styles.picture} contentFit="cover" />
       ) : (
-        <ActivityIndicator testID="picture-loading" color="#503620" />
+        <ActivityIndicator testID="picture-loading" color={ColorPalette.brown} />
       )}
     </Pressable>
   );
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     height: 150,
     borderRadius: 75,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: ColorPalette.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },

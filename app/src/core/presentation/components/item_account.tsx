@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from './app_icon';
 import { TextCustom } from './text_custom';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export interface ItemAccountProps {
   text: string;
@@ -15,10 +16,10 @@ export function ItemAccount({ text, icon, colorIcon, onPressed }: ItemAccountPro
   return (
     <Pressable role="button" accessibilityLabel={text} onPress={onPressed} style={styles.row}>
       <View style={[styles.circle, { backgroundColor: colorIcon }]}>
-        <AppIcon name={icon} size={20} color="#FFFFFF" />
+        <AppIcon name={icon} size={20} color={ColorPalette.white} />
       </View>
       <TextCustom text={text} size={18} style={styles.text} />
-      <AppIcon name="navigate-next" size={26} color="#9E9E9E" />
+      <AppIcon name="navigate-next" size={26} color={ColorPalette.grey} />
     </Pressable>
   );
 }
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingHorizontal: 8,
     borderRadius: 10,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: ColorPalette.mistGrey,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocSelector, useBlocState } from '@/core/domain/blocs/bloc_registry';
 import { MylocationmapBloc } from '@/core/domain/blocs/mylocationmap/mylocationmap_bloc';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { BounceInDownPlimo } from '../animations/bounceIn_down_plimo';
 import { BtnPlimo } from './btn_plimo';
 import { RoundBackButton } from './round_back_button';
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    shadowColor: '#000000',
+    shadowColor: ColorPalette.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     elevation: 3,

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { animationsUseNativeDriver } from '@/core/platform/animation';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** A loading placeholder: a light grey bar with a highlight sweeping across every 1.5 seconds. */
 export function ShimmerPlimo({ height = 50 }: { height?: number }) {
@@ -31,7 +32,13 @@ export function ShimmerPlimo({ height = 50 }: { height?: number }) {
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
         <LinearGradient
-          colors={['#E0E0E0', '#F3F3F3', '#FFFFFF', '#F3F3F3', '#E0E0E0']}
+          colors={[
+            ColorPalette.lightGrey,
+            ColorPalette.shimmerGrey,
+            ColorPalette.white,
+            ColorPalette.shimmerGrey,
+            ColorPalette.lightGrey,
+          ]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
@@ -42,5 +49,5 @@ export function ShimmerPlimo({ height = 50 }: { height?: number }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: '#E0E0E0', overflow: 'hidden', borderRadius: 6 },
+  bar: { width: '100%', backgroundColor: ColorPalette.lightGrey, overflow: 'hidden', borderRadius: 6 },
 });

@@ -1,6 +1,7 @@
 import { Text, type TextStyle } from 'react-native';
 
 import { robotoFamily, type FontWeight } from '../theme/fonts';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export interface TextCustomProps {
   text: string;
@@ -18,7 +19,7 @@ export interface TextCustomProps {
 export function TextCustom({
   text,
   size = 18,
-  color = '#000000',
+  color = ColorPalette.black,
   weight = 400,
   overflow = 'visible',
   maxLines,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Picture } from '../components/picture';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** The frame of every dialog: the small logo, a divider, then the content. */
 export function DialogFrame({
@@ -28,8 +29,8 @@ export function DialogFrame({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', padding: 16 },
+  card: { backgroundColor: ColorPalette.white, padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   trailing: { position: 'absolute', right: 0 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 10 },
+  divider: { height: 1, backgroundColor: ColorPalette.lightGrey, marginVertical: 10 },
 });

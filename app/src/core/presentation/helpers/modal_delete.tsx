@@ -6,13 +6,14 @@ import { BtnPlimo } from '../components/btn_plimo';
 import { TextCustom } from '../components/text_custom';
 import { showOverlay, type OverlayHandle } from '../overlay/overlay_store';
 import { DialogFrame } from './dialog_frame';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** Asks before deleting: the item's picture and text, and a red "DELETE" that runs `onDelete`. */
 export function modalDelete(text: string, pictureUrl: string, onDelete: () => void): OverlayHandle {
   return showOverlay({
     placement: 'center',
     dismissible: true,
-    backdropColor: 'rgba(255, 255, 255, 0.54)',
+    backdropColor: ColorPalette.barrierLight,
     label: 'Are you sure?',
     render: (handle) => (
       <DialogFrame
@@ -20,7 +21,7 @@ export function modalDelete(text: string, pictureUrl: string, onDelete: () => vo
         height={200}
         trailing={
           <Pressable role="button" accessibilityLabel="Close" hitSlop={8} onPress={handle.close}>
-            <AppIcon name="close" size={24} color="#000000" />
+            <AppIcon name="close" size={24} color={ColorPalette.black} />
           </Pressable>
         }
       >
@@ -38,7 +39,7 @@ export function modalDelete(text: string, pictureUrl: string, onDelete: () => vo
         </View>
         <BtnPlimo
           text="DELETE"
-          color="#F1416C"
+          color={ColorPalette.red}
           height={45}
           borderRadius={8}
           fontSize={18}
@@ -52,6 +53,6 @@ export function modalDelete(text: string, pictureUrl: string, onDelete: () => vo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 14 },
-  picture: { width: 40, height: 40, borderRadius: 4, backgroundColor: '#F5F8FA' },
+  picture: { width: 40, height: 40, borderRadius: 4, backgroundColor: ColorPalette.bgLight },
   text: { flex: 1, marginLeft: 12 },
 });

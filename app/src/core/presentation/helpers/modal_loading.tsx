@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { TextCustom } from '../components/text_custom';
 import { showOverlay, type OverlayHandle } from '../overlay/overlay_store';
 import { DialogFrame } from './dialog_frame';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** The waiting dialog. It stays until its handle closes it. */
 export function modalLoading(): OverlayHandle {
@@ -11,12 +12,12 @@ export function modalLoading(): OverlayHandle {
     placement: 'center',
     dismissible: false,
     onEscape: false,
-    backdropColor: 'rgba(255, 255, 255, 0.54)',
+    backdropColor: ColorPalette.barrierLight,
     label: 'Loading',
     render: () => (
       <DialogFrame radius={15} height={100}>
         <View style={styles.row}>
-          <ActivityIndicator color="#503620" />
+          <ActivityIndicator color={ColorPalette.brown} />
           <TextCustom text="Loading..." size={18} style={styles.text} />
         </View>
       </DialogFrame>

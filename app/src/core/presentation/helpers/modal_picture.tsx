@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon, type AppIconName } from '../components/app_icon';
 import { TextCustom } from '../components/text_custom';
 import { showOverlay, type OverlayHandle } from '../overlay/overlay_store';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** The sheet to choose where a new profile picture comes from. The actions close it themselves. */
 export function modalPictureRegister(onSelectImage: () => void, onTakePicture: () => void): OverlayHandle {
   return showOverlay({
     placement: 'bottom',
     dismissible: true,
-    backdropColor: 'rgba(0, 0, 0, 0.26)',
+    backdropColor: ColorPalette.barrierFaint,
     label: 'Change profile picture',
     render: () => (
       <View style={styles.card}>
@@ -24,7 +25,7 @@ export function modalPictureRegister(onSelectImage: () => void, onTakePicture: (
 function Row({ icon, text, onPress }: { icon: AppIconName; text: string; onPress: () => void }) {
   return (
     <Pressable role="button" accessibilityLabel={text} onPress={onPress} style={styles.row}>
-      <AppIcon name={icon} size={24} color="#5B6589" />
+      <AppIcon name={icon} size={24} color={ColorPalette.greyBlue} />
       <TextCustom text={text} size={17} style={styles.rowText} />
     </Pressable>
   );
@@ -37,8 +38,8 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     padding: 20,
     borderRadius: 40,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0 2px 10px rgba(0, 0, 0, 0.15)',
+    backgroundColor: ColorPalette.white,
+    boxShadow: `0 2px 10px ${ColorPalette.shadowCard}`,
   },
   row: { height: 50, width: '100%', flexDirection: 'row', alignItems: 'center' },
   rowText: { marginLeft: 14 },

@@ -5,15 +5,14 @@ import { FaIcon } from '../components/fa_icon';
 import { TextCustom } from '../components/text_custom';
 import { showOverlay, type OverlayHandle } from '../overlay/overlay_store';
 import { DialogFrame } from './dialog_frame';
-
-export const DARK_BACKDROP = 'rgba(0, 0, 0, 0.26)';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** The green or amber badge of the success and information dialogs. */
 export function DialogBadge({ color, icon }: { color: string; icon: 'check' | 'exclamation' }) {
   return (
-    <LinearGradient colors={['#FFFFFF', color]} style={styles.badge}>
+    <LinearGradient colors={[ColorPalette.white, color]} style={styles.badge}>
       <View style={[styles.badgeInner, { backgroundColor: color }]}>
-        <FaIcon name={icon} size={38} color="#FFFFFF" />
+        <FaIcon name={icon} size={38} color={ColorPalette.white} />
       </View>
     </LinearGradient>
   );
@@ -27,7 +26,7 @@ export function DoneButton({ color, onPress }: { color: string; onPress: () => v
       onPress={onPress}
       style={[styles.done, { backgroundColor: color }]}
     >
-      <TextCustom text="Done" size={16} color="#FFFFFF" align="center" />
+      <TextCustom text="Done" size={16} color={ColorPalette.white} align="center" />
     </Pressable>
   );
 }
@@ -37,7 +36,7 @@ export function DoneButton({ color, onPress }: { color: string; onPress: () => v
  * dialog any other way (the system back action, its screen going away) runs `done` instead, so
  * `done` runs exactly once however the dialog ends. Settles when the dialog has closed.
  */
-export function modalSuccess(text: string, done: () => void, alwaysRun = false): Promise<void> {
+export async function modalSuccess(text: string, done: () => void, alwaysRun = false): Promise<void> {
   let ran = false;
   const runDone = () => {
     if (ran) return;
@@ -47,23 +46,22 @@ export function modalSuccess(text: string, done: () => void, alwaysRun = false):
   const handle: OverlayHandle = showOverlay({
     placement: 'center',
     dismissible: false,
-    backdropColor: DARK_BACKDROP,
+    backdropColor: ColorPalette.barrierFaint,
     label: text,
     // As "Done".
     onEscape: runDone,
     render: () => (
       <DialogFrame radius={10} height={260}>
         <View style={styles.body}>
-          <DialogBadge color="#15C880" icon="check" />
+          <DialogBadge color={ColorPalette.deepGreen} icon="check" />
           <TextCustom text={text} size={17} align="center" style={styles.text} />
-          <DoneButton color="#50CD89" onPress={runDone} />
+          <DoneButton color={ColorPalette.green} onPress={runDone} />
         </View>
       </DialogFrame>
     ),
   });
-  return handle.closed.then(() => {
-    if (alwaysRun) runDone();
-  });
+  await handle.closed;
+  if (alwaysRun) runDone();
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon, type AppIconName } from '../components/app_icon';
 import { TextCustom } from '../components/text_custom';
 import { showOverlay, type OverlayHandle } from '../overlay/overlay_store';
+import { ColorPalette, withOpacity } from '@/core/presentation/theme/color_palette';
 
 export interface WebViewActions {
   title: string;
@@ -19,7 +20,7 @@ export function modalWebViewActions({
   return showOverlay({
     placement: 'bottom',
     dismissible: true,
-    backdropColor: 'rgba(0, 0, 0, 0.12)',
+    backdropColor: ColorPalette.barrierSheet,
     label: title,
     render: () => (
       <View style={styles.sheet}>
@@ -37,7 +38,7 @@ function _Action({ icon, caption, onPress }: { icon: AppIconName; caption: strin
   return (
     <Pressable role="button" accessibilityLabel={caption} onPress={onPress} style={styles.action}>
       <View style={styles.square}>
-        <AppIcon name={icon} size={30} color="#000000" />
+        <AppIcon name={icon} size={30} color={ColorPalette.black} />
       </View>
       <TextCustom text={caption} size={12} />
     </Pressable>
@@ -47,12 +48,12 @@ function _Action({ icon, caption, onPress }: { icon: AppIconName; caption: strin
 const styles = StyleSheet.create({
   sheet: {
     height: 170,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: ColorPalette.paleGrey,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
     paddingTop: 20,
-    boxShadow: '0px -2px 10px rgba(158, 158, 158, 0.5)',
+    boxShadow: `0px -2px 10px ${withOpacity(ColorPalette.grey, 0.5)}`,
   },
   row: { flexDirection: 'row', marginTop: 20, gap: 20 },
   action: { alignItems: 'center', gap: 5 },
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorPalette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

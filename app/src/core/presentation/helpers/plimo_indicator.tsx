@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** The bar under the selected tab of a tab bar, in the brand brown. */
 export function PlimoIndicatorTabBar() {
@@ -14,6 +15,6 @@ const styles = StyleSheet.create({
     height: 3,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
-    backgroundColor: '#503620',
+    backgroundColor: ColorPalette.brown,
   },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { onEscapeKey } from '@/core/platform/escape_key';
 import { onSystemBack } from '@/core/platform/system_back';
 import { overlayStore, type NoticeEntry, type OverlayEntry } from './overlay_store';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /**
  * Draws the dialogs, bottom sheets, snack notices and toasts above the navigation stack.
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   sheet: { width: '100%' },
   noticeLayer: { justifyContent: 'flex-end' },
   snack: { width: '100%', paddingHorizontal: 16, paddingVertical: 14 },
-  snackText: { color: '#FFFFFF', fontSize: 14 },
+  snackText: { color: ColorPalette.white, fontSize: 14 },
   toast: {
     alignSelf: 'center',
     marginBottom: 64,
@@ -92,5 +93,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  toastText: { color: ColorPalette.white, fontSize: 14, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** An open dialog or bottom sheet. Closing it closes that overlay only, never a screen. */
 export interface OverlayHandle {
@@ -195,5 +196,10 @@ export function showSnack({ message, backgroundColor, durationMs = SNACK_MS }: S
 
 /** A short message in a dark bubble near the bottom of the screen. */
 export function showToast(text: string, length: 'short' | 'long' = 'short'): void {
-  overlayStore.notify('toast', text, '#323232', length === 'short' ? TOAST_SHORT_MS : TOAST_LONG_MS);
+  overlayStore.notify(
+    'toast',
+    text,
+    ColorPalette.snackGrey,
+    length === 'short' ? TOAST_SHORT_MS : TOAST_LONG_MS,
+  );
 }

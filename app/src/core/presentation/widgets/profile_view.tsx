@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { AppConfigPages } from '@/core/data/models/AppConfig';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { routePlimo } from '../components/animation_route';
 import type { AppIconName } from '../components/app_icon';
 import { ImagePickerPlimo } from '../components/image_picker';
@@ -52,19 +52,19 @@ export function ProfileView(props: ProfileViewProps) {
     {
       text: 'Profile setting',
       icon: 'person',
-      color: '#1E88E5',
+      color: ColorPalette.mdBlue,
       onPressed: open(routePlimo('EditProfileScreen')),
     },
     {
       text: 'Security',
       icon: 'lock-outline',
-      color: '#43A047',
+      color: ColorPalette.mdGreen,
       onPressed: open(routePlimo('EditEmailScreen')),
     },
     {
       text: 'Change Password',
       icon: 'lock',
-      color: '#FB8C00',
+      color: ColorPalette.mdOrange,
       onPressed: open(routePlimo('ChangePasswordScreen')),
     },
   ];
@@ -80,26 +80,26 @@ export function ProfileView(props: ProfileViewProps) {
     {
       text: 'Add addresses',
       icon: 'location-on',
-      color: '#E53935',
+      color: ColorPalette.mdRed,
       onPressed: open(routePlimo('ListAddressesScreen')),
     },
     {
       text: 'Orders',
       icon: 'shopping-bag',
-      color: '#8E24AA',
+      color: ColorPalette.mdPurple,
       onPressed: open(routePlimo('OrdersClientScreen')),
     },
     {
       text: 'Deliveries',
       icon: 'checklist',
-      color: '#00897B',
+      color: ColorPalette.mdTeal,
       onPressed: open(routePlimo('ClientOrdersScreen')),
     },
   ];
   const personal: Item[] = infoPages.map((p) => ({
     text: p.title,
     icon: p.icon,
-    color: '#546E7A',
+    color: ColorPalette.mdBlueGrey,
     // Nothing to open while no configuration is loaded or it names no such page.
     onPressed: () => {
       const address = appConfig?.page(p.key);
@@ -149,7 +149,7 @@ function Section({ title, items }: { title: string; items: readonly Item[] }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: ColorPalette.white },
   content: {
     paddingHorizontal: 20,
     paddingTop: 20,
@@ -161,5 +161,5 @@ const styles = StyleSheet.create({
   picture: { alignItems: 'center' },
   name: { marginTop: 14 },
   section: { marginTop: 24 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginTop: 24, marginBottom: 6 },
+  divider: { height: 1, backgroundColor: ColorPalette.lightGrey, marginTop: 24, marginBottom: 6 },
 });

@@ -1,7 +1,7 @@
 import { oSRMServices, decodeRoute, type OSRMServices } from '@/core/data/services/osrm_services';
 import { StateContainer } from '@/core/domain/blocs/state_container';
 import type { LatLng } from '@/core/platform/location_types';
-import { APP_MAP_STYLE } from '@/core/platform/map_style';
+import { APP_MAP_STYLE } from '@/core/presentation/theme/map_style';
 import type { MapController, MapMarkerSpec } from '@/core/platform/map_view_types';
 import { getAssetImageMarker } from '@/core/platform/marker_icon';
 import { createLogger } from '@/core/utilities/logging_utils';

@@ -1,5 +1,6 @@
 import type { LatLng } from '@/core/platform/location_types';
 import type { MapMarkerSpec } from '@/core/platform/map_view_types';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** The one line of a map: the route to the customer. */
 export interface RouteLine {
@@ -15,7 +16,7 @@ export const ROUTE_LINE_ID = 'myRouteDestinationDelivery';
 export const emptyRouteLine: RouteLine = {
   id: ROUTE_LINE_ID,
   points: [],
-  color: 'rgba(0, 0, 0, 0.87)',
+  color: ColorPalette.textBlack,
   width: 5,
 };
 

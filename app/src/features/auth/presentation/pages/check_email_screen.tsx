@@ -9,6 +9,7 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/navigation/app_navigator';
 import { openEmailApp } from '@/core/platform/email_app';
 import { EntryButton } from '../widgets/entry_button';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export function CheckEmailScreen() {
   return (
@@ -16,13 +17,13 @@ export function CheckEmailScreen() {
       <ReadableColumn>
         <View style={styles.body}>
           <View style={styles.tile}>
-            <AppIcon name="email" size={60} color="#503620" />
+            <AppIcon name="email" size={60} color={ColorPalette.brown} />
           </View>
           <TextCustom text="Check your mail" size={28} weight={700} align="center" style={styles.title} />
           <TextCustom
             text="We have send a password recover instructions to your email."
             size={17}
-            color="#5B6589"
+            color={ColorPalette.greyBlue}
             align="center"
           />
           <View style={styles.actions}>
@@ -33,14 +34,19 @@ export function CheckEmailScreen() {
               style={styles.skip}
               onPress={() => appNavigator.replace(routePlimo('LoginScreen'))}
             >
-              <TextCustom text="Skip, I'll confirm later" size={17} color="#503620" align="center" />
+              <TextCustom
+                text="Skip, I'll confirm later"
+                size={17}
+                color={ColorPalette.brown}
+                align="center"
+              />
             </Pressable>
           </View>
         </View>
         <TextCustom
           text="Did not receive the email? Check your spam filter."
           size={15}
-          color="#5B6589"
+          color={ColorPalette.greyBlue}
           align="center"
           style={styles.footer}
         />
@@ -50,13 +56,13 @@ export function CheckEmailScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 20 },
+  root: { flex: 1, backgroundColor: ColorPalette.white, paddingHorizontal: 20 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: {
     width: 110,
     height: 110,
     borderRadius: 20,
-    backgroundColor: '#F1FAFF',
+    backgroundColor: ColorPalette.bgBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -21,6 +21,7 @@ import {
 } from '@/features/profile/domain/bloc/user/user_state';
 import { EmailField } from '../widgets/email_field';
 import { EntryButton } from '../widgets/entry_button';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export function ForgotPasswordScreen() {
   const userBloc = useBloc(UserBloc);
@@ -50,7 +51,7 @@ export function ForgotPasswordScreen() {
           onBack={() => appNavigator.replace(routePlimo('LoginScreen'))}
           trailing={
             <View role="img" accessibilityLabel="Help">
-              <AppIcon name="help-outline" size={24} color="#503620" />
+              <AppIcon name="help-outline" size={24} color={ColorPalette.brown} />
             </View>
           }
         />
@@ -58,7 +59,7 @@ export function ForgotPasswordScreen() {
           <TextCustom
             text="Enter the email associated with your account and well send an email with instruccions to reset your password."
             size={16}
-            color="#5B6589"
+            color={ColorPalette.greyBlue}
           />
           <EmailField
             form={form}
@@ -77,7 +78,7 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: ColorPalette.white },
   content: { paddingHorizontal: 20, paddingTop: 20 },
   label: { marginTop: 24, marginBottom: 8 },
   submit: { marginTop: 30 },

@@ -19,6 +19,7 @@ import { useEntryCommands } from '../routing/use_entry_commands';
 import { EmailField } from '../widgets/email_field';
 import { EntryTopBar } from '../widgets/entry_top_bar';
 import { EntryButton } from '../widgets/entry_button';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export function LoginScreen() {
   const authBloc = useBloc(AuthBloc);
@@ -39,11 +40,11 @@ export function LoginScreen() {
           <View style={styles.logo}>
             <Picture name="logoBlack" height={150} />
           </View>
-          <TextCustom text="Welcome back!" size={30} weight={700} color="#503620" />
+          <TextCustom text="Welcome back!" size={30} weight={700} color={ColorPalette.brown} />
           <TextCustom
             text="Use your credentials below and login to your account."
             size={16}
-            color="#5B6589"
+            color={ColorPalette.greyBlue}
             style={styles.gap}
           />
           <EmailField form={form} name="email" testID="login-email" labelStyle={styles.label} />
@@ -64,7 +65,7 @@ export function LoginScreen() {
             style={styles.forgot}
             onPress={() => appNavigator.open(routePlimo('ForgotPasswordScreen'))}
           >
-            <TextCustom text="Forgot Password?" size={17} color="#503620" align="right" />
+            <TextCustom text="Forgot Password?" size={17} color={ColorPalette.brown} align="right" />
           </Pressable>
           <EntryButton text="Login" onPressed={login} testID="login-submit" />
           <Pressable
@@ -73,7 +74,12 @@ export function LoginScreen() {
             style={styles.register}
             onPress={() => appNavigator.open(platformRoute('RegisterClientScreen'))}
           >
-            <TextCustom text="Don't have an account?" size={17} color="#5B6589" align="center" />
+            <TextCustom
+              text="Don't have an account?"
+              size={17}
+              color={ColorPalette.greyBlue}
+              align="center"
+            />
           </Pressable>
         </ScrollView>
       </ReadableColumn>
@@ -82,7 +88,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: ColorPalette.white },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   logo: { alignItems: 'center', marginVertical: 16 },
   gap: { marginTop: 8, marginBottom: 20 },

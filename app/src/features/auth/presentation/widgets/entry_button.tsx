@@ -1,4 +1,5 @@
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** The wide round blue button that carries each entry screen's main action. */
 export function EntryButton({
@@ -13,7 +14,7 @@ export function EntryButton({
   return (
     <BtnPlimo
       text={text}
-      color="#0C6CF2"
+      color={ColorPalette.actionBlue}
       height={50}
       borderRadius={50}
       fontSize={18}

@@ -15,6 +15,7 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/navigation/app_navigator';
 import { EntryTopBar } from './entry_top_bar';
 import { EntryButton } from './entry_button';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 interface BtnSocialProps {
   icon: { brand: FaBrandName } | { solid: FaSolidName };
@@ -56,26 +57,26 @@ export function IntroBody({ onBack }: { onBack?: () => void }) {
             <_BtnSocial
               icon={{ brand: 'google' }}
               label="Sign up with Google"
-              background="#FFFFFF"
-              textColor="#000000"
-              border="#E0E0E0"
+              background={ColorPalette.white}
+              textColor={ColorPalette.black}
+              border={ColorPalette.lightGrey}
             />
             <_BtnSocial
               icon={{ brand: 'facebook' }}
               label="Sign up with Facebook"
-              background="#1877F2"
-              textColor="#FFFFFF"
+              background={ColorPalette.facebookBlue}
+              textColor={ColorPalette.white}
             />
             <_BtnSocial
               icon={{ solid: 'envelope' }}
               label="Sign up with an Email ID"
-              background="#F5F8FA"
-              textColor="#503620"
+              background={ColorPalette.bgLight}
+              textColor={ColorPalette.brown}
               onPress={() => appNavigator.open(routePlimo('RegisterClientScreen'))}
             />
             <View style={styles.or}>
               <View style={styles.line} />
-              <TextCustom text="Or" size={16} color="#9E9E9E" style={styles.orText} />
+              <TextCustom text="Or" size={16} color={ColorPalette.grey} style={styles.orText} />
               <View style={styles.line} />
             </View>
             <EntryButton text="Login" onPressed={() => appNavigator.open(routePlimo('LoginScreen'))} />
@@ -87,7 +88,7 @@ export function IntroBody({ onBack }: { onBack?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: ColorPalette.white },
   content: { paddingBottom: 24 },
   buttons: { paddingHorizontal: 20, gap: 12 },
   social: {
@@ -100,6 +101,6 @@ const styles = StyleSheet.create({
   },
   socialIcon: { marginRight: 12 },
   or: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  line: { flex: 1, height: 1, backgroundColor: '#E0E0E0' },
+  line: { flex: 1, height: 1, backgroundColor: ColorPalette.lightGrey },
   orText: { marginHorizontal: 12 },
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showOverlay, type OverlayHandle } from '@/core/presentation/overlay/overlay_store';
 import type { Profile } from '@/features/auth/data/models/Profile';
 import { OTPVerificationScreen } from './OTPVerificationScreen';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /**
  * The verification sheet over the registration screen. `onClosed` runs once it has gone, however
@@ -18,7 +19,7 @@ export function modalOTPVerification(
   const handle = showOverlay({
     placement: 'bottom',
     dismissible: true,
-    backdropColor: 'rgba(0, 0, 0, 0.54)',
+    backdropColor: ColorPalette.barrierDark,
     label: 'Verification',
     render: (h) => (
       <SafeAreaView edges={['bottom']} style={styles.sheet}>
@@ -33,13 +34,17 @@ export function modalOTPVerification(
       </SafeAreaView>
     ),
   });
-  void handle.closed.then(onClosed);
+  const whenClosed = async () => {
+    await handle.closed;
+    onClosed();
+  };
+  void whenClosed();
   return handle;
 }
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorPalette.white,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
     maxHeight: '100%',
@@ -50,7 +55,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 5,
     borderRadius: 3,
-    backgroundColor: '#BDBDBD',
+    backgroundColor: ColorPalette.silver,
     marginBottom: 16,
   },
 });

@@ -1,4 +1,5 @@
 import type { IconGlyph } from '@/core/data/models/icon_glyph';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** How a payment type is shown and which platform it pays through. */
 export class TypePaymentMethod {
@@ -15,16 +16,31 @@ export class TypePaymentMethod {
   static get mapTypePayment(): ReadonlyMap<string, TypePaymentMethod> {
     TypePaymentMethod.table ??= new Map(
       [
-        new TypePaymentMethod('CREDIT CARD', { style: 'regular', name: 'credit-card' }, '#002C8B', 'pesapal'),
+        new TypePaymentMethod(
+          'CREDIT CARD',
+          { style: 'regular', name: 'credit-card' },
+          ColorPalette.navy,
+          'pesapal',
+        ),
         new TypePaymentMethod(
           'MERCADO PAGO',
           { style: 'regular', name: 'handshake' },
-          '#03A9F4',
+          ColorPalette.lightBlue,
           'mercadopago',
         ),
-        new TypePaymentMethod('GOOGLE PAY', { style: 'brands', name: 'google' }, '#000000', 'googlepay'),
-        new TypePaymentMethod('PAYPAL', { style: 'brands', name: 'paypal' }, '#002C8B', 'paypal'),
-        new TypePaymentMethod('CASH PAYMENT', { style: 'solid', name: 'money-bill' }, '#2E7D32', 'external'),
+        new TypePaymentMethod(
+          'GOOGLE PAY',
+          { style: 'brands', name: 'google' },
+          ColorPalette.black,
+          'googlepay',
+        ),
+        new TypePaymentMethod('PAYPAL', { style: 'brands', name: 'paypal' }, ColorPalette.navy, 'paypal'),
+        new TypePaymentMethod(
+          'CASH PAYMENT',
+          { style: 'solid', name: 'money-bill' },
+          ColorPalette.darkGreen,
+          'external',
+        ),
       ].map((t) => [t.platform, t]),
     );
     return TypePaymentMethod.table;

@@ -1,7 +1,7 @@
 import { levelFilterFirst } from '@/core/data/datasources/paged_data_source';
 import { settings } from '@/core/data/settings';
+import { answerOf, failWithRefusal } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { Delivery } from '../models/Delivery';
 
 /** The agents offered in the dispatch dialog. */
@@ -11,8 +11,13 @@ export class DeliveryServices {
     const response = await interceptedClient.get(
       `${settings.backendUrl}/delivery/api/agents/?${await levelFilterFirst()}&limit=50`,
     );
-    // Read whatever the status, as intended: a refusal has no `results` and offers no agents.
-    return decodeJsonObject(response.body).optArray('results')?.objects(Delivery.fromJson) ?? [];
+    // A refusal is a failure with its message, never an empty list of agents.
+    return answerOf(
+      response,
+      200,
+      (json) => json.optArray('results')?.objects(Delivery.fromJson) ?? [],
+      failWithRefusal('Failed to load agents'),
+    );
   }
 }
 

@@ -16,6 +16,7 @@ import { appNavigator } from '@/navigation/app_navigator';
 import type { RouteName } from '@/navigation/routes';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** "ClientHomeScreen" → "Client Home". */
 function readableName(route: string): string {
@@ -71,7 +72,7 @@ export function ComingSoonScreen() {
           <TextCustom
             text="This part of the app is not built yet."
             size={17}
-            color="#5B6589"
+            color={ColorPalette.greyBlue}
             align="center"
           />
           {pages.length > 0 ? (
@@ -81,7 +82,7 @@ export function ComingSoonScreen() {
                   key={p.key}
                   text={p.title}
                   icon={p.icon}
-                  colorIcon="#503620"
+                  colorIcon={ColorPalette.brown}
                   onPressed={() => {
                     const address = appConfigBloc.state.appConfig?.page(p.key);
                     if (address !== undefined)
@@ -93,11 +94,23 @@ export function ComingSoonScreen() {
           ) : null}
         </ScrollView>
         {canGoBack ? (
-          <BtnPlimo text="Back" color="#503620" height={50} borderRadius={50} onPressed={appNavigator.back} />
+          <BtnPlimo
+            text="Back"
+            color={ColorPalette.brown}
+            height={50}
+            borderRadius={50}
+            onPressed={appNavigator.back}
+          />
         ) : null}
         {!canGoBack || extras?.signOut === true ? (
           <View style={canGoBack ? styles.second : undefined}>
-            <BtnPlimo text="Sign out" color="#503620" height={50} borderRadius={50} onPressed={signOut} />
+            <BtnPlimo
+              text="Sign out"
+              color={ColorPalette.brown}
+              height={50}
+              borderRadius={50}
+              onPressed={signOut}
+            />
           </View>
         ) : null}
       </ReadableColumn>
@@ -106,7 +119,7 @@ export function ComingSoonScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', padding: 20 },
+  root: { flex: 1, backgroundColor: ColorPalette.white, padding: 20 },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 24, marginBottom: 10 },
   pages: { alignSelf: 'stretch', marginTop: 24 },

@@ -12,6 +12,7 @@ import { Picture } from '@/core/presentation/components/picture';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/navigation/app_navigator';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 interface RoleCard {
   label: string;
@@ -25,21 +26,21 @@ const cards: readonly RoleCard[] = [
   {
     label: 'Store/Shop',
     picture: 'shop',
-    colors: ['#503620', '#8A5A33'],
+    colors: [ColorPalette.brown, ColorPalette.lightBrown],
     roles: ['admin'],
     open: () => appNavigator.openAlone(routePlimo('AdminHomeScreen')),
   },
   {
     label: 'Delivery',
     picture: 'deliveryBike',
-    colors: ['#0C6CF2', '#009CF7'],
+    colors: [ColorPalette.actionBlue, ColorPalette.blue],
     roles: ['admin', 'delivery'],
     open: () => appNavigator.openAlone(routePlimo('DeliveryHomeScreen')),
   },
   {
     label: 'Client',
     picture: 'businessMan',
-    colors: ['#15C880', '#50CD89'],
+    colors: [ColorPalette.deepGreen, ColorPalette.green],
     roles: ['admin', 'delivery', 'user'],
     open: () => appNavigator.replace(routePlimo('ClientHomeScreen')),
   },
@@ -56,7 +57,13 @@ function _BtnRol({ card }: { card: RoleCard }) {
     <Pressable role="button" accessibilityLabel={card.label} onPress={card.open} style={styles.cardPress}>
       <LinearGradient colors={card.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <Picture name={card.picture} height={100} width={110} />
-        <TextCustom text={card.label} size={22} weight={700} color="#FFFFFF" style={styles.cardText} />
+        <TextCustom
+          text={card.label}
+          size={22}
+          weight={700}
+          color={ColorPalette.white}
+          style={styles.cardText}
+        />
       </LinearGradient>
     </Pressable>
   );
@@ -76,7 +83,7 @@ export function SelectRoleScreen() {
             text="How do you want to continue?"
             size={24}
             weight={700}
-            color="#503620"
+            color={ColorPalette.brown}
             align="center"
             style={styles.question}
           />
@@ -90,7 +97,7 @@ export function SelectRoleScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: ColorPalette.white },
   content: { alignItems: 'center', padding: 20 },
   question: { marginVertical: 24 },
   cardPress: { width: '100%', marginBottom: 16 },

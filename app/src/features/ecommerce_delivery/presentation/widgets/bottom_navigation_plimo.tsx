@@ -4,7 +4,7 @@ import { routePlimo } from '@/core/presentation/components/animation_route';
 import { AppIcon, type AppIconName } from '@/core/presentation/components/app_icon';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/navigation/app_navigator';
-import { withOpacity } from '@/core/platform/color_palette';
+import { ColorPalette, withOpacity } from '@/core/presentation/theme/color_palette';
 
 const items = [
   { icon: 'home', label: 'Home', screen: 'ClientHomeScreen' },
@@ -46,9 +46,19 @@ export function BottomNavigationPlimo({ index }: { index: number }) {
             onPress={() => bottomNavigationTap(index, i as BottomNavIndex)}
             style={selected ? styles.pill : styles.item}
           >
-            <AppIcon name={item.icon} size={selected ? 25 : 28} color={selected ? '#FFFFFF' : '#5B6589'} />
+            <AppIcon
+              name={item.icon}
+              size={selected ? 25 : 28}
+              color={selected ? ColorPalette.white : ColorPalette.greyBlue}
+            />
             {selected ? (
-              <TextCustom text={item.label} size={17} weight={500} color="#FFFFFF" style={styles.label} />
+              <TextCustom
+                text={item.label}
+                size={17}
+                weight={500}
+                color={ColorPalette.white}
+                style={styles.label}
+              />
             ) : null}
           </Pressable>
         );
@@ -60,11 +70,11 @@ export function BottomNavigationPlimo({ index }: { index: number }) {
 const styles = StyleSheet.create({
   bar: {
     height: 55,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorPalette.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
-    boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0 -2px 10px ${ColorPalette.shadowSoft}`,
   },
   item: { padding: 8 },
   pill: {
@@ -73,7 +83,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
     borderRadius: 15,
-    backgroundColor: withOpacity('#503620', 0.9),
+    backgroundColor: withOpacity(ColorPalette.brown, 0.9),
   },
   label: { marginLeft: 6 },
 });

@@ -6,6 +6,7 @@ import { ColumnGrid, useGridColumns } from '@/core/presentation/layout/wide_layo
 import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
 import { ProductCard } from './product_card';
 import { StaggeredDualView } from '@/core/presentation/components/StaggeredDualView';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** A list of products as a staggered grid, or the empty picture when there is none. */
 export function ListProducts({
@@ -46,7 +47,13 @@ export function WithoutProducts() {
   return (
     <View style={styles.empty}>
       <Picture name="emptyCart" height={200} />
-      <TextCustom text="Without products" size={19} color="#5B6589" align="center" style={styles.text} />
+      <TextCustom
+        text="Without products"
+        size={19}
+        color={ColorPalette.greyBlue}
+        align="center"
+        style={styles.text}
+      />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CappedImage } from '@/core/presentation/components/capped_image';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export const carouselInterval = 4000;
 const slideMs = 800;
@@ -157,8 +158,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.75)',
+    backgroundColor: ColorPalette.whiteDots,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
-  dotOn: { backgroundColor: 'rgba(0, 0, 0, 0.75)' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: ColorPalette.dotOff },
+  dotOn: { backgroundColor: ColorPalette.dotOn },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { EmbeddedBrowser, type WebViewController } from '@/core/platform/webview';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
@@ -187,7 +187,7 @@ export function PaymentFrame({
         trailing={
           onMore ? (
             <Pressable role="button" accessibilityLabel="More" onPress={onMore}>
-              <AppIcon name="more-vert" size={24} color="#000000" />
+              <AppIcon name="more-vert" size={24} color={ColorPalette.black} />
             </Pressable>
           ) : undefined
         }

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { DialogFrame } from '@/core/presentation/helpers/dialog_frame';
-import { DARK_BACKDROP } from '@/core/presentation/helpers/modal_success';
 import { showOverlay } from '@/core/presentation/overlay/overlay_store';
 import { PaymentsBloc } from '@/features/payment/domain/blocs/payments/payments_bloc';
 import { LoadingPaymentState } from '@/features/payment/domain/blocs/payments/payments_state';
@@ -15,12 +14,12 @@ import { BootstrapButton } from '@/utils/bootstrap_button';
  * Asks whether to leave a payment under way. "Yes, exit!" closes the dialog and runs `exit`;
  * settles with true for it, false for "No, cancel", undefined when the dialog went another way.
  */
-export function modalExitPayment(exit: () => void): Promise<boolean | undefined> {
+export async function modalExitPayment(exit: () => void): Promise<boolean | undefined> {
   let answer: boolean | undefined;
   const handle = showOverlay({
     placement: 'center',
     dismissible: false,
-    backdropColor: DARK_BACKDROP,
+    backdropColor: ColorPalette.barrierFaint,
     label: 'Are you sure you want to exit payment?',
     render: (h) => (
       <ExitPayment
@@ -36,7 +35,8 @@ export function modalExitPayment(exit: () => void): Promise<boolean | undefined>
       />
     ),
   });
-  return handle.closed.then(() => answer);
+  await handle.closed;
+  return answer;
 }
 
 function ExitPayment({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {

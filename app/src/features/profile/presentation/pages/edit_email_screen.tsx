@@ -9,6 +9,7 @@ import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { OnEditPassswordEvent } from '@/features/profile/domain/bloc/user/user_event';
 import { AccountForm, BarTextAction, FieldLabel } from '../widgets/account_form';
 import { useUserOutcome } from '../widgets/use_user_outcome';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** A new e-mail address, confirmed by the password; the backend mails the new address to confirm it. */
 export function EditEmailScreen() {
@@ -25,7 +26,7 @@ export function EditEmailScreen() {
         <BackTitleBar
           title=""
           onBack={appNavigator.back}
-          trailing={<BarTextAction text="Update account" color="#FF8C00" onPress={update} />}
+          trailing={<BarTextAction text="Update account" color={ColorPalette.darkOrange} onPress={update} />}
         />
       }
     >

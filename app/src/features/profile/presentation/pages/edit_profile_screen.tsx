@@ -8,6 +8,7 @@ import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { OnEditUserEvent } from '@/features/profile/domain/bloc/user/user_event';
 import { AccountForm, BarTextAction, FieldLabel } from '../widgets/account_form';
 import { useUserOutcome } from '../widgets/use_user_outcome';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 const nameRequired = multiValidator([required('Name is required')]);
 const lastNameRequired = multiValidator([required('Lastname is required')]);
@@ -35,7 +36,7 @@ export function EditProfileScreen() {
         <BackTitleBar
           title=""
           onBack={appNavigator.back}
-          trailing={<BarTextAction text="Update account" color="#FF8C00" onPress={update} />}
+          trailing={<BarTextAction text="Update account" color={ColorPalette.darkOrange} onPress={update} />}
         />
       }
     >

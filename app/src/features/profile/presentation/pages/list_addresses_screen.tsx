@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { openAppSettings } from '@/core/platform/app_settings';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { onReturnToForeground } from '@/core/platform/lifecycle';
 import { locationPermission, requestLocationPermission } from '@/core/platform/location';
 import { routePlimo } from '@/core/presentation/components/animation_route';
@@ -46,9 +46,10 @@ export function ListAddressesScreen() {
       onReturnToForeground(() => {
         if (!awaitingSettings.current) return;
         awaitingSettings.current = false;
-        void locationPermission().then((answer) => {
-          if (answer === 'granted') openNewAddress();
-        });
+        const askAgain = async () => {
+          if ((await locationPermission()) === 'granted') openNewAddress();
+        };
+        void askAgain();
       }),
     [],
   );

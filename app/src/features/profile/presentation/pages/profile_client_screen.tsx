@@ -14,6 +14,7 @@ import { FailureAuthState, LoadingAuthState } from '@/features/auth/domain/blocs
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { OnChangeImageProfileEvent } from '@/features/profile/domain/bloc/user/user_event';
 import { FailureUserState } from '@/features/profile/domain/bloc/user/user_state';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** The profile shown in place of the address list: no orders section, and signing out leads to the intro. */
 export function ProfileClientScreen() {
@@ -60,5 +61,5 @@ export function ProfileClientScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: ColorPalette.white },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** The column of an account form under its app bar. */
 export function AccountForm({ bar, children }: { bar: ReactNode; children: ReactNode }) {
@@ -38,7 +39,7 @@ export function BarTextAction({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: ColorPalette.white },
   content: { paddingHorizontal: 20, paddingBottom: 30, width: '100%', maxWidth: 560, alignSelf: 'center' },
   label: { marginTop: 18, marginBottom: 8 },
 });

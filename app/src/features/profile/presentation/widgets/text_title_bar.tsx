@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 
 type Side = { text: string; onPress: () => void };

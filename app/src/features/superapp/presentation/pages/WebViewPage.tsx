@@ -6,7 +6,7 @@ import { platformRoute } from '@/core/presentation/components/animation_route';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
 import { appNavigator, useScreenArgs, useSystemBack } from '@/navigation/app_navigator';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { EmbeddedBrowser, type WebViewController } from '@/core/platform/webview';
 import { createLogger } from '@/core/utilities/logging_utils';
 import { modalWebViewActions } from '@/core/presentation/helpers/modal_webview_actions';
@@ -69,7 +69,7 @@ export function WebViewPage() {
         onBack={back}
         trailing={
           <Pressable role="button" accessibilityLabel="More" onPress={openActions}>
-            <AppIcon name="more-vert" size={24} color="#000000" />
+            <AppIcon name="more-vert" size={24} color={ColorPalette.black} />
           </Pressable>
         }
       />
@@ -110,7 +110,7 @@ export function WebViewPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ColorPalette.white },
   track: { height: 4, backgroundColor: ColorPalette.bgBlue, overflow: 'hidden' },
   fill: { height: 4, backgroundColor: ColorPalette.blue },
 });

@@ -6,6 +6,7 @@ import { showOverlay, type OverlayHandle } from '@/core/presentation/overlay/ove
 import { decimalText } from '@/core/utilities/decimal_text';
 import type { ApplicationVersion } from '@/features/updates/data/models/ApplicationVersion';
 import type { Publisher } from '@/features/updates/data/models/Publisher';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** The next version's details and who publishes it. */
 export function modalProductDetails(
@@ -16,7 +17,7 @@ export function modalProductDetails(
   return showOverlay({
     placement: 'bottom',
     dismissible: true,
-    backdropColor: 'rgba(0, 0, 0, 0.54)',
+    backdropColor: ColorPalette.barrierDark,
     label: 'Product details',
     render: () => (
       <View style={styles.sheet}>
@@ -27,7 +28,7 @@ export function modalProductDetails(
         <View style={styles.from}>
           {publisher?.logo ? (
             <>
-              <TextCustom text="from" size={12} color="#9E9E9E" />
+              <TextCustom text="from" size={12} color={ColorPalette.grey} />
               <Image
                 source={{ uri: publisher.logo }}
                 accessibilityLabel={publisher.name}
@@ -36,7 +37,7 @@ export function modalProductDetails(
               />
             </>
           ) : (
-            <TextCustom text={`from ${publisher?.name ?? ''}`} size={12} color="#9E9E9E" />
+            <TextCustom text={`from ${publisher?.name ?? ''}`} size={12} color={ColorPalette.grey} />
           )}
         </View>
       </View>
@@ -47,15 +48,20 @@ export function modalProductDetails(
 function _Entry({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.entry}>
-      <TextCustom text={label} size={16} color="#9E9E9E" />
+      <TextCustom text={label} size={16} color={ColorPalette.grey} />
       <TextCustom text={value} size={16} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10, padding: 20 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 12 },
+  sheet: {
+    backgroundColor: ColorPalette.white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    padding: 20,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorPalette.silver, marginVertical: 12 },
   entry: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   from: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 16 },
   publisherLogo: { height: 20, width: 60 },

@@ -7,7 +7,7 @@ import { getAssetImageMarker } from '@/core/platform/marker_icon';
 import { openSocket, type LiveSocket, type OpenSocket } from '@/core/platform/socket';
 import { createLogger } from '@/core/utilities/logging_utils';
 import { decodeJsonObject } from '@/core/utilities/strict_json';
-import { APP_MAP_STYLE } from '@/core/platform/map_style';
+import { APP_MAP_STYLE } from '@/core/presentation/theme/map_style';
 import {
   OnMapClosedClientEvent,
   OnMarkerClientEvent,

@@ -7,9 +7,11 @@ import { api, recordRequests, server } from '@test/http';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import { DeliveryBloc } from '../delivery/delivery_bloc';
 import { OnSelectDeliveryEvent, OnUnSelectDeliveryEvent } from '../delivery/delivery_event';
-import { OrdersBloc } from './orders_bloc';
+import { Request } from '@/core/domain/blocs/request';
+import { OrdersBloc, POSITION_REPORT_DELAY_MS } from './orders_bloc';
 import {
   OnAddNewOrdersEvent,
+  OnReportPositionLaterEvent,
   OnUpdateLocationOrderEvent,
   OnUpdateStatusOrderDeliveredEvent,
   OnUpdateStatusOrderOnWayEvent,
@@ -75,7 +77,7 @@ describe('status operations: waiting, the call, the pause, the outcome', () => {
     server.use(http.post(dispatch, () => HttpResponse.json({ resp: true }, { status: 201 })));
     const broken = await run(new OnUpdateStatusOrderToDispatchedEvent('31', '5'), 1000);
     expect(names(broken.states)).toEqual(['LoadingOrderState', 'FailureOrdersState']);
-    expect((broken.states[1] as FailureOrdersState).error).toMatch(/^msg: expected a string/);
+    expect((broken.states[1] as FailureOrdersState).error).toMatch(/^Exception: msg: expected a string/);
   });
 });
 
@@ -109,7 +111,7 @@ describe('position reports', () => {
     const states = recordStates(bloc);
     bloc.add(new OnUpdateLocationOrderEvent(11, { latitude: 1, longitude: 2 }, ''));
     await settle(() => states.length > 0);
-    expect(states).toEqual([new FailureOrdersState('Failed to update message.')]);
+    expect(states).toEqual([new FailureOrdersState('Exception: Failed to update message.')]);
   });
 });
 
@@ -120,4 +122,26 @@ it('the chosen agent stays until another is chosen or it is cleared', () => {
   expect([bloc.state.idDelivery, bloc.state.notificationToken]).toEqual(['5', 'tok']);
   bloc.add(new OnUnSelectDeliveryEvent());
   expect(bloc.state.hasSelection).toBe(false);
+});
+
+describe('requests and position reports', () => {
+  it('the states of an operation carry the request its event carried', async () => {
+    const request = new Request('dispatch');
+    const r = await run(new OnUpdateStatusOrderToDispatchedEvent('31', '5', request), 1000);
+    expect(r.states.map((s) => (s as { request?: Request }).request)).toEqual([request, request]);
+  });
+
+  it('reports only the position that rested for the delay', async () => {
+    const bloc = new OrdersBloc();
+    const requests = recordRequests();
+    const at = (latitude: number) => ({ latitude, longitude: 2 });
+    bloc.add(new OnReportPositionLaterEvent(11, at(1), ''));
+    await jest.advanceTimersByTimeAsync(POSITION_REPORT_DELAY_MS - 1);
+    bloc.add(new OnReportPositionLaterEvent(11, at(3), ''));
+    await jest.advanceTimersByTimeAsync(POSITION_REPORT_DELAY_MS);
+    await settle(() => requests.length > 0);
+    expect(requests.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      { last_gps: '3.0,2.0', last_address: '' },
+    ]);
+  });
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { FormFieldPlimo } from '@/core/presentation/components/form_field_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';

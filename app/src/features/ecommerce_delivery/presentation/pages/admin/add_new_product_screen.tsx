@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { pickPictures } from '@/core/platform/image_picker';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { AppIcon } from '@/core/presentation/components/app_icon';

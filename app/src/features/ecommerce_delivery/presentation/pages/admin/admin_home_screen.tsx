@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import type { AppConfigPages } from '@/core/data/models/AppConfig';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import type { AppIconName } from '@/core/presentation/components/app_icon';
 import { ImagePickerPlimo } from '@/core/presentation/components/image_picker';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { Picture } from '@/core/presentation/components/picture';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -20,13 +20,14 @@ import { AdminBar } from '@/features/ecommerce_delivery/presentation/widgets/adm
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { OnUpdateDeliveryToClientEvent } from '@/features/profile/domain/bloc/user/user_event';
 
-/** The delivery agents of the store; a tap offers to remove one. A pull-down shows a removal. */
+/** The delivery agents of the store; a tap offers to remove one, and the list is asked again after it. */
 export function ListAgentsScreen() {
   const list = usePagedList(fetchAgentsUsingAppConfig);
   const userBloc = useBloc(UserBloc);
 
   useUserOperation(() => {
     void modalSuccess('Delivery Deleted', () => overlayStore.closeTop());
+    void list.onRefresh();
   });
 
   const remove = (agent: AgentRead) => {

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { modalSuccess } from '@/core/presentation/helpers/modal_success';
@@ -23,8 +23,8 @@ import {
 } from '@/features/ecommerce_delivery/presentation/widgets/admin/modal_product';
 
 /**
- * The store's catalogue entries: a tap changes the stock status, a long press deletes. The list
- * is not asked again after a change; a pull-down shows it.
+ * The store's catalogue entries: a tap changes the stock status, a long press deletes. After a
+ * change the first page is asked again, so the list shows the entry as it now is (or no more).
  */
 export function ListProductsScreen() {
   const list = usePagedList(fetchCatalogueEntriesUsingAppConfig);
@@ -33,6 +33,7 @@ export function ListProductsScreen() {
 
   useProductsOperation(() => {
     void modalSuccess('Success', () => overlayStore.closeTop());
+    void list.onRefresh();
   });
 
   const lineOf = (entry: CatalogueEntryRead) => ({
@@ -109,6 +110,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 16, marginTop: 10, height: 100 },
   picture: { width: 100, height: 100, borderRadius: 8, backgroundColor: ColorPalette.bgLight },
   nameBox: { flex: 1, marginLeft: 10, borderRadius: 8, padding: 12, justifyContent: 'center' },
-  onSale: { backgroundColor: '#EEEEEE' },
-  soldOut: { backgroundColor: '#FFCDD2' },
+  onSale: { backgroundColor: ColorPalette.paleGrey },
+  soldOut: { backgroundColor: ColorPalette.soldOutPink },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { mapPoint } from '@/core/data/services/osrm_services';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { PlatformMap } from '@/core/platform/map_view';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { RoundBackButton } from '@/core/presentation/components/round_back_button';
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.white,
     borderRadius: 12,
     padding: 14,
-    shadowColor: '#000000',
+    shadowColor: ColorPalette.black,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
 
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -40,10 +40,14 @@ import {
   productArgs,
   type ProductArgs,
 } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
+import { useOnLeave } from '@/core/presentation/hooks/use_on_leave';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 
 export function DetailsProductScreen() {
   const { id, product } = useScreenArgs('DetailsProductScreen');
+  const cartBloc = useBloc(CartBloc);
+  // The next product opens at quantity 1 however this one is left (back control, system or browser Back).
+  useOnLeave(() => cartBloc.add(new OnResetQuantityEvent()));
   return product ? <Details product={product} /> : <DetailsById id={id} />;
 }
 
@@ -95,7 +99,6 @@ function Details({ product }: { product: ProductArgs }) {
 
   const close = () => {
     appNavigator.back();
-    cartBloc.add(new OnResetQuantityEvent());
   };
 
   return (
@@ -246,7 +249,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: ColorPalette.whiteVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -256,7 +259,7 @@ const styles = StyleSheet.create({
     borderRadius: 21,
     paddingHorizontal: 16,
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: ColorPalette.whiteVeil,
   },
   info: { paddingHorizontal: 15, marginTop: 16 },
   rating: {

@@ -15,6 +15,7 @@ import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { OnChangeImageProfileEvent } from '@/features/profile/domain/bloc/user/user_event';
 import { FailureUserState } from '@/features/profile/domain/bloc/user/user_state';
 import { BottomNavigationPlimo } from '@/features/ecommerce_delivery/presentation/widgets/bottom_navigation_plimo';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** The customer's profile, with the orders section and the bottom navigation; signing out starts the app again. */
 export function ProfileClientScreen() {
@@ -62,5 +63,5 @@ export function ProfileClientScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: ColorPalette.white },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { TextCustom } from '@/core/presentation/components/text_custom';

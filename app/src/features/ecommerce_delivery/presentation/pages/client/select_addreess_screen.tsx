@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
 import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';

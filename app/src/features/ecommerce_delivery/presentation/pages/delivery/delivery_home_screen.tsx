@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppConfigPages } from '@/core/data/models/AppConfig';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import type { AppIconName } from '@/core/presentation/components/app_icon';
 import { ImagePickerPlimo } from '@/core/presentation/components/image_picker';
@@ -33,21 +33,36 @@ type Row = {
 };
 
 const account: readonly Row[] = [
-  { text: 'Profile setting', icon: 'person', color: '#0D6EFD', route: 'EditProfileScreen' },
-  { text: 'Security', icon: 'security', color: '#1B998B', route: 'EditEmailScreen' },
-  { text: 'Change Password', icon: 'lock-outline', color: '#FFA500', route: 'ChangePasswordScreen' },
+  { text: 'Profile setting', icon: 'person', color: ColorPalette.bsBlue, route: 'EditProfileScreen' },
+  { text: 'Security', icon: 'security', color: ColorPalette.bsTeal, route: 'EditEmailScreen' },
+  {
+    text: 'Change Password',
+    icon: 'lock-outline',
+    color: ColorPalette.bsAmber,
+    route: 'ChangePasswordScreen',
+  },
 ];
 
 const delivery: readonly Row[] = [
-  { text: 'Dispatched', icon: 'pending-actions', color: '#6F42C1', route: 'ListOrdersDeliveryScreen' },
-  { text: 'On Way', icon: 'delivery-dining', color: '#0DCAF0', route: 'OrderOnWayScreen' },
-  { text: 'Delivered', icon: 'check-circle-outline', color: '#198754', route: 'OrderDeliveredScreen' },
+  {
+    text: 'Dispatched',
+    icon: 'pending-actions',
+    color: ColorPalette.bsPurple,
+    route: 'ListOrdersDeliveryScreen',
+  },
+  { text: 'On Way', icon: 'delivery-dining', color: ColorPalette.bsCyan, route: 'OrderOnWayScreen' },
+  {
+    text: 'Delivered',
+    icon: 'check-circle-outline',
+    color: ColorPalette.bsGreen,
+    route: 'OrderDeliveredScreen',
+  },
 ];
 
 const personal: readonly { text: string; icon: AppIconName; color: string; key: keyof AppConfigPages }[] = [
-  { text: 'Privacy & Policy', icon: 'policy', color: '#6C757D', key: 'privacy_and_policy' },
-  { text: 'Term & Conditions', icon: 'description', color: '#20C997', key: 'terms_and_conditions' },
-  { text: 'Help', icon: 'help', color: '#DC3545', key: 'help' },
+  { text: 'Privacy & Policy', icon: 'policy', color: ColorPalette.bsGrey, key: 'privacy_and_policy' },
+  { text: 'Term & Conditions', icon: 'description', color: ColorPalette.bsMint, key: 'terms_and_conditions' },
+  { text: 'Help', icon: 'help', color: ColorPalette.bsRed, key: 'help' },
 ];
 
 function Section({ title }: { title: string }) {
@@ -110,7 +125,7 @@ export function DeliveryHomeScreen() {
         <ItemAccount
           text="Change Role"
           icon="swap-horiz"
-          colorIcon="#FD7E14"
+          colorIcon={ColorPalette.bsOrange}
           onPressed={() => appNavigator.openAlone(routePlimo('SelectRoleScreen'))}
         />
         <Section title="Delivery" />

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -75,7 +75,7 @@ export function modalActiveOrInactiveProduct(bloc: ProductsBloc, product: Produc
   return showOverlay({
     placement: 'center',
     dismissible: true,
-    backdropColor: 'rgba(255, 255, 255, 0.54)',
+    backdropColor: ColorPalette.barrierLight,
     label: product.name,
     render: (handle) => (
       <ProductDialog
@@ -103,7 +103,7 @@ export function modalDeleteProduct(bloc: ProductsBloc, product: ProductLine): Ov
   return showOverlay({
     placement: 'center',
     dismissible: true,
-    backdropColor: 'rgba(255, 255, 255, 0.54)',
+    backdropColor: ColorPalette.barrierLight,
     label: 'Are you sure?',
     render: (handle) => (
       <ProductDialog

@@ -1,13 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { OrderRead } from '@/features/ecommerce_delivery/data/models/Order';
-import {
-  DISPATCHABLE_STATUS,
-  type OrderDeliveryRead,
-} from '@/features/ecommerce_delivery/data/models/OrderDelivery';
+import type { OrderDeliveryRead } from '@/features/ecommerce_delivery/data/models/OrderDelivery';
+import { DISPATCHABLE_STATUS } from '@/features/ecommerce_delivery/data/models/stages';
 import type { TransportOrderRead } from '@/features/ecommerce_delivery/data/models/TransportOrder';
 import { CardFrame, DetailRow, Divider } from './order_rows';
 import { amountText, isDelivered, orderDateText } from './order_texts';

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { DetailsOrder } from '@/features/ecommerce_delivery/data/models/DetailsOrder';
 import type { OrderItemRead } from '@/features/ecommerce_delivery/data/models/OrderItem';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
 import { appNavigator } from '@/navigation/app_navigator';
 

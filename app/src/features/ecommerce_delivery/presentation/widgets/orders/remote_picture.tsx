@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { Picture } from '@/core/presentation/components/picture';
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 
 /** A row of tabs; the selected one in dark brown over an indicator of weight 2, the others grey. */

@@ -1,4 +1,5 @@
 import type { IconGlyph } from '@/core/data/models/icon_glyph';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export interface PaymentsValues {
   namePayment: string;
@@ -10,7 +11,7 @@ export interface PaymentsValues {
 const initialValues: PaymentsValues = {
   namePayment: '',
   iconPayment: { style: 'regular', name: 'credit-card' },
-  colorPayment: '#002C8B',
+  colorPayment: ColorPalette.navy,
   platform_identifer: '',
 };
 

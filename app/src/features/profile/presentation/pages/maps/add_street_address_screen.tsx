@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MylocationmapBloc } from '@/core/domain/blocs/mylocationmap/mylocationmap_bloc';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { isLocationServiceEnabled, locationPermission } from '@/core/platform/location';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { navigatorPageFadeInPlimo } from '@/core/presentation/helpers/navigator_route_fade_in';

@@ -9,7 +9,7 @@ import {
   OnMapClosedMyLocationEvent,
   OnMoveMapEvent,
 } from '@/core/domain/blocs/mylocationmap/mylocationmap_event';
-import { ColorPalette } from '@/core/platform/color_palette';
+import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { PlatformMap } from '@/core/platform/map_view';
 import { ManualMarketMap } from '@/core/presentation/components/manual_market_map';
 import { TextCustom } from '@/core/presentation/components/text_custom';

@@ -7,33 +7,35 @@ import { banner } from '@/core/presentation/widgets/banner';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { appNavigator } from '@/navigation/app_navigator';
 import { fetchTransportOrdersUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/transport_order_data_source';
+import { type TransportOrderRead } from '@/features/ecommerce_delivery/data/models/TransportOrder';
 import {
+  backendStage,
   payType,
-  type TransportOrderRead,
+  Stage,
   type TransportStage,
-} from '@/features/ecommerce_delivery/data/models/TransportOrder';
+} from '@/features/ecommerce_delivery/data/models/stages';
 import { openedTransportOrders } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
 import { TransportOrderCard } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_cards';
 import { OrdersScreenFrame } from '@/features/ecommerce_delivery/presentation/widgets/orders/orders_screen_frame';
 import { TabBar } from '@/features/ecommerce_delivery/presentation/widgets/orders/tab_bar';
 
 const ofStage = (stage: TransportStage) => (page?: number) =>
-  fetchTransportOrdersUsingAppConfig(page, stage.toLowerCase());
-const fetchDispatched = ofStage('DISPATCHED');
-const fetchOnWay = ofStage('ON WAY');
-const fetchDelivered = ofStage('DELIVERED');
+  fetchTransportOrdersUsingAppConfig(page, backendStage(stage));
+const fetchDispatched = ofStage(Stage.dispatched);
+const fetchOnWay = ofStage(Stage.onWay);
+const fetchDelivered = ofStage(Stage.delivered);
 
 const open = (order: TransportOrderRead) =>
   appNavigator.open(routePlimo('TransportOrderDetailsScreen', { orderId: openedTransportOrders.put(order) }));
 
 /** "List Deliveries": the transport orders in one tab per stage, each its own paged list. */
 export function ListTransaportOrdersScreen() {
-  const [tab, setTab] = useState<TransportStage>('DISPATCHED');
+  const [tab, setTab] = useState<TransportStage>(Stage.dispatched);
   // Three lists, all asked for when the screen opens; each tab refreshes and extends its own.
   const lists: Record<TransportStage, PagedList<TransportOrderRead>> = {
-    DISPATCHED: usePagedList(fetchDispatched),
-    'ON WAY': usePagedList(fetchOnWay),
-    DELIVERED: usePagedList(fetchDelivered),
+    [Stage.dispatched]: usePagedList(fetchDispatched),
+    [Stage.onWay]: usePagedList(fetchOnWay),
+    [Stage.delivered]: usePagedList(fetchDelivered),
   };
   return (
     <OrdersScreenFrame title="List Deliveries">

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { FailureBanner } from '@/core/presentation/widgets/banner';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
@@ -18,6 +19,7 @@ import {
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_texts';
 import { OrdersScreenFrame } from '@/features/ecommerce_delivery/presentation/widgets/orders/orders_screen_frame';
 import { useDispatch } from '@/features/ecommerce_delivery/presentation/widgets/orders/use_dispatch';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 /** The administrator's details of a transport order. */
 export function OrderDetailsScreen() {
@@ -30,7 +32,9 @@ export function OrderDetailsScreen() {
   return (
     <OrdersScreenFrame title={`Order N° ${orderId}`}>
       <ScrollView contentContainerStyle={styles.content}>
-        {lines.status === 'done' && order !== undefined ? (
+        {lines.status === 'failed' ? (
+          <FailureBanner error={lines.error} />
+        ) : lines.status === 'done' && order !== undefined ? (
           <TransportOrderLines lines={lines.data} currency={order.currency} />
         ) : (
           <ListPlaceholders count={3} />
@@ -42,7 +46,7 @@ export function OrderDetailsScreen() {
             <DetailRow label="Cliente:" value={order.recipientCustomer.getFullName()} />
             <DetailRow label="Date:" value={orderDateText(order.datePosted)} />
             <DetailRow label="Address shipping:" value={order.toAddress} maxLines={2} />
-            {order.status === 'PAID OUT' ? (
+            {order.status === Stage.paidOut ? (
               <View style={styles.action}>
                 <BtnPlimo text="SELECT DELIVERY" onPressed={() => dispatch(String(order.id))} />
               </View>

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { FailureBanner } from '@/core/presentation/widgets/banner';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openAppSettings } from '@/core/platform/app_settings';
@@ -21,6 +22,7 @@ import {
   orderDateText,
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_texts';
 import { OrdersScreenFrame } from '@/features/ecommerce_delivery/presentation/widgets/orders/orders_screen_frame';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 /** One of the customer's transport orders: its lines, total, date and address; follow it when on its way. */
 export function ClientDetailsOrderScreen() {
@@ -42,7 +44,9 @@ export function ClientDetailsOrderScreen() {
       trailing={order !== undefined ? <StageText status={order.status} /> : undefined}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        {lines.status === 'done' && order !== undefined ? (
+        {lines.status === 'failed' ? (
+          <FailureBanner error={lines.error} />
+        ) : lines.status === 'done' && order !== undefined ? (
           <TransportOrderLines lines={lines.data} currency={order.currency} />
         ) : (
           <ListPlaceholders count={3} />
@@ -53,7 +57,7 @@ export function ClientDetailsOrderScreen() {
             <Divider />
             <DetailRow label="DATE" value={orderDateText(order.datePosted)} />
             <DetailRow label="ADDRESS" value={order.address} />
-            {order.status === 'ON WAY' ? (
+            {order.status === Stage.onWay ? (
               <View style={styles.action}>
                 <BtnPlimo text="FOLLOW DELIVERY" onPressed={() => void follow()} />
               </View>
