@@ -122,10 +122,9 @@ module.exports = defineConfig([
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     settings: { 'import/resolver': { typescript: { project: 'app/tsconfig.json' } } },
-    rules: {
-      'no-restricted-imports': restrict(deepRelative),
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-    },
+    // Import cycles are refused by `npm run cycles` (dpdm, part of `npm run lint` and `npm test`):
+    // import/no-cycle parses every imported module again for each file and took three quarters of lint.
+    rules: { 'no-restricted-imports': restrict(deepRelative) },
   },
   {
     files: ['app/src/core/**/*.ts', 'app/src/core/**/*.tsx'],
