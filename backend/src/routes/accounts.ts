@@ -52,6 +52,7 @@ import {
   countEvent,
   takeEvent,
 } from '../services/limits.ts';
+import { CLOSE_NOT_FOUND } from '../services/live_tracking.ts';
 import { LoginGuard } from '../services/login_limits.ts';
 import {
   dropPendingRegistration,
@@ -66,6 +67,7 @@ const badCredentials = 'Unable to log in with provided credentials.';
 const alreadyExists = () => badRequest({ username: ['A user with that username already exists.'] });
 // Unauthenticated code channels one client address may hold open.
 export const MAX_CODE_CHANNELS_PER_CLIENT = 100;
+export const CLOSE_TOO_MANY = 4429;
 
 /** Checks a new password and its repetition; errors go under the given field names. */
 export function readNewPassword(f: FieldReader, first: string, second: string): string | undefined {
@@ -303,13 +305,8 @@ const accounts: FastifyPluginAsync = async (app) => {
       if (left > 0) channelsFrom.set(request.ip, left);
       else channelsFrom.delete(request.ip);
     });
-    if (open >= MAX_CODE_CHANNELS_PER_CLIENT || !(await isPendingUid(db, uid))) {
-      socket.close(
-        1008,
-        open >= MAX_CODE_CHANNELS_PER_CLIENT ? 'Too many open channels' : 'Unknown registration',
-      );
-      return;
-    }
+    if (open >= MAX_CODE_CHANNELS_PER_CLIENT) return socket.close(CLOSE_TOO_MANY, 'Too many open channels');
+    if (!(await isPendingUid(db, uid))) return socket.close(CLOSE_NOT_FOUND, 'Unknown registration');
     const set = channels.get(uid) ?? new Set<WebSocket>();
     set.add(socket);
     channels.set(uid, set);

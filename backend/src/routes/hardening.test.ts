@@ -319,7 +319,7 @@ describe('lesser findings', () => {
       );
       // The uid names a verified account, no registration: the channel closes with nothing sent.
       const [code] = (await once(socket, 'close')) as [number];
-      assert.equal(code, 1008);
+      assert.equal(code, 4404);
       assert.deepEqual(received, []);
     } finally {
       await t.close();

@@ -482,12 +482,12 @@ describe('sessions and channels', () => {
         new Promise<number>((resolve) => {
           void s.t.app.injectWS(url, {}, { onInit: (ws) => ws.on('close', (code: number) => resolve(code)) });
         });
-      assert.equal(await closeCode('/ws/chat/made-up-uid/'), 1008);
+      assert.equal(await closeCode('/ws/chat/made-up-uid/'), 4404);
 
       const uid = obj((await s.register('channel@example.com', VICTIM_PASSWORD)).body).uid as string;
       const open: WebSocket[] = [];
       for (let i = 0; i < 100; i += 1) open.push(await s.t.app.injectWS(`/ws/chat/${uid}/`));
-      assert.equal(await closeCode(`/ws/chat/${uid}/`), 1008);
+      assert.equal(await closeCode(`/ws/chat/${uid}/`), 4429);
       // Another client address still gets its channel (the upgrade request's socket names it).
       const fromElsewhere = { socket: { remoteAddress: '10.2.2.2' } } as unknown as Parameters<
         typeof s.t.app.injectWS
