@@ -208,9 +208,17 @@ function sourceOf(address) {
 
 /** The page's Content-Security-Policy: only what the build's settings say the app loads. */
 async function contentSecurityPolicy() {
+  // A build that talks to its page's origin reads that origin at run time; 'self' covers it.
+  const pageOrigin = 'http://page-origin.invalid';
+  if (process.env.EXPO_PUBLIC_BACKEND_FROM_ORIGIN === '1') globalThis.location = { origin: pageOrigin };
   const { settings } = await appModule('../src/core/data/settings.ts');
   const list = (...addresses) =>
-    [...new Set(["'self'", ...addresses.map(sourceOf).filter(Boolean)])].join(' ');
+    [
+      ...new Set([
+        "'self'",
+        ...addresses.map(sourceOf).filter((s) => s !== undefined && !s.endsWith('//page-origin.invalid')),
+      ]),
+    ].join(' ');
   const api = [settings.backendUrl, settings.catalogueUrl, settings.routingUrl, settings.geocoderUrl];
   const pictures = [
     settings.backendUrl,
