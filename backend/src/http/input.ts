@@ -1,29 +1,12 @@
 // Reading request fields with the checks and messages of a DRF serializer. Fields may come as JSON
 // values or as text (form and multipart bodies), so numbers and booleans also accept their text form.
 import type { FastifyRequest } from 'fastify';
+import { msg } from '../services/messages.ts';
 import { badRequest, type FieldErrors, NON_FIELD } from './errors.ts';
 
 export type Fields = Record<string, unknown>;
 
-export const msg = {
-  required: 'This field is required.',
-  blank: 'This field may not be blank.',
-  notString: 'Not a valid string.',
-  notInteger: 'A valid integer is required.',
-  notNumber: 'A valid number is required.',
-  notBoolean: 'Must be a valid boolean.',
-  maxLength: (n: number) => `Ensure this field has no more than ${n} characters.`,
-  minValue: (n: number) => `Ensure this value is greater than or equal to ${n}.`,
-  maxValue: (n: number) => `Ensure this value is less than or equal to ${n}.`,
-  decimalPlaces: (n: number) => `Ensure that there are no more than ${n} decimal places.`,
-  missingPk: (v: unknown) => `Invalid pk "${String(v)}" - object does not exist.`,
-  choice: (v: unknown) => `"${String(v)}" is not a valid choice.`,
-  email: 'Enter a valid email address.',
-  notDictionary: 'Invalid data. Expected a dictionary.',
-  nullCharacter: 'Null characters are not allowed.',
-  controlCharacter: 'This field may not contain control or text direction characters.',
-  surrogate: 'This field may not contain unpaired surrogate characters.',
-};
+export { msg };
 
 // Text the app shows to other people: control characters and direction overrides or isolates would
 // garble or disguise it. Tabs and line breaks are text only where a field is multi-line.

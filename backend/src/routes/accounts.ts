@@ -11,7 +11,6 @@ import {
   pruneExpiredTokens,
   renewToken,
   requireUser,
-  revokeOtherTokens,
   revokeToken,
   roleAt,
   secretHash,
@@ -25,33 +24,26 @@ import { toJson } from '../http/json.ts';
 import { absoluteUrl } from '../http/paging.ts';
 import {
   activeUserIdByEmail,
-  changeEmail,
+  changePassword,
+  confirmEmailChange,
   createPasswordReset,
   createUser,
   emailInUse,
   findLoginUser,
   findPasswordReset,
   longEnoughPassword,
-  markPasswordResetUsed,
   markVerified,
   passwordMatches,
   profileIdOf,
   profileUidOf,
+  resetPassword,
   sendMail,
-  setPasswordHash,
   userIdOfProfileUid,
   verifiedAccountByEmail,
 } from '../services/accounts.ts';
 import { checkCode, issueCode, latestCodeContact, openCode } from '../services/codes.ts';
 import { passwordResetLink } from './password_reset_page.ts';
-import {
-  endOldestTokens,
-  endResetLinks,
-  limitKey,
-  limitWait,
-  countEvent,
-  takeEvent,
-} from '../services/limits.ts';
+import { endOldestTokens, limitKey, limitWait, countEvent, takeEvent } from '../services/limits.ts';
 import { CLOSE_NOT_FOUND } from '../services/live_tracking.ts';
 import { LoginGuard } from '../services/login_limits.ts';
 import {
@@ -60,7 +52,6 @@ import {
   registrationHeld,
   registrationOf,
 } from '../services/registrations.ts';
-import { inTransaction } from '../db/database.ts';
 
 const RESET_TTL_MS = 3_600_000;
 const badCredentials = 'Unable to log in with provided credentials.';
@@ -282,11 +273,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     } else if (await emailInUse(db, result.row.contact)) {
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
     } else {
-      await inTransaction(db, async (trx) => {
-        await changeEmail(trx, userId, result.row.contact);
-        // Links mailed to the old address end with it.
-        await endResetLinks(trx, userId);
-      });
+      await confirmEmailChange(db, userId, result.row.contact);
     }
     return { verified: true };
   });
@@ -375,22 +362,12 @@ const accounts: FastifyPluginAsync = async (app) => {
     longEnoughPassword(f, 'password', password);
     f.done();
     const hash = secretHash(token as string);
-    const valid = async (on = db) => {
-      const row = await findPasswordReset(on, hash);
-      return row && !row.used && row.expires_at > app.clock() ? row : undefined;
-    };
-    if (!(await valid())) throw notFound('The token is not valid.');
+    const row = await findPasswordReset(db, hash);
+    if (!row || row.used || row.expires_at <= app.clock()) throw notFound('The token is not valid.');
     const passwordHash = await hashPassword(password as string);
-    await inTransaction(db, async (trx) => {
-      // Checked again inside the change: the same token may have been used while the hash was made.
-      const row = await valid(trx);
-      if (!row) throw notFound('The token is not valid.');
-      await markPasswordResetUsed(trx, hash);
-      // Any other link of the account ends with this one.
-      await endResetLinks(trx, row.user_id);
-      await setPasswordHash(trx, row.user_id, passwordHash);
-      await revokeOtherTokens(trx, row.user_id);
-    });
+    // Checked again inside the change: the same token may have been used while the hash was made.
+    if (!(await resetPassword(db, hash, passwordHash, app.clock())))
+      throw notFound('The token is not valid.');
     return { status: 'OK' };
   });
 
@@ -409,12 +386,8 @@ const accounts: FastifyPluginAsync = async (app) => {
     }
     const current = tokenFromHeader(request.headers.authorization) as string;
     const passwordHash = await hashPassword(next as string);
-    await inTransaction(db, async (trx) => {
-      await setPasswordHash(trx, user.id, passwordHash);
-      await endResetLinks(trx, user.id);
-      // Other sessions end with the old password; this one goes on.
-      await revokeOtherTokens(trx, user.id, current);
-    });
+    // Other sessions end with the old password; this one goes on.
+    await changePassword(db, user.id, passwordHash, current);
     return reply.code(200).send({ detail: 'New password has been saved.' });
   });
 };
