@@ -1,9 +1,9 @@
 // Token authentication of requests. Tokens, passwords and roles are kept by the services (sessions,
 // passwords, memberships); this reads the caller from the `Authorization` header.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { forbidden, unauthorized } from './errors.ts';
 import './context.ts';
-import { adminStoreOf, assertAdminAt } from '../services/memberships.ts';
+import { adminStoreOf } from '../services/memberships.ts';
 import { type UserRow, userFromToken } from '../services/sessions.ts';
 
 export { checkLogin, hashPassword, verifyPassword } from '../services/passwords.ts';
@@ -45,33 +45,43 @@ export function tokenFromHeader(header: string | undefined): string | undefined 
   return parts[1];
 }
 
-export async function optionalUser(request: FastifyRequest): Promise<UserRow | undefined> {
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in caller: set on the routes registered under `signedIn`, null elsewhere. */
+    user: UserRow;
+    /** The token the caller signed in with, on the same routes. */
+    token: string;
+  }
+}
+
+/** 401 unless the request carries a valid token; the caller and the token go on the request. */
+async function authenticate(request: FastifyRequest): Promise<void> {
   const token = tokenFromHeader(request.headers.authorization);
-  if (token === undefined) return undefined;
+  if (token === undefined) throw unauthorized();
   const user = await userFromToken(request.server.db, token, request.server.clock());
   if (!user) throw unauthorized('Invalid token.');
-  return user;
+  request.user = user;
+  request.token = token;
 }
 
-export async function requireUser(request: FastifyRequest): Promise<UserRow> {
-  const user = await optionalUser(request);
-  if (!user) throw unauthorized();
-  return user;
+/** Makes every route of the plugin `app` one that only signed-in callers reach. */
+export function signInRequired(app: FastifyInstance): void {
+  app.decorateRequest('user', null as unknown as UserRow);
+  app.decorateRequest('token', '');
+  app.addHook('onRequest', authenticate);
 }
 
-/** The authenticated caller, who must be administrator at the store. */
-export async function requireAdminOfStore(request: FastifyRequest, storeId: number): Promise<UserRow> {
-  const user = await requireUser(request);
-  await assertAdminAt(request.server.db, user.id, { store: storeId });
-  return user;
+/** Registers the routes of a plugin that only signed-in callers reach, in a scope of their own. */
+export function signedIn(app: FastifyInstance, routes: (scope: FastifyInstance) => void): void {
+  void app.register(async (scope) => {
+    signInRequired(scope);
+    routes(scope);
+  });
 }
 
-/** The authenticated caller and the store they administer, for actions that name no store; 403 without one. */
-export async function requireAdminStore(
-  request: FastifyRequest,
-): Promise<{ user: UserRow; storeId: number }> {
-  const user = await requireUser(request);
-  const storeId = await adminStoreOf(request.server.db, user.id);
+/** The store the signed-in caller administers, for actions that name no store; 403 without one. */
+export async function administeredStore(request: FastifyRequest): Promise<number> {
+  const storeId = await adminStoreOf(request.server.db, request.user.id);
   if (storeId === undefined) throw forbidden();
-  return { user, storeId };
+  return storeId;
 }

@@ -4,7 +4,7 @@
 // bound to the payment it started by an unguessable id; the capture needs the owner's token.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { applicationIdentifier } from '../http/application.ts';
-import { requireUser, tokenFromHeader, userFromToken } from '../http/auth.ts';
+import { signedIn, tokenFromHeader, userFromToken } from '../http/auth.ts';
 import { flattenMessages, HttpError } from '../http/errors.ts';
 import { pathId } from '../http/input.ts';
 import { float } from '../http/json.ts';
@@ -105,14 +105,6 @@ const payment: FastifyPluginAsync = async (app) => {
     }
   }
 
-  // The app asks for a reference with its token, then opens the page with it: the web view's address
-  // then carries no token, and the reference opens one payment only.
-  app.post('/payment/api/pesapal/references', async (request, reply) => {
-    const user = await requireUser(request);
-    const reference = await createReference(db, user.id, await applicationIdentifier(request), app.clock());
-    return reply.code(201).send({ reference, expires_in: float(REFERENCE_TTL_MS / 1000) });
-  });
-
   const viewOf = async (p: PaymentRow): Promise<PaymentView> => ({
     storeName: await storeName(db, p.store_id),
     currency: p.currency,
@@ -205,15 +197,26 @@ const payment: FastifyPluginAsync = async (app) => {
     return htmlReply(reply, 200, confirmationPage(await viewOf(p)));
   });
 
-  // Capturing twice answers with the order of the first capture and creates nothing.
-  app.post<{ Params: { trackingId: string } }>(
-    '/payment/api/pesapal/orders/:trackingId/capture',
-    async (request, reply) => {
-      const user = await requireUser(request);
-      const orderId = await capturePayment(db, user.id, request.params.trackingId);
-      return reply.code(201).send(await orderJson(request, (await findOrder(db, orderId)) as OrderRow));
-    },
-  );
+  // The reference and the capture need the app's signed-in customer.
+  signedIn(app, (app) => {
+    // The app asks for a reference with its token, then opens the page with it: the web view's address
+    // then carries no token, and the reference opens one payment only.
+    app.post('/payment/api/pesapal/references', async (request, reply) => {
+      const { user } = request;
+      const reference = await createReference(db, user.id, await applicationIdentifier(request), app.clock());
+      return reply.code(201).send({ reference, expires_in: float(REFERENCE_TTL_MS / 1000) });
+    });
+
+    // Capturing twice answers with the order of the first capture and creates nothing.
+    app.post<{ Params: { trackingId: string } }>(
+      '/payment/api/pesapal/orders/:trackingId/capture',
+      async (request, reply) => {
+        const { user } = request;
+        const orderId = await capturePayment(db, user.id, request.params.trackingId);
+        return reply.code(201).send(await orderJson(request, (await findOrder(db, orderId)) as OrderRow));
+      },
+    );
+  });
 };
 
 export default payment;
