@@ -16,6 +16,7 @@ import type { WebSocket } from 'ws';
 import { type DatabaseConfig, openDatabase } from './db/database.ts';
 import { LocalNotices, type Notices, PostgresNotices } from './db/notices.ts';
 import { startTracking } from './services/live_tracking.ts';
+import { Mailer, type MailSettings, attachMailer } from './services/mail.ts';
 import { DEFAULT_DEMO_PASSWORD } from './db/seed.ts';
 import type { Settings } from './http/context.ts';
 import { installErrorHandler } from './http/errors.ts';
@@ -62,6 +63,8 @@ export interface ServerOptions {
   tokenLifetimeDays?: number;
   loginLimits?: Partial<LoginLimits>;
   codeLimits?: Partial<CodeLimits>;
+  /** Mail sent through SMTP besides the outbox (SMTP_URL, MAIL_FROM). */
+  mail?: MailSettings;
   /** MAX_AMOUNT: the largest price or amount accepted. */
   maxAmount?: number;
   /** A connection that sends nothing for this long is closed. */
@@ -210,7 +213,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const hosts = new HostPolicy(settings.publicUrl, options.allowedHosts ?? []);
   app.decorate('hosts', hosts);
   installHostCheck(app, hosts);
+  const mailer = options.mail
+    ? new Mailer(options.mail, {
+        warn: (text) => app.log.warn(text),
+        error: (text) => app.log.error(text),
+      })
+    : undefined;
+  if (mailer) attachMailer(db, mailer);
   app.addHook('onClose', async () => {
+    // Sends under way finish (or give up) before the database goes.
+    await mailer?.close();
     await notices.close();
     await db.destroy();
   });

@@ -8,6 +8,7 @@ import { APP_TITLE } from '../core/presentation/app_title';
 import { overlayStore } from '../core/presentation/overlay/overlay_store';
 import { flushPendingNavigation, navigationRef } from './app_navigator';
 import { linking } from './linking';
+import { useSessionEndLeadsToLogin } from './session_end';
 import type { PageRoute, RouteName, StackParams } from './routes';
 import { screenTable } from './screen_table';
 import { transitionOptions } from './transitions';
@@ -51,6 +52,7 @@ export interface AppNavigationProps {
 
 /** The navigation stack: every screen of the route table, each entering by its chosen transition. */
 export function AppNavigation({ initialRoute, override }: AppNavigationProps) {
+  useSessionEndLeadsToLogin();
   const initialState: PartialState<NavigationState<StackParams>> = {
     index: 0,
     routes: [

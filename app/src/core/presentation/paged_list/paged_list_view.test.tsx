@@ -18,6 +18,7 @@ function listOf(display: DisplayResult<string>, loadStatus: LoadStatus = 'idle')
     loadStatus,
     onRefresh: jest.fn(async () => {}),
     onLoading: jest.fn(async () => {}),
+    onRetry: jest.fn(async () => {}),
   };
 }
 
@@ -38,11 +39,11 @@ describe('the list body', () => {
   it.each([
     ['pending', { kind: 'pending' }, true, 3, null],
     [
-      'failed without an error view',
-      { kind: 'failed', error: new Error('Failed to load orders') },
+      'failed without an error view: the banner, not placeholders for good',
+      { kind: 'failed', error: new Error('Exception: Failed to load orders') },
       false,
-      3,
-      null,
+      0,
+      'Failed to load orders',
     ],
     [
       'failed with an error view',
@@ -79,6 +80,13 @@ describe('the list body', () => {
       expect(list.onLoading).toHaveBeenCalledTimes(loadsOnTap ? 1 : 0);
     },
   );
+
+  it.each([true, false])('a failure offers to try again (error view: %s)', (withErrorView) => {
+    const list = listOf({ kind: 'failed', error: new Error('Failed to load orders') });
+    draw(list, withErrorView);
+    fireEvent.press(screen.getByText('Try again'));
+    expect(list.onRetry).toHaveBeenCalledTimes(1);
+  });
 
   it('a single placeholder', () => {
     render(<ListPlaceholders count={1} />);

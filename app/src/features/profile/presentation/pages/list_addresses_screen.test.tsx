@@ -99,12 +99,14 @@ describe('the address list', () => {
     ]);
   });
 
-  it('a failed first load keeps the single placeholder', async () => {
+  it('a failed first load says so and offers to try again', async () => {
     server.use(
       http.get(api('/delivery/api/delivery-addresses/'), () => HttpResponse.json({}, { status: 500 })),
     );
     await openList();
-    expect(screen.getAllByTestId('shimmer')).toHaveLength(1);
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+    expect(screen.getByText('Failed to load delivery-addresses')).toBeOnTheScreen();
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
   });
 });
 

@@ -164,7 +164,7 @@ describe('account forms', () => {
     fireEvent.changeText(screen.getByTestId('password-new'), 'new-password-1');
     fireEvent.changeText(screen.getByTestId('password-repeat'), 'new-password-1');
     fireEvent.press(screen.getByTestId('password-save'));
-    expect(await screen.findByText('[Your old password was entered incorrectly.]')).toBeOnTheScreen();
+    expect(await screen.findByText('Your old password was entered incorrectly.')).toBeOnTheScreen();
     expect(screen.getByTestId('password-current').props.value).toBe('wrong-password');
   });
 });

@@ -136,6 +136,26 @@ describe('the agent map', () => {
     },
   );
 
+  it('opened again, it reports only a fix taken since it opened, never the last session’s', async () => {
+    const net = backend();
+    const orderId = keep('on way');
+    await openScreen(routePlimo('MapDeliveryScreen', { orderId, actions: false }));
+    await fix(north(500));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(net.patches()).toHaveLength(1);
+    act(() => appNavigator.back());
+    await act(() => jest.advanceTimersByTimeAsync(500));
+
+    act(() => appNavigator.open(routePlimo('MapDeliveryScreen', { orderId, actions: false })));
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByText('Locating...')).toBeOnTheScreen();
+    expect(net.patches()).toHaveLength(1);
+    await fix(north(400));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    const now = north(400);
+    expect(net.patches().at(-1)).toEqual({ last_gps: `${now.latitude},${now.longitude}`, last_address: '' });
+  });
+
   it('a failed position report shows its message and leaves the map open', async () => {
     backend();
     server.use(http.patch(tripUrl, () => new HttpResponse('{"last_gps":["bad"]}', { status: 400 })));

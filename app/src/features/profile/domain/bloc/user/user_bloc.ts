@@ -5,7 +5,8 @@ import {
   userServices,
   type UserServices,
 } from '@/features/profile/data/services/user_services';
-import { errorText } from '@/core/utilities/error_helpers';
+import { exceptionText } from '@/core/utilities/error_helpers';
+import { logger } from '@/core/utilities/logging_utils';
 import {
   OnAddNewAddressEvent,
   OnChangeImageProfileEvent,
@@ -153,10 +154,7 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
     try {
       const result = await call();
       if (result.resp) {
-        if (options.rereadUser !== false) {
-          const user = await this.services.getUserById();
-          this.values = { ...this.values, user };
-        }
+        if (options.rereadUser !== false) await this.rereadUser();
         const next = options.followUp?.(result);
         this.emit(new SuccessUserState());
         if (next) this.add(next);
@@ -164,9 +162,22 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
         this.emit(new FailureUserState(result.msg));
       }
     } catch (error) {
-      this.emit(new FailureUserState(errorText(error)));
+      this.emit(new FailureUserState(exceptionText(error)));
     } finally {
       this._updateState();
+    }
+  }
+
+  /**
+   * The server has applied the change: a re-read that fails, is refused or finds no profile keeps
+   * the user held so far (never an empty one), and the change is still reported as done.
+   */
+  private async rereadUser(): Promise<void> {
+    try {
+      const user = await this.services.findSignedInUser();
+      if (user) this.values = { ...this.values, user };
+    } catch (error) {
+      logger.warn('The user could not be read again after a change', error);
     }
   }
 
