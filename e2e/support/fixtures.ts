@@ -11,7 +11,7 @@ import { ProfilePage } from '../pages/profile';
 import { RegisterPage } from '../pages/register';
 import { watchAccessibility } from './a11y';
 import { secretsInLogs, watchPageLogs } from './log_watch';
-import { loadServers, type SuiteServers } from './servers';
+import { freePort, loadServers, startBackend, type SuiteServers } from './servers';
 
 export const demoPassword = process.env.DEMO_PASSWORD || 'demo-pass-123';
 export const accounts = {
@@ -20,6 +20,11 @@ export const accounts = {
   customer: 'customer@demo.local',
   customer2: 'customer2@demo.local',
 } as const;
+
+interface WorkerFixtures {
+  /** The worker's own backend, with fresh demo data, so test files in other workers never meet. */
+  workerBackend: string;
+}
 
 interface Fixtures {
   servers: SuiteServers;
@@ -37,9 +42,18 @@ interface Fixtures {
   checkout: CheckoutPage;
 }
 
-export const test = base.extend<Fixtures>({
-  // eslint-disable-next-line no-empty-pattern
-  servers: async ({}, use) => use(loadServers()),
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  workerBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = await startBackend(await freePort(), loadServers().web);
+      await use(backend.url);
+      await backend.stop();
+    },
+    { scope: 'worker' },
+  ],
+  servers: async ({ workerBackend }, use) =>
+    use({ main: workerBackend, unknownApp: loadServers().unknownApp }),
   accessibility: [
     async ({ page }, use) => {
       const findings = watchAccessibility(page);

@@ -28,13 +28,16 @@ function Blank() {
   return <View style={styles.blank} />;
 }
 
-// Lazily loaded screens show a blank page while their code arrives.
+// Lazily loaded screens show a blank page while their code arrives. Every screen's root is marked, so
+// that the browser tests find the focused one (the stack hides the others from assistive technology).
 function withSuspense(Screen: ComponentType<object>): ComponentType<object> {
   function Suspended() {
     return (
-      <Suspense fallback={<Blank />}>
-        <Screen />
-      </Suspense>
+      <View testID="screen" style={styles.screen}>
+        <Suspense fallback={<Blank />}>
+          <Screen />
+        </Suspense>
+      </View>
     );
   }
   return Suspended;
@@ -93,5 +96,6 @@ export function AppNavigation({ initialRoute, override }: AppNavigationProps) {
 const styles = StyleSheet.create({
   // On the web the first screen may otherwise outgrow the window, whose body does not scroll.
   card: { flex: 1, backgroundColor: ColorPalette.white },
+  screen: { flex: 1 },
   blank: { flex: 1, backgroundColor: ColorPalette.white },
 });

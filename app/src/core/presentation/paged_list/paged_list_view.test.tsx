@@ -58,7 +58,7 @@ describe('the list body', () => {
     (_name, display, withErrorView, placeholders, text) => {
       draw(listOf(display), withErrorView);
       expect(screen.queryAllByTestId('shimmer')).toHaveLength(placeholders);
-      if (text !== null) expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(text === null ? [] : screen.queryAllByText(text)).toHaveLength(text === null ? 0 : 1);
       expect(screen.queryByText('Header') !== null).toBe(display.kind === 'loaded');
     },
   );
@@ -74,8 +74,8 @@ describe('the list body', () => {
     (status, text, loadsOnTap) => {
       const list = listOf({ kind: 'loaded', items: names }, status);
       draw(list, false);
-      if (text === null) expect(screen.getByTestId('load-more-indicator')).toBeOnTheScreen();
-      else expect(screen.getByText(text)).toBeOnTheScreen();
+      const footer = text === null ? screen.getByTestId('load-more-indicator') : screen.getByText(text);
+      expect(footer).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button'));
       expect(list.onLoading).toHaveBeenCalledTimes(loadsOnTap ? 1 : 0);
     },
