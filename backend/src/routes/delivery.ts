@@ -107,6 +107,7 @@ const delivery: FastifyPluginAsync = async (app) => {
       };
     });
   });
+
   // Followers prove who they are with the token (header, or a `token` query parameter where the
   // platform cannot set headers); only the trip's customer, agent and store administrator are let in.
   // Its request log stays below info level: the query may carry the token.
