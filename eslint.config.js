@@ -2,6 +2,7 @@
 // and the app's layer rules (errors only).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const jestPlugin = require('eslint-plugin-jest');
 
 const deepRelative = {
   regex: '^\\.\\./\\.\\./',
@@ -120,6 +121,19 @@ function featureRules() {
   });
 }
 
+// Queries are written in the services: the routes and request helpers build none.
+const backendNoDatabase = [
+  {
+    selector: "TaggedTemplateExpression[tag.name='sql']",
+    message: 'SQL belongs in a service module (backend/src/services).',
+  },
+  {
+    selector:
+      'CallExpression[callee.property.name=/^(selectFrom|insertInto|updateTable|deleteFrom|replaceInto|mergeInto|executeQuery)$/]',
+    message: 'Queries belong in a service module (backend/src/services).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -144,10 +158,9 @@ module.exports = defineConfig([
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     settings: { 'import/resolver': { typescript: { project: 'app/tsconfig.json' } } },
-    rules: {
-      'no-restricted-imports': restrict(deepRelative),
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-    },
+    // Import cycles are refused by `npm run cycles` (dpdm, part of `npm run lint` and `npm test`):
+    // import/no-cycle parses every imported module again for each file and took three quarters of lint.
+    rules: { 'no-restricted-imports': restrict(deepRelative) },
   },
   {
     files: ['app/src/core/**/*.ts', 'app/src/core/**/*.tsx'],
@@ -211,9 +224,72 @@ module.exports = defineConfig([
     },
   },
   {
+    // An expectation inside a branch may never run: the cases that differ say so in a table column.
+    files: ['app/**/*.test.ts', 'app/**/*.test.tsx'],
+    plugins: { jest: jestPlugin },
+    rules: { 'jest/no-conditional-expect': 'error' },
+  },
+  {
     // Tests mock and drive the device modules directly.
     files: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/test/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [deepRelative] }] },
+  },
+  // Backend layers, one way: routes -> services -> database. The request helpers (http/) serve the
+  // routes; what services share with them lives in services/.
+  {
+    files: ['backend/src/services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(http|routes)/',
+              message: 'Services import nothing from http/ or routes/: move what they share into services/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['backend/src/http/**/*.ts', 'backend/src/routes/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ regex: '^\\.\\./routes/', message: 'Request helpers (http/) never import routes/.' }],
+        },
+      ],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./db/database\\.ts|kysely|pg|better-sqlite3)$',
+              allowTypeImports: true,
+              message: 'Database access belongs in a service (backend/src/services).',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': ['error', ...backendNoDatabase],
+    },
+  },
+  {
+    files: ['backend/src/routes/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...backendNoDatabase,
+        {
+          selector: 'TSAsExpression > :matches(TSStringKeyword, TSNumberKeyword).typeAnnotation',
+          message: 'Take the typed values from FieldReader.done() (or a typed reader) instead of a cast.',
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures pass a `use` callback that is not a React hook.
