@@ -137,6 +137,15 @@ export function forUpdate(db: Db): RawBuilder<unknown> {
   return engineOf(db) === 'postgres' ? sql` FOR UPDATE` : sql``;
 }
 
+/**
+ * Holds PostgreSQL's advisory lock of `name` to the end of the transaction. Locks belong to the
+ * whole database, so the name is taken within the schema: servers on other schemas (the tests'
+ * servers side by side) never wait for each other.
+ */
+export async function advisoryLock(trx: Db, name: string): Promise<void> {
+  await sql`SELECT pg_advisory_xact_lock(hashtext(current_schema() || ':' || ${name}))`.execute(trx);
+}
+
 /** An `IN (…)` list of values. */
 export function inList(items: readonly unknown[]): RawBuilder<unknown> {
   return sql`(${sql.join(items)})`;
