@@ -36,12 +36,31 @@ describe('the position stream', () => {
     },
   );
 
-  it('stops following when cancelled, keeping the last position', async () => {
+  it('stops following when cancelled and forgets the position, keeping the address', async () => {
+    const bloc = await following();
+    deviceLocation.sendFix({ latitude: 1, longitude: 2 });
+    deviceLocation.places = [{ name: 'Gate B', locality: 'Nairobi', country: 'Kenya' }];
+    bloc.add(new OnGetAddressLocationEvent({ latitude: 1, longitude: 2 }));
+    await settle(() => bloc.state.addressName !== '');
+    bloc.cancelLocation();
+    deviceLocation.sendFix({ latitude: 3, longitude: 4 });
+    expect(deviceLocation.watchers.size).toBe(0);
+    expect(bloc.state).toMatchObject({
+      existsLocation: false,
+      location: undefined,
+      addressName: 'Gate B, Nairobi, Kenya',
+    });
+  });
+
+  it('a map opened again waits for a fix of its own', async () => {
     const bloc = await following();
     deviceLocation.sendFix({ latitude: 1, longitude: 2 });
     bloc.cancelLocation();
-    deviceLocation.sendFix({ latitude: 3, longitude: 4 });
-    expect([deviceLocation.watchers.size, bloc.state.location]).toEqual([0, { latitude: 1, longitude: 2 }]);
+    bloc.initialLocation();
+    await settle(() => deviceLocation.watchers.size > 0);
+    expect([bloc.state.existsLocation, bloc.state.location]).toEqual([false, undefined]);
+    deviceLocation.sendFix({ latitude: 5, longitude: 6 });
+    expect(bloc.state.location).toEqual({ latitude: 5, longitude: 6 });
   });
 });
 
