@@ -5,9 +5,11 @@ import type { PlatformPagerProps } from './pager_types';
 
 export type { PlatformPagerProps } from './pager_types';
 
-/** A drag this far (a quarter of the width) or this fast turns the page. */
+/** A drag this far (a quarter of the width), or a fling this fast and past a sixth of it, turns the page. */
 const TURN_FRACTION = 0.25;
 const TURN_VELOCITY = 0.5;
+// Without a distance, how fast a short nudge looks depends on how often the pointer reports.
+const FLING_FRACTION = 1 / 6;
 
 /**
  * Pages side by side that a touch or mouse drag moves between. A mostly horizontal drag is taken
@@ -100,8 +102,9 @@ class PageDrag {
     onPanResponderRelease: (_, g) => {
       const { page, width, count, onPageSelected } = this.props;
       let to = page;
-      if (g.dx < -width * TURN_FRACTION || g.vx < -TURN_VELOCITY) to = page + 1;
-      else if (g.dx > width * TURN_FRACTION || g.vx > TURN_VELOCITY) to = page - 1;
+      const flung = Math.abs(g.dx) > width * FLING_FRACTION && Math.abs(g.vx) > TURN_VELOCITY;
+      if (g.dx < -width * TURN_FRACTION || (flung && g.vx < 0)) to = page + 1;
+      else if (g.dx > width * TURN_FRACTION || (flung && g.vx > 0)) to = page - 1;
       to = Math.max(0, Math.min(count - 1, to));
       if (to === page) this.settle(page, width);
       else onPageSelected(to);
