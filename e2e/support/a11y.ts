@@ -1,5 +1,6 @@
 // Accessibility scans: each page object scans its screen with axe-core once the screen is shown, and
-// the test fails on any serious or critical violation found on a screen it visited.
+// the test fails on any serious or critical violation found on a screen it visited, and on any
+// screen without its heading, its main landmark or with text too faint to read.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -10,6 +11,13 @@ export interface Finding {
   help: string;
   targets: string[];
 }
+
+/** Rules that fail a test whatever the impact axe gives them. */
+const alwaysFailing: ReadonlySet<string> = new Set([
+  'page-has-heading-one',
+  'landmark-one-main',
+  'color-contrast',
+]);
 
 const collectors = new WeakMap<Page, Finding[]>();
 
@@ -40,11 +48,11 @@ export async function scanScreen(page: Page): Promise<void> {
     .catch(() => undefined);
   const result = await new AxeBuilder({ page }).analyze();
   for (const v of result.violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    if (v.impact !== 'serious' && v.impact !== 'critical' && !alwaysFailing.has(v.id)) continue;
     findings.push({
       screen,
       rule: v.id,
-      impact: v.impact,
+      impact: v.impact ?? 'unknown',
       help: v.help,
       targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
     });

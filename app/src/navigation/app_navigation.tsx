@@ -1,10 +1,20 @@
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useIsFocused,
+  useNavigation,
+  type DocumentTitleOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hasAddressBar } from '../core/platform/address_bar';
 import { APP_TITLE } from '../core/presentation/app_title';
+import { ReadableColumn } from '../core/presentation/layout/wide_layout';
+import { ScreenTitleProvider, UnseenHeading } from '../core/presentation/screen/screen_title';
+import '../core/presentation/theme/controls';
 import { overlayStore } from '../core/presentation/overlay/overlay_store';
 import { flushPendingNavigation, navigationRef } from './app_navigator';
 import { linking } from './linking';
@@ -16,7 +26,37 @@ import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 const Stack = createStackNavigator<StackParams>();
 
-const documentTitle = { formatter: () => APP_TITLE };
+// The browser tab reads the screen's own title (set by its title bar), then the app's name.
+const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => (options?.title ? `${options.title} - ${APP_TITLE}` : APP_TITLE),
+};
+
+/** Screens whose body keeps the readable width on wide windows (the others lay themselves out). */
+const readableScreens: ReadonlySet<RouteName> = new Set<RouteName>([
+  'CheckOutScreen',
+  'SelectAddressScreen',
+  'ListAddressesScreen',
+  'AddStreetAddressScreen',
+  'ClientOrdersScreen',
+  'OrdersClientScreen',
+  'ListOrdersDeliveryScreen',
+  'ProfileClientScreen',
+  'ProfileScreen',
+  'EditProfileScreen',
+  'EditEmailScreen',
+  'ChangePasswordScreen',
+  'AdminHomeScreen',
+  'CategoriesAdminScreen',
+  'AddCategoryAdminScreen',
+  'ListProductsScreen',
+  'AddNewProductScreen',
+  'ListAgentsScreen',
+  'AddNewDeliveryScreen',
+  'OrdersAdminScreen',
+  'OrderDetailsScreen',
+  'TransportOrderDetailsScreen',
+  'ListTransaportOrdersScreen',
+]);
 
 function syncOverlays(): void {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
@@ -30,13 +70,30 @@ function Blank() {
 
 // Lazily loaded screens show a blank page while their code arrives. Every screen's root is marked, so
 // that the browser tests find the focused one (the stack hides the others from assistive technology).
-function withSuspense(Screen: ComponentType<object>): ComponentType<object> {
+// The focused screen's body is the page's main landmark; its title bar gives the page's heading and
+// the tab's title, and a screen without one is headed by the app's name.
+function withSuspense(name: RouteName, Screen: ComponentType<object>): ComponentType<object> {
+  const readable = readableScreens.has(name);
   function Suspended() {
+    const navigation = useNavigation();
+    const focused = useIsFocused();
+    const [title, setTitle] = useState<string | null>(null);
+    useEffect(() => {
+      if (title === null) return;
+      navigation.setOptions({ title });
+      return () => navigation.setOptions({ title: undefined });
+    }, [navigation, title]);
+    const body = (
+      <Suspense fallback={<Blank />}>
+        <Screen />
+      </Suspense>
+    );
     return (
-      <View testID="screen" style={styles.screen}>
-        <Suspense fallback={<Blank />}>
-          <Screen />
-        </Suspense>
+      <View testID="screen" role={focused ? 'main' : undefined} style={styles.screen}>
+        {title === null ? <UnseenHeading text={APP_TITLE} /> : null}
+        <ScreenTitleProvider value={setTitle}>
+          {readable ? <ReadableColumn>{body}</ReadableColumn> : body}
+        </ScreenTitleProvider>
       </View>
     );
   }
@@ -44,7 +101,7 @@ function withSuspense(Screen: ComponentType<object>): ComponentType<object> {
 }
 
 const wrapped = Object.fromEntries(
-  Object.entries(screenTable).map(([name, screen]) => [name, withSuspense(screen)]),
+  (Object.keys(screenTable) as RouteName[]).map((name) => [name, withSuspense(name, screenTable[name])]),
 ) as Record<RouteName, ComponentType<object>>;
 
 export interface AppNavigationProps {

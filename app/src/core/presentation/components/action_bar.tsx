@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
+import { useScreenTitle } from '../screen/screen_title';
 import { TextCustom } from './text_custom';
 
 export interface BarAction {
@@ -20,12 +21,21 @@ export function ActionBar({
   title?: string;
   action: BarAction;
 }) {
+  useScreenTitle(title);
   return (
     <View style={styles.bar}>
       <BarButton {...leading} />
       {title ? (
         <View style={styles.title} pointerEvents="none">
-          <TextCustom text={title} size={20} weight={500} maxLines={1} overflow="ellipsis" align="center" />
+          <TextCustom
+            heading
+            text={title}
+            size={20}
+            weight={500}
+            maxLines={1}
+            overflow="ellipsis"
+            align="center"
+          />
         </View>
       ) : null}
       <View style={styles.end}>

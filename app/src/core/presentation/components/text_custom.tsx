@@ -13,6 +13,8 @@ export interface TextCustomProps {
   align?: TextStyle['textAlign'];
   style?: TextStyle;
   testID?: string;
+  /** The screen's title: the page's level-one heading. */
+  heading?: boolean;
 }
 
 /** One text in Roboto. */
@@ -26,10 +28,12 @@ export function TextCustom({
   align = 'left',
   style,
   testID,
+  heading,
 }: TextCustomProps) {
   return (
     <Text
       testID={testID}
+      role={heading ? 'heading' : undefined}
       numberOfLines={maxLines}
       ellipsizeMode={overflow === 'ellipsis' ? 'tail' : overflow === 'clip' ? 'clip' : undefined}
       style={[{ fontFamily: robotoFamily(weight), fontSize: size, color, textAlign: align }, style]}

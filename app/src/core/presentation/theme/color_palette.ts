@@ -16,7 +16,8 @@ export const ColorPalette = {
   actionBlueText: '#0A58CA',
   white: '#FFFFFF',
   black: '#000000',
-  grey: '#9E9E9E',
+  /** The grey of labels and secondary texts: the lightest grey that reads on white (4.5:1). */
+  grey: '#767676',
   /** The grey of running text: dark enough to read on white (4.6:1). */
   textGrey: '#757575',
   lightGrey: '#E0E0E0',
