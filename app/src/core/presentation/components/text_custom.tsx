@@ -1,5 +1,6 @@
 import { Text, type TextStyle } from 'react-native';
 
+import { headingProps } from '../screen/screen_title';
 import { robotoFamily, type FontWeight } from '../theme/fonts';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
@@ -33,7 +34,7 @@ export function TextCustom({
   return (
     <Text
       testID={testID}
-      role={heading ? 'heading' : undefined}
+      {...(heading ? headingProps : null)}
       numberOfLines={maxLines}
       ellipsizeMode={overflow === 'ellipsis' ? 'tail' : overflow === 'clip' ? 'clip' : undefined}
       style={[{ fontFamily: robotoFamily(weight), fontSize: size, color, textAlign: align }, style]}

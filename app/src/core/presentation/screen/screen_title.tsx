@@ -1,5 +1,8 @@
 import { createContext, useContext, useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+/** A text that is the page's level-one heading (the web reads `aria-level`; the types do not name it). */
+export const headingProps: TextProps = { role: 'heading', ...({ 'aria-level': 1 } as TextProps) };
 
 type TitleSink = (title: string | null) => void;
 
@@ -24,7 +27,7 @@ export function useScreenTitle(title: string | undefined): void {
  */
 export function UnseenHeading({ text }: { text: string }) {
   return (
-    <Text role="heading" style={styles.unseen}>
+    <Text {...headingProps} style={styles.unseen}>
       {text}
     </Text>
   );

@@ -1,0 +1,29 @@
+import { act, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { api, server } from '@test/http';
+import { renderRoute } from '@test/render';
+import { routePlimo } from '@/core/presentation/components/animation_route';
+import { APP_TITLE } from '@/core/presentation/app_title';
+import { appNavigator, navigationRef } from './app_navigator';
+
+describe('the frame of every screen', () => {
+  beforeEach(() =>
+    server.use(http.get(api('/delivery/api/delivery-addresses/'), () => HttpResponse.json([]))),
+  );
+
+  it('heads the page with the title bar, else the app name, and marks only the top screen as main', async () => {
+    renderRoute(routePlimo('ComingSoonScreen', { title: 'Wallet' }));
+    expect(await screen.findByRole('heading', { name: APP_TITLE })).toBeOnTheScreen();
+    expect(navigationRef.getCurrentOptions()).not.toHaveProperty('title', expect.any(String));
+
+    act(() => appNavigator.open(routePlimo('SelectAddressScreen')));
+    expect(await screen.findByRole('heading', { name: 'Select Addresses' })).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: APP_TITLE })).toBeNull();
+    expect(navigationRef.getCurrentOptions()).toHaveProperty('title', 'Select Addresses');
+    // The screen beneath stays mounted but is no landmark.
+    const frames = screen.getAllByTestId('screen', { includeHiddenElements: true });
+    expect(frames.map((f) => f.props.role as unknown)).toEqual([undefined, 'main']);
+    expect(frames[1]).toHaveTextContent(/Select Addresses/);
+  });
+});
