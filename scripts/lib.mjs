@@ -70,6 +70,7 @@ const appSources = [
   'app/src',
   'app/assets',
   'app/app.config.ts',
+  'app/scripts',
   'app/index.ts',
   'app/package.json',
   'app/babel.config.js',

@@ -10,7 +10,7 @@ import { LoginPage } from '../pages/login';
 import { ProfilePage } from '../pages/profile';
 import { RegisterPage } from '../pages/register';
 import { watchAccessibility } from './a11y';
-import { secretsInLogs, watchPageLogs } from './log_watch';
+import { secretsInLogs, watchPageLogs, watchPolicyViolations } from './log_watch';
 import { freePort, loadServers, startBackend, type SuiteServers } from './servers';
 
 export const demoPassword = process.env.DEMO_PASSWORD || 'demo-pass-123';
@@ -32,6 +32,8 @@ interface Fixtures {
   accessibility: void;
   /** Runs in every test: a secret of the run in the app's console or a backend's log fails it. */
   secretsKept: void;
+  /** Runs in every test: a Content-Security-Policy violation the page reports fails it. */
+  policyKept: void;
   login: LoginPage;
   home: ClientHomePage;
   details: DetailsPage;
@@ -68,6 +70,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       await use();
       const found = await secretsInLogs(lines, [servers.main, servers.unknownApp], demoPassword);
       expect(found, 'secrets of the run in a log').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyKept: [
+    async ({ page }, use) => {
+      const violations = await watchPolicyViolations(page);
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

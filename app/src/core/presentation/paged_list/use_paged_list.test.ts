@@ -222,21 +222,22 @@ describe('a paged list', () => {
     );
     const { result, unmount } = renderHook(() => usePagedList(fetch));
     const late = Object.values(answers).some((a) => typeof a === 'string');
-    if (!late) await waitFor(() => expect(result.current.display.kind).not.toBe('pending'));
+    // A late answer keeps the list pending until the screen has gone.
+    await waitFor(() => expect(late || result.current.display.kind !== 'pending').toBe(true));
+    const unmountBeforeTheAnswer = async () => {
+      const before = result.current;
+      unmount();
+      release();
+      // The data source logs the body once it arrives; by then the hook has had its answer.
+      await waitFor(() => expect(capturedLogs.some((l) => l.level === 'info')).toBe(true));
+      await act(async () => {});
+      expect(result.current).toBe(before);
+      expect(capturedLogs.filter((l) => l.level !== 'info')).toEqual([]);
+    };
     const got = [seen(result.current)];
     for (const step of steps) {
-      if (step === 'unmount') {
-        const before = result.current;
-        unmount();
-        release();
-        // The data source logs the body once it arrives; by then the hook has had its answer.
-        await waitFor(() => expect(capturedLogs.some((l) => l.level === 'info')).toBe(true));
-        await act(async () => {});
-        expect(result.current).toBe(before);
-        expect(capturedLogs.filter((l) => l.level !== 'info')).toEqual([]);
-      } else {
-        await act(() => (step === 'load' ? result.current.onLoading() : result.current.onRefresh()));
-      }
+      if (step === 'unmount') await unmountBeforeTheAnswer();
+      else await act(() => (step === 'load' ? result.current.onLoading() : result.current.onRefresh()));
       got.push(seen(result.current));
     }
     expect(got).toEqual(shows);

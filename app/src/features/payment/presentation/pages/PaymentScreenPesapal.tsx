@@ -25,7 +25,7 @@ import {
   LoadingPaymentState,
   SuccessPaymentState,
 } from '@/features/payment/domain/blocs/payments/payments_state';
-import { modalWebViewActions } from '@/core/presentation/helpers/modal_webview_actions';
+import { modalWebViewActions } from '@/features/superapp/presentation/widgets/modal_webview_actions';
 import { appNavigator, useSystemBack } from '@/navigation/app_navigator';
 import {
   confirmationTrackingId,

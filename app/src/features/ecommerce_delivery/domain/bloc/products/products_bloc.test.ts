@@ -150,8 +150,10 @@ describe('administrator writes', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(seen).toEqual(['LoadingProductsState', outcome]);
     expect(requests[0]).toMatchObject({ method, url });
-    if (body !== undefined) expect(JSON.parse(requests[0].body)).toEqual(body);
-    if (outcome === 'FailureProductsState') expect(bloc.state).toMatchObject({ error: 'Error' });
+    expect(body === undefined ? undefined : JSON.parse(requests[0].body)).toEqual(body);
+    expect((bloc.state as { error?: string }).error).toBe(
+      outcome === 'FailureProductsState' ? 'Error' : undefined,
+    );
   });
 });
 

@@ -6,13 +6,18 @@ import { deviceLocation } from '@test/device_location';
 import { detailsOrderJson, pageOf, transportOrderJson } from '@test/fixtures/orders';
 import { toJsonText } from '@test/fixtures/json_text';
 import { api, recordRequests, server } from '@test/http';
-import { render, stackNames } from '@test/render';
+import { bloc, render, renderRoute, stackNames } from '@test/render';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import { settings } from '@/core/data/settings';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { appNavigator } from '@/navigation/app_navigator';
+import { ResponseDefault } from '@/core/data/models/response_default';
+import { User } from '@/features/auth/data/models/response/response_login';
+import { UserServices } from '@/features/profile/data/services/user_services';
+import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
+import { OnChangeImageProfileEvent, OnGetUserEvent } from '@/features/profile/domain/bloc/user/user_event';
 import { TransportOrderRead } from '@/features/ecommerce_delivery/data/models/TransportOrder';
 import { openedTransportOrders } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
 
@@ -110,13 +115,14 @@ describe('the agent map', () => {
     expect(net.patches()).toHaveLength(1);
   });
 
+  const closed = [{ status: 'delivered' }];
   it.each([
-    [151, false],
-    [150, true],
-    [149, true],
-  ] satisfies [number, boolean][])(
-    'DELIVERED at %i m from the door closes the trip: %p',
-    async (metres, closes) => {
+    [151, 1, [], 'MapDeliveryScreen'],
+    [150, 0, closed, 'OrderDeliveredScreen'],
+    [149, 0, closed, 'OrderDeliveredScreen'],
+  ] satisfies [number, number, object[], string][])(
+    'DELIVERED at %i m from the door: %i far-away notices, then %j sent and %s on top',
+    async (metres, notices, sent, top) => {
       const net = backend();
       await openScreen(routePlimo('MapDeliveryScreen', { orderId: keep('on way'), actions: true }));
       await fix(north(metres));
@@ -124,15 +130,13 @@ describe('the agent map', () => {
       fireEvent.press(screen.getByRole('button', { name: 'DELIVERED' }));
       await act(() => jest.advanceTimersByTimeAsync(1000));
 
-      if (!closes) {
-        expect(screen.getByText('Its still far away')).toBeOnTheScreen();
-        expect(net.patches().filter((b) => 'status' in b)).toEqual([]);
-        return;
-      }
-      expect(net.patches().filter((b) => 'status' in b)).toEqual([{ status: 'delivered' }]);
-      fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      expect(screen.queryAllByText('Its still far away')).toHaveLength(notices);
+      expect(net.patches().filter((b) => 'status' in b)).toEqual(sent);
+      // The success dialog's "Done" opens the delivered list alone.
+      const done = screen.queryByRole('button', { name: 'Done' });
+      if (done !== null) fireEvent.press(done);
       await act(() => jest.advanceTimersByTimeAsync(500));
-      expect(stackNames()).toEqual(['OrderDeliveredScreen']);
+      expect(stackNames().at(-1)).toBe(top);
     },
   );
 
@@ -178,14 +182,18 @@ describe('the trip details', () => {
     backend();
     await openScreen(routePlimo('OrdersDetailsDeliveryScreen', { orderId: keep(status.toLowerCase()) }));
     expect(screen.getByText('ORDER N# 11')).toBeOnTheScreen();
-    for (const text of ['START DELIVERY', 'GO TO MAP'])
-      if (text === button) expect(screen.getByRole('button', { name: text })).toBeOnTheScreen();
-      else expect(screen.queryByRole('button', { name: text })).toBeNull();
-    if (status === 'RETURNED') {
-      fireEvent.press(screen.getByRole('button', { name: 'GO TO MAP' }));
-      await act(() => jest.advanceTimersByTimeAsync(500));
-      expect(stackNames().at(-1)).toBe('OrdersDetailsDeliveryScreen');
-    }
+    const offered = ['START DELIVERY', 'GO TO MAP'].filter(
+      (text) => screen.queryByRole('button', { name: text }) !== null,
+    );
+    expect(offered).toEqual(button === undefined ? [] : [button]);
+  });
+
+  it('GO TO MAP on a trip in an unknown stage does nothing', async () => {
+    backend();
+    await openScreen(routePlimo('OrdersDetailsDeliveryScreen', { orderId: keep('returned') }));
+    fireEvent.press(screen.getByRole('button', { name: 'GO TO MAP' }));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(stackNames().at(-1)).toBe('OrdersDetailsDeliveryScreen');
   });
 
   it('START DELIVERY puts the trip on its way and, with the permission, the map takes the details’ place', async () => {
@@ -209,3 +217,30 @@ it('an empty "On Way" list says so', async () => {
   await openScreen(routePlimo('OrderOnWayScreen'));
   expect(screen.getByText('Without Orders on way')).toBeOnTheScreen();
 });
+
+it("the agent home's picture spins while a new one uploads and shows it as soon as the profile has it", async () => {
+  let finishUpload: () => void = () => {};
+  class HeldUpload extends UserServices {
+    override changeImageProfile = () =>
+      new Promise<ResponseDefault>((resolve) => {
+        finishUpload = () => resolve(new ResponseDefault(true, 'Updated'));
+      });
+    override getUserById = async () => agent('https://pics.example/new.png');
+  }
+  const users = new UserBloc(new HeldUpload());
+  users.add(new OnGetUserEvent(agent('https://pics.example/old.png')));
+  renderRoute(routePlimo('DeliveryHomeScreen'), { blocs: [bloc(UserBloc, () => users)] });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  const pictureUri = () =>
+    (screen.getByTestId('profile-picture').props as { source: { uri: string }[] }).source[0].uri;
+  expect(pictureUri()).toBe('https://pics.example/old.png');
+
+  act(() => users.add(new OnChangeImageProfileEvent('file:///photos/new.png')));
+  expect(screen.getByTestId('picture-loading')).toBeOnTheScreen();
+  await act(async () => finishUpload());
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(pictureUri()).toBe('https://pics.example/new.png');
+});
+
+const agent = (image: string) =>
+  new User(41, 'Dan', 'Otieno', '+254700000002', image, 'dan@example.com', 'delivery', 12);

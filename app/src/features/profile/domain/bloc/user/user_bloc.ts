@@ -1,3 +1,4 @@
+import type { Request } from '@/core/domain/blocs/request';
 import { StateContainer } from '@/core/domain/blocs/state_container';
 import type { ResponseDefault } from '@/core/data/models/response_default';
 import {
@@ -39,6 +40,8 @@ interface NetworkOptions {
    * listener sees loading, success, then plain states. A throw here turns the success into a failure.
    */
   followUp?: (result: ResponseDefault) => UserEvent;
+  /** The request the operation's states answer. */
+  request?: Request;
 }
 
 export class UserBloc extends StateContainer<UserEvent, UserState> {
@@ -89,7 +92,7 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
   }
 
   private _onChangePictureProfile(event: OnChangeImageProfileEvent): Promise<void> {
-    return this.runNetwork(() => this.services.changeImageProfile(event.path));
+    return this.runNetwork(() => this.services.changeImageProfile(event.path), { request: event.request });
   }
 
   private _onEditProfileUser(event: OnEditUserEvent): Promise<void> {
@@ -128,7 +131,9 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
   }
 
   private _onDeleteStreetAddress(event: OnDeleteStreetAddressEvent): Promise<void> {
-    return this.runNetwork(() => this.services.deleteStreetAddress(String(event.addressId)));
+    return this.runNetwork(() => this.services.deleteStreetAddress(String(event.addressId)), {
+      request: event.request,
+    });
   }
 
   private _onAddNewStreetAddress(event: OnAddNewAddressEvent): Promise<void> {
@@ -150,19 +155,20 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
     call: () => Promise<ResponseDefault>,
     options: NetworkOptions = {},
   ): Promise<void> {
-    this.emit(new LoadingUserState());
+    const { request } = options;
+    this.emit(new LoadingUserState(request));
     try {
       const result = await call();
       if (result.resp) {
         if (options.rereadUser !== false) await this.rereadUser();
         const next = options.followUp?.(result);
-        this.emit(new SuccessUserState());
+        this.emit(new SuccessUserState(request));
         if (next) this.add(next);
       } else {
-        this.emit(new FailureUserState(result.msg));
+        this.emit(new FailureUserState(result.msg, request));
       }
     } catch (error) {
-      this.emit(new FailureUserState(exceptionText(error)));
+      this.emit(new FailureUserState(exceptionText(error), request));
     } finally {
       this._updateState();
     }
