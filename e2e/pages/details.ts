@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { scanScreen } from '../support/a11y';
 import { ScreenPage } from './screen';
