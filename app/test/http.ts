@@ -7,9 +7,16 @@ import { settings } from '@/core/data/settings';
 /** An address on the backend host. */
 export const api = (path: string): string => settings.backendUrl + path;
 
-// Signing out always tells the backend (best effort); tests that care install their own answer.
+// Signing out always tells the backend (best effort), and signing in on a phone gives the profile
+// the device's messaging token; tests that care install their own answers.
 export const server = setupServer(
   http.post(api('/api/logout/'), () => new HttpResponse(null, { status: 204 })),
+  http.put(api('/api/profiles/:id/'), async ({ request }) => {
+    const body = await request.clone().text();
+    // Other profile changes stay unanswered unless a test answers them.
+    if (!body.includes('"notification_token"')) return undefined;
+    return HttpResponse.json({});
+  }),
 );
 
 /** Records every request msw sees (method, full address, headers, body text). */

@@ -225,7 +225,7 @@ it("the agent home's picture spins while a new one uploads and shows it as soon 
       new Promise<ResponseDefault>((resolve) => {
         finishUpload = () => resolve(new ResponseDefault(true, 'Updated'));
       });
-    override getUserById = async () => agent('https://pics.example/new.png');
+    override findSignedInUser = async () => agent('https://pics.example/new.png');
   }
   const users = new UserBloc(new HeldUpload());
   users.add(new OnGetUserEvent(agent('https://pics.example/old.png')));
