@@ -53,21 +53,7 @@ const backendTests =
 step('type-check app', check('npx', ['tsc', '--noEmit', '-p', 'app']));
 step('type-check backend', check('npx', ['tsc', '--noEmit', '-p', 'backend']));
 step('type-check e2e', check('npx', ['tsc', '--noEmit', '-p', 'e2e']));
-step(
-  'lint',
-  check('npx', [
-    'eslint',
-    'app',
-    'backend',
-    'e2e',
-    'bench',
-    'scripts',
-    '--max-warnings',
-    '0',
-    '--concurrency',
-    'auto',
-  ]),
-);
+step('lint', check('npx', ['eslint', 'app', 'backend', 'e2e', 'bench', 'scripts', '--max-warnings', '0']));
 step('import cycles', check('npm', ['run', '--silent', 'cycles'], { quiet: true }));
 step('formatting', check('npx', ['prettier', '--check', '--log-level', 'warn', '.']));
 

@@ -93,7 +93,7 @@ export class DeliveriesPage extends ScreenPage {
   }
 
   private async pagesBox() {
-    const box = await this.page.getByTestId('stage-pages').last().boundingBox();
+    const box = await this.screen().getByTestId('stage-pages').boundingBox();
     if (!box) throw new Error('the stage pages are not on screen');
     return box;
   }
