@@ -13,6 +13,7 @@ import geocoding from './geocoding.ts';
 import orders from './orders.ts';
 import pages from './pages.ts';
 import emailChangePage from './email_change_page.ts';
+import events from './events.ts';
 import passwordResetPage from './password_reset_page.ts';
 import payment from './payment.ts';
 import profile from './profile.ts';
@@ -38,4 +39,5 @@ export const routeModules: FastifyPluginAsync[] = [
   appCatalogue,
   passwordResetPage,
   emailChangePage,
+  events,
 ];

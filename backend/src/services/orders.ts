@@ -12,6 +12,7 @@ import { findStore, type StoreRow } from './records.ts';
 import { quoteDelivery } from './delivery_pricing.ts';
 import { formatGps, parseGps } from './geo.ts';
 import type { DeliveryRoute } from './order_records.ts';
+import { publishOrderEvent } from './order_events.ts';
 import { findShoppingList } from './shopping_lists.ts';
 
 /** The body key under which the app names its shopping list when ordering. */
@@ -168,7 +169,7 @@ export function placeOrder(
   listName: string,
   payment: Payment,
 ): number {
-  return db.transaction(() => {
+  const id = db.transaction(() => {
     const c = checkoutOf(db, userId, appId, listName);
     if (payment.kind === 'card' && cents(payment.paidAmount) !== c.total) {
       throw listError('The cart changed after the payment; the amount paid no longer matches it.');
@@ -226,6 +227,12 @@ export function placeOrder(
     db.prepare('DELETE FROM shopping_list_items WHERE shopping_list_id = ?').run(c.listId);
     return orderId;
   })();
+  publishOrderEvent(db, {
+    orderId: id,
+    transportOrderId: null,
+    stage: payment.kind === 'card' ? 'paid' : 'processing',
+  });
+  return id;
 }
 
 // A customer sees their own orders; an administrator also every order of the stores they administer.

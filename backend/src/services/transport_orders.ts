@@ -9,6 +9,7 @@ import { type Level, levelCondition } from '../http/level.ts';
 import type { TableQuery } from '../http/paging.ts';
 import { formatGps, parseGps } from './geo.ts';
 import { trackingHub } from './live_tracking.ts';
+import { publishTripStage } from './order_events.ts';
 import { findOrder, type OrderDeliveryRow, type OrderRow, type TransportOrderRow } from './order_records.ts';
 
 export const STAGES = ['dispatched', 'on way', 'delivered'] as const;
@@ -53,7 +54,7 @@ function inLevel(db: Db, storeId: number, level: Level | undefined): boolean {
 
 /** Creates the trip of an order delivery in status "processing" for an agent of its store. */
 export function dispatch(db: Db, userId: number, r: DispatchRequest): TransportOrderRow {
-  return db.transaction(() => {
+  const trip = db.transaction(() => {
     const d = db.prepare('SELECT * FROM order_deliveries WHERE id = ?').get(r.orderDeliveryId) as
       OrderDeliveryRow | undefined;
     if (!d) throw notFound();
@@ -97,6 +98,8 @@ export function dispatch(db: Db, userId: number, r: DispatchRequest): TransportO
     db.prepare("UPDATE order_deliveries SET status = 'dispatched' WHERE id = ?").run(d.id);
     return findTransportOrder(db, Number(id)) as TransportOrderRow;
   })();
+  publishTripStage(db, trip, 'dispatched');
+  return trip;
 }
 
 export interface TransportOrderChange {
@@ -153,6 +156,7 @@ export function changeTransportOrder(
   })();
   if (tracking) hub.publish(id, position);
   if (moving && change.status === 'delivered') hub.finish(id);
+  if (moving) publishTripStage(db, t, change.status as Stage);
   return findTransportOrder(db, id) as TransportOrderRow;
 }
 
