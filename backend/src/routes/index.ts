@@ -10,6 +10,7 @@ import checkout from './checkout.ts';
 import delivery from './delivery.ts';
 import dev from './dev.ts';
 import geocoding from './geocoding.ts';
+import lastPosition from './last_position.ts';
 import orders from './orders.ts';
 import pages from './pages.ts';
 import emailChangePage from './email_change_page.ts';
@@ -40,4 +41,5 @@ export const routeModules: FastifyPluginAsync[] = [
   passwordResetPage,
   emailChangePage,
   events,
+  lastPosition,
 ];

@@ -137,7 +137,11 @@ export function changeTransportOrder(
   const tracking = position !== undefined && t.status !== 'delivered';
   db.transaction(() => {
     if (tracking)
-      db.prepare('UPDATE transport_orders SET last_gps = ? WHERE id = ?').run(formatGps(position), id);
+      db.prepare('UPDATE transport_orders SET last_gps = ?, last_gps_at = ? WHERE id = ?').run(
+        formatGps(position),
+        nowIso(),
+        id,
+      );
     if (change.lastAddress !== undefined && t.status !== 'delivered') {
       db.prepare('UPDATE transport_orders SET last_address = ? WHERE id = ?').run(change.lastAddress, id);
     }
