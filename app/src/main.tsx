@@ -88,6 +88,11 @@ export const appBlocs = [
     (m) => m.UserBloc,
   ),
   lazyEntry(
+    'OrderStagesBloc',
+    () => import('@/core/domain/blocs/order_stages/order_stages_bloc'),
+    (m) => m.OrderStagesBloc,
+  ),
+  lazyEntry(
     'AppConfigBloc',
     () => import('@/core/domain/blocs/app_config/app_config_bloc'),
     (m) => m.AppConfigBloc,

@@ -1,5 +1,5 @@
 // HTTP in tests is answered by msw; each test installs its own handlers with `server.use(...)`.
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, ws } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { settings } from '@/core/data/settings';
@@ -7,9 +7,13 @@ import { settings } from '@/core/data/settings';
 /** An address on the backend host. */
 export const api = (path: string): string => settings.backendUrl + path;
 
+/** The signed-in user's events channel; by default it opens and tells nothing. */
+export const eventsChannel = ws.link(`${settings.wsUrl}/ws/events/*`);
+
 // Signing out always tells the backend (best effort); tests that care install their own answer.
 export const server = setupServer(
   http.post(api('/api/logout/'), () => new HttpResponse(null, { status: 204 })),
+  eventsChannel.addEventListener('connection', () => undefined),
 );
 
 /** Records every request msw sees (method, full address, headers, body text). */

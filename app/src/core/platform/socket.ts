@@ -13,6 +13,7 @@ type NativeSocket = new (
 export const openSocket: OpenSocket = (url, token, origin, handlers: SocketHandlers): LiveSocket => {
   const Socket = WebSocket as unknown as NativeSocket;
   const socket = new Socket(url, null, { headers: { origin, Authorization: `Token ${token}` } });
+  socket.onopen = () => handlers.onOpen?.();
   socket.onmessage = (e) => {
     if (typeof e.data === 'string') handlers.onMessage(e.data);
   };

@@ -7,6 +7,7 @@ export const openSocket: OpenSocket = (url, token, _origin, handlers: SocketHand
   const address = new URL(url);
   address.searchParams.set('token', token);
   const socket = new WebSocket(address.toString());
+  socket.onopen = () => handlers.onOpen?.();
   socket.onmessage = (e: MessageEvent) => {
     if (typeof e.data === 'string') handlers.onMessage(e.data);
   };

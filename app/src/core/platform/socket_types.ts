@@ -1,4 +1,6 @@
 export interface SocketHandlers {
+  /** The connection is open (only the events channel needs to know). */
+  onOpen?(): void;
   onMessage(text: string): void;
   /** The connection ended; `code` is the close code the server sent, none when it sent none (a drop). */
   onClose(code: number | undefined): void;

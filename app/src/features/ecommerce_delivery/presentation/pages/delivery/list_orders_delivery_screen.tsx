@@ -8,7 +8,7 @@ const fetchDispatched = (page?: number) => fetchTransportOrdersUsingAppConfig(pa
 export function ListOrdersDeliveryScreen() {
   return (
     <DeliveryScreenFrame title="List of orders">
-      <ListOrdersForDelivery fetch={fetchDispatched} emptyText="Without Orders" />
+      <ListOrdersForDelivery fetch={fetchDispatched} stage="dispatched" emptyText="Without Orders" />
     </DeliveryScreenFrame>
   );
 }

@@ -8,7 +8,7 @@ const fetchDelivered = (page?: number) => fetchTransportOrdersUsingAppConfig(pag
 export function OrderDeliveredScreen() {
   return (
     <DeliveryScreenFrame title="Orders Delivered" backHome>
-      <ListOrdersForDelivery fetch={fetchDelivered} emptyText="Without Orders delivered" />
+      <ListOrdersForDelivery fetch={fetchDelivered} stage="delivered" emptyText="Without Orders delivered" />
     </DeliveryScreenFrame>
   );
 }

@@ -8,7 +8,7 @@ const fetchOnWay = (page?: number) => fetchTransportOrdersUsingAppConfig(page, '
 export function OrderOnWayScreen() {
   return (
     <DeliveryScreenFrame title="Orders On Way" backHome>
-      <ListOrdersForDelivery fetch={fetchOnWay} emptyText="Without Orders on way" />
+      <ListOrdersForDelivery fetch={fetchOnWay} stage="on way" emptyText="Without Orders on way" />
     </DeliveryScreenFrame>
   );
 }

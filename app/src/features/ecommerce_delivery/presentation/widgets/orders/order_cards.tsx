@@ -9,6 +9,7 @@ import {
   type OrderDeliveryRead,
 } from '@/features/ecommerce_delivery/data/models/OrderDelivery';
 import type { TransportOrderRead } from '@/features/ecommerce_delivery/data/models/TransportOrder';
+import { LiveOrderRows, LiveTripRows, useTripStage } from './live_rows';
 import { CardFrame, DetailRow, Divider } from './order_rows';
 import { amountText, isDelivered, orderDateText } from './order_texts';
 
@@ -21,6 +22,7 @@ export function OrderCard({ order, onOpen }: { order: OrderRead; onOpen: (order:
         <Divider />
         <DetailRow label="Date" value={orderDateText(order.datePosted)} />
         <DetailRow label="Client" value={order.user.getFullName()} />
+        <LiveOrderRows orderId={order.id} currency={order.currency} total={order.totalAmount} />
       </CardFrame>
     </Pressable>
   );
@@ -42,6 +44,7 @@ export function TransportOrderCard({
         <DetailRow label="Date" value={orderDateText(order.datePosted)} />
         <DetailRow label="Client" value={order.recipientCustomer.getFullName()} />
         <DetailRow label="Address shipping" value={order.toAddress} maxLines={2} />
+        <LiveTripRows trip={order} />
       </CardFrame>
     </Pressable>
   );
@@ -79,12 +82,13 @@ export function ClientTransportCard({
   order: TransportOrderRead;
   onOpen: (order: TransportOrderRead) => void;
 }) {
+  const stage = useTripStage(order);
   return (
     <Pressable role="button" accessibilityLabel={`ORDER # ${order.id}`} onPress={() => onOpen(order)}>
       <CardFrame background={ColorPalette.bgBlue}>
         <View style={styles.head}>
           <TextCustom text={`ORDER # ${order.id}`} size={17} weight={500} />
-          <StageText status={order.status} />
+          <StageText status={stage} />
         </View>
         <Divider />
         <DetailRow label="AMOUNT" value={amountText(order.currency, order.totalAmount)} />

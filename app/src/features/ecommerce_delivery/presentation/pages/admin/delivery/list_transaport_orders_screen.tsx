@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { ListPlaceholders, PagedListView } from '@/core/presentation/paged_list/paged_list_view';
+import { useLiveList } from '@/core/presentation/live/live_stages';
 import { usePagedList, type PagedList } from '@/core/presentation/paged_list/use_paged_list';
 import { banner } from '@/core/presentation/widgets/banner';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
@@ -14,6 +15,10 @@ import {
 } from '@/features/ecommerce_delivery/data/models/TransportOrder';
 import { openedTransportOrders } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
 import { TransportOrderCard } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_cards';
+import {
+  tripIdOf,
+  tripsRule,
+} from '@/features/ecommerce_delivery/presentation/widgets/orders/live_list_rules';
 import { OrdersScreenFrame } from '@/features/ecommerce_delivery/presentation/widgets/orders/orders_screen_frame';
 import { TabBar } from '@/features/ecommerce_delivery/presentation/widgets/orders/tab_bar';
 
@@ -31,9 +36,18 @@ export function ListTransaportOrdersScreen() {
   const [tab, setTab] = useState<TransportStage>('DISPATCHED');
   // Three lists, all asked for when the screen opens; each tab refreshes and extends its own.
   const lists: Record<TransportStage, PagedList<TransportOrderRead>> = {
-    DISPATCHED: usePagedList(fetchDispatched),
-    'ON WAY': usePagedList(fetchOnWay),
-    DELIVERED: usePagedList(fetchDelivered),
+    DISPATCHED: useLiveList(usePagedList(fetchDispatched), tripsRule('DISPATCHED'), {
+      stage: 'DISPATCHED',
+      tripOf: tripIdOf,
+    }),
+    'ON WAY': useLiveList(usePagedList(fetchOnWay), tripsRule('ON WAY'), {
+      stage: 'ON WAY',
+      tripOf: tripIdOf,
+    }),
+    DELIVERED: useLiveList(usePagedList(fetchDelivered), tripsRule('DELIVERED'), {
+      stage: 'DELIVERED',
+      tripOf: tripIdOf,
+    }),
   };
   return (
     <OrdersScreenFrame title="List Deliveries">
