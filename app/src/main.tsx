@@ -93,6 +93,11 @@ export const appBlocs = [
     (m) => m.OrderStagesBloc,
   ),
   lazyEntry(
+    'TrackingFallbackBloc',
+    () => import('@/features/ecommerce_delivery/domain/bloc/tracking_fallback/tracking_fallback_bloc'),
+    (m) => m.TrackingFallbackBloc,
+  ),
+  lazyEntry(
     'AppConfigBloc',
     () => import('@/core/domain/blocs/app_config/app_config_bloc'),
     (m) => m.AppConfigBloc,

@@ -14,6 +14,10 @@ export const eventsChannel = ws.link(`${settings.wsUrl}/ws/events/*`);
 export const server = setupServer(
   http.post(api('/api/logout/'), () => new HttpResponse(null, { status: 204 })),
   eventsChannel.addEventListener('connection', () => undefined),
+  // A backend without the trip's last position: the tracking fallback stays off.
+  http.get(api('/delivery/api/transport-orders/:id/last-position/'), () =>
+    HttpResponse.json({ detail: 'Not found.' }, { status: 404 }),
+  ),
 );
 
 /** Records every request msw sees (method, full address, headers, body text). */

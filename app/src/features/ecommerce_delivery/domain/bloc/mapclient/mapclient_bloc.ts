@@ -37,6 +37,8 @@ export class MapclientBloc extends StateContainer<MapclientEvent, MapclientState
   private ready = false;
   private markers: Readonly<Record<string, MapMarkerSpec>> = {};
   private live = true;
+  private channelUp = false;
+  private delivered = false;
   private reconnection?: ReturnType<typeof setTimeout>;
   /** Bumped when tracking starts or stops, so late callbacks of an earlier channel are ignored. */
   private session = 0;
@@ -81,12 +83,19 @@ export class MapclientBloc extends StateContainer<MapclientEvent, MapclientState
     this.reconnection = undefined;
     this.channel?.close();
     this.channel = undefined;
+    this.channelUp = false;
+    this.delivered = false;
   }
 
   private async _initSocket(address: string, session: number): Promise<void> {
     const token = await localStorage.getData('token');
     if (session !== this.session) return;
     this.channel = this.open(address, token, settings.wsUrl, {
+      onOpen: () => {
+        if (session !== this.session) return;
+        this.channelUp = true;
+        this.emit(this.built());
+      },
       onMessage: (text) => {
         if (session === this.session) this.onMessage(text);
       },
@@ -114,6 +123,11 @@ export class MapclientBloc extends StateContainer<MapclientEvent, MapclientState
   // A close code other than 1002 ends tracking (1000 when delivered, 44xx refusals); a drop is retried.
   private onEnd(address: string, code: number | undefined): void {
     this.channel = undefined;
+    if (this.channelUp || code === 1000) {
+      this.channelUp = false;
+      this.delivered = code === 1000;
+      this.emit(this.built());
+    }
     if (code !== undefined && code !== 1002) return;
     const session = this.session;
     this.reconnection = setTimeout(() => {
@@ -132,6 +146,8 @@ export class MapclientBloc extends StateContainer<MapclientEvent, MapclientState
       isReadyMapClient: this.ready,
       markerClient: this.markers,
       liveLocationReporting: this.live,
+      channelUp: this.channelUp,
+      delivered: this.delivered,
     });
   }
 

@@ -13,6 +13,8 @@ import { urlLauncherPlimo } from '@/core/presentation/helpers/url_lancher_plimo'
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import type { OrdersClient } from '@/features/ecommerce_delivery/data/models/OrdersClient';
 import { MapclientBloc } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_bloc';
+import { TrackingFallbackBloc } from '@/features/ecommerce_delivery/domain/bloc/tracking_fallback/tracking_fallback_bloc';
+import { useLiveTripStage } from '@/core/presentation/live/live_stages';
 import {
   OnMapClosedClientEvent,
   OnMarkerClientEvent,
@@ -44,6 +46,13 @@ const _MapClient = function MapClient({ order }: { order: OrdersClient }) {
 const _InfoCardClient = function InfoCardClient({ order }: { order: OrdersClient }) {
   const mapClientBloc = useBloc(MapclientBloc);
   const reporting = useBlocSelector(mapClientBloc, (s) => s.liveLocationReporting);
+  const fallback = useBloc(TrackingFallbackBloc);
+  const lastSeen = useBlocSelector(fallback, (s) => s.lastSeen);
+  // The channel closed as delivered, the backend said so, or the events channel told it.
+  const closedDelivered = useBlocSelector(mapClientBloc, (s) => s.delivered);
+  const polledDelivered = useBlocSelector(fallback, (s) => s.delivered);
+  const liveStage = useLiveTripStage(order.id);
+  const delivered = closedDelivered || polledDelivered || liveStage === 'delivered';
   const call = async () => {
     try {
       await urlLauncherPlimo.makePhoneCall(`tel:${order.agentPhone}`);
@@ -67,7 +76,18 @@ const _InfoCardClient = function InfoCardClient({ order }: { order: OrdersClient
           </Pressable>
         ) : null}
       </View>
-      {!reporting ? (
+      {delivered ? (
+        <TextCustom
+          text="Delivered"
+          size={17}
+          weight={500}
+          color={ColorPalette.brown}
+          style={styles.warning}
+        />
+      ) : lastSeen !== undefined ? (
+        <TextCustom text={lastSeen} size={15} color={ColorPalette.textGrey} style={styles.warning} />
+      ) : null}
+      {!reporting && !delivered ? (
         <TextCustom
           text="Live location reporting not available"
           size={15}
@@ -85,6 +105,7 @@ export function ClientMapScreen() {
   const { orderId } = useScreenArgs('ClientMapScreen');
   const order = useOpenedRecord(openedClientOrders, orderId, 'ClientOrdersScreen');
   const mapClientBloc = useBloc(MapclientBloc);
+  const fallback = useBloc(TrackingFallbackBloc);
 
   useEffect(() => {
     if (order === undefined) return;
@@ -95,11 +116,13 @@ export function ClientMapScreen() {
       ),
     );
     mapClientBloc.initSocketDelivery(String(order.id));
+    fallback.follow(order.id, mapClientBloc);
     return () => {
+      fallback.stop();
       mapClientBloc.disconectSocket();
       mapClientBloc.add(new OnMapClosedClientEvent());
     };
-  }, [order, mapClientBloc]);
+  }, [order, mapClientBloc, fallback]);
 
   if (order === undefined) return <View style={styles.screen} />;
   return (
