@@ -14,8 +14,10 @@ import {
   seedDemo,
 } from './db/seed.ts';
 import { DEFAULT_TOKEN_LIFETIME_DAYS } from './http/auth.ts';
+import { parseAllowedHosts } from './http/hosts.ts';
+import { parseTrustProxy, type TrustProxy } from './http/trust_proxy.ts';
 import { makeScratch, removeStaleScratch } from './scratch.ts';
-import { buildServer } from './server.ts';
+import { buildServer, DEFAULT_MAX_AMOUNT } from './server.ts';
 import { DEFAULT_LOGIN_LIMITS } from './services/login_limits.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -75,6 +77,22 @@ const loginLimits = {
     ) * 1000,
 };
 
+const maxAmount = envNumber('MAX_AMOUNT', process.env.MAX_AMOUNT, DEFAULT_MAX_AMOUNT);
+let trustProxy: TrustProxy = false;
+try {
+  trustProxy = parseTrustProxy(process.env.TRUST_PROXY);
+} catch (e) {
+  console.error((e as Error).message);
+  process.exit(2);
+}
+const publicUrl = process.env.PUBLIC_URL ?? '';
+if (publicUrl !== '' && !/^https?:\/\/[^/?#]+(\/[^?#]*)?$/.test(publicUrl)) {
+  console.error(
+    `PUBLIC_URL must be an http or https origin such as https://shop.example; got "${publicUrl}"`,
+  );
+  process.exit(2);
+}
+
 // Without --db every start uses a fresh copy of the seed, in a folder removed on exit.
 let dbPath = values.db ? path.resolve(values.db) : undefined;
 let uploadsDir = values.uploads ? path.resolve(values.uploads) : undefined;
@@ -100,7 +118,10 @@ const app = await buildServer({
   demo: values.demo,
   webRoot: values.web,
   uploadsDir,
-  publicUrl: process.env.PUBLIC_URL ?? '',
+  publicUrl,
+  allowedHosts: parseAllowedHosts(process.env.ALLOWED_HOSTS),
+  trustProxy,
+  maxAmount,
   catalogueMode: process.env.CATALOGUE_MODE ?? 'current',
   simulate: values.simulate,
   demoPassword: password,

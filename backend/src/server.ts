@@ -20,6 +20,9 @@ import { installErrorHandler } from './http/errors.ts';
 import { toJson } from './http/json.ts';
 import { DAY_MS, DEFAULT_TOKEN_LIFETIME_DAYS } from './http/auth.ts';
 import { installUploadCleanup, MAX_PICTURE_BYTES, MAX_UPLOAD_FILES, MEDIA_PREFIX } from './http/uploads.ts';
+import { HostPolicy, installHostCheck } from './http/hosts.ts';
+import { fastifyTrustProxy, type TrustProxy } from './http/trust_proxy.ts';
+import { type CodeLimits, DEFAULT_CODE_LIMITS } from './services/limits.ts';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './services/login_limits.ts';
 import { routeModules } from './routes/index.ts';
 
@@ -31,8 +34,13 @@ export interface ServerOptions {
   webRoot?: string;
   /** Where uploaded and generated pictures live; a fresh temporary folder by default. */
   uploadsDir?: string;
-  /** Base for absolute links such as next pages and pictures; by default the request's host. */
+  /** Base for absolute links such as next pages, pictures and mails; by default the request's host
+   * (for answers) and the listening address (for mails). */
   publicUrl?: string;
+  /** Further host names the server answers for (ALLOWED_HOSTS). */
+  allowedHosts?: string[];
+  /** Which senders may give the client's address in X-Forwarded-For (TRUST_PROXY); none by default. */
+  trustProxy?: TrustProxy;
   catalogueMode?: string;
   simulate?: boolean;
   /** Password of the seeded accounts (the DEMO_PASSWORD setting). */
@@ -45,6 +53,9 @@ export interface ServerOptions {
   /** TOKEN_LIFETIME_DAYS */
   tokenLifetimeDays?: number;
   loginLimits?: Partial<LoginLimits>;
+  codeLimits?: Partial<CodeLimits>;
+  /** MAX_AMOUNT: the largest price or amount accepted. */
+  maxAmount?: number;
   /** A connection that sends nothing for this long is closed. */
   idleTimeoutMs?: number;
   /** The time in ms (tests move it by hand). */
@@ -77,6 +88,8 @@ const REQUEST_TIMEOUT_MS = 120_000;
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
 
+export const DEFAULT_MAX_AMOUNT = 10_000_000;
+
 // Paths that belong to the API: unknown ones under them are a JSON 404, never the web app.
 const apiPrefixes = [
   '/api/',
@@ -97,11 +110,11 @@ const apiPrefixes = [
   '/register-delivery',
 ];
 
-/** The request address with registration uids and secrets of the query replaced by a mask. */
+/** The request address with registration uids, payment tracking ids and secrets of the query replaced by a mask. */
 export function maskUids(url: string): string {
   return url
-    .replace(/\/(ws\/chat|verification\/otp|email-change)\/[^/?]+/g, '/$1/***')
-    .replace(/([?&](?:token|reference|ResponseId)=)[^&#]*/gi, '$1***');
+    .replace(/\/(ws\/chat|verification\/otp|email-change|payment\/api\/pesapal\/orders)\/[^/?]+/g, '/$1/***')
+    .replace(/([?&](?:token|reference|ResponseId|Order_Tracking_Id|OrderTrackingId)=)[^&#]*/gi, '$1***');
 }
 
 export const PING_INTERVAL_MS = 30_000;
@@ -159,6 +172,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // It is written once per request, when the answer has gone (below).
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true },
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
   });
 
   const settings: Settings = {
@@ -170,11 +184,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     tokenLifetimeMs: (options.tokenLifetimeDays ?? DEFAULT_TOKEN_LIFETIME_DAYS) * DAY_MS,
     loginLimits: { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits },
+    codeLimits: { ...DEFAULT_CODE_LIMITS, ...options.codeLimits },
+    maxAmount: options.maxAmount ?? DEFAULT_MAX_AMOUNT,
   };
   const db = openDatabase(options.dbPath ?? ':memory:');
   app.decorate('db', db);
   app.decorate('settings', settings);
-  app.decorate('clock', options.clock ?? Date.now);
+  // Read at each call, so fake timers in tests move it too.
+  app.decorate('clock', options.clock ?? (() => Date.now()));
+  const hosts = new HostPolicy(settings.publicUrl, options.allowedHosts ?? []);
+  app.decorate('hosts', hosts);
+  installHostCheck(app, hosts);
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -1,6 +1,6 @@
 // Secrets in logs: every line the app writes to the browser's console and every line the backends
 // write are checked against the secrets of the run (the demo password, the tokens the login answers
-// gave, the one-time codes in the outbox).
+// gave, the one-time codes in the outbox, the card payments' tracking ids).
 import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
@@ -8,6 +8,14 @@ import type { Page } from '@playwright/test';
 import { backendLogFile } from './servers';
 
 const tokens = new Set<string>();
+const trackingIds = new Set<string>();
+
+/** The card payment's tracking id in an address (the confirmation page's, the capture's). */
+function rememberTrackingId(url: string): void {
+  const id =
+    /[?&]Order_Tracking_Id=([^&#]+)/.exec(url)?.[1] ?? /\/pesapal\/orders\/([^/?#]+)\/capture/.exec(url)?.[1];
+  if (id) trackingIds.add(decodeURIComponent(id));
+}
 
 /** A token the run has seen (the API helpers report the ones they are given). */
 export function rememberToken(token: string): void {
@@ -18,6 +26,8 @@ export function rememberToken(token: string): void {
 export function watchPageLogs(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
+  // The confirmation address reaches the page (and its iframe) as a navigation or a redirect.
+  page.on('request', (req) => rememberTrackingId(req.url()));
   page.on('response', async (res) => {
     if (!res.url().includes('/user/api-token-auth/')) return;
     try {
@@ -54,6 +64,7 @@ export async function secretsInLogs(
     { what: 'the demo password', seen: plain(password) },
     ...[...tokens].map((t) => ({ what: `token ${t.slice(0, 4)}…`, seen: plain(t) })),
     ...codes.map((c) => ({ what: `one-time code ${c}`, seen: word(c) })),
+    ...[...trackingIds].map((id) => ({ what: `tracking id ${id.slice(0, 4)}…`, seen: plain(id) })),
   ];
   const sources = [
     { where: 'browser console', lines: pageLines },

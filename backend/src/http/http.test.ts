@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installErrorHandler } from './errors.ts';
 import { float, floatOrNull, toJson } from './json.ts';
 import { paginateList } from './paging.ts';
+import { DEFAULT_CODE_LIMITS } from '../services/limits.ts';
 import { DEFAULT_LOGIN_LIMITS } from '../services/login_limits.ts';
 import './context.ts';
 
@@ -122,6 +123,8 @@ describe('paginate', () => {
       demoPassword: '',
       tokenLifetimeMs: 0,
       loginLimits: DEFAULT_LOGIN_LIMITS,
+      codeLimits: DEFAULT_CODE_LIMITS,
+      maxAmount: 10_000_000,
     });
     installErrorHandler(app);
     const all = Array.from({ length: 100 }, (_, i) => i + 1);

@@ -14,18 +14,23 @@ export const msg = {
   notBoolean: 'Must be a valid boolean.',
   maxLength: (n: number) => `Ensure this field has no more than ${n} characters.`,
   minValue: (n: number) => `Ensure this value is greater than or equal to ${n}.`,
+  maxValue: (n: number) => `Ensure this value is less than or equal to ${n}.`,
+  decimalPlaces: (n: number) => `Ensure that there are no more than ${n} decimal places.`,
   missingPk: (v: unknown) => `Invalid pk "${String(v)}" - object does not exist.`,
   choice: (v: unknown) => `"${String(v)}" is not a valid choice.`,
   email: 'Enter a valid email address.',
   notDictionary: 'Invalid data. Expected a dictionary.',
   nullCharacter: 'Null characters are not allowed.',
   controlCharacter: 'This field may not contain control or text direction characters.',
+  surrogate: 'This field may not contain unpaired surrogate characters.',
 };
 
 // Text the app shows to other people: control characters and direction overrides or isolates would
 // garble or disguise it. Tabs and line breaks are text only where a field is multi-line.
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/u;
 const LINE_BREAKS = /[\t\n\r]/;
+// With the u flag a pair is one character, so only a half standing alone matches.
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 // Characters that show nothing: text made of them alone is blank.
 const INVISIBLE = /[\s\u00AD\u034F\u115F\u1160\u180E\u200B-\u200F\u2060-\u2064\u3164\uFEFF]/gu;
 
@@ -89,6 +94,8 @@ export class FieldReader {
     if (typeof v !== 'string' && typeof v !== 'number') return this.fail(name, msg.notString);
     let s = String(v).trim();
     if (!opts.secret) {
+      // Half of a UTF-16 pair alone cannot be stored as UTF-8.
+      if (LONE_SURROGATE.test(s)) return this.fail(name, msg.surrogate);
       if (s.includes('\u0000')) return this.fail(name, msg.nullCharacter);
       if (CONTROL.test(s) || (!opts.multiline && LINE_BREAKS.test(s)))
         return this.fail(name, msg.controlCharacter);
@@ -121,6 +128,15 @@ export class FieldReader {
     const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
     if (!Number.isFinite(n)) return this.fail(name, msg.notNumber);
     if (opts.min !== undefined && n < opts.min) return this.fail(name, msg.minValue(opts.min));
+    return n;
+  }
+
+  /** Money: at least 0, at most `max`, in whole cents. */
+  amount(name: string, opts: { required?: boolean; max: number }): number | undefined {
+    const n = this.number(name, { required: opts.required, min: 0 });
+    if (n === undefined) return undefined;
+    if (n > opts.max) return this.fail(name, msg.maxValue(opts.max));
+    if (Number(n.toFixed(2)) !== n) return this.fail(name, msg.decimalPlaces(2));
     return n;
   }
 

@@ -93,6 +93,48 @@ export async function readMultipart(
   accept: Record<string, number>,
 ): Promise<MultipartBody> {
   if (!request.isMultipart()) throw new HttpError(406, { [NON_FIELD]: ['The request is not multipart.'] });
+  const boundary = multipartBoundary(request.headers['content-type']);
+  if (boundary === undefined) throw badRequest({ [NON_FIELD]: [msg.noBoundary] });
+  // The parser takes a body that stops early for a complete one: its end is checked here.
+  let tail = Buffer.alloc(0);
+  const keepTail = (chunk: Buffer | string) => {
+    tail = Buffer.concat([tail, Buffer.from(chunk)]);
+    if (tail.length > TAIL_BYTES) tail = tail.subarray(tail.length - TAIL_BYTES);
+  };
+  request.raw.on('data', keepTail);
+  try {
+    const body = await readParts(request, accept);
+    if (!tail.toString('latin1').trimEnd().endsWith(`--${boundary}--`))
+      throw badRequest({ [NON_FIELD]: [msg.cutOff] });
+    return body;
+  } catch (e) {
+    if (e instanceof HttpError || isClientError(e)) throw e;
+    throw badRequest({ [NON_FIELD]: [msg.cutOff] });
+  } finally {
+    request.raw.off('data', keepTail);
+  }
+}
+
+const msg = {
+  noBoundary: 'Multipart form parse error - Invalid boundary in multipart: None',
+  cutOff: 'Multipart form parse error - the body ends inside a part.',
+};
+// Enough of the body's end to hold its closing boundary (at most 70 characters) and a line break.
+const TAIL_BYTES = 256;
+
+/** The boundary of a multipart content type, undefined when there is none. */
+export function multipartBoundary(contentType: string | undefined): string | undefined {
+  const m = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(contentType ?? '');
+  return m ? (m[1] ?? m[2]) : undefined;
+}
+
+// Framework errors that already say what was wrong (limits, field names).
+function isClientError(e: unknown): boolean {
+  const code = (e as { code?: unknown }).code;
+  return typeof code === 'string' && code.startsWith('FST_');
+}
+
+async function readParts(request: FastifyRequest, accept: Record<string, number>): Promise<MultipartBody> {
   const fields: Record<string, string> = {};
   const files: { field: string; bytes: Buffer }[] = [];
   const wanted = new Map(Object.entries(accept));

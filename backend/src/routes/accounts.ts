@@ -6,6 +6,7 @@ import type { WebSocket } from 'ws';
 import {
   checkLogin,
   hashPassword,
+  verifyPassword,
   issueToken,
   pruneExpiredTokens,
   renewToken,
@@ -30,25 +31,40 @@ import {
   emailInUse,
   findLoginUser,
   findPasswordReset,
-  findRegistration,
   longEnoughPassword,
   markPasswordResetUsed,
   markVerified,
   passwordMatches,
   profileIdOf,
   profileUidOf,
-  renewRegistration,
   sendMail,
   setPasswordHash,
   userIdOfProfileUid,
   verifiedAccountByEmail,
 } from '../services/accounts.ts';
-import { checkCode, issueCode, openCode } from '../services/codes.ts';
+import { checkCode, issueCode, latestCodeContact, openCode } from '../services/codes.ts';
 import { passwordResetLink } from './password_reset_page.ts';
+import {
+  endOldestTokens,
+  endResetLinks,
+  limitKey,
+  limitWait,
+  countEvent,
+  takeEvent,
+} from '../services/limits.ts';
 import { LoginGuard } from '../services/login_limits.ts';
+import {
+  dropPendingRegistration,
+  isPendingUid,
+  registrationHeld,
+  registrationOf,
+} from '../services/registrations.ts';
 
 const RESET_TTL_MS = 3_600_000;
 const badCredentials = 'Unable to log in with provided credentials.';
+const alreadyExists = () => badRequest({ username: ['A user with that username already exists.'] });
+// Unauthenticated code channels one client address may hold open.
+export const MAX_CODE_CHANNELS_PER_CLIENT = 100;
 
 /** Checks a new password and its repetition; errors go under the given field names. */
 export function readNewPassword(f: FieldReader, first: string, second: string): string | undefined {
@@ -61,7 +77,38 @@ export function readNewPassword(f: FieldReader, first: string, second: string): 
 
 const accounts: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const guard = new LoginGuard(app.settings.loginLimits, app.clock);
+  const guard = new LoginGuard(db, app.settings.loginLimits, app.clock);
+  const limits = app.settings.codeLimits;
+  const tooMany = (what: string, wait: number) =>
+    tooManyRequests(`${what} Try again in ${wait} seconds.`, wait);
+  /** Counts a registration or code request of the client; 429 past its hourly limit. */
+  const countClientRequest = (ip: string) => {
+    const wait = takeEvent(
+      db,
+      limitKey.requestsFrom(ip),
+      limits.requestsPerClient,
+      limits.windowMs,
+      app.clock(),
+    );
+    if (wait > 0) throw tooMany('Too many requests from your address.', wait);
+  };
+  /** 429 when one more code would pass the hourly limit of the address (and of the account). */
+  const assertCodeRoom = (email: string, userId?: number) => {
+    const now = app.clock();
+    const wait = Math.max(
+      limitWait(db, limitKey.codesTo(email), limits.codesPerAddress, limits.windowMs, now),
+      userId === undefined
+        ? 0
+        : limitWait(db, limitKey.codesOf(userId), limits.codesPerAccount, limits.windowMs, now),
+    );
+    if (wait > 0) throw tooMany('Too many codes were sent to this address.', wait);
+  };
+  const countCode = (email: string, userId?: number) => {
+    countEvent(db, limitKey.codesTo(email), limits.windowMs, app.clock());
+    if (userId !== undefined) countEvent(db, limitKey.codesOf(userId), limits.windowMs, app.clock());
+  };
+  // Open code channels by client address.
+  const channelsFrom = new Map<string, number>();
   // Clients waiting on a registration's code channel, by profile uid.
   const channels = new Map<string, Set<WebSocket>>();
   const codeMessage = (code: string) => toJson({ message: code });
@@ -110,7 +157,9 @@ const accounts: FastifyPluginAsync = async (app) => {
       });
     guard.succeeded(username as string);
     pruneExpiredTokens(db, user.id, app.clock());
-    return loginAnswer(request, user, issueToken(db, user.id, tokenExpiry(request)));
+    const token = issueToken(db, user.id, tokenExpiry(request));
+    endOldestTokens(db, user.id, secretHash(token));
+    return loginAnswer(request, user, token);
   });
 
   // Renewal: the presented token stays valid, for a full lifetime from now, and comes back with the
@@ -150,31 +199,39 @@ const accounts: FastifyPluginAsync = async (app) => {
     const email = f.email('username', { required: true });
     const password = readNewPassword(f, 'password1', 'password2');
     f.done();
-    if (findRegistration(db, email as string)?.is_verified)
-      throw badRequest({ username: ['A user with that username already exists.'] });
-    const passwordHash = await hashPassword(password as string);
-    // Looked up again: another registration of the address may have ended while the hash was made.
-    const existing = findRegistration(db, email as string);
-    if (existing?.is_verified) throw badRequest({ username: ['A user with that username already exists.'] });
+    countClientRequest(request.ip);
+    const address = email as string;
+    assertCodeRoom(address);
+    const first = registrationOf(db, address);
+    if (first?.is_verified) throw alreadyExists();
+    // A registration whose code is still valid belongs to whoever started it: only the same password
+    // asks for a new code ("Send again"), and it changes nothing else.
+    const sendAgain = first !== undefined && registrationHeld(db, first.uid, app.clock());
+    const passwordHash = sendAgain
+      ? (await verifyPassword(password as string, first.password_hash)) && first.password_hash
+      : await hashPassword(password as string);
+    if (passwordHash === false) throw alreadyExists();
+    // Looked up again: another registration of the address may have started while the hash was made.
+    const existing = registrationOf(db, address);
+    if (existing?.is_verified) throw alreadyExists();
+    assertCodeRoom(address);
     let uid: string;
-    if (existing) {
-      // "Send again" registers once more: the waiting account keeps its uid and gets a fresh code.
-      renewRegistration(db, existing.id, {
-        firstName: firstName as string,
-        lastName: lastName as string,
-        passwordHash,
-      });
+    if (existing && registrationHeld(db, existing.uid, app.clock())) {
+      if (existing.password_hash !== passwordHash) throw alreadyExists();
       uid = existing.uid;
     } else {
+      // An abandoned registration (its code expired) is replaced by a new one with a new uid.
+      if (existing) dropPendingRegistration(db, existing.id);
       uid = createUser(db, {
-        email: email as string,
+        email: address,
         passwordHash,
         firstName: firstName as string,
         lastName: lastName as string,
         verified: false,
       }).uid;
     }
-    const code = issueCode(db, uid, 'register', email as string);
+    countCode(address);
+    const code = issueCode(db, uid, 'register', address, app.clock());
     sendMail(
       db,
       email as string,
@@ -192,14 +249,34 @@ const accounts: FastifyPluginAsync = async (app) => {
     const f = new FieldReader(bodyFields(request.body));
     const otp = f.string('otp', { required: true, max: 16 });
     f.done();
-    const result = checkCode(db, uid, otp as string);
-    if (!result.ok) throw badRequest({ otp: [result.reason] });
+    // Wrong guesses count per address, over every code sent to it.
+    const contact = latestCodeContact(db, uid);
+    if (contact !== undefined) {
+      const wait = limitWait(
+        db,
+        limitKey.wrongCodesFor(contact),
+        limits.wrongCodesPerAddress,
+        limits.windowMs,
+        app.clock(),
+      );
+      if (wait > 0) throw tooMany('Too many wrong codes for this address.', wait);
+    }
+    const result = checkCode(db, uid, otp as string, app.clock());
+    if (!result.ok) {
+      if (result.wrong && contact !== undefined)
+        countEvent(db, limitKey.wrongCodesFor(contact), limits.windowMs, app.clock());
+      throw badRequest({ otp: [result.reason] });
+    }
     if (result.row.usecase === 'register') {
       markVerified(db, userId);
     } else if (emailInUse(db, result.row.contact)) {
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
     } else {
-      changeEmail(db, userId, result.row.contact);
+      db.transaction(() => {
+        changeEmail(db, userId, result.row.contact);
+        // Links mailed to the old address end with it.
+        endResetLinks(db, userId);
+      })();
     }
     return { verified: true };
   });
@@ -208,6 +285,22 @@ const accounts: FastifyPluginAsync = async (app) => {
   // so the demo and the browser tests need no mailbox. The uid is random, so it names one account.
   app.get<{ Params: { uid: string } }>('/ws/chat/:uid/', { websocket: true }, (socket, request) => {
     const { uid } = request.params;
+    // Nobody signs in on this channel: it stays open only for a registration waiting for its code,
+    // and one client address holds a bounded number of them.
+    const open = channelsFrom.get(request.ip) ?? 0;
+    if (!isPendingUid(db, uid) || open >= MAX_CODE_CHANNELS_PER_CLIENT) {
+      socket.close(
+        1008,
+        open >= MAX_CODE_CHANNELS_PER_CLIENT ? 'Too many open channels' : 'Unknown registration',
+      );
+      return;
+    }
+    channelsFrom.set(request.ip, open + 1);
+    socket.on('close', () => {
+      const left = (channelsFrom.get(request.ip) ?? 1) - 1;
+      if (left > 0) channelsFrom.set(request.ip, left);
+      else channelsFrom.delete(request.ip);
+    });
     const set = channels.get(uid) ?? new Set<WebSocket>();
     set.add(socket);
     channels.set(uid, set);
@@ -217,7 +310,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     });
     socket.on('error', () => socket.terminate());
     // Only a registration's code: a change of e-mail address is confirmed from the new mailbox alone.
-    const waiting = app.settings.demo ? openCode(db, uid, 'register') : undefined;
+    const waiting = app.settings.demo ? openCode(db, uid, 'register', app.clock()) : undefined;
     if (waiting) socket.send(codeMessage(waiting.code));
   });
 
@@ -230,12 +323,16 @@ const accounts: FastifyPluginAsync = async (app) => {
     f.choice('usecase', ['email'], { required: true });
     const contact = f.email('contact', { required: true });
     f.done();
+    countClientRequest(request.ip);
+    assertCodeRoom(contact as string, user.id);
     if (!(await passwordMatches(db, user.id, password as string)))
       throw badRequest({ password: ['The password is not correct.'] });
     if (emailInUse(db, contact as string))
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
     const uid = profileUidOf(db, user.id);
-    const code = issueCode(db, uid, 'email', contact as string);
+    assertCodeRoom(contact as string, user.id);
+    countCode(contact as string, user.id);
+    const code = issueCode(db, uid, 'email', contact as string, app.clock());
     sendMail(
       db,
       contact as string,
@@ -254,7 +351,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const userId = activeUserIdByEmail(db, email as string);
     if (userId !== undefined) {
       const token = randomBytes(24).toString('hex');
-      createPasswordReset(db, secretHash(token), userId, Date.now() + RESET_TTL_MS);
+      createPasswordReset(db, secretHash(token), userId, app.clock() + RESET_TTL_MS);
       sendMail(
         db,
         email as string,
@@ -274,7 +371,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const hash = secretHash(token as string);
     const valid = () => {
       const row = findPasswordReset(db, hash);
-      return row && !row.used && row.expires_at > Date.now() ? row : undefined;
+      return row && !row.used && row.expires_at > app.clock() ? row : undefined;
     };
     if (!valid()) throw notFound('The token is not valid.');
     const passwordHash = await hashPassword(password as string);
@@ -283,6 +380,8 @@ const accounts: FastifyPluginAsync = async (app) => {
       const row = valid();
       if (!row) throw notFound('The token is not valid.');
       markPasswordResetUsed(db, hash);
+      // Any other link of the account ends with this one.
+      endResetLinks(db, row.user_id);
       setPasswordHash(db, row.user_id, passwordHash);
       revokeOtherTokens(db, row.user_id);
     })();
@@ -306,6 +405,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const passwordHash = await hashPassword(next as string);
     db.transaction(() => {
       setPasswordHash(db, user.id, passwordHash);
+      endResetLinks(db, user.id);
       // Other sessions end with the old password; this one goes on.
       revokeOtherTokens(db, user.id, current);
     })();

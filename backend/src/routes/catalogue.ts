@@ -102,7 +102,7 @@ const catalogue: FastifyPluginAsync = async (app) => {
     const status = f.string('status', { blank: true, max: 50 })?.toLowerCase();
     if (status !== undefined && status !== ON_SALE && status !== OUT_OF_STOCK)
       f.fail('status', msg.choice(status));
-    const price = f.number('unit_price', { min: 0 });
+    const price = f.amount('unit_price', { max: app.settings.maxAmount });
     f.done();
     updateEntry(db, entry.id, { status, price });
     return entryJsonById(request, entry.id);
@@ -140,7 +140,7 @@ const catalogue: FastifyPluginAsync = async (app) => {
     const f = new FieldReader(body.fields);
     const name = f.string('name', { required: true, max: 200 });
     const description = f.string('description', { blank: true, max: 4000, multiline: true }) ?? '';
-    const price = f.number('price', { required: true, min: 0 });
+    const price = f.amount('price', { required: true, max: app.settings.maxAmount });
     const category = f.integer('category', { min: 0 }) ?? 0;
     uploadFieldsDone(request, f, body);
     const businessId = businessOfStore(db, storeId) as number;

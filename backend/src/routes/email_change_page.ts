@@ -2,14 +2,14 @@
 // mailed code, through the same check the app's code route uses.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { flattenMessages } from '../http/errors.ts';
-import { absoluteUrl } from '../http/paging.ts';
+import { mailedLink } from '../http/hosts.ts';
 import { html, page, type SafeHtml } from '../services/html.ts';
 
 export const EMAIL_CHANGE_PAGE = '/email-change/';
 
 /** The link of an e-mail-change mail: the profile's uid in the path, the code as `token`. */
 export function emailChangeLink(request: FastifyRequest, uid: string, code: string): string {
-  return absoluteUrl(
+  return mailedLink(
     request,
     `${EMAIL_CHANGE_PAGE}${encodeURIComponent(uid)}/?token=${encodeURIComponent(code)}`,
   );

@@ -296,7 +296,7 @@ describe('lesser findings', () => {
     }
   });
 
-  it('offers only registration codes on the code channel in demo mode', async () => {
+  it('offers no e-mail change code on the code channel in demo mode: the channel closes', async () => {
     const t = await startTestServer({ demo: true });
     try {
       const changed = await call(t.app, {
@@ -317,11 +317,10 @@ describe('lesser findings', () => {
         {},
         { onInit: (ws) => ws.on('message', (d: Buffer) => received.push(d.toString())) },
       );
-      // A registration's waiting code would be sent at once; a ping answered shows nothing came first.
-      socket.ping();
-      await once(socket, 'pong');
+      // The uid names a verified account, no registration: the channel closes with nothing sent.
+      const [code] = (await once(socket, 'close')) as [number];
+      assert.equal(code, 1008);
       assert.deepEqual(received, []);
-      socket.terminate();
     } finally {
       await t.close();
     }

@@ -24,13 +24,14 @@ interface Fixture {
   pendingPayment: string;
 }
 
-interface Case {
-  name: string;
-  as: DemoAccount;
-  request: (t: TestServer, f: Fixture) => InjectOptions;
-  status: number;
-  field?: string;
-}
+/** What is wrong, who sends it, the status, the field whose messages the answer holds (or 'detail'), the request. */
+type Case = readonly [
+  name: string,
+  as: DemoAccount,
+  status: number,
+  field: string,
+  request: (t: TestServer, f: Fixture) => InjectOptions,
+];
 
 const post = (
   url: string,
@@ -60,219 +61,145 @@ const patch =
     headers: { 'content-type': 'application/json' },
   });
 
-const cases: Case[] = [
-  {
-    name: 'a delivery without a destination',
-    as: 'customer',
-    request: quote({ to_gps: undefined }),
-    status: 400,
-    field: 'to_gps',
-  },
-  {
-    name: 'a destination in words',
-    as: 'customer',
-    request: quote({ to_gps: 'north' }),
-    status: 400,
-    field: 'to_gps',
-  },
-  {
-    name: 'a destination off the globe',
-    as: 'customer',
-    request: quote({ to_gps: '91.0,36.8' }),
-    status: 400,
-    field: 'to_gps',
-  },
-  {
-    name: 'a destination beyond the delivery area',
-    as: 'customer',
-    request: quote({ to_gps: '-4.0435,39.6682' }),
-    status: 400,
-    field: 'to_gps',
-  },
-  { name: 'a store in words', as: 'customer', request: quote({ store: 'abc' }), status: 400, field: 'store' },
-  { name: 'an unknown store', as: 'customer', request: quote({ store: 99999 }), status: 400, field: 'store' },
-  {
-    name: 'a store that does not sell the cart',
-    as: 'customer',
-    request: (t) => quote({ store: t.ids.otherStoreId })(t),
-    status: 400,
-    field: 'store',
-  },
-  {
-    name: 'a delivery body that is a list',
-    as: 'customer',
-    request: () => post('/ecommerce/api/shopping-list-deliveries/', [1]),
-    status: 400,
-    field: 'non_field_errors',
-  },
-  {
-    name: 'a delivery without an application',
-    as: 'customer',
-    request: (t) => post('/ecommerce/api/shopping-list-deliveries/', deliveryBody(t), {}),
-    status: 400,
-    field: 'application_identifier',
-  },
-  {
-    name: 'ordering a list that does not exist',
-    as: 'customer',
-    request: () => post('/ecommerce/api/shopping-list-to-order/', { 'shopping-list': 'wishlist' }),
-    status: 400,
-    field: 'shopping-list',
-  },
-  {
-    name: 'ordering an empty cart',
-    as: 'customer2',
-    request: () => post('/ecommerce/api/shopping-list-to-order/', { 'shopping-list': 'cart' }),
-    status: 400,
-    field: 'shopping-list',
-  },
-  {
-    name: 'payment methods of a store in words',
-    as: 'customer',
-    request: () => ({ url: '/ecommerce/api/payment-methods/?&store=abc&limit=50' }),
-    status: 400,
-    field: 'store',
-  },
-  { name: 'an agent in words', as: 'admin', request: dispatch({ agent: 'x' }), status: 400, field: 'agent' },
-  {
-    name: 'a dispatch without its order delivery',
-    as: 'admin',
-    request: dispatch({ order_delivery: undefined }),
-    status: 400,
-    field: 'order_delivery',
-  },
-  {
-    name: 'an unknown order delivery',
-    as: 'admin',
-    request: dispatch({ order_delivery: '99999' }),
-    status: 404,
-  },
-  {
-    name: 'an unknown agent',
-    as: 'admin',
-    request: dispatch({ agent: '99999' }),
-    status: 400,
-    field: 'agent',
-  },
-  {
-    name: 'an order delivery already dispatched',
-    as: 'admin',
-    request: (t, f) =>
+const cases = [
+  ['a delivery without a destination', 'customer', 400, 'to_gps', quote({ to_gps: undefined })],
+  ['a destination in words', 'customer', 400, 'to_gps', quote({ to_gps: 'north' })],
+  ['a destination off the globe', 'customer', 400, 'to_gps', quote({ to_gps: '91.0,36.8' })],
+  ['a destination beyond the delivery area', 'customer', 400, 'to_gps', quote({ to_gps: '-4.0435,39.6682' })],
+  ['a store in words', 'customer', 400, 'store', quote({ store: 'abc' })],
+  ['an unknown store', 'customer', 400, 'store', quote({ store: 99999 })],
+  [
+    'a store that does not sell the cart',
+    'customer',
+    400,
+    'store',
+    (t) => quote({ store: t.ids.otherStoreId })(t),
+  ],
+  [
+    'a delivery body that is a list',
+    'customer',
+    400,
+    'non_field_errors',
+    () => post('/ecommerce/api/shopping-list-deliveries/', [1]),
+  ],
+  [
+    'a delivery without an application',
+    'customer',
+    400,
+    'application_identifier',
+    (t) => post('/ecommerce/api/shopping-list-deliveries/', deliveryBody(t), {}),
+  ],
+  [
+    'ordering a list that does not exist',
+    'customer',
+    400,
+    'shopping-list',
+    () => post('/ecommerce/api/shopping-list-to-order/', { 'shopping-list': 'wishlist' }),
+  ],
+  [
+    'ordering an empty cart',
+    'customer2',
+    400,
+    'shopping-list',
+    () => post('/ecommerce/api/shopping-list-to-order/', { 'shopping-list': 'cart' }),
+  ],
+  [
+    'payment methods of a store in words',
+    'customer',
+    400,
+    'store',
+    () => ({ url: '/ecommerce/api/payment-methods/?&store=abc&limit=50' }),
+  ],
+  ['an agent in words', 'admin', 400, 'agent', dispatch({ agent: 'x' })],
+  [
+    'a dispatch without its order delivery',
+    'admin',
+    400,
+    'order_delivery',
+    dispatch({ order_delivery: undefined }),
+  ],
+  ['an unknown order delivery', 'admin', 404, 'detail', dispatch({ order_delivery: '99999' })],
+  ['an unknown agent', 'admin', 400, 'agent', dispatch({ agent: '99999' })],
+  [
+    'an order delivery already dispatched',
+    'admin',
+    400,
+    'order_delivery',
+    (t, f) =>
       dispatch({
         order_delivery: String(
           dbValue(t, 'SELECT order_delivery_id FROM transport_orders WHERE id = ?', f.trip),
         ),
       })(t, f),
-    status: 400,
-    field: 'order_delivery',
-  },
-  {
-    name: "a dispatch at another store's level",
-    as: 'admin',
-    request: (t, f) => dispatch({ store: String(t.ids.otherStoreId) })(t, f),
-    status: 400,
-    field: 'order_delivery',
-  },
-  {
-    name: "a dispatch at another business's level",
-    as: 'admin',
-    request: (t, f) => dispatch({ store: undefined, business: String(t.ids.otherBusinessId) })(t, f),
-    status: 400,
-    field: 'order_delivery',
-  },
-  {
-    name: 'a stage that does not exist',
-    as: 'agent',
-    request: patch({ status: 'flying' }),
-    status: 400,
-    field: 'status',
-  },
-  {
-    name: 'skipping the trip',
-    as: 'agent',
-    request: patch({ status: 'delivered' }),
-    status: 400,
-    field: 'status',
-  },
-  {
-    name: 'a position in words',
-    as: 'agent',
-    request: patch({ last_gps: 'here' }),
-    status: 400,
-    field: 'last_gps',
-  },
-  {
-    name: 'a position of three numbers',
-    as: 'agent',
-    request: patch({ last_gps: '1,2,3' }),
-    status: 400,
-    field: 'last_gps',
-  },
-  {
-    name: 'a trip id in words',
-    as: 'agent',
-    request: () => ({
+  ],
+  [
+    "a dispatch at another store's level",
+    'admin',
+    400,
+    'order_delivery',
+    (t, f) => dispatch({ store: String(t.ids.otherStoreId) })(t, f),
+  ],
+  [
+    "a dispatch at another business's level",
+    'admin',
+    400,
+    'order_delivery',
+    (t, f) => dispatch({ store: undefined, business: String(t.ids.otherBusinessId) })(t, f),
+  ],
+  ['a stage that does not exist', 'agent', 400, 'status', patch({ status: 'flying' })],
+  ['skipping the trip', 'agent', 400, 'status', patch({ status: 'delivered' })],
+  ['a position in words', 'agent', 400, 'last_gps', patch({ last_gps: 'here' })],
+  ['a position of three numbers', 'agent', 400, 'last_gps', patch({ last_gps: '1,2,3' })],
+  [
+    'a trip id in words',
+    'agent',
+    404,
+    'detail',
+    () => ({
       method: 'PATCH',
       url: '/delivery/api/transport-orders/abc/',
       payload: { status: 'on way' },
     }),
-    status: 404,
-  },
-  {
-    name: 'trips of a stage that does not exist',
-    as: 'admin',
-    request: () => ({ url: '/delivery/api/transport-orders/?status=lost' }),
-    status: 400,
-    field: 'status',
-  },
-  {
-    name: 'trip lines without a trip',
-    as: 'agent',
-    request: () => ({ url: '/delivery/api/transport-order-items/' }),
-    status: 400,
-    field: 'transport_order',
-  },
-  {
-    name: 'order lines without an order',
-    as: 'customer',
-    request: () => ({ url: '/ecommerce/api/order-items/' }),
-    status: 400,
-    field: 'order',
-  },
-  {
-    name: 'order deliveries of an order in words',
-    as: 'customer',
-    request: () => ({ url: '/ecommerce/api/order-deliveries/?order=abc' }),
-    status: 400,
-    field: 'order',
-  },
-  {
-    name: 'orders of a user in words',
-    as: 'admin',
-    request: () => ({ url: '/ecommerce/api/orders/?user=me' }),
-    status: 400,
-    field: 'user',
-  },
-  {
-    name: 'an order page past the end',
-    as: 'admin',
-    request: () => ({ url: '/ecommerce/api/orders/?page=9' }),
-    status: 404,
-  },
-  {
-    name: 'capturing an unknown payment',
-    as: 'customer',
-    request: () => post('/payment/api/pesapal/orders/no-such-payment/capture', {}),
-    status: 404,
-  },
-  {
-    name: 'capturing a payment not yet paid',
-    as: 'customer',
-    request: (_t, f) => post(`/payment/api/pesapal/orders/${f.pendingPayment}/capture`, {}),
-    status: 400,
-    field: 'payment',
-  },
-];
+  ],
+  [
+    'trips of a stage that does not exist',
+    'admin',
+    400,
+    'status',
+    () => ({ url: '/delivery/api/transport-orders/?status=lost' }),
+  ],
+  [
+    'trip lines without a trip',
+    'agent',
+    400,
+    'transport_order',
+    () => ({ url: '/delivery/api/transport-order-items/' }),
+  ],
+  ['order lines without an order', 'customer', 400, 'order', () => ({ url: '/ecommerce/api/order-items/' })],
+  [
+    'order deliveries of an order in words',
+    'customer',
+    400,
+    'order',
+    () => ({ url: '/ecommerce/api/order-deliveries/?order=abc' }),
+  ],
+  ['orders of a user in words', 'admin', 400, 'user', () => ({ url: '/ecommerce/api/orders/?user=me' })],
+  ['an order page past the end', 'admin', 404, 'detail', () => ({ url: '/ecommerce/api/orders/?page=9' })],
+  [
+    'capturing an unknown payment',
+    'customer',
+    404,
+    'detail',
+    () => post('/payment/api/pesapal/orders/no-such-payment/capture', {}),
+  ],
+  [
+    'capturing a payment not yet paid',
+    'customer',
+    400,
+    'payment',
+    (_t, f) => post(`/payment/api/pesapal/orders/${f.pendingPayment}/capture`, {}),
+  ],
+] satisfies Case[];
 
 function snapshot(t: TestServer): string {
   return JSON.stringify(tableRows(t));
@@ -301,15 +228,15 @@ describe('malformed input to orders, trips and payments', () => {
   });
   after(() => t.close());
 
-  for (const c of cases) {
-    it(`${c.name} -> ${c.status}`, async () => {
-      const opts = c.request(t, f);
-      const res = await call(t.app, { ...opts, headers: { ...(opts.headers ?? {}), ...t.auth[c.as] } });
-      assert.equal(res.status, c.status, res.raw);
+  for (const [name, as, status, field, request] of cases) {
+    it(`${name} -> ${status}`, async () => {
+      const opts: InjectOptions = request(t, f);
+      const res = await call(t.app, { ...opts, headers: { ...(opts.headers ?? {}), ...t.auth[as] } });
+      assert.equal(res.status, status, res.raw);
       const body = obj(res.body);
-      if (c.field)
+      if (field !== 'detail')
         assert.ok(
-          Array.isArray(body[c.field]) && (body[c.field] as unknown[]).every((m) => typeof m === 'string'),
+          Array.isArray(body[field]) && (body[field] as unknown[]).every((m) => typeof m === 'string'),
           res.raw,
         );
       else assert.equal(typeof body.detail, 'string', res.raw);

@@ -2,7 +2,7 @@
 // token to the same change the app's confirmation uses.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { flattenMessages } from '../http/errors.ts';
-import { absoluteUrl } from '../http/paging.ts';
+import { mailedLink } from '../http/hosts.ts';
 import { html, page, type SafeHtml } from '../services/html.ts';
 import { resetTokenState, type ResetTokenState } from '../services/reset_tokens.ts';
 
@@ -10,7 +10,7 @@ export const PASSWORD_RESET_PAGE = '/password-reset/';
 
 /** The link of a reset e-mail. */
 export function passwordResetLink(request: FastifyRequest, token: string): string {
-  return absoluteUrl(request, `${PASSWORD_RESET_PAGE}?token=${encodeURIComponent(token)}`);
+  return mailedLink(request, `${PASSWORD_RESET_PAGE}?token=${encodeURIComponent(token)}`);
 }
 
 const refusals: Record<Exclude<ResetTokenState, 'usable'>, string> = {

@@ -111,31 +111,6 @@ export function activeUserIdByEmail(db: Db, email: string): number | undefined {
     number | undefined;
 }
 
-/** An account registered under the address, verified or still waiting for its code. */
-export function findRegistration(
-  db: Db,
-  email: string,
-): { id: number; is_verified: number; uid: string } | undefined {
-  return db
-    .prepare(
-      'SELECT u.id, u.is_verified, p.uid FROM users u JOIN profiles p ON p.user_id = u.id WHERE u.email = ?',
-    )
-    .get(email) as { id: number; is_verified: number; uid: string } | undefined;
-}
-
-export function renewRegistration(
-  db: Db,
-  userId: number,
-  r: { firstName: string; lastName: string; passwordHash: string },
-): void {
-  db.prepare('UPDATE users SET first_name = ?, last_name = ?, password_hash = ? WHERE id = ?').run(
-    r.firstName,
-    r.lastName,
-    r.passwordHash,
-    userId,
-  );
-}
-
 export function userIdOfProfileUid(db: Db, uid: string): number | undefined {
   return db.prepare('SELECT user_id FROM profiles WHERE uid = ?').pluck().get(uid) as number | undefined;
 }

@@ -19,39 +19,51 @@ export interface CodeRow {
 }
 
 /** Makes a new code for the profile; earlier open codes of the profile stop counting. */
-export function issueCode(db: Db, uid: string, usecase: CodeUsecase, contact: string): string {
+export function issueCode(
+  db: Db,
+  uid: string,
+  usecase: CodeUsecase,
+  contact: string,
+  now = Date.now(),
+): string {
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   db.prepare('UPDATE verification_codes SET used = 1 WHERE profile_uid = ? AND used = 0').run(uid);
   db.prepare(
     'INSERT INTO verification_codes (profile_uid, usecase, contact, code, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(uid, usecase, contact, code, Date.now() + CODE_TTL_MS, nowIso());
+  ).run(uid, usecase, contact, code, now + CODE_TTL_MS, nowIso());
   return code;
 }
 
 /** The profile's open code of the use case, if it is still valid. */
-export function openCode(db: Db, uid: string, usecase: CodeUsecase): CodeRow | undefined {
+export function openCode(db: Db, uid: string, usecase: CodeUsecase, now = Date.now()): CodeRow | undefined {
   const row = db
     .prepare('SELECT * FROM verification_codes WHERE profile_uid = ? AND used = 0 ORDER BY id DESC LIMIT 1')
     .get(uid) as CodeRow | undefined;
-  if (
-    !row ||
-    row.usecase !== usecase ||
-    row.expires_at <= Date.now() ||
-    row.failed_attempts >= MAX_WRONG_TRIES
-  )
+  if (!row || row.usecase !== usecase || row.expires_at <= now || row.failed_attempts >= MAX_WRONG_TRIES)
     return undefined;
   return row;
 }
 
-export type CheckResult = { ok: true; row: CodeRow } | { ok: false; reason: string };
+/** `wrong`: a code was waiting and the typed one was not it. */
+export type CheckResult = { ok: true; row: CodeRow } | { ok: false; reason: string; wrong?: true };
+
+/** The address the profile's latest open code went to, valid or not. */
+export function latestCodeContact(db: Db, uid: string): string | undefined {
+  return db
+    .prepare(
+      'SELECT contact FROM verification_codes WHERE profile_uid = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+    )
+    .pluck()
+    .get(uid) as string | undefined;
+}
 
 /** Checks a typed code; a wrong one counts against the code's tries. */
-export function checkCode(db: Db, uid: string, typed: string): CheckResult {
+export function checkCode(db: Db, uid: string, typed: string, now = Date.now()): CheckResult {
   const row = db
     .prepare('SELECT * FROM verification_codes WHERE profile_uid = ? AND used = 0 ORDER BY id DESC LIMIT 1')
     .get(uid) as CodeRow | undefined;
   if (!row) return { ok: false, reason: 'No code is waiting for this account. Request a new one.' };
-  if (row.expires_at <= Date.now()) return { ok: false, reason: 'The code has expired. Request a new one.' };
+  if (row.expires_at <= now) return { ok: false, reason: 'The code has expired. Request a new one.' };
   if (row.failed_attempts >= MAX_WRONG_TRIES)
     return { ok: false, reason: 'Too many wrong codes. Request a new one.' };
   const a = Buffer.from(typed.padEnd(4).slice(0, 16));
@@ -61,7 +73,7 @@ export function checkCode(db: Db, uid: string, typed: string): CheckResult {
     db.prepare('UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(
       row.id,
     );
-    return { ok: false, reason: 'The code is not valid.' };
+    return { ok: false, reason: 'The code is not valid.', wrong: true };
   }
   db.prepare('UPDATE verification_codes SET used = 1 WHERE id = ?').run(row.id);
   return { ok: true, row };

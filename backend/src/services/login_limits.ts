@@ -1,6 +1,7 @@
 // Failed logins are counted per account and per client address. Too many within a window lock that
 // key for a short while, longer with each lockout in the same window, so guessing stays slow while
-// the rightful owner waits at most minutes. Counts live in memory: a restart forgets them.
+// the rightful owner waits at most minutes.
+import type { Db } from '../db/database.ts';
 
 export interface LoginLimits {
   /** Failures of one account within the window before it is locked. */
@@ -20,54 +21,64 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
 };
 
 interface Count {
-  windowStart: number;
+  window_start: number;
   failures: number;
   lockouts: number;
-  lockedUntil: number;
+  locked_until: number;
 }
 
-// Beyond this many keys the ones whose window and lockout are over are dropped.
-const PRUNE_ABOVE = 10_000;
-
+// Counts live in the database (`login_failures`), so every instance sees the same lockouts.
 class FailureCounter {
-  private readonly counts = new Map<string, Count>();
-
   constructor(
+    private readonly db: Db,
+    private readonly prefix: string,
     private readonly max: number,
     private readonly limits: LoginLimits,
     private readonly now: () => number,
   ) {}
 
+  private read(key: string): Count | undefined {
+    return this.db
+      .prepare(
+        'SELECT window_start, failures, lockouts, locked_until FROM login_failures WHERE limit_key = ?',
+      )
+      .get(this.prefix + key) as Count | undefined;
+  }
+
   /** Milliseconds the key stays locked, 0 when it is not. */
   lockedFor(key: string): number {
-    const c = this.counts.get(key);
-    return c ? Math.max(0, c.lockedUntil - this.now()) : 0;
+    const c = this.read(key);
+    return c ? Math.max(0, c.locked_until - this.now()) : 0;
   }
 
   fail(key: string): void {
     const now = this.now();
-    let c = this.counts.get(key);
-    if (!c || (now - c.windowStart >= this.limits.windowMs && c.lockedUntil <= now)) {
-      if (this.counts.size >= PRUNE_ABOVE) this.prune(now);
-      c = { windowStart: now, failures: 0, lockouts: 0, lockedUntil: 0 };
-      this.counts.set(key, c);
+    let c = this.read(key);
+    if (!c || (now - c.window_start >= this.limits.windowMs && c.locked_until <= now)) {
+      c = { window_start: now, failures: 0, lockouts: 0, locked_until: 0 };
+      // Keys whose window and lockout are over are dropped as new windows start.
+      this.db
+        .prepare('DELETE FROM login_failures WHERE window_start <= ? AND locked_until <= ?')
+        .run(now - this.limits.windowMs, now);
     }
     c.failures += 1;
     if (c.failures >= this.max) {
       c.lockouts += 1;
       c.failures = 0;
       const lockout = Math.min(this.limits.lockoutMs * 2 ** (c.lockouts - 1), this.limits.windowMs);
-      c.lockedUntil = now + lockout;
+      c.locked_until = now + lockout;
     }
+    this.db
+      .prepare(
+        `INSERT INTO login_failures (limit_key, window_start, failures, lockouts, locked_until) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (limit_key) DO UPDATE SET window_start = excluded.window_start, failures = excluded.failures,
+           lockouts = excluded.lockouts, locked_until = excluded.locked_until`,
+      )
+      .run(this.prefix + key, c.window_start, c.failures, c.lockouts, c.locked_until);
   }
 
   reset(key: string): void {
-    this.counts.delete(key);
-  }
-
-  private prune(now: number): void {
-    for (const [key, c] of this.counts)
-      if (now - c.windowStart >= this.limits.windowMs && c.lockedUntil <= now) this.counts.delete(key);
+    this.db.prepare('DELETE FROM login_failures WHERE limit_key = ?').run(this.prefix + key);
   }
 }
 
@@ -75,9 +86,9 @@ export class LoginGuard {
   private readonly accounts: FailureCounter;
   private readonly addresses: FailureCounter;
 
-  constructor(limits: LoginLimits, now: () => number) {
-    this.accounts = new FailureCounter(limits.perAccount, limits, now);
-    this.addresses = new FailureCounter(limits.perAddress, limits, now);
+  constructor(db: Db, limits: LoginLimits, now: () => number) {
+    this.accounts = new FailureCounter(db, 'account:', limits.perAccount, limits, now);
+    this.addresses = new FailureCounter(db, 'address:', limits.perAddress, limits, now);
   }
 
   /** Whole seconds to wait before this account may try from this address; 0 when it may now. */
