@@ -12,6 +12,7 @@ import dev from './dev.ts';
 import geocoding from './geocoding.ts';
 import lastPosition from './last_position.ts';
 import orders from './orders.ts';
+import orderAgain from './order_again.ts';
 import pages from './pages.ts';
 import emailChangePage from './email_change_page.ts';
 import events from './events.ts';
@@ -42,4 +43,5 @@ export const routeModules: FastifyPluginAsync[] = [
   emailChangePage,
   events,
   lastPosition,
+  orderAgain,
 ];

@@ -1,0 +1,34 @@
+// "Order again" of a delivered order: what would go into the cart (GET) and putting it there (POST).
+import type { FastifyPluginAsync } from 'fastify';
+import { applicationIdentifier } from '../http/application.ts';
+import { requireUser } from '../http/auth.ts';
+import { notFound } from '../http/errors.ts';
+import { pathId } from '../http/input.ts';
+import { type AgainLine, orderAgain, orderAgainLines } from '../services/order_again.ts';
+
+const answer = (lines: AgainLine[]) => ({
+  added: lines
+    .filter((l) => l.inStock)
+    .map((l) => ({ catalogue_entry: l.entryId, name: l.name, quantity: l.quantity })),
+  not_added: lines.filter((l) => !l.inStock).map((l) => l.name),
+});
+
+const orderAgainRoutes: FastifyPluginAsync = async (app) => {
+  const path = '/ecommerce/api/orders/:id/order-again/';
+
+  app.get<{ Params: { id: string } }>(path, async (request) => {
+    const user = await requireUser(request);
+    const lines = orderAgainLines(app.db, user.id, pathId(request.params.id), applicationIdentifier(request));
+    if (!lines) throw notFound();
+    return answer(lines);
+  });
+
+  app.post<{ Params: { id: string } }>(path, async (request) => {
+    const user = await requireUser(request);
+    const lines = orderAgain(app.db, user.id, pathId(request.params.id), applicationIdentifier(request));
+    if (!lines) throw notFound();
+    return answer(lines);
+  });
+};
+
+export default orderAgainRoutes;
