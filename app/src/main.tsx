@@ -98,6 +98,11 @@ export const appBlocs = [
     (m) => m.TrackingFallbackBloc,
   ),
   lazyEntry(
+    'OrderAgainBloc',
+    () => import('@/features/ecommerce_delivery/domain/bloc/order_again/order_again_bloc'),
+    (m) => m.OrderAgainBloc,
+  ),
+  lazyEntry(
     'AppConfigBloc',
     () => import('@/core/domain/blocs/app_config/app_config_bloc'),
     (m) => m.AppConfigBloc,

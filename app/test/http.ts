@@ -18,6 +18,10 @@ export const server = setupServer(
   http.get(api('/delivery/api/transport-orders/:id/last-position/'), () =>
     HttpResponse.json({ detail: 'Not found.' }, { status: 404 }),
   ),
+  // …nor "Order again": the details of an order offer nothing more.
+  http.get(api('/ecommerce/api/orders/:id/order-again/'), () =>
+    HttpResponse.json({ detail: 'Not found.' }, { status: 404 }),
+  ),
 );
 
 /** Records every request msw sees (method, full address, headers, body text). */
