@@ -103,6 +103,11 @@ export const appBlocs = [
     (m) => m.OrderAgainBloc,
   ),
   lazyEntry(
+    'ArrivalEstimateBloc',
+    () => import('@/core/domain/blocs/arrival_estimate/arrival_estimate_bloc'),
+    (m) => m.ArrivalEstimateBloc,
+  ),
+  lazyEntry(
     'AppConfigBloc',
     () => import('@/core/domain/blocs/app_config/app_config_bloc'),
     (m) => m.AppConfigBloc,

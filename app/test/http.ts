@@ -14,9 +14,13 @@ export const eventsChannel = ws.link(`${settings.wsUrl}/ws/events/*`);
 export const server = setupServer(
   http.post(api('/api/logout/'), () => new HttpResponse(null, { status: 204 })),
   eventsChannel.addEventListener('connection', () => undefined),
-  // A backend without the trip's last position: the tracking fallback stays off.
+  // A backend without the trip's last position: the tracking fallback stays off…
   http.get(api('/delivery/api/transport-orders/:id/last-position/'), () =>
     HttpResponse.json({ detail: 'Not found.' }, { status: 404 }),
+  ),
+  // The customer's map asks the route service for its arrival estimate: by default it finds none.
+  http.get(`${settings.routingUrl}/route/v1/driving/*`, () =>
+    HttpResponse.json({ code: 'NoRoute', message: 'No route found', routes: [] }),
   ),
   // …nor "Order again": the details of an order offer nothing more.
   http.get(api('/ecommerce/api/orders/:id/order-again/'), () =>

@@ -16,6 +16,11 @@ import { MapclientBloc } from '@/features/ecommerce_delivery/domain/bloc/mapclie
 import { TrackingFallbackBloc } from '@/features/ecommerce_delivery/domain/bloc/tracking_fallback/tracking_fallback_bloc';
 import { useLiveTripStage } from '@/core/presentation/live/live_stages';
 import {
+  ArrivalText,
+  useArrivalEstimate,
+} from '@/features/ecommerce_delivery/presentation/widgets/delivery/arrival_estimate_line';
+import type { MapclientState } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_state';
+import {
   OnMapClosedClientEvent,
   OnMarkerClientEvent,
 } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_event';
@@ -42,6 +47,11 @@ const _MapClient = function MapClient({ order }: { order: OrdersClient }) {
   );
 };
 
+const riderAndDestination = (s: MapclientState) => ({
+  rider: s.markerClient.markerDeliver?.position,
+  destination: s.markerClient.markerClient?.position,
+});
+
 /** The agent who brings the order, the call button when there is a number, and the channel warning. */
 const _InfoCardClient = function InfoCardClient({ order }: { order: OrdersClient }) {
   const mapClientBloc = useBloc(MapclientBloc);
@@ -53,6 +63,7 @@ const _InfoCardClient = function InfoCardClient({ order }: { order: OrdersClient
   const polledDelivered = useBlocSelector(fallback, (s) => s.delivered);
   const liveStage = useLiveTripStage(order.id);
   const delivered = closedDelivered || polledDelivered || liveStage === 'delivered';
+  const arrival = useArrivalEstimate(mapClientBloc, riderAndDestination);
   const call = async () => {
     try {
       await urlLauncherPlimo.makePhoneCall(`tel:${order.agentPhone}`);
@@ -76,6 +87,7 @@ const _InfoCardClient = function InfoCardClient({ order }: { order: OrdersClient
           </Pressable>
         ) : null}
       </View>
+      {!delivered ? <ArrivalText text={arrival} /> : null}
       {delivered ? (
         <TextCustom
           text="Delivered"

@@ -44,6 +44,7 @@ import {
 } from '@/features/ecommerce_delivery/presentation/widgets/delivery/delivery_rules';
 import { useOpenedDeliveryOrder } from '@/features/ecommerce_delivery/presentation/widgets/delivery/opened_delivery_order';
 import { RemotePicture } from '@/features/ecommerce_delivery/presentation/widgets/orders/remote_picture';
+import { AgentArrivalEstimate } from '@/features/ecommerce_delivery/presentation/widgets/delivery/arrival_estimate_line';
 
 const MAP_ZOOM = 17.5;
 
@@ -157,6 +158,7 @@ const _InformationBottom = function InformationBottom({
       {!reporting ? (
         <TextCustom text="Live location reporting not available" size={15} color={ColorPalette.red} />
       ) : null}
+      <AgentArrivalEstimate order={order} />
       <View style={styles.divider} />
       <View style={styles.row}>
         <RemotePicture uri={customer.image} size={45} round standIn="person" />
