@@ -2,6 +2,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { deviceLocation } from '@test/device_location';
 import { transportOrderJson } from '@test/fixtures/orders';
 import { toJsonText } from '@test/fixtures/json_text';
 import { recordRequests, server } from '@test/http';
@@ -17,7 +18,10 @@ import { appNavigator } from '@/navigation/app_navigator';
 import { OrdersClient } from '@/features/ecommerce_delivery/data/models/OrdersClient';
 import { TransportOrderRead } from '@/features/ecommerce_delivery/data/models/TransportOrder';
 import { MapclientBloc } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_bloc';
-import { openedClientOrders } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
+import {
+  openedClientOrders,
+  openedTransportOrders,
+} from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
 import { arrivalText, REASK_INTERVAL_MS, shouldAsk } from './arrival_estimate_bloc';
 
 const start: LatLng = { latitude: -1.28, longitude: 36.815 };
@@ -106,5 +110,37 @@ describe("the customer's tracking card", () => {
     await at(1900, 1000); // within 150 m of the door
     expect(screen.getByText('Arriving now')).toBeOnTheScreen();
     expect(routeAsks()).toBe(2);
+  });
+});
+
+describe("the agent's map", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("tells the same estimate from the agent's own position", async () => {
+    server.use(
+      http.get(`${settings.routingUrl}/route/v1/driving/*`, () =>
+        HttpResponse.text(
+          '{"code":"Ok","routes":[{"weight_name":"routability","weight":300.0,"duration":300.0,"distance":1000.0,"geometry":"_ibE_seK"}]}',
+        ),
+      ),
+      http.get(`${settings.backendUrl}/delivery/api/transport-order-items/`, () =>
+        HttpResponse.text('{"results": []}'),
+      ),
+    );
+    // The trip's door (its to_gps) is 1 km north of the agent.
+    const json = { ...transportOrderJson(11, 'on way'), to_gps: `${north(1000).latitude},36.815` };
+    const orderId = openedTransportOrders.put(
+      TransportOrderRead.fromJson(decodeJsonObject(toJsonText(json))),
+    );
+    render(<TextCustom text="below" />);
+    act(() => appNavigator.open(routePlimo('MapDeliveryScreen', { orderId, actions: false })));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    act(() => deviceLocation.sendFix(start));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('Arrives in about 5 min')).toBeOnTheScreen();
+    act(() => deviceLocation.sendFix(north(900)));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('Arriving now')).toBeOnTheScreen();
   });
 });
