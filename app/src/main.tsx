@@ -87,24 +87,25 @@ export const appBlocs = [
     () => import('@/features/profile/domain/bloc/user/user_bloc'),
     (m) => m.UserBloc,
   ),
+  // Beyond the design: live order stages, the tracking fallback, order again, the arrival estimate.
   lazyEntry(
     'OrderStagesBloc',
-    () => import('@/core/domain/blocs/order_stages/order_stages_bloc'),
+    () => import('@/navigation/later_chunk'),
     (m) => m.OrderStagesBloc,
   ),
   lazyEntry(
     'TrackingFallbackBloc',
-    () => import('@/features/ecommerce_delivery/domain/bloc/tracking_fallback/tracking_fallback_bloc'),
+    () => import('@/navigation/later_chunk'),
     (m) => m.TrackingFallbackBloc,
   ),
   lazyEntry(
     'OrderAgainBloc',
-    () => import('@/features/ecommerce_delivery/domain/bloc/order_again/order_again_bloc'),
+    () => import('@/navigation/later_chunk'),
     (m) => m.OrderAgainBloc,
   ),
   lazyEntry(
     'ArrivalEstimateBloc',
-    () => import('@/core/domain/blocs/arrival_estimate/arrival_estimate_bloc'),
+    () => import('@/navigation/later_chunk'),
     (m) => m.ArrivalEstimateBloc,
   ),
   lazyEntry(
