@@ -12,6 +12,7 @@ import { routePlimo } from './core/presentation/components/animation_route';
 import { AppNavigation } from './navigation/app_navigation';
 import { firstScreen, startSignedOut } from './navigation/first_screen';
 import { OverlayHost } from './core/presentation/overlay/overlay_host';
+import { OfflineBanner } from './core/presentation/live/offline';
 import { appFonts } from './core/presentation/theme/fonts';
 
 /**
@@ -113,6 +114,11 @@ export const appBlocs = [
     () => import('@/core/domain/blocs/app_config/app_config_bloc'),
     (m) => m.AppConfigBloc,
   ),
+  lazyEntry(
+    'ConnectivityBloc',
+    () => import('@/core/domain/blocs/connectivity/connectivity_bloc'),
+    (m) => m.ConnectivityBloc,
+  ),
 ];
 
 /** The application root: containers above the navigation stack, overlays above the screens. */
@@ -132,6 +138,7 @@ export function MyApp() {
         <BlocRegistryProvider factories={appBlocs}>
           <OverlayHost>
             <AppNavigation initialRoute={routePlimo(first)} />
+            <OfflineBanner />
           </OverlayHost>
         </BlocRegistryProvider>
       </SafeAreaProvider>

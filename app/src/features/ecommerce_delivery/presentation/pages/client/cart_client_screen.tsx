@@ -12,6 +12,7 @@ import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
 import { routePlimo } from '@/core/presentation/components/animation_route';
+import { useOfflineReason } from '@/core/presentation/live/offline';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/navigation/app_navigator';
@@ -35,6 +36,7 @@ export function CartClientScreen() {
   const cartBloc = useBloc(CartBloc);
   const quoteBloc = useBloc(ShoppingListDeliveryBloc);
   const { products, itemCount, total } = useBlocState(cartBloc);
+  const offline = useOfflineReason();
 
   // Opened from its address (a reload), nothing has loaded the cart yet.
   useEffect(() => {
@@ -94,6 +96,7 @@ export function CartClientScreen() {
             fontSize={20}
             onPressed={itemCount > 0 ? () => appNavigator.open(routePlimo('CheckOutScreen')) : undefined}
             testID="checkout"
+            disabledReason={itemCount > 0 ? offline : undefined}
           />
         </View>
       </ReadableColumn>

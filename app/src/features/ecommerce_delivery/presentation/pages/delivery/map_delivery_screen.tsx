@@ -17,6 +17,7 @@ import { PlatformMap } from '@/core/platform/map_view';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { RoundBackButton } from '@/core/presentation/components/round_back_button';
+import { useOfflineReason } from '@/core/presentation/live/offline';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { Picture } from '@/core/presentation/components/picture';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -138,6 +139,7 @@ const _InformationBottom = function InformationBottom({
   const mylocationmapBloc = useBloc(MylocationmapBloc);
   const reporting = useBlocSelector(mapDeliveryBloc, (s) => s.liveLocationReporting);
   const known = useBlocSelector(mylocationmapBloc, (s) => s.location !== undefined);
+  const offline = useOfflineReason();
   const customer = order.recipientCustomer;
   const call = async () => {
     try {
@@ -176,7 +178,7 @@ const _InformationBottom = function InformationBottom({
       </View>
       {actions ? (
         <View style={styles.delivered}>
-          <BtnPlimo text="DELIVERED" onPressed={known ? onDelivered : undefined} />
+          <BtnPlimo text="DELIVERED" onPressed={known ? onDelivered : undefined} disabledReason={offline} />
         </View>
       ) : null}
     </View>

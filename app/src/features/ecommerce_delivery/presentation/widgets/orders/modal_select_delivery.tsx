@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
+import { useOfflineReason } from '@/core/presentation/live/offline';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -48,6 +49,7 @@ function SelectDeliveryDialog({
   const deliveryBloc = useBloc(DeliveryBloc);
   const ordersBloc = useBloc(OrdersBloc);
   const selected = useBlocSelector(deliveryBloc, (s) => s.idDelivery);
+  const offline = useOfflineReason();
   const [agents, setAgents] = useState<Agents>({ status: 'waiting' });
 
   // The dialog lives in the overlay host, outside any screen, so it asks for its own list.
@@ -103,7 +105,7 @@ function SelectDeliveryDialog({
           ))
         )}
       </ScrollView>
-      <BtnPlimo text="SEND ORDER" height={45} onPressed={send} />
+      <BtnPlimo text="SEND ORDER" height={45} onPressed={send} disabledReason={offline} />
     </DialogFrame>
   );
 }
