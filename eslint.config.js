@@ -25,7 +25,13 @@ const coreToPresentation = {
   regex: `^${theme}(@/core/presentation|\\.\\./presentation)(/|$)`,
   message: 'core/platform imports nothing from presentation.',
 };
-const restrict = (...patterns) => ['error', { patterns }];
+// Device modules are reached through core/platform (each with a contract both variants satisfy).
+const devicePackages = {
+  regex:
+    '^(expo-(?!(image|linear-gradient|font|status-bar)(/|$))[a-z-]+|react-native-(maps|webview)|leaflet|@react-native-async-storage/.+)(/|$)',
+  message: 'Device modules are imported only under core/platform: use or add a platform module there.',
+};
+const restrict = (...patterns) => ['error', { patterns: [...patterns, devicePackages] }];
 
 // Colours come from the theme (core/presentation/theme/color_palette.ts), never as literals.
 const colourLiteral = {
@@ -36,7 +42,17 @@ const colourRules = [
   { ...colourLiteral, selector: 'Literal[value=/(rgb|hsl)a?[(]/]' },
   { ...colourLiteral, selector: 'TemplateElement[value.raw=/(rgb|hsl)a?[(]|#[0-9A-Fa-f]{6}/]' },
 ];
-const THEME_FILES = ['app/src/core/presentation/theme/**'];
+// Order stages are spelt once, in data/models/stages.ts.
+const stageLiteral = {
+  selector:
+    'Literal[value=/^(DISPATCHED|ON WAY|DELIVERED|PAID OUT|dispatched|on way|delivered|processing)$/]',
+  message: 'Use Stage, payType or backendStage from features/ecommerce_delivery/data/models/stages.ts.',
+};
+const literalRules = [...colourRules, stageLiteral];
+const LITERAL_HOMES = [
+  'app/src/core/presentation/theme/**',
+  'app/src/features/ecommerce_delivery/data/models/stages.ts',
+];
 
 // Features from the bottom up. A feature's data and domain code may use the data and domain code
 // of the features below it; its screens may use any feature's containers, never another
@@ -114,7 +130,12 @@ module.exports = defineConfig([
   {
     files: ['app/src/core/platform/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': restrict(deepRelative, toFeatures, toMain, coreToPresentation) },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [deepRelative, toFeatures, toMain, coreToPresentation] },
+      ],
+    },
   },
   {
     files: ['app/src/**/data/**', 'app/src/**/domain/**'],
@@ -124,15 +145,15 @@ module.exports = defineConfig([
   ...featureRules(),
   {
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
-    ignores: [...THEME_FILES, '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...colourRules] },
+    ignores: [...LITERAL_HOMES, '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...literalRules] },
   },
   {
     // The web bundler loads at start every module two lazy chunks share, so the app has one lazy
     // chunk (navigation/later_chunk.ts) plus the device variants that load a library of their own.
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
     ignores: [
-      ...THEME_FILES,
+      ...LITERAL_HOMES,
       'app/src/navigation/screen_table.tsx',
       'app/src/main.tsx',
       'app/src/core/platform/**',
@@ -142,7 +163,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
-        ...colourRules,
+        ...literalRules,
         {
           selector: 'ImportExpression',
           message:
@@ -150,6 +171,22 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Screens wait for an outcome with await (or a container's state), never with promise chains.
+    files: ['app/src/**/presentation/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'then', message: 'Use await, useScreenRequest or useMountRequest in place of .then(' },
+      ],
+    },
+  },
+  {
+    // Tests mock and drive the device modules directly.
+    files: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deepRelative] }] },
   },
   {
     // Playwright fixtures pass a `use` callback that is not a React hook.

@@ -4,6 +4,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { listFiles, root, run } from './lib.mjs';
+import { backendEngines } from './postgres.mjs';
 
 const tmp = path.join(root, '.tmp');
 mkdirSync(tmp, { recursive: true });
@@ -69,20 +70,27 @@ await check('formatting', 'npx', ['prettier', '--check', '--log-level', 'warn', 
     console.log(`fuzzed answers: ${JSON.parse(readFileSync(fuzzed, 'utf8')).cases} cases`);
 }
 
-{
-  console.log('\n== backend tests');
+for (const engine of await backendEngines()) {
+  console.log(`\n== backend tests (${engine.name})`);
   const files = listFiles(path.join(root, 'backend', 'src'), (f) => f.endsWith('.test.ts'));
   // Piped output gets the runner's TAP form, whose closing lines give the counts.
   const { code, out } = await run('node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...files], {
     cwd: path.join(root, 'backend'),
+    env: engine.env,
     capture: true,
     quiet: true,
   });
+  engine.done();
   const num = (label) => Number(out.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
   const failed = num('fail') + num('cancelled');
   // A passing run stays quiet; a failing one shows the runner's whole report.
   if (failed > 0 || code !== 0) process.stdout.write(out);
-  record('backend tests', num('pass'), failed || (code !== 0 ? 1 : 0), num('skipped') + num('todo'));
+  record(
+    `backend tests (${engine.name})`,
+    num('pass'),
+    failed || (code !== 0 ? 1 : 0),
+    num('skipped') + num('todo'),
+  );
 }
 
 if (process.env.SKIP_E2E !== '1') {

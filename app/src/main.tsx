@@ -64,6 +64,11 @@ export const appBlocs = [
     (m) => m.PaymentsBloc,
   ),
   lazyEntry(
+    'PaymentPageBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.PaymentPageBloc,
+  ),
+  lazyEntry(
     'DeliveryAddressBloc',
     () => import('@/navigation/later_chunk'),
     (m) => m.DeliveryAddressBloc,
@@ -82,6 +87,11 @@ export const appBlocs = [
     'MapclientBloc',
     () => import('@/navigation/later_chunk'),
     (m) => m.MapclientBloc,
+  ),
+  lazyEntry(
+    'RegistrationBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.RegistrationBloc,
   ),
   lazyEntry(
     'UserBloc',

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from './db/database.ts';
+import { DEFAULT_POOL_SIZE, openDatabase } from './db/database.ts';
 import {
   DEFAULT_DEMO_PASSWORD,
   demoAccountRoles,
@@ -12,6 +12,7 @@ import {
   type DemoAccount,
   prepareDemoPassword,
   seedDemo,
+  seedDemoOnce,
 } from './db/seed.ts';
 import { DEFAULT_TOKEN_LIFETIME_DAYS } from './http/auth.ts';
 import { parseAllowedHosts } from './http/hosts.ts';
@@ -77,6 +78,9 @@ const loginLimits = {
     ) * 1000,
 };
 
+// With DATABASE_URL the data lives in PostgreSQL, shared by every instance started on it.
+const databaseUrl = process.env.DATABASE_URL || undefined;
+const databasePoolSize = envNumber('DATABASE_POOL_SIZE', process.env.DATABASE_POOL_SIZE, DEFAULT_POOL_SIZE);
 const maxAmount = envNumber('MAX_AMOUNT', process.env.MAX_AMOUNT, DEFAULT_MAX_AMOUNT);
 let trustProxy: TrustProxy = false;
 try {
@@ -97,24 +101,32 @@ if (publicUrl !== '' && !/^https?:\/\/[^/?#]+(\/[^?#]*)?$/.test(publicUrl)) {
 let dbPath = values.db ? path.resolve(values.db) : undefined;
 let uploadsDir = values.uploads ? path.resolve(values.uploads) : undefined;
 let scratch: string | undefined;
-const freshSeed = !dbPath || !existsSync(dbPath);
-if (!dbPath) {
+let freshSeed = !databaseUrl && (!dbPath || !existsSync(dbPath));
+if (!dbPath && !databaseUrl) {
   removeStaleScratch(os.tmpdir());
   scratch = makeScratch(os.tmpdir());
   dbPath = path.join(scratch, 'demo.sqlite3');
 }
-uploadsDir ??= path.join(path.dirname(dbPath), 'media');
+// Instances on one PostgreSQL database need one uploads folder too (--uploads, a shared volume).
+uploadsDir ??= dbPath ? path.join(path.dirname(dbPath), 'media') : path.resolve('media');
 mkdirSync(uploadsDir, { recursive: true });
 
 await prepareDemoPassword(password);
 if (freshSeed) {
-  const db = openDatabase(dbPath);
-  seedDemo(db, { password, uploadsDir });
-  db.close();
+  const db = await openDatabase({ file: dbPath });
+  await seedDemo(db, { password, uploadsDir });
+  await db.destroy();
+} else if (databaseUrl && values.demo) {
+  // The first of the instances started together on an empty database seeds it.
+  const db = await openDatabase({ url: databaseUrl, poolSize: 1 });
+  freshSeed = await seedDemoOnce(db, { password, uploadsDir });
+  await db.destroy();
 }
 
 const app = await buildServer({
   dbPath,
+  databaseUrl,
+  databasePoolSize,
   demo: values.demo,
   webRoot: values.web,
   uploadsDir,

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { DEMO_APP_IDENTIFIER, type DemoAccount } from './db/seed.ts';
 import type { ServerOptions } from './server.ts';
-import { call, obj, startTestServer, type TestServer } from './test_support.ts';
+import { call, dbRun, dbValue, obj, startTestServer, type TestServer } from './test_support.ts';
 
 /**
  * A seeded server without the demo orders, so that each test states every order and trip there is.
@@ -17,7 +17,7 @@ export async function startOrdersServer(options: ServerOptions = {}): Promise<Te
     'order_items',
     'orders',
   ]) {
-    t.app.db.prepare(`DELETE FROM ${table}`).run();
+    await dbRun(t, `DELETE FROM ${table}`);
   }
   return t;
 }
@@ -90,15 +90,16 @@ export async function placedOrder(
   const order = await orderCart(t, who);
   assert.equal(order.status, 201, order.raw);
   const orderId = obj(order.body).id as number;
-  const deliveryId = t.app.db
-    .prepare('SELECT id FROM order_deliveries WHERE order_id = ?')
-    .pluck()
-    .get(orderId) as number;
+  const deliveryId = (await dbValue(
+    t,
+    'SELECT id FROM order_deliveries WHERE order_id = ?',
+    orderId,
+  )) as number;
   return { orderId, deliveryId };
 }
 
-export function agentIdOf(t: TestServer, who: DemoAccount): number {
-  return t.app.db.prepare('SELECT id FROM agents WHERE user_id = ?').pluck().get(t.ids.users[who]) as number;
+export async function agentIdOf(t: TestServer, who: DemoAccount): Promise<number> {
+  return (await dbValue(t, 'SELECT id FROM agents WHERE user_id = ?', t.ids.users[who])) as number;
 }
 
 export async function dispatchAs(
@@ -111,7 +112,7 @@ export async function dispatchAs(
     method: 'POST',
     url: '/delivery/api/dispatch-order-delivery-create-transport-order',
     payload: {
-      agent: String(agentIdOf(t, agent)),
+      agent: String(await agentIdOf(t, agent)),
       order_delivery: String(deliveryId),
       store: String(t.ids.storeId),
     },

@@ -13,7 +13,9 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
-import { openDatabase } from './db/database.ts';
+import { type DatabaseConfig, openDatabase } from './db/database.ts';
+import { LocalNotices, type Notices, PostgresNotices } from './db/notices.ts';
+import { startTracking } from './services/live_tracking.ts';
 import { DEFAULT_DEMO_PASSWORD } from './db/seed.ts';
 import type { Settings } from './http/context.ts';
 import { installErrorHandler } from './http/errors.ts';
@@ -29,6 +31,12 @@ import { routeModules } from './routes/index.ts';
 export interface ServerOptions {
   /** SQLite file; ':memory:' by default (tests). */
   dbPath?: string;
+  /** PostgreSQL instead of SQLite (DATABASE_URL). */
+  databaseUrl?: string;
+  /** Connections of the PostgreSQL pool (DATABASE_POOL_SIZE). */
+  databasePoolSize?: number;
+  /** PostgreSQL schema of this server's tables; the tests give each server its own. */
+  databaseSchema?: string;
   demo?: boolean;
   /** Folder of the web build served at `/` when it holds an index.html. */
   webRoot?: string;
@@ -187,8 +195,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     codeLimits: { ...DEFAULT_CODE_LIMITS, ...options.codeLimits },
     maxAmount: options.maxAmount ?? DEFAULT_MAX_AMOUNT,
   };
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const config: DatabaseConfig = options.databaseUrl
+    ? { url: options.databaseUrl, poolSize: options.databasePoolSize, schema: options.databaseSchema }
+    : { file: options.dbPath ?? ':memory:' };
+  const db = await openDatabase(config);
+  const notices: Notices = config.url
+    ? new PostgresNotices(db, config, config.schema ? `${config.schema}_` : '')
+    : new LocalNotices();
   app.decorate('db', db);
+  app.decorate('notices', notices);
   app.decorate('settings', settings);
   // Read at each call, so fake timers in tests move it too.
   app.decorate('clock', options.clock ?? (() => Date.now()));
@@ -196,8 +211,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('hosts', hosts);
   installHostCheck(app, hosts);
   app.addHook('onClose', async () => {
-    db.close();
+    await notices.close();
+    await db.destroy();
   });
+  await startTracking(db, notices);
 
   app.addHook('onResponse', async (request, reply) => {
     const ms = reply.elapsedTime;

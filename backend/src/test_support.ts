@@ -2,7 +2,10 @@
 // Every test server writes its request log here; once a test file has run, no password, token,
 // payment reference or one-time code that its tests sent or received may appear in any line.
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
+import pg from 'pg';
+import { engineOf, rawRows } from './db/database.ts';
 import { after } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { DAY_MS, issueToken } from './http/auth.ts';
@@ -38,8 +41,8 @@ function rememberSecretsIn(value: unknown, depth = 0): void {
 }
 
 /** Secrets mailed by a server (codes, reset tokens), read before it closes. */
-function rememberMailedSecrets(app: FastifyInstance): void {
-  const bodies = app.db.prepare('SELECT body FROM outbox').pluck().all() as string[];
+async function rememberMailedSecrets(app: FastifyInstance): Promise<void> {
+  const bodies = (await rawRows<{ body: string }>(app.db, 'SELECT body FROM outbox')).map((r) => r.body);
   for (const body of bodies)
     for (const m of body.matchAll(/\b(\d{4}|[0-9a-f]{32,})\b/g)) rememberSecret(m[1]);
 }
@@ -83,14 +86,44 @@ export interface TestServer {
 
 export const TEST_PUBLIC_URL = 'http://testserver';
 
+/** The PostgreSQL server the suite runs on (a throwaway cluster); SQLite in memory without it. */
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined;
+
+let admin: pg.Pool | undefined;
+let schemas = 0;
+
+/** Where a test server keeps its data: its own schema on PostgreSQL, so test files run side by side. */
+export async function testDatabase(): Promise<{ options: ServerOptions; drop?: () => Promise<void> }> {
+  if (!TEST_DATABASE_URL) return { options: {} };
+  admin ??= new pg.Pool({ connectionString: TEST_DATABASE_URL, max: 2 });
+  const pool = admin;
+  const schema = `t${process.pid}_${(schemas += 1)}_${randomBytes(3).toString('hex')}`;
+  await pool.query(`CREATE SCHEMA ${schema}`);
+  return {
+    options: { databaseUrl: TEST_DATABASE_URL, databaseSchema: schema, databasePoolSize: 5 },
+    drop: async () => {
+      await pool.query(`DROP SCHEMA ${schema} CASCADE`);
+    },
+  };
+}
+
+after(async () => {
+  await admin?.end();
+});
+
 /** A fresh server on its own in-memory database and uploads folder, seeded with the demo data. */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
-  const app = await buildServer({ publicUrl: TEST_PUBLIC_URL, logStream, ...options });
+  const place = await testDatabase();
+  const app = await buildServer({ publicUrl: TEST_PUBLIC_URL, logStream, ...place.options, ...options });
+  const dropSchema = place.drop;
   await prepareDemoPassword(DEFAULT_DEMO_PASSWORD);
-  const ids = seedDemo(app.db, { password: DEFAULT_DEMO_PASSWORD, uploadsDir: app.settings.uploadsDir });
+  const ids = await seedDemo(app.db, {
+    password: DEFAULT_DEMO_PASSWORD,
+    uploadsDir: app.settings.uploadsDir,
+  });
   const auth = {} as TestServer['auth'];
   for (const key of Object.keys(demoAccounts) as DemoAccount[]) {
-    const token = issueToken(app.db, ids.users[key], app.clock() + DAY_MS);
+    const token = await issueToken(app.db, ids.users[key], app.clock() + DAY_MS);
     rememberSecret(token);
     auth[key] = { authorization: `Token ${token}` };
   }
@@ -100,8 +133,9 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     ids,
     auth,
     close: async () => {
-      rememberMailedSecrets(app);
+      await rememberMailedSecrets(app);
       await app.close();
+      await dropSchema?.();
       if (!options.uploadsDir) rmSync(uploads, { recursive: true, force: true });
     },
   };
@@ -182,33 +216,43 @@ export function multipart(
 }
 
 /** The first column of the first row a query selects on the test server's database. */
-export function dbValue(t: Pick<TestServer, 'app'>, sql: string, ...params: unknown[]): unknown {
-  return t.app.db
-    .prepare(sql)
-    .pluck()
-    .get(...params);
+export async function dbValue(
+  t: Pick<TestServer, 'app'>,
+  sql: string,
+  ...params: unknown[]
+): Promise<unknown> {
+  const first = (await rawRows(t.app.db, sql, params))[0];
+  return first === undefined ? undefined : Object.values(first)[0];
 }
 
 /** The first column of every row a query selects. */
-export function dbValues(t: Pick<TestServer, 'app'>, sql: string, ...params: unknown[]): unknown[] {
-  return t.app.db
-    .prepare(sql)
-    .pluck()
-    .all(...params);
+export async function dbValues(
+  t: Pick<TestServer, 'app'>,
+  sql: string,
+  ...params: unknown[]
+): Promise<unknown[]> {
+  return (await rawRows(t.app.db, sql, params)).map((r) => Object.values(r)[0]);
 }
 
 /** Changes rows directly, for a fixture the API cannot make. */
-export function dbRun(t: Pick<TestServer, 'app'>, sql: string, ...params: unknown[]): void {
-  t.app.db.prepare(sql).run(...params);
+export async function dbRun(t: Pick<TestServer, 'app'>, sql: string, ...params: unknown[]): Promise<void> {
+  await rawRows(t.app.db, sql, params);
 }
 
 /** Every row of every table but the sessions, to show a refused request changed nothing. */
-export function tableRows(t: TestServer): [string, unknown[]][] {
-  const tables = t.app.db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('auth_tokens') ORDER BY name",
-    )
-    .pluck()
-    .all() as string[];
-  return tables.map((name) => [name, t.app.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]);
+export async function tableRows(t: TestServer): Promise<[string, unknown[]][]> {
+  const postgres = engineOf(t.app.db) === 'postgres';
+  const tables = (await dbValues(
+    t,
+    postgres
+      ? "SELECT tablename FROM pg_tables WHERE schemaname = current_schema() AND tablename NOT IN ('auth_tokens') ORDER BY tablename"
+      : "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('auth_tokens') ORDER BY name",
+  )) as string[];
+  const out: [string, unknown[]][] = [];
+  for (const name of tables)
+    out.push([
+      name,
+      await rawRows(t.app.db, `SELECT * FROM "${name}" ORDER BY ${postgres ? '1, 2' : 'rowid'}`),
+    ]);
+  return out;
 }

@@ -52,12 +52,14 @@ export { WebViewPage } from '../features/superapp/presentation/pages/WebViewPage
 export { PaymentPage } from '../features/payment/presentation/pages/payment_page';
 export { ComingSoonScreen } from '../features/ecommerce_delivery/presentation/pages/coming_soon_screen';
 
+export { RegistrationBloc } from '../features/auth/domain/blocs/registration/registration_bloc';
 export { CartBloc } from '../features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 export { ProductsBloc } from '../features/ecommerce_delivery/domain/bloc/products/products_bloc';
 export { OrdersBloc } from '../features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
 export { DeliveryBloc } from '../features/ecommerce_delivery/domain/bloc/delivery/delivery_bloc';
 export { ShoppingListDeliveryBloc } from '../features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
 export { PaymentsBloc } from '../features/payment/domain/blocs/payments/payments_bloc';
+export { PaymentPageBloc } from '../features/payment/domain/blocs/payment_page/payment_page_bloc';
 export { DeliveryAddressBloc } from '../features/profile/domain/blocs/delivery_address/delivery_address_bloc';
 export { MylocationmapBloc } from '../core/domain/blocs/mylocationmap/mylocationmap_bloc';
 export { MapdeliveryBloc } from '../core/domain/blocs/mapdelivery/mapdelivery_bloc';

@@ -15,6 +15,7 @@ import {
   type SeedIds,
 } from '../db/seed.ts';
 import { buildServer } from '../server.ts';
+import { rawRows } from '../db/database.ts';
 
 export interface RecordedAnswer {
   method: string;
@@ -38,7 +39,7 @@ export const RECORDED_REFERENCE = 'recorded-reference';
 interface Asked {
   ids: SeedIds;
   /** The first column of the first row `sql` selects. */
-  value: (sql: string, ...params: unknown[]) => unknown;
+  value: (sql: string, ...params: unknown[]) => Promise<unknown>;
   /** An earlier answer's body, decoded. */
   answer: (name: string) => Record<string, unknown>;
 }
@@ -47,7 +48,7 @@ interface Ask {
   name: string;
   /** The account asking; none for the questions asked before sign-in. */
   as?: DemoAccount;
-  request: (c: Asked) => InjectOptions;
+  request: (c: Asked) => InjectOptions | Promise<InjectOptions>;
 }
 
 const appHeader = { 'application-identifier': DEMO_APP_IDENTIFIER };
@@ -133,9 +134,11 @@ const ASKS: readonly Ask[] = [
   },
   {
     name: 'otp_verified',
-    request: (c) => {
+    request: async (c) => {
       const mail = String(
-        c.value("SELECT body FROM outbox WHERE to_address = 'wanjiru@example.com' ORDER BY id DESC LIMIT 1"),
+        await c.value(
+          "SELECT body FROM outbox WHERE to_address = 'wanjiru@example.com' ORDER BY id DESC LIMIT 1",
+        ),
       );
       return {
         method: 'POST',
@@ -248,13 +251,13 @@ const ASKS: readonly Ask[] = [
   {
     name: 'order_dispatched',
     as: 'admin',
-    request: (c) => ({
+    request: async (c) => ({
       method: 'POST',
       url: '/delivery/api/dispatch-order-delivery-create-transport-order',
       payload: {
-        agent: String(c.value('SELECT id FROM agents WHERE user_id = ?', c.ids.users.agent)),
+        agent: String(await c.value('SELECT id FROM agents WHERE user_id = ?', c.ids.users.agent)),
         order_delivery: String(
-          c.value('SELECT id FROM order_deliveries WHERE order_id = ?', c.answer('order_created').id),
+          await c.value('SELECT id FROM order_deliveries WHERE order_id = ?', c.answer('order_created').id),
         ),
         store: String(c.ids.storeId),
       },
@@ -357,19 +360,19 @@ const ASKS: readonly Ask[] = [
 async function trackingMessage(
   app: FastifyInstance,
   trip: string,
-  tokenOf: (who: DemoAccount) => string,
+  tokenOf: (who: DemoAccount) => Promise<string>,
 ): Promise<RecordedAnswer> {
   const path = `/ws/transport-order/${trip}/`;
   const messages: string[] = [];
   const socket = await app.injectWS(
-    `${path}?token=${tokenOf('customer')}`,
+    `${path}?token=${await tokenOf('customer')}`,
     {},
     { onInit: (ws) => ws.on('message', (data: Buffer) => messages.push(data.toString())) },
   );
   await app.inject({
     method: 'PATCH',
     url: `/delivery/api/transport-orders/${trip}/`,
-    headers: { authorization: `Token ${tokenOf('agent')}` },
+    headers: { authorization: `Token ${await tokenOf('agent')}` },
     payload: { last_gps: '-1.2650,36.8090', last_address: 'Westlands Road' },
   });
   for (let i = 0; i < 100 && messages.length < 2; i++) await new Promise((r) => setTimeout(r, 10));
@@ -380,10 +383,10 @@ async function trackingMessage(
 /** Asks every question of `app` (seeded with the demo data as `ids`) and keeps the answers. */
 export async function askAll(app: FastifyInstance, ids: SeedIds): Promise<Record<string, RecordedAnswer>> {
   const tokens = new Map<DemoAccount, string>();
-  const tokenOf = (who: DemoAccount): string => {
+  const tokenOf = async (who: DemoAccount): Promise<string> => {
     let token = tokens.get(who);
     if (token === undefined) {
-      token = issueToken(app.db, ids.users[who], app.clock() + DAY_MS);
+      token = await issueToken(app.db, ids.users[who], app.clock() + DAY_MS);
       tokens.set(who, token);
     }
     return token;
@@ -391,17 +394,16 @@ export async function askAll(app: FastifyInstance, ids: SeedIds): Promise<Record
   const answers: Record<string, RecordedAnswer> = {};
   const asked: Asked = {
     ids,
-    value: (sql, ...params) =>
-      app.db
-        .prepare(sql)
-        .pluck()
-        .get(...params),
+    value: async (sql, ...params) => {
+      const first = (await rawRows(app.db, sql, params))[0];
+      return first === undefined ? undefined : Object.values(first)[0];
+    },
     answer: (name) => JSON.parse(answers[name].body) as Record<string, unknown>,
   };
   for (const ask of ASKS) {
-    const request = ask.request(asked);
+    const request = await ask.request(asked);
     const headers = { ...(request.headers as Record<string, string> | undefined) };
-    if (ask.as !== undefined) headers.authorization = `Token ${tokenOf(ask.as)}`;
+    if (ask.as !== undefined) headers.authorization = `Token ${await tokenOf(ask.as)}`;
     const res = await app.inject({ ...request, headers });
     answers[ask.name] = {
       method: request.method ?? 'GET',
@@ -438,7 +440,10 @@ export async function recordAnswers(): Promise<Record<string, RecordedAnswer>> {
   const app = await buildServer({ publicUrl: 'http://127.0.0.1:8000' });
   try {
     await prepareDemoPassword(DEFAULT_DEMO_PASSWORD);
-    const ids = seedDemo(app.db, { password: DEFAULT_DEMO_PASSWORD, uploadsDir: app.settings.uploadsDir });
+    const ids = await seedDemo(app.db, {
+      password: DEFAULT_DEMO_PASSWORD,
+      uploadsDir: app.settings.uploadsDir,
+    });
     return await askAll(app, ids);
   } finally {
     await app.close();

@@ -41,7 +41,7 @@ import {
 import { DeliveryAddress } from '../../../app/src/features/profile/data/models/DeliveryAddress';
 import { DEFAULT_DEMO_PASSWORD, DEMO_APP_IDENTIFIER } from '../db/seed.ts';
 import { pngTile } from '../db/pictures.ts';
-import { multipart, startTestServer, type TestServer } from '../test_support.ts';
+import { dbRun, multipart, startTestServer, type TestServer } from '../test_support.ts';
 
 describe('the app reads what the server answers', () => {
   let t: TestServer;
@@ -105,11 +105,11 @@ describe('the app reads what the server answers', () => {
   });
 
   it('the business of an app configured for a whole business', async () => {
-    t.app.db
-      .prepare(
-        "INSERT INTO app_configs (name, application_identifier, config, level_type, level_id) VALUES ('Whole', 'whole-business', '{}', 'business', ?)",
-      )
-      .run(String(t.ids.otherBusinessId));
+    await dbRun(
+      t,
+      "INSERT INTO app_configs (name, application_identifier, config, level_type, level_id) VALUES ('Whole', 'whole-business', '{}', 'business', ?)",
+      String(t.ids.otherBusinessId),
+    );
     const url = `/ecommerce/api/stores/${t.ids.otherBusinessId}/`;
     const body = await answer({ url, headers: { 'application-identifier': 'whole-business' } });
     assert.equal(Business.fromJson(body).id, t.ids.otherBusinessId);
@@ -296,7 +296,7 @@ describe('the app reads what the server answers', () => {
       },
       [{ field: 'image', filename: 'amani.png', content: png }],
     );
-    const register = (headers: Record<string, string>, status: number) =>
+    const register = async (headers: Record<string, string>, status: number) =>
       answer(
         {
           method: 'POST',

@@ -1,40 +1,170 @@
-// Opens the SQLite database and brings its schema up to date from the numbered SQL files.
-import Database from 'better-sqlite3';
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// The database of the backend: SQLite (better-sqlite3, the embedded default) or PostgreSQL (`pg`,
+// pooled) when a DATABASE_URL is given. Both are driven through Kysely with one text per query, so
+// every query is written once for both engines.
+import SQLite from 'better-sqlite3';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresAdapter,
+  PostgresDialect,
+  type RawBuilder,
+  sql,
+  SqliteDialect,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from 'kysely';
+import pg from 'pg';
+import type { Database } from './tables.ts';
+import { migrate } from './migrations.ts';
 
-export type Db = Database.Database;
+export type Db = Kysely<Database>;
+export type Engine = 'sqlite' | 'postgres';
+export { sql };
 
-export const schemaDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'schema');
+export interface DatabaseConfig {
+  /** SQLite file; ':memory:' by default. Ignored when `url` is given. */
+  file?: string;
+  /** postgres://user:password@host:port/database */
+  url?: string;
+  poolSize?: number;
+  /** PostgreSQL schema the connections use (the tests give each server its own). */
+  schema?: string;
+}
 
-export function openDatabase(file = ':memory:'): Db {
-  const db = new Database(file);
-  db.pragma('foreign_keys = ON');
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  applySchema(db);
+export const DEFAULT_POOL_SIZE = 10;
+
+// PostgreSQL sends 64-bit integers and numerics as text; every such column here holds ids, counts
+// and milliseconds that fit a double, as they do on SQLite.
+const INT8 = 20;
+const NUMERIC = 1700;
+const pgTypes = {
+  getTypeParser(oid: number, format?: string) {
+    if (oid === INT8 || oid === NUMERIC) return (text: string) => Number(text);
+    return pg.types.getTypeParser(oid, format as 'text');
+  },
+};
+
+// better-sqlite3 prepares a statement per call; reusing the prepared ones saves most of a small
+// query's time. The texts are the program's own, so the map stays small.
+function cachingSqlite(file: string): SqliteDatabase & { raw: SQLite.Database } {
+  const raw = new SQLite(file);
+  raw.pragma('foreign_keys = ON');
+  if (file !== ':memory:') {
+    raw.pragma('journal_mode = WAL');
+    raw.pragma('busy_timeout = 5000');
+  }
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    raw,
+    close: () => raw.close(),
+    prepare(text: string): SqliteStatement {
+      let s = statements.get(text);
+      if (!s) {
+        s = raw.prepare(text);
+        statements.set(text, s);
+      }
+      return s as unknown as SqliteStatement;
+    },
+  };
+}
+
+export function engineOf(db: Db): Engine {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
+/** Opens the database without touching its schema. */
+export function connect(config: DatabaseConfig = {}): Db {
+  if (config.url) {
+    const pool = new pg.Pool({
+      connectionString: config.url,
+      max: config.poolSize ?? DEFAULT_POOL_SIZE,
+      types: pgTypes,
+      ...(config.schema ? { options: `-c search_path=${config.schema}` } : {}),
+    });
+    // An idle connection the server dropped must not end the process.
+    pool.on('error', () => undefined);
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  }
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: cachingSqlite(config.file ?? ':memory:') }),
+  });
+}
+
+/** Opens the database and brings its schema up to date. */
+export async function openDatabase(config: DatabaseConfig = {}): Promise<Db> {
+  const db = connect(config);
+  await migrate(db);
   return db;
 }
 
-/** Applies, in name order, every schema file not yet recorded in `schema_migrations`. */
-export function applySchema(db: Db, dir = schemaDir): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
-  const done = new Set(db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[]);
-  const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.sql'))
-    .sort();
-  const record = db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
-  for (const file of files) {
-    if (done.has(file)) continue;
-    const sql = readFileSync(path.join(dir, file), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(file, new Date().toISOString());
-    })();
-  }
+/** Every row a query selects. */
+export async function rows<T = Record<string, unknown>>(db: Db, query: RawBuilder<unknown>): Promise<T[]> {
+  return (await query.execute(db)).rows as T[];
 }
+
+/** The first row a query selects, or undefined. */
+export async function row<T = Record<string, unknown>>(
+  db: Db,
+  query: RawBuilder<unknown>,
+): Promise<T | undefined> {
+  return (await rows<T>(db, query))[0];
+}
+
+/** The first column of the first row, or undefined. */
+export async function value<T = unknown>(db: Db, query: RawBuilder<unknown>): Promise<T | undefined> {
+  const first = await row(db, query);
+  return first === undefined ? undefined : (Object.values(first)[0] as T);
+}
+
+/** The first column of every row. */
+export async function values<T = unknown>(db: Db, query: RawBuilder<unknown>): Promise<T[]> {
+  return (await rows(db, query)).map((r) => Object.values(r)[0] as T);
+}
+
+/** Runs a change; `changes` is the number of rows it touched. */
+export async function run(db: Db, query: RawBuilder<unknown>): Promise<{ changes: number }> {
+  const result = await query.execute(db);
+  return { changes: Number(result.numAffectedRows ?? 0n) };
+}
+
+/** The id of the row an `INSERT … RETURNING id` made. */
+export async function insertId(db: Db, query: RawBuilder<unknown>): Promise<number> {
+  return Number((await row<{ id: number }>(db, query))?.id);
+}
+
+/** ` FOR UPDATE` on PostgreSQL: SQLite's single writer already holds the rows a transaction reads. */
+export function forUpdate(db: Db): RawBuilder<unknown> {
+  return engineOf(db) === 'postgres' ? sql` FOR UPDATE` : sql``;
+}
+
+/** An `IN (…)` list of values. */
+export function inList(items: readonly unknown[]): RawBuilder<unknown> {
+  return sql`(${sql.join(items)})`;
+}
+
+/** A trusted SQL fragment with its parameters, as filters are composed. */
+export type Fragment = RawBuilder<unknown>;
 
 /** Current time as ISO text, the form every `date_posted` column holds. */
 export function nowIso(): string {
   return new Date().toISOString();
+}
+
+/** Runs `work` in a transaction, or in the caller's one when `db` already is a transaction. */
+export function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
+  return db.isTransaction ? work(db) : db.transaction().execute(work);
+}
+
+/**
+ * Rows of a query given as text with `?` placeholders, for test fixtures and recordings that write
+ * their own SQL; the program's queries use the `sql` template.
+ */
+export async function rawRows<T = Record<string, unknown>>(
+  db: Db,
+  text: string,
+  params: readonly unknown[] = [],
+): Promise<T[]> {
+  let n = 0;
+  const compiled = engineOf(db) === 'postgres' ? text.replace(/\?/g, () => `$${++n}`) : text;
+  return (await db.executeQuery<T>(CompiledQuery.raw(compiled, [...params]))).rows;
 }

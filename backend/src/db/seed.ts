@@ -2,8 +2,7 @@
 // accounts, catalogue with generated pictures, payment methods and saved addresses.
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Db } from './database.ts';
-import { nowIso } from './database.ts';
+import { type Db, engineOf, insertId, inTransaction, nowIso, run, sql, value, values } from './database.ts';
 import { hashPassword } from '../http/auth.ts';
 import { createUser } from '../services/accounts.ts';
 import { insertCatalogueEntry, insertCategory } from '../services/catalogue.ts';
@@ -232,56 +231,78 @@ const demoProducts: ProductSeed[] = [
 /** The views of a product, in carousel order. */
 const viewsOf = (stem: string) => [1, 2, 3].map((n) => `${stem}-${n}`);
 
-export function seedDemo(db: Db, settings: SeedSettings): SeedIds {
-  return db.transaction(() => seedOrders(db, seedAll(db, settings)))();
+export async function seedDemo(db: Db, settings: SeedSettings): Promise<SeedIds> {
+  return await inTransaction(db, async (trx) => seedOrders(trx, await seedAll(trx, settings)));
+}
+
+// Instances that start together on an empty database seed it once.
+const SEED_LOCK = 7_219_002;
+
+/** Seeds the demo data when the database holds no account yet; true when it did. */
+export async function seedDemoOnce(db: Db, settings: SeedSettings): Promise<boolean> {
+  return inTransaction(db, async (trx) => {
+    if (engineOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
+    if ((await value(trx, sql`SELECT id FROM users LIMIT 1`)) !== undefined) return false;
+    await seedOrders(trx, await seedAll(trx, settings));
+    return true;
+  });
+}
+
+/** Empties every table but the list of applied migrations, so new rows get the ids of a fresh start. */
+async function emptyTables(db: Db): Promise<void> {
+  if (engineOf(db) === 'postgres') {
+    const tables = await values<string>(
+      db,
+      sql`SELECT tablename FROM pg_tables WHERE schemaname = current_schema() AND tablename NOT IN ('schema_migrations', 'change_counts')`,
+    );
+    await sql`TRUNCATE ${sql.join(tables.map((t) => sql.table(t)))} RESTART IDENTITY CASCADE`.execute(db);
+    return;
+  }
+  const tables = await values<string>(
+    db,
+    sql`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'`,
+  );
+  // Rows go in any order, so the foreign keys are checked once the table is empty.
+  await sql`PRAGMA defer_foreign_keys = ON`.execute(db);
+  for (const table of tables) await sql`DELETE FROM ${sql.table(table)}`.execute(db);
 }
 
 /**
  * Empties every table and seeds the demo data again, in one transaction, so the ids are those of a
  * fresh start; the pictures of the old data are removed once the new data is in.
  */
-export function reseedDemo(db: Db, settings: SeedSettings): SeedIds {
-  const tables = db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
-    )
-    .pluck()
-    .all() as string[];
+export async function reseedDemo(db: Db, settings: SeedSettings): Promise<SeedIds> {
   // Only names the server made itself, in case the folder was given by hand and holds other files.
   const oldPictures = (existsSync(settings.uploadsDir) ? readdirSync(settings.uploadsDir) : []).filter(
     (name) => STORED_PICTURE_NAME.test(name),
   );
-  // Rows go in any order, so the foreign keys are checked once the new data is complete.
-  db.pragma('foreign_keys = OFF');
-  let ids: SeedIds;
-  try {
-    ids = db.transaction(() => {
-      for (const table of tables) db.prepare(`DELETE FROM "${table}"`).run();
-      const seeded = seedOrders(db, seedAll(db, settings));
-      if ((db.pragma('foreign_key_check') as unknown[]).length > 0)
-        throw new Error('the demo seed leaves a row pointing at nothing');
-      return seeded;
-    })();
-  } finally {
-    db.pragma('foreign_keys = ON');
-  }
+  const ids = await inTransaction(db, async (trx) => {
+    await emptyTables(trx);
+    return seedOrders(trx, await seedAll(trx, settings));
+  });
   for (const name of oldPictures) rmSync(path.join(settings.uploadsDir, name), { force: true });
   return ids;
 }
 
-function seedAll(db: Db, settings: SeedSettings): SeedIds {
+async function seedAll(db: Db, settings: SeedSettings): Promise<SeedIds> {
   const now = nowIso();
   const pic = (h: number, v = 0) => picture(settings.uploadsDir, h, v);
-  const addBusiness = db.prepare(
-    'INSERT INTO businesses (partner, name, description, image, email, phone_number, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const addStore = db.prepare(
-    `INSERT INTO stores (business_id, name, description, image, email, phone_number, location_address, gps_coordinates, currency, date_posted)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const addConfig = db.prepare(
-    'INSERT INTO app_configs (name, application_identifier, config, level_type, level_id) VALUES (?, ?, ?, ?, ?)',
-  );
+  const addBusiness = (...v: [number, string, string, string, string, string, string]) =>
+    insertId(
+      db,
+      sql`INSERT INTO businesses (partner, name, description, image, email, phone_number, date_posted) VALUES (${sql.join(v)}) RETURNING id`,
+    );
+  const addStore = (...v: [number, string, string, string, string, string, string, string, string, string]) =>
+    insertId(
+      db,
+      sql`INSERT INTO stores (business_id, name, description, image, email, phone_number, location_address, gps_coordinates, currency, date_posted)
+     VALUES (${sql.join(v)}) RETURNING id`,
+    );
+  const addConfig = (...v: [string, string, string, string, string]) =>
+    run(
+      db,
+      sql`INSERT INTO app_configs (name, application_identifier, config, level_type, level_id) VALUES (${sql.join(v)})`,
+    );
   const pages = (slug: string) =>
     JSON.stringify({
       privacy_and_policy: `/pages/${slug}/privacy/`,
@@ -290,7 +311,7 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
     });
 
   const businessId = Number(
-    addBusiness.run(
+    await addBusiness(
       1,
       'Vizori Foods',
       'Groceries delivered across Nairobi',
@@ -298,10 +319,10 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
       'hello@vizori.demo',
       '+254700000001',
       now,
-    ).lastInsertRowid,
+    ),
   );
   const storeId = Number(
-    addStore.run(
+    await addStore(
       businessId,
       'Vizori Market Westlands',
       'Fresh food and daily goods',
@@ -312,12 +333,12 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
       '-1.2676,36.8108',
       'KES',
       now,
-    ).lastInsertRowid,
+    ),
   );
-  addConfig.run('Food Vizori', DEMO_APP_IDENTIFIER, pages('demo'), 'store', String(storeId));
+  await addConfig('Food Vizori', DEMO_APP_IDENTIFIER, pages('demo'), 'store', String(storeId));
 
   const otherBusinessId = Number(
-    addBusiness.run(
+    await addBusiness(
       2,
       'Other Goods',
       'A second tenant of the same backend',
@@ -325,10 +346,10 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
       'hello@other.demo',
       '+254700000100',
       now,
-    ).lastInsertRowid,
+    ),
   );
   const otherStoreId = Number(
-    addStore.run(
+    await addStore(
       otherBusinessId,
       'Other Goods Kilimani',
       'Household goods',
@@ -339,13 +360,15 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
       '-1.2921,36.7856',
       'KES',
       now,
-    ).lastInsertRowid,
+    ),
   );
-  addConfig.run('Other Goods', OTHER_APP_IDENTIFIER, pages('other'), 'store', String(otherStoreId));
+  await addConfig('Other Goods', OTHER_APP_IDENTIFIER, pages('other'), 'store', String(otherStoreId));
 
-  const addMethod = db.prepare(
-    'INSERT INTO payment_methods (store_id, name, description, date_posted) VALUES (?, ?, ?, ?)',
-  );
+  const addMethod = (...v: [number, string, string, string]) =>
+    run(
+      db,
+      sql`INSERT INTO payment_methods (store_id, name, description, date_posted) VALUES (${sql.join(v)})`,
+    );
   for (const [name, description] of [
     ['pesapal', 'Card or mobile money'],
     ['external', 'Cash on delivery'],
@@ -353,9 +376,9 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
     ['googlepay', 'Google Pay'],
     ['paypal', 'PayPal'],
   ] as const) {
-    addMethod.run(storeId, name, description, now);
+    await addMethod(storeId, name, description, now);
   }
-  addMethod.run(otherStoreId, 'external', 'Cash on delivery', now);
+  await addMethod(otherStoreId, 'external', 'Cash on delivery', now);
 
   // Accounts
   const hashes = demoHashes(settings.password);
@@ -369,9 +392,9 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
   };
   const users = {} as Record<DemoAccount, number>;
   const profiles = {} as Record<DemoAccount, number>;
-  (Object.keys(demoAccounts) as DemoAccount[]).forEach((key, i) => {
+  for (const [i, key] of (Object.keys(demoAccounts) as DemoAccount[]).entries()) {
     const [firstName, lastName, phone] = people[key];
-    const created = createUser(db, {
+    const created = await createUser(db, {
       email: demoAccounts[key],
       passwordHash: hashes[i] as string,
       firstName,
@@ -383,23 +406,25 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
     });
     users[key] = created.userId;
     profiles[key] = created.profileId;
-  });
-  const addMembership = db.prepare('INSERT INTO memberships (user_id, store_id, role) VALUES (?, ?, ?)');
-  addMembership.run(users.admin, storeId, 'admin');
-  addMembership.run(users.otherAdmin, otherStoreId, 'admin');
-  const addAgent = db.prepare(
-    'INSERT INTO agents (user_id, store_id, image, date_posted) VALUES (?, ?, ?, ?)',
-  );
+  }
+  const addMembership = (...v: [number, number, string]) =>
+    run(db, sql`INSERT INTO memberships (user_id, store_id, role) VALUES (${sql.join(v)})`);
+  await addMembership(users.admin, storeId, 'admin');
+  await addMembership(users.otherAdmin, otherStoreId, 'admin');
+  const addAgent = (...v: [number, number, string, string]) =>
+    run(db, sql`INSERT INTO agents (user_id, store_id, image, date_posted) VALUES (${sql.join(v)})`);
   for (const key of ['agent', 'agent2'] as const) {
-    addMembership.run(users[key], storeId, 'delivery');
-    addAgent.run(users[key], storeId, pic(key === 'agent' ? 90 : 130, 2), now);
+    await addMembership(users[key], storeId, 'delivery');
+    await addAgent(users[key], storeId, pic(key === 'agent' ? 90 : 130, 2), now);
   }
 
-  const addAddress = db.prepare(
-    `INSERT INTO delivery_addresses (user_id, name, building_name, floor_and_unit_number, gps_coordinates, instructions, date_posted)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  addAddress.run(
+  const addAddress = (...v: [number, string, string, string, string, string, string]) =>
+    run(
+      db,
+      sql`INSERT INTO delivery_addresses (user_id, name, building_name, floor_and_unit_number, gps_coordinates, instructions, date_posted)
+     VALUES (${sql.join(v)})`,
+    );
+  await addAddress(
     users.customer,
     'Home',
     'Sarit Centre Apartments',
@@ -408,7 +433,7 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
     'Ring the bell twice',
     now,
   );
-  addAddress.run(
+  await addAddress(
     users.customer,
     'Office',
     'Delta Towers',
@@ -420,13 +445,13 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
 
   // Catalogue
   const drawn = (stem: string) => seedPicture(settings.uploadsDir, stem);
-  const categoryIds = demoCategories.map(([name, description, stem]) =>
-    insertCategory(db, businessId, name, description, drawn(`category-${stem}`)),
-  );
+  const categoryIds: number[] = [];
+  for (const [name, description, stem] of demoCategories)
+    categoryIds.push(await insertCategory(db, businessId, name, description, drawn(`category-${stem}`)));
   const entryIds: number[] = [];
   let outOfStockEntryId = 0;
-  demoProducts.forEach((p) => {
-    const id = insertCatalogueEntry(db, {
+  for (const p of demoProducts) {
+    const id = await insertCatalogueEntry(db, {
       businessId,
       storeId,
       name: p.name,
@@ -439,32 +464,33 @@ function seedAll(db: Db, settings: SeedSettings): SeedIds {
     });
     entryIds.push(id);
     if (p.outOfStock) outOfStockEntryId = id;
-  });
+  }
 
-  const otherCategory = insertCategory(
+  const otherCategory = await insertCategory(
     db,
     otherBusinessId,
     'Household',
     'Cleaning and kitchen',
     drawn('category-household'),
   );
-  const otherEntryIds = (
-    [
-      ['Dish Soap', 220, 'dish-soap', 'Lemon washing-up liquid that cuts grease. 750 ml bottle.'],
-      ['Kitchen Towels', 180.5, 'kitchen-towels', 'Strong, absorbent paper towels. Pack of 2 rolls.'],
-      ['Broom', 650, 'broom', 'Soft-bristle indoor broom with a wooden handle.'],
-    ] as const
-  ).map(([name, price, stem, description]) =>
-    insertCatalogueEntry(db, {
-      businessId: otherBusinessId,
-      storeId: otherStoreId,
-      name,
-      description,
-      price,
-      categoryIds: [otherCategory],
-      pictures: viewsOf(stem).map(drawn),
-    }),
-  );
+  const otherEntryIds: number[] = [];
+  for (const [name, price, stem, description] of [
+    ['Dish Soap', 220, 'dish-soap', 'Lemon washing-up liquid that cuts grease. 750 ml bottle.'],
+    ['Kitchen Towels', 180.5, 'kitchen-towels', 'Strong, absorbent paper towels. Pack of 2 rolls.'],
+    ['Broom', 650, 'broom', 'Soft-bristle indoor broom with a wooden handle.'],
+  ] as const) {
+    otherEntryIds.push(
+      await insertCatalogueEntry(db, {
+        businessId: otherBusinessId,
+        storeId: otherStoreId,
+        name,
+        description,
+        price,
+        categoryIds: [otherCategory],
+        pictures: viewsOf(stem).map(drawn),
+      }),
+    );
+  }
 
   return {
     businessId,

@@ -1,7 +1,6 @@
 // Demo orders, made through the same steps as the app's: one waiting to be dispatched, one trip
 // dispatched, one on its way (for live tracking and the drive simulation) and one delivered.
-import type { Db } from './database.ts';
-import { nowIso } from './database.ts';
+import { type Db, nowIso, run, sql, value } from './database.ts';
 import type { SeedIds } from './seed.ts';
 import { DEMO_APP_IDENTIFIER } from './seed.ts';
 import { placeOrder, priceDelivery } from '../services/orders.ts';
@@ -11,14 +10,15 @@ import { changeTransportOrder, dispatch } from '../services/transport_orders.ts'
 const HOME = { gps: '-1.2614,36.8026', address: 'Sarit Centre Apartments', note: 'Ring the bell twice' };
 const OFFICE = { gps: '-1.2655,36.8050', address: 'Delta Towers', note: 'Leave at the reception' };
 
-function orderFor(db: Db, ids: SeedIds, lines: [number, number][], to: typeof HOME): number {
+async function orderFor(db: Db, ids: SeedIds, lines: [number, number][], to: typeof HOME): Promise<number> {
   const user = ids.users.customer;
-  const list = ensureShoppingList(db, user, DEMO_APP_IDENTIFIER, CART);
-  const add = db.prepare(
-    'INSERT INTO shopping_list_items (shopping_list_id, catalogue_entry_id, quantity, date_posted) VALUES (?, ?, ?, ?)',
-  );
-  for (const [index, quantity] of lines) add.run(list, ids.entryIds[index], quantity, nowIso());
-  priceDelivery(db, {
+  const list = await ensureShoppingList(db, user, DEMO_APP_IDENTIFIER, CART);
+  for (const [index, quantity] of lines)
+    await run(
+      db,
+      sql`INSERT INTO shopping_list_items (shopping_list_id, catalogue_entry_id, quantity, date_posted) VALUES (${list}, ${ids.entryIds[index]}, ${quantity}, ${nowIso()})`,
+    );
+  await priceDelivery(db, {
     userId: user,
     appId: DEMO_APP_IDENTIFIER,
     listName: CART,
@@ -27,22 +27,22 @@ function orderFor(db: Db, ids: SeedIds, lines: [number, number][], to: typeof HO
     toAddress: to.address,
     note: to.note,
   });
-  const orderId = placeOrder(db, user, DEMO_APP_IDENTIFIER, CART, { kind: 'cash' });
-  return db.prepare('SELECT id FROM order_deliveries WHERE order_id = ?').pluck().get(orderId) as number;
+  const orderId = await placeOrder(db, user, DEMO_APP_IDENTIFIER, CART, { kind: 'cash' });
+  return (await value(db, sql`SELECT id FROM order_deliveries WHERE order_id = ${orderId}`)) as number;
 }
 
 /** Adds the demo orders and trips; returns the ids it was given, for chaining after the main seed. */
-export function seedOrders(db: Db, ids: SeedIds): SeedIds {
+export async function seedOrders(db: Db, ids: SeedIds): Promise<SeedIds> {
   const admin = ids.users.admin;
-  const agentId = (key: 'agent' | 'agent2') =>
-    db
-      .prepare('SELECT id FROM agents WHERE user_id = ? AND store_id = ?')
-      .pluck()
-      .get(ids.users[key], ids.storeId) as number;
-  const trip = (deliveryId: number, agent: 'agent' | 'agent2') =>
-    dispatch(db, admin, { agentId: agentId(agent), orderDeliveryId: deliveryId }).id;
+  const agentId = async (key: 'agent' | 'agent2') =>
+    (await value(
+      db,
+      sql`SELECT id FROM agents WHERE user_id = ${ids.users[key]} AND store_id = ${ids.storeId}`,
+    )) as number;
+  const trip = async (deliveryId: number, agent: 'agent' | 'agent2') =>
+    (await dispatch(db, admin, { agentId: await agentId(agent), orderDeliveryId: deliveryId })).id;
 
-  orderFor(
+  await orderFor(
     db,
     ids,
     [
@@ -51,9 +51,9 @@ export function seedOrders(db: Db, ids: SeedIds): SeedIds {
     ],
     HOME,
   );
-  trip(orderFor(db, ids, [[12, 3]], OFFICE), 'agent');
-  const onWay = trip(
-    orderFor(
+  await trip(await orderFor(db, ids, [[12, 3]], OFFICE), 'agent');
+  const onWay = await trip(
+    await orderFor(
       db,
       ids,
       [
@@ -65,9 +65,9 @@ export function seedOrders(db: Db, ids: SeedIds): SeedIds {
     ),
     'agent',
   );
-  changeTransportOrder(db, ids.users.agent, onWay, { status: 'on way' });
-  const delivered = trip(orderFor(db, ids, [[14, 1]], OFFICE), 'agent2');
-  changeTransportOrder(db, ids.users.agent2, delivered, { status: 'on way' });
-  changeTransportOrder(db, ids.users.agent2, delivered, { status: 'delivered', lastGps: OFFICE.gps });
+  await changeTransportOrder(db, ids.users.agent, onWay, { status: 'on way' });
+  const delivered = await trip(await orderFor(db, ids, [[14, 1]], OFFICE), 'agent2');
+  await changeTransportOrder(db, ids.users.agent2, delivered, { status: 'on way' });
+  await changeTransportOrder(db, ids.users.agent2, delivered, { status: 'delivered', lastGps: OFFICE.gps });
   return ids;
 }

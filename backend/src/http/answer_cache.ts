@@ -4,9 +4,7 @@
 // A kept answer is also kept compressed for clients that take gzip, as the phones' HTTP stacks do:
 // a page of fifty entries is tens of kilobytes, and writing those is what a busy server spends most on.
 import { gzipSync } from 'node:zlib';
-import type { Statement } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/database.ts';
 
 interface Answer {
   plain: Buffer;
@@ -26,25 +24,25 @@ export function acceptsGzip(header: string | undefined): boolean {
 
 export class AnswerCache {
   private readonly answers = new Map<string, Answer>();
-  private readonly changes: Statement;
   private version = -1;
 
+  /** `version` changes whenever a row the answers depend on may have changed. */
   constructor(
-    db: Db,
+    private readonly version_: () => number | Promise<number>,
     private readonly max = 128,
-  ) {
-    this.changes = db.prepare('SELECT total_changes()').pluck();
-  }
+  ) {}
 
-  private answer(key: string, make: () => string): Answer {
-    const version = this.changes.get() as number;
+  private async answer(key: string, make: () => Promise<string>): Promise<Answer> {
+    const version = await this.version_();
     if (version !== this.version) {
       this.answers.clear();
       this.version = version;
     }
     let answer = this.answers.get(key);
     if (answer === undefined) {
-      answer = { plain: Buffer.from(make()) };
+      answer = { plain: Buffer.from(await make()) };
+      // A change while the answer was made: it may hold the old rows, so it is not kept.
+      if ((await this.version_()) !== version) return answer;
       // Oldest first out, so many different queries cannot grow it without bound.
       if (this.answers.size >= this.max) this.answers.delete(this.answers.keys().next().value as string);
       this.answers.set(key, answer);
@@ -53,8 +51,13 @@ export class AnswerCache {
   }
 
   /** Sends the JSON answer kept under `key`, made by `make` when the data changed since it was kept. */
-  send(request: FastifyRequest, reply: FastifyReply, key: string, make: () => string): FastifyReply {
-    const answer = this.answer(key, make);
+  async send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    make: () => Promise<string>,
+  ): Promise<FastifyReply> {
+    const answer = await this.answer(key, make);
     reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
     if (!acceptsGzip(request.headers['accept-encoding'])) return reply.send(answer.plain);
     answer.gzip ??= gzipSync(answer.plain);

@@ -9,7 +9,10 @@ import './context.ts';
 
 export const UNKNOWN_APPLICATION = 'No application is configured with this identifier.';
 
-export function applicationIdentifier(request: FastifyRequest, fields: Record<string, unknown> = {}): string {
+export async function applicationIdentifier(
+  request: FastifyRequest,
+  fields: Record<string, unknown> = {},
+): Promise<string> {
   const fromBody = fields.application_identifier;
   const header = request.headers['application-identifier'];
   const candidates = [
@@ -20,7 +23,7 @@ export function applicationIdentifier(request: FastifyRequest, fields: Record<st
   const found = candidates.map((c) => c?.trim()).find((c) => c !== undefined && c !== '');
   if (found === undefined) throw badRequest({ application_identifier: [msg.required] });
   const identifier = found.slice(0, 200);
-  if (!appLevelOf(request.server.db, identifier))
+  if (!(await appLevelOf(request.server.db, identifier)))
     throw badRequest({ application_identifier: [UNKNOWN_APPLICATION] });
   return identifier;
 }

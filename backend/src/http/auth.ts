@@ -3,9 +3,9 @@
 // Passwords are hashed with scrypt.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/database.ts';
 import { forbidden, unauthorized } from './errors.ts';
 import './context.ts';
+import { sql, row, value, values, run, type Db, type Fragment } from '../db/database.ts';
 
 export interface UserRow {
   id: number;
@@ -65,36 +65,34 @@ export const DEFAULT_TOKEN_LIFETIME_DAYS = 30;
 export const DAY_MS = 86_400_000;
 
 /** Creates a new token for the user, valid until `expiresAt` (ms), and returns it; only its hash is kept. */
-export function issueToken(db: Db, userId: number, expiresAt: number): string {
+export async function issueToken(db: Db, userId: number, expiresAt: number): Promise<string> {
   const token = randomBytes(20).toString('hex');
-  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    tokenHash(token),
-    userId,
-    new Date().toISOString(),
-    expiresAt,
+  await run(
+    db,
+    sql`INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (${tokenHash(token)}, ${userId}, ${new Date().toISOString()}, ${expiresAt})`,
   );
   return token;
 }
 
 /** Moves a token's end to `expiresAt`. */
-export function renewToken(db: Db, token: string, expiresAt: number): void {
-  db.prepare('UPDATE auth_tokens SET expires_at = ? WHERE token_hash = ?').run(expiresAt, tokenHash(token));
+export async function renewToken(db: Db, token: string, expiresAt: number): Promise<void> {
+  await run(db, sql`UPDATE auth_tokens SET expires_at = ${expiresAt} WHERE token_hash = ${tokenHash(token)}`);
 }
 
-export function revokeToken(db: Db, token: string): void {
-  db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(tokenHash(token));
+export async function revokeToken(db: Db, token: string): Promise<void> {
+  await run(db, sql`DELETE FROM auth_tokens WHERE token_hash = ${tokenHash(token)}`);
 }
 
 /** Removes the user's tokens that ended by `now`. */
-export function pruneExpiredTokens(db: Db, userId: number, now: number): void {
-  db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
+export async function pruneExpiredTokens(db: Db, userId: number, now: number): Promise<void> {
+  await run(db, sql`DELETE FROM auth_tokens WHERE user_id = ${userId} AND expires_at <= ${now}`);
 }
 
 /** Ends every session of the user except the one of `keep` (all of them without it). */
-export function revokeOtherTokens(db: Db, userId: number, keep?: string): void {
-  db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?').run(
-    userId,
-    keep ? tokenHash(keep) : '',
+export async function revokeOtherTokens(db: Db, userId: number, keep?: string): Promise<void> {
+  await run(
+    db,
+    sql`DELETE FROM auth_tokens WHERE user_id = ${userId} AND token_hash <> ${keep ? tokenHash(keep) : ''}`,
   );
 }
 
@@ -102,13 +100,12 @@ export function revokeOtherTokens(db: Db, userId: number, keep?: string): void {
  * The active user owning the token if it is still valid at `now`, or undefined. Also used by live
  * channels that get the token another way.
  */
-export function userFromToken(db: Db, token: string, now: number): UserRow | undefined {
-  return db
-    .prepare(
-      `SELECT u.* FROM auth_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.expires_at > ? AND u.is_active = 1`,
-    )
-    .get(tokenHash(token), now) as UserRow | undefined;
+export async function userFromToken(db: Db, token: string, now: number): Promise<UserRow | undefined> {
+  return (await row(
+    db,
+    sql`SELECT u.* FROM auth_tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ${tokenHash(token)} AND t.expires_at > ${now} AND u.is_active = 1`,
+  )) as UserRow | undefined;
 }
 
 /** When a token issued or renewed now ends. */
@@ -130,7 +127,7 @@ export function tokenFromHeader(header: string | undefined): string | undefined 
 export async function optionalUser(request: FastifyRequest): Promise<UserRow | undefined> {
   const token = tokenFromHeader(request.headers.authorization);
   if (token === undefined) return undefined;
-  const user = userFromToken(request.server.db, token, request.server.clock());
+  const user = await userFromToken(request.server.db, token, request.server.clock());
   if (!user) throw unauthorized('Invalid token.');
   return user;
 }
@@ -148,46 +145,46 @@ const strongest = (roles: Role[]): Role => roles.reduce<Role>((a, b) => (rank[b]
  * The user's role at a store (its own membership, or one at the store's business), at a business
  * (membership at the business), or over all tenants ("all": the strongest membership anywhere).
  */
-export function roleAt(db: Db, userId: number, level: LevelRef): Role {
+export async function roleAt(db: Db, userId: number, level: LevelRef): Promise<Role> {
   let roles: Role[];
   if ('store' in level) {
-    roles = db
-      .prepare(
-        `SELECT m.role FROM memberships m
-         WHERE m.user_id = ? AND (m.store_id = ? OR m.business_id = (SELECT business_id FROM stores WHERE id = ?))`,
-      )
-      .pluck()
-      .all(userId, level.store, level.store) as Role[];
+    roles = (await values(
+      db,
+      sql`SELECT m.role FROM memberships m
+         WHERE m.user_id = ${userId} AND (m.store_id = ${level.store} OR m.business_id = (SELECT business_id FROM stores WHERE id = ${level.store}))`,
+    )) as Role[];
   } else if (level.business === 'all') {
-    roles = db.prepare('SELECT role FROM memberships WHERE user_id = ?').pluck().all(userId) as Role[];
+    roles = (await values(db, sql`SELECT role FROM memberships WHERE user_id = ${userId}`)) as Role[];
   } else {
-    roles = db
-      .prepare('SELECT role FROM memberships WHERE user_id = ? AND business_id = ?')
-      .pluck()
-      .all(userId, level.business) as Role[];
+    roles = (await values(
+      db,
+      sql`SELECT role FROM memberships WHERE user_id = ${userId} AND business_id = ${level.business}`,
+    )) as Role[];
   }
   return strongest(roles);
 }
 
 /** 403 unless the user is administrator at the level (a store, or a business). */
-export function assertAdminAt(db: Db, userId: number, level: LevelRef): void {
-  if (roleAt(db, userId, level) !== 'admin') throw forbidden();
+export async function assertAdminAt(db: Db, userId: number, level: LevelRef): Promise<void> {
+  if ((await roleAt(db, userId, level)) !== 'admin') throw forbidden();
 }
 
 /** The authenticated caller, who must be administrator at the store. */
 export async function requireAdminOfStore(request: FastifyRequest, storeId: number): Promise<UserRow> {
   const user = await requireUser(request);
-  assertAdminAt(request.server.db, user.id, { store: storeId });
+  await assertAdminAt(request.server.db, user.id, { store: storeId });
   return user;
 }
 
-/** SQL of the stores where a user is administrator, by their own membership or their business's (one `?` for the user). */
-export const ADMIN_STORES = `SELECT s.id FROM stores s JOIN memberships m ON m.user_id = ? AND m.role = 'admin'
+/** SQL of the stores where a user is administrator, by their own membership or their business's. */
+export function adminStores(userId: number): Fragment {
+  return sql`SELECT s.id FROM stores s JOIN memberships m ON m.user_id = ${userId} AND m.role = 'admin'
   AND (m.store_id = s.id OR m.business_id = s.business_id)`;
+}
 
 /** The store where the user is administrator (lowest id first), for actions that name no store. */
-export function adminStoreOf(db: Db, userId: number): number | undefined {
-  return db.prepare(`${ADMIN_STORES} ORDER BY s.id LIMIT 1`).pluck().get(userId) as number | undefined;
+export async function adminStoreOf(db: Db, userId: number): Promise<number | undefined> {
+  return value<number>(db, sql`${adminStores(userId)} ORDER BY s.id LIMIT 1`);
 }
 
 /** The authenticated caller and the store they administer, for actions that name no store; 403 without one. */
@@ -195,18 +192,17 @@ export async function requireAdminStore(
   request: FastifyRequest,
 ): Promise<{ user: UserRow; storeId: number }> {
   const user = await requireUser(request);
-  const storeId = adminStoreOf(request.server.db, user.id);
+  const storeId = await adminStoreOf(request.server.db, user.id);
   if (storeId === undefined) throw forbidden();
   return { user, storeId };
 }
 
 /** 403 unless the user is administrator of the business or of one of its stores. */
-export function assertAdminInBusiness(db: Db, userId: number, businessId: number): void {
-  const found = db
-    .prepare(
-      `SELECT 1 FROM memberships WHERE user_id = ? AND role = 'admin'
-         AND (business_id = ? OR store_id IN (SELECT id FROM stores WHERE business_id = ?))`,
-    )
-    .get(userId, businessId, businessId);
+export async function assertAdminInBusiness(db: Db, userId: number, businessId: number): Promise<void> {
+  const found = await row(
+    db,
+    sql`SELECT 1 FROM memberships WHERE user_id = ${userId} AND role = 'admin'
+         AND (business_id = ${businessId} OR store_id IN (SELECT id FROM stores WHERE business_id = ${businessId}))`,
+  );
   if (!found) throw forbidden();
 }

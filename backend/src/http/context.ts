@@ -1,6 +1,7 @@
 // What every route finds on the server instance: the database, the settings it was started with and
 // its clock.
 import type { Db } from '../db/database.ts';
+import type { Notices } from '../db/notices.ts';
 import type { CodeLimits } from '../services/limits.ts';
 import type { LoginLimits } from '../services/login_limits.ts';
 import type { HostPolicy } from './hosts.ts';
@@ -26,6 +27,8 @@ export interface Settings {
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    /** Messages to every instance on the same database. */
+    notices: Notices;
     settings: Settings;
     /** The time in ms; tests move it by hand. */
     clock: () => number;

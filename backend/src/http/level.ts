@@ -1,5 +1,6 @@
 // The level filter of tenant lists: `store=<id>` or `business=<id>` in the query.
 import type { FastifyRequest } from 'fastify';
+import { sql, type Fragment } from '../db/database.ts';
 import { queryId } from './input.ts';
 
 export type Level = { store: number } | { business: number };
@@ -12,12 +13,10 @@ export function readLevel(request: FastifyRequest): Level | undefined {
   return business === undefined ? undefined : { business };
 }
 
-/** SQL condition and parameters selecting rows of the level (every row without one), given the row's store column. */
-export function levelCondition(
-  level: Level | undefined,
-  storeColumn = 'store_id',
-): { sql: string; params: number[] } {
-  if (!level) return { sql: '1 = 1', params: [] };
-  if ('store' in level) return { sql: `${storeColumn} = ?`, params: [level.store] };
-  return { sql: `${storeColumn} IN (SELECT id FROM stores WHERE business_id = ?)`, params: [level.business] };
+/** SQL condition selecting rows of the level (every row without one), given the row's store column. */
+export function levelCondition(level: Level | undefined, storeColumn = 'store_id'): Fragment {
+  if (!level) return sql`1 = 1`;
+  const column = sql.ref(storeColumn);
+  if ('store' in level) return sql`${column} = ${level.store}`;
+  return sql`${column} IN (SELECT id FROM stores WHERE business_id = ${level.business})`;
 }

@@ -1,6 +1,7 @@
 // Page-number paging with the envelope the app reads: count, next, previous, results, where next and
 // previous are absolute links that keep every other query key (sorted by key) and carry `page`.
 import type { FastifyRequest } from 'fastify';
+import { sql, rows, value, type Fragment } from '../db/database.ts';
 import { notFound } from './errors.ts';
 import './context.ts';
 
@@ -67,55 +68,51 @@ function pageLink(request: FastifyRequest, page: number | null): string {
  * One page of a collection of `total` records; `fetch` reads the rows of the window (LIMIT/OFFSET)
  * and `map` turns each row into its answer record.
  */
-export function paginate<R, T = R>(
+export async function paginate<R, T = R>(
   request: FastifyRequest,
   total: number,
-  fetch: (window: PageWindow) => R[],
-  map?: (row: R) => T,
-): Page<T> {
+  fetch: (window: PageWindow) => R[] | Promise<R[]>,
+  map?: (row: R) => T | Promise<T>,
+): Promise<Page<T>> {
   const window = pageWindow(request, total);
-  const rows = fetch(window);
+  const rows = await fetch(window);
   const last = window.offset + rows.length >= total;
   return {
     count: total,
     next: last ? null : pageLink(request, window.page + 1),
     previous: window.page === 1 ? null : pageLink(request, window.page === 2 ? null : window.page - 1),
-    results: map ? rows.map(map) : (rows as unknown as T[]),
+    results: map ? await Promise.all(rows.map(map)) : (rows as unknown as T[]),
   };
 }
 
 /** Pages a list already in memory. */
-export function paginateList<T>(request: FastifyRequest, all: T[]): Page<T> {
+export function paginateList<T>(request: FastifyRequest, all: T[]): Promise<Page<T>> {
   return paginate(request, all.length, (w) => all.slice(w.offset, w.offset + w.limit));
 }
 
-/** A table query answered page by page: `from` with its joins, the `where` condition and its params. */
+/** A table query answered page by page: `from` with its joins and the `where` condition. */
 export interface PagedQuery<R, T> {
   from: string;
-  where: string;
-  params: readonly unknown[];
+  where: Fragment;
   orderBy: string;
   /** Columns of the rows; all of them by default. */
   columns?: string;
-  map: (row: R) => T;
+  map: (row: R) => T | Promise<T>;
 }
 
 /** One page of the rows a query selects, counted with the same condition. */
-export function paginateQuery<R, T>(request: FastifyRequest, q: PagedQuery<R, T>): Page<T> {
+export async function paginateQuery<R, T>(request: FastifyRequest, q: PagedQuery<R, T>): Promise<Page<T>> {
   const db = request.server.db;
-  const total = db
-    .prepare(`SELECT count(*) FROM ${q.from} WHERE ${q.where}`)
-    .pluck()
-    .get(...q.params) as number;
+  const from = sql.raw(q.from);
+  const total = Number(await value(db, sql`SELECT count(*) FROM ${from} WHERE ${q.where}`));
   return paginate(
     request,
     total,
     (w) =>
-      db
-        .prepare(
-          `SELECT ${q.columns ?? '*'} FROM ${q.from} WHERE ${q.where} ORDER BY ${q.orderBy} LIMIT ? OFFSET ?`,
-        )
-        .all(...q.params, w.limit, w.offset) as R[],
+      rows<R>(
+        db,
+        sql`SELECT ${sql.raw(q.columns ?? '*')} FROM ${from} WHERE ${q.where} ORDER BY ${sql.raw(q.orderBy)} LIMIT ${w.limit} OFFSET ${w.offset}`,
+      ),
     q.map,
   );
 }

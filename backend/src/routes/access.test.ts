@@ -57,7 +57,8 @@ const rows: Row[] = [
   },
   {
     name: 'remove a demo agent',
-    setup: async (t) => dbValue(t, 'SELECT id FROM agents WHERE user_id = ?', t.ids.users.agent) as number,
+    setup: async (t) =>
+      (await dbValue(t, 'SELECT id FROM agents WHERE user_id = ?', t.ids.users.agent)) as number,
     request: (t, agent) => ({
       method: 'PUT',
       url: `/delivery/api/agents/${agent}/`,
@@ -129,11 +130,11 @@ const rows: Row[] = [
   {
     name: "delete the customer's address",
     setup: async (t) =>
-      dbValue(
+      (await dbValue(
         t,
         'SELECT id FROM delivery_addresses WHERE user_id = ? LIMIT 1',
         t.ids.users.customer,
-      ) as number,
+      )) as number,
     request: (_t, address) => ({ method: 'DELETE', url: `/delivery/api/delivery-addresses/${address}/` }),
     expect: refusedToAllBut('customer', 204, 404),
   },

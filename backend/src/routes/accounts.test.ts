@@ -27,12 +27,12 @@ describe('accounts', () => {
 
   const login = (username: string, password: string) =>
     call(t.app, { method: 'POST', url: '/user/api-token-auth/v2/', ...form({ username, password }) });
-  const lastCode = (to: string) => {
-    const body = dbValue(
+  const lastCode = async (to: string) => {
+    const body = (await dbValue(
       t,
       'SELECT body FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1',
       to,
-    ) as string;
+    )) as string;
     return /(\d{4})/.exec(body)?.[1] as string;
   };
   const verify = (uid: string, otp: string) =>
@@ -122,9 +122,9 @@ describe('accounts', () => {
       {},
       { onInit: (ws) => ws.once('message', (data) => received(String(data))) },
     );
-    assert.deepEqual(JSON.parse(await message), { message: lastCode(email) });
+    assert.deepEqual(JSON.parse(await message), { message: await lastCode(email) });
     socket.terminate();
-    const code = lastCode(email);
+    const code = await lastCode(email);
 
     const wrong = await verify(uid, code === '0000' ? '1111' : '0000');
     assert.equal(wrong.status, 400);
@@ -161,12 +161,12 @@ describe('accounts', () => {
         `${field}: ${JSON.stringify(errors)}`,
       );
     }
-    assert.equal(dbValue(t, "SELECT count(*) FROM users WHERE email = 'new@example.com'"), 0);
+    assert.equal(await dbValue(t, "SELECT count(*) FROM users WHERE email = 'new@example.com'"), 0);
   });
 
   it('allows five wrong tries, then refuses even the right code', async () => {
     const uid = obj((await register(registration('tries@example.com'))).body).uid as string;
-    const code = lastCode('tries@example.com');
+    const code = await lastCode('tries@example.com');
     const wrong = code === '9999' ? '1234' : '9999';
     for (let i = 0; i < 5; i++) assert.equal((await verify(uid, wrong)).status, 400);
     assert.equal((await verify(uid, code)).status, 400);
@@ -176,7 +176,7 @@ describe('accounts', () => {
     mock.timers.enable({ apis: ['Date'], now: Date.now() });
     try {
       const uid = obj((await register(registration('late@example.com'))).body).uid as string;
-      const code = lastCode('late@example.com');
+      const code = await lastCode('late@example.com');
       mock.timers.tick(600_001);
       const res = await verify(uid, code);
       assert.equal(res.status, 400);
@@ -188,10 +188,10 @@ describe('accounts', () => {
 
   it('sends again under the same uid with a fresh code that replaces the old one', async () => {
     const first = obj((await register(registration('again@example.com'))).body).uid as string;
-    const oldCode = lastCode('again@example.com');
+    const oldCode = await lastCode('again@example.com');
     const second = obj((await register(registration('again@example.com'))).body).uid as string;
     assert.equal(second, first);
-    const newCode = lastCode('again@example.com');
+    const newCode = await lastCode('again@example.com');
     if (oldCode !== newCode) assert.equal((await verify(first, oldCode)).status, 400);
     assert.equal((await verify(first, newCode)).status, 200);
   });
@@ -257,7 +257,10 @@ describe('accounts', () => {
     });
     assert.equal(res.status, 201);
     assert.equal((await login('customer2@demo.local', DEFAULT_DEMO_PASSWORD)).status, 200);
-    assert.equal((await verify(obj(res.body).uid as string, lastCode('esther@example.com'))).status, 200);
+    assert.equal(
+      (await verify(obj(res.body).uid as string, await lastCode('esther@example.com'))).status,
+      200,
+    );
     assert.equal((await login('esther@example.com', DEFAULT_DEMO_PASSWORD)).status, 200);
 
     const taken = await call(t.app, {
@@ -287,7 +290,10 @@ describe('accounts', () => {
       },
     });
     assert.equal(res.status, 201);
-    const mail = dbValue(t, "SELECT body FROM outbox WHERE to_address = 'david@example.com'") as string;
+    const mail = (await dbValue(
+      t,
+      "SELECT body FROM outbox WHERE to_address = 'david@example.com'",
+    )) as string;
     const link = new URL(/(https?:\/\/\S+\/email-change\/\S+)/.exec(mail)?.[1] as string);
     const page = await call(t.app, { method: 'GET', url: link.pathname + link.search });
     assert.equal(page.status, 200);
@@ -295,7 +301,11 @@ describe('accounts', () => {
       call(t.app, { method: 'POST', url: path, ...form({ token }) });
     const cases = [
       { token: '0000', path: '/email-change/no-such-uid/', status: 404 },
-      { token: lastCode('david@example.com') === '0000' ? '1111' : '0000', path: link.pathname, status: 400 },
+      {
+        token: (await lastCode('david@example.com')) === '0000' ? '1111' : '0000',
+        path: link.pathname,
+        status: 400,
+      },
       { token: link.searchParams.get('token') as string, path: link.pathname, status: 200 },
       { token: link.searchParams.get('token') as string, path: link.pathname, status: 400 },
     ] satisfies { token: string; path: string; status: number }[];
@@ -308,8 +318,11 @@ describe('accounts', () => {
       const res = await call(t.app, { method: 'POST', url: '/api/password_reset/', payload: { email } });
       assert.equal(res.status, 201);
     }
-    assert.equal(dbValue(t, "SELECT count(*) FROM outbox WHERE to_address = 'nobody@example.com'"), 0);
-    const mail = dbValue(t, "SELECT body FROM outbox WHERE to_address = 'customer@demo.local'") as string;
+    assert.equal(await dbValue(t, "SELECT count(*) FROM outbox WHERE to_address = 'nobody@example.com'"), 0);
+    const mail = (await dbValue(
+      t,
+      "SELECT body FROM outbox WHERE to_address = 'customer@demo.local'",
+    )) as string;
     const token = /([0-9a-f]{48})/.exec(mail)?.[1] as string;
     const confirm = await call(t.app, {
       method: 'POST',

@@ -52,6 +52,7 @@ import {
   countEvent,
   takeEvent,
 } from '../services/limits.ts';
+import { CLOSE_NOT_FOUND } from '../services/live_tracking.ts';
 import { LoginGuard } from '../services/login_limits.ts';
 import {
   dropPendingRegistration,
@@ -59,12 +60,14 @@ import {
   registrationHeld,
   registrationOf,
 } from '../services/registrations.ts';
+import { inTransaction } from '../db/database.ts';
 
 const RESET_TTL_MS = 3_600_000;
 const badCredentials = 'Unable to log in with provided credentials.';
 const alreadyExists = () => badRequest({ username: ['A user with that username already exists.'] });
 // Unauthenticated code channels one client address may hold open.
 export const MAX_CODE_CHANNELS_PER_CLIENT = 100;
+export const CLOSE_TOO_MANY = 4429;
 
 /** Checks a new password and its repetition; errors go under the given field names. */
 export function readNewPassword(f: FieldReader, first: string, second: string): string | undefined {
@@ -82,8 +85,8 @@ const accounts: FastifyPluginAsync = async (app) => {
   const tooMany = (what: string, wait: number) =>
     tooManyRequests(`${what} Try again in ${wait} seconds.`, wait);
   /** Counts a registration or code request of the client; 429 past its hourly limit. */
-  const countClientRequest = (ip: string) => {
-    const wait = takeEvent(
+  const countClientRequest = async (ip: string) => {
+    const wait = await takeEvent(
       db,
       limitKey.requestsFrom(ip),
       limits.requestsPerClient,
@@ -93,32 +96,37 @@ const accounts: FastifyPluginAsync = async (app) => {
     if (wait > 0) throw tooMany('Too many requests from your address.', wait);
   };
   /** 429 when one more code would pass the hourly limit of the address (and of the account). */
-  const assertCodeRoom = (email: string, userId?: number) => {
+  const assertCodeRoom = async (email: string, userId?: number) => {
     const now = app.clock();
     const wait = Math.max(
-      limitWait(db, limitKey.codesTo(email), limits.codesPerAddress, limits.windowMs, now),
+      await limitWait(db, limitKey.codesTo(email), limits.codesPerAddress, limits.windowMs, now),
       userId === undefined
         ? 0
-        : limitWait(db, limitKey.codesOf(userId), limits.codesPerAccount, limits.windowMs, now),
+        : await limitWait(db, limitKey.codesOf(userId), limits.codesPerAccount, limits.windowMs, now),
     );
     if (wait > 0) throw tooMany('Too many codes were sent to this address.', wait);
   };
-  const countCode = (email: string, userId?: number) => {
-    countEvent(db, limitKey.codesTo(email), limits.windowMs, app.clock());
-    if (userId !== undefined) countEvent(db, limitKey.codesOf(userId), limits.windowMs, app.clock());
+  const countCode = async (email: string, userId?: number) => {
+    await countEvent(db, limitKey.codesTo(email), limits.windowMs, app.clock());
+    if (userId !== undefined) await countEvent(db, limitKey.codesOf(userId), limits.windowMs, app.clock());
   };
   // Open code channels by client address.
   const channelsFrom = new Map<string, number>();
   // Clients waiting on a registration's code channel, by profile uid.
   const channels = new Map<string, Set<WebSocket>>();
   const codeMessage = (code: string) => toJson({ message: code });
-  const offerCode = (uid: string, code: string) => {
-    if (!app.settings.demo) return;
+  // The client may wait on another instance than the one that made the code.
+  await app.notices.listen('registration_code', (text) => {
+    const { uid, code } = JSON.parse(text) as { uid: string; code: string };
     for (const socket of channels.get(uid) ?? []) socket.send(codeMessage(code));
+  });
+  const offerCode = async (uid: string, code: string) => {
+    if (!app.settings.demo) return;
+    await app.notices.publish('registration_code', JSON.stringify({ uid, code }));
   };
 
-  const loginAnswer = (request: Parameters<typeof absoluteUrl>[0], user: UserRow, token: string) => {
-    const profileId = profileIdOf(db, user.id);
+  const loginAnswer = async (request: Parameters<typeof absoluteUrl>[0], user: UserRow, token: string) => {
+    const profileId = await profileIdOf(db, user.id);
     return {
       resp: true,
       msg: 'Login successful',
@@ -130,7 +138,7 @@ const accounts: FastifyPluginAsync = async (app) => {
         phone_number: user.phone_number,
         image: absoluteUrl(request, user.image),
         email: user.email,
-        rol_id: roleAt(db, user.id, { business: 'all' }),
+        rol_id: await roleAt(db, user.id, { business: 'all' }),
         notification_token: user.notification_token,
         profile_id: profileId ?? 0,
       },
@@ -143,22 +151,22 @@ const accounts: FastifyPluginAsync = async (app) => {
     const password = f.string('password', { required: true, max: 128, secret: true });
     f.done();
     // A locked account or address is told to wait before its password is even checked.
-    const wait = guard.retryAfter(username as string, request.ip);
+    const wait = await guard.retryAfter(username as string, request.ip);
     if (wait > 0) throw tooManyRequests(`Too many failed logins. Try again in ${wait} seconds.`, wait);
-    const user = findLoginUser(db, username as string);
+    const user = await findLoginUser(db, username as string);
     const ok = await checkLogin(password as string, user?.password_hash);
     if (!user || !ok || !user.is_active) {
-      guard.failed(username as string, request.ip);
+      await guard.failed(username as string, request.ip);
       throw badRequest({ [NON_FIELD]: [badCredentials] });
     }
     if (!user.is_verified)
       throw badRequest({
         [NON_FIELD]: ['Verify your e-mail address with the code we sent before logging in.'],
       });
-    guard.succeeded(username as string);
-    pruneExpiredTokens(db, user.id, app.clock());
-    const token = issueToken(db, user.id, tokenExpiry(request));
-    endOldestTokens(db, user.id, secretHash(token));
+    await guard.succeeded(username as string);
+    await pruneExpiredTokens(db, user.id, app.clock());
+    const token = await issueToken(db, user.id, tokenExpiry(request));
+    await endOldestTokens(db, user.id, secretHash(token));
     return loginAnswer(request, user, token);
   });
 
@@ -167,14 +175,14 @@ const accounts: FastifyPluginAsync = async (app) => {
   app.get('/user/api-token-auth/v2/', async (request) => {
     const user = await requireUser(request);
     const token = tokenFromHeader(request.headers.authorization) as string;
-    renewToken(db, token, tokenExpiry(request));
+    await renewToken(db, token, tokenExpiry(request));
     return loginAnswer(request, user, token);
   });
 
   // Sign-out: the caller's token ends here; their other sessions go on.
   app.post('/api/logout/', async (request, reply) => {
     await requireUser(request);
-    revokeToken(db, tokenFromHeader(request.headers.authorization) as string);
+    await revokeToken(db, tokenFromHeader(request.headers.authorization) as string);
     return reply.code(204).send();
   });
 
@@ -185,7 +193,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const q = request.query;
     const email = typeof q.username === 'string' ? q.username.trim().toLowerCase() : '';
     if (email === '') return [];
-    const row = verifiedAccountByEmail(db, email);
+    const row = await verifiedAccountByEmail(db, email);
     return row
       ? [{ id: row.id, username: row.email, first_name: null, last_name: null, is_staff: null }]
       : [];
@@ -199,60 +207,62 @@ const accounts: FastifyPluginAsync = async (app) => {
     const email = f.email('username', { required: true });
     const password = readNewPassword(f, 'password1', 'password2');
     f.done();
-    countClientRequest(request.ip);
+    await countClientRequest(request.ip);
     const address = email as string;
-    assertCodeRoom(address);
-    const first = registrationOf(db, address);
+    await assertCodeRoom(address);
+    const first = await registrationOf(db, address);
     if (first?.is_verified) throw alreadyExists();
     // A registration whose code is still valid belongs to whoever started it: only the same password
     // asks for a new code ("Send again"), and it changes nothing else.
-    const sendAgain = first !== undefined && registrationHeld(db, first.uid, app.clock());
+    const sendAgain = first !== undefined && (await registrationHeld(db, first.uid, app.clock()));
     const passwordHash = sendAgain
       ? (await verifyPassword(password as string, first.password_hash)) && first.password_hash
       : await hashPassword(password as string);
     if (passwordHash === false) throw alreadyExists();
     // Looked up again: another registration of the address may have started while the hash was made.
-    const existing = registrationOf(db, address);
+    const existing = await registrationOf(db, address);
     if (existing?.is_verified) throw alreadyExists();
-    assertCodeRoom(address);
+    await assertCodeRoom(address);
     let uid: string;
-    if (existing && registrationHeld(db, existing.uid, app.clock())) {
+    if (existing && (await registrationHeld(db, existing.uid, app.clock()))) {
       if (existing.password_hash !== passwordHash) throw alreadyExists();
       uid = existing.uid;
     } else {
       // An abandoned registration (its code expired) is replaced by a new one with a new uid.
-      if (existing) dropPendingRegistration(db, existing.id);
-      uid = createUser(db, {
-        email: address,
-        passwordHash,
-        firstName: firstName as string,
-        lastName: lastName as string,
-        verified: false,
-      }).uid;
+      if (existing) await dropPendingRegistration(db, existing.id);
+      uid = (
+        await createUser(db, {
+          email: address,
+          passwordHash,
+          firstName: firstName as string,
+          lastName: lastName as string,
+          verified: false,
+        })
+      ).uid;
     }
-    countCode(address);
-    const code = issueCode(db, uid, 'register', address, app.clock());
-    sendMail(
+    await countCode(address);
+    const code = await issueCode(db, uid, 'register', address, app.clock());
+    await sendMail(
       db,
       email as string,
       'Your Food Vizori code',
       `Your verification code is ${code}. It is valid for 10 minutes.`,
     );
-    offerCode(uid, code);
+    await offerCode(uid, code);
     return reply.code(201).send({ uid, message: 'We sent a code to your e-mail address.' });
   });
 
   app.post<{ Params: { uid: string } }>('/verification/otp/:uid/', async (request) => {
     const { uid } = request.params;
-    const userId = userIdOfProfileUid(db, uid);
+    const userId = await userIdOfProfileUid(db, uid);
     if (userId === undefined) throw notFound();
     const f = new FieldReader(bodyFields(request.body));
     const otp = f.string('otp', { required: true, max: 16 });
     f.done();
     // Wrong guesses count per address, over every code sent to it.
-    const contact = latestCodeContact(db, uid);
+    const contact = await latestCodeContact(db, uid);
     if (contact !== undefined) {
-      const wait = limitWait(
+      const wait = await limitWait(
         db,
         limitKey.wrongCodesFor(contact),
         limits.wrongCodesPerAddress,
@@ -261,46 +271,42 @@ const accounts: FastifyPluginAsync = async (app) => {
       );
       if (wait > 0) throw tooMany('Too many wrong codes for this address.', wait);
     }
-    const result = checkCode(db, uid, otp as string, app.clock());
+    const result = await checkCode(db, uid, otp as string, app.clock());
     if (!result.ok) {
       if (result.wrong && contact !== undefined)
-        countEvent(db, limitKey.wrongCodesFor(contact), limits.windowMs, app.clock());
+        await countEvent(db, limitKey.wrongCodesFor(contact), limits.windowMs, app.clock());
       throw badRequest({ otp: [result.reason] });
     }
     if (result.row.usecase === 'register') {
-      markVerified(db, userId);
-    } else if (emailInUse(db, result.row.contact)) {
+      await markVerified(db, userId);
+    } else if (await emailInUse(db, result.row.contact)) {
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
     } else {
-      db.transaction(() => {
-        changeEmail(db, userId, result.row.contact);
+      await inTransaction(db, async (trx) => {
+        await changeEmail(trx, userId, result.row.contact);
         // Links mailed to the old address end with it.
-        endResetLinks(db, userId);
-      })();
+        await endResetLinks(trx, userId);
+      });
     }
     return { verified: true };
   });
 
   // Live channel of a registration: in demo mode the waiting code is offered to whoever connects,
   // so the demo and the browser tests need no mailbox. The uid is random, so it names one account.
-  app.get<{ Params: { uid: string } }>('/ws/chat/:uid/', { websocket: true }, (socket, request) => {
+  app.get<{ Params: { uid: string } }>('/ws/chat/:uid/', { websocket: true }, async (socket, request) => {
     const { uid } = request.params;
     // Nobody signs in on this channel: it stays open only for a registration waiting for its code,
     // and one client address holds a bounded number of them.
+    // The place is taken before the database answers, so channels opened together count alike.
     const open = channelsFrom.get(request.ip) ?? 0;
-    if (!isPendingUid(db, uid) || open >= MAX_CODE_CHANNELS_PER_CLIENT) {
-      socket.close(
-        1008,
-        open >= MAX_CODE_CHANNELS_PER_CLIENT ? 'Too many open channels' : 'Unknown registration',
-      );
-      return;
-    }
     channelsFrom.set(request.ip, open + 1);
     socket.on('close', () => {
       const left = (channelsFrom.get(request.ip) ?? 1) - 1;
       if (left > 0) channelsFrom.set(request.ip, left);
       else channelsFrom.delete(request.ip);
     });
+    if (open >= MAX_CODE_CHANNELS_PER_CLIENT) return socket.close(CLOSE_TOO_MANY, 'Too many open channels');
+    if (!(await isPendingUid(db, uid))) return socket.close(CLOSE_NOT_FOUND, 'Unknown registration');
     const set = channels.get(uid) ?? new Set<WebSocket>();
     set.add(socket);
     channels.set(uid, set);
@@ -310,7 +316,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     });
     socket.on('error', () => socket.terminate());
     // Only a registration's code: a change of e-mail address is confirmed from the new mailbox alone.
-    const waiting = app.settings.demo ? openCode(db, uid, 'register', app.clock()) : undefined;
+    const waiting = app.settings.demo ? await openCode(db, uid, 'register', app.clock()) : undefined;
     if (waiting) socket.send(codeMessage(waiting.code));
   });
 
@@ -323,17 +329,17 @@ const accounts: FastifyPluginAsync = async (app) => {
     f.choice('usecase', ['email'], { required: true });
     const contact = f.email('contact', { required: true });
     f.done();
-    countClientRequest(request.ip);
-    assertCodeRoom(contact as string, user.id);
+    await countClientRequest(request.ip);
+    await assertCodeRoom(contact as string, user.id);
     if (!(await passwordMatches(db, user.id, password as string)))
       throw badRequest({ password: ['The password is not correct.'] });
-    if (emailInUse(db, contact as string))
+    if (await emailInUse(db, contact as string))
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
-    const uid = profileUidOf(db, user.id);
-    assertCodeRoom(contact as string, user.id);
-    countCode(contact as string, user.id);
-    const code = issueCode(db, uid, 'email', contact as string, app.clock());
-    sendMail(
+    const uid = await profileUidOf(db, user.id);
+    await assertCodeRoom(contact as string, user.id);
+    await countCode(contact as string, user.id);
+    const code = await issueCode(db, uid, 'email', contact as string, app.clock());
+    await sendMail(
       db,
       contact as string,
       'Confirm your new e-mail address',
@@ -348,11 +354,11 @@ const accounts: FastifyPluginAsync = async (app) => {
     const f = new FieldReader(bodyFields(request.body));
     const email = f.email('email', { required: true });
     f.done();
-    const userId = activeUserIdByEmail(db, email as string);
+    const userId = await activeUserIdByEmail(db, email as string);
     if (userId !== undefined) {
       const token = randomBytes(24).toString('hex');
-      createPasswordReset(db, secretHash(token), userId, app.clock() + RESET_TTL_MS);
-      sendMail(
+      await createPasswordReset(db, secretHash(token), userId, app.clock() + RESET_TTL_MS);
+      await sendMail(
         db,
         email as string,
         'Reset your password',
@@ -369,22 +375,22 @@ const accounts: FastifyPluginAsync = async (app) => {
     longEnoughPassword(f, 'password', password);
     f.done();
     const hash = secretHash(token as string);
-    const valid = () => {
-      const row = findPasswordReset(db, hash);
+    const valid = async (on = db) => {
+      const row = await findPasswordReset(on, hash);
       return row && !row.used && row.expires_at > app.clock() ? row : undefined;
     };
-    if (!valid()) throw notFound('The token is not valid.');
+    if (!(await valid())) throw notFound('The token is not valid.');
     const passwordHash = await hashPassword(password as string);
-    db.transaction(() => {
+    await inTransaction(db, async (trx) => {
       // Checked again inside the change: the same token may have been used while the hash was made.
-      const row = valid();
+      const row = await valid(trx);
       if (!row) throw notFound('The token is not valid.');
-      markPasswordResetUsed(db, hash);
+      await markPasswordResetUsed(trx, hash);
       // Any other link of the account ends with this one.
-      endResetLinks(db, row.user_id);
-      setPasswordHash(db, row.user_id, passwordHash);
-      revokeOtherTokens(db, row.user_id);
-    })();
+      await endResetLinks(trx, row.user_id);
+      await setPasswordHash(trx, row.user_id, passwordHash);
+      await revokeOtherTokens(trx, row.user_id);
+    });
     return { status: 'OK' };
   });
 
@@ -395,7 +401,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const old = f.string('old_password', { required: true, max: 128, secret: true });
     const next = readNewPassword(f, 'new_password1', 'new_password2');
     f.done();
-    if (profile !== profileIdOf(db, user.id)) throw badRequest({ profile: [msg.missingPk(profile)] });
+    if (profile !== (await profileIdOf(db, user.id))) throw badRequest({ profile: [msg.missingPk(profile)] });
     if (!(await passwordMatches(db, user.id, old as string))) {
       throw badRequest({
         old_password: ['Your old password was entered incorrectly. Please enter it again.'],
@@ -403,12 +409,12 @@ const accounts: FastifyPluginAsync = async (app) => {
     }
     const current = tokenFromHeader(request.headers.authorization) as string;
     const passwordHash = await hashPassword(next as string);
-    db.transaction(() => {
-      setPasswordHash(db, user.id, passwordHash);
-      endResetLinks(db, user.id);
+    await inTransaction(db, async (trx) => {
+      await setPasswordHash(trx, user.id, passwordHash);
+      await endResetLinks(trx, user.id);
       // Other sessions end with the old password; this one goes on.
-      revokeOtherTokens(db, user.id, current);
-    })();
+      await revokeOtherTokens(trx, user.id, current);
+    });
     return reply.code(200).send({ detail: 'New password has been saved.' });
   });
 };

@@ -46,7 +46,7 @@ const addresses: FastifyPluginAsync = async (app) => {
     if (gpsText !== undefined && gps === undefined)
       f.fail('gps_coordinates', 'Enter the latitude and longitude in degrees, separated by a comma.');
     f.done();
-    const row = insertAddress(db, user.id, {
+    const row = await insertAddress(db, user.id, {
       name: name as string,
       building: building as string,
       floor,
@@ -58,7 +58,7 @@ const addresses: FastifyPluginAsync = async (app) => {
 
   app.delete<{ Params: { id: string } }>('/delivery/api/delivery-addresses/:id/', async (request, reply) => {
     const user = await requireUser(request);
-    if (!deleteAddress(db, user.id, pathId(request.params.id))) throw notFound();
+    if (!(await deleteAddress(db, user.id, pathId(request.params.id)))) throw notFound();
     return reply.code(204).send();
   });
 };

@@ -31,20 +31,20 @@ const agents: FastifyPluginAsync = async (app) => {
     const user = await requireUser(request);
     const level = readLevel(request);
     if (!level) throw badRequest({ store: ['Give a store or a business.'] });
-    assertAdminAt(db, user.id, level);
+    await assertAdminAt(db, user.id, level);
     return paginateQuery(request, { ...agentsAt(level), map: (a: AgentRow) => agentJson(request, a) });
   });
 
   // Removes the agent from the store; the person's account stays.
   app.put<{ Params: { id: string } }>('/delivery/api/agents/:id/', async (request) => {
     const user = await requireUser(request);
-    const agent = findActiveAgent(db, pathId(request.params.id));
+    const agent = await findActiveAgent(db, pathId(request.params.id));
     if (!agent) throw notFound();
     const f = new FieldReader(bodyFields(request.body));
     f.choice('action', ['remove-agent'], { required: true });
     f.done();
-    assertAdminAt(db, user.id, { store: agent.store_id });
-    removeAgent(db, agent);
+    await assertAdminAt(db, user.id, { store: agent.store_id });
+    await removeAgent(db, agent);
     return agentJson(request, agent);
   });
 
@@ -59,18 +59,18 @@ const agents: FastifyPluginAsync = async (app) => {
     const password = f.string('password', { required: true, max: 128, secret: true });
     const token = f.string('notification_token', { blank: true, max: 500 }) ?? '';
     longEnoughPassword(f, 'password', password);
-    if (email !== undefined && emailInUse(db, email))
+    if (email !== undefined && (await emailInUse(db, email)))
       f.fail('email', 'A user with that email already exists.');
     const uploaded = body.pictures.find((p) => p.field === 'image');
     uploadFieldsDone(request, f, body);
     const passwordHash = await hashPassword(password as string);
     // Checked again: the address may have been taken while the hash was made (the upload's pictures
     // go with the refusal).
-    if (emailInUse(db, email as string))
+    if (await emailInUse(db, email as string))
       throw badRequest({ email: ['A user with that email already exists.'] });
     // Agent lists and the dispatch dialog show a picture for everyone, so one without gets a drawn tile.
     const image = uploaded?.url ?? tilePicture(app.settings.uploadsDir, hueOf(email as string));
-    const id = registerAgent(db, storeId, {
+    const id = await registerAgent(db, storeId, {
       email: email as string,
       passwordHash,
       firstName: firstName as string,

@@ -22,8 +22,9 @@ const appCatalogue: FastifyPluginAsync = async (app) => {
   const db = app.db;
   // A wrong setting stops the server at start rather than answering something unintended.
   let mode = catalogueMode(app.settings.catalogueMode);
-  const findApp = (identifier: string): CatalogueApp | undefined =>
-    configuredApp(db, identifier) ?? PUBLISHED_WITHOUT_CONFIGURATION.find((a) => a.identifier === identifier);
+  const findApp = async (identifier: string): Promise<CatalogueApp | undefined> =>
+    (await configuredApp(db, identifier)) ??
+    PUBLISHED_WITHOUT_CONFIGURATION.find((a) => a.identifier === identifier);
 
   // Demo mode: switch the answer without a restart (the browser tests show each update page this way).
   app.post<{ Body: { mode?: unknown } | undefined }>(
@@ -47,12 +48,12 @@ const appCatalogue: FastifyPluginAsync = async (app) => {
     if (!identifier) errors.identifier = [msg.required];
     if (!version) errors.version = [msg.required];
     if (!identifier || !version) throw badRequest(errors);
-    const known = findApp(identifier);
+    const known = await findApp(identifier);
     return paginateList(request, known ? applicationVersions(mode, known, version, baseUrl(request)) : []);
   });
 
   app.get<{ Params: { identifier: string } }>('/app_store/apps/:identifier', async (request, reply) => {
-    const known = findApp(request.params.identifier);
+    const known = await findApp(request.params.identifier);
     if (!known) throw notFound('No such application.');
     return reply.type('text/html; charset=utf-8').send(storePage(known, mode));
   });

@@ -4,7 +4,7 @@ import { requireUser } from '../http/auth.ts';
 import { applicationIdentifier } from '../http/application.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
-import { entryJsonList, selectEntries } from '../services/records.ts';
+import { entryJsonList, selectEntriesByIds } from '../services/records.ts';
 import {
   CART,
   deleteItem,
@@ -20,18 +20,19 @@ const cart: FastifyPluginAsync = async (app) => {
 
   app.get('/ecommerce/api/shopping-list-items/', { config: { respMsg: true } }, async (request) => {
     const user = await requireUser(request);
-    const application = applicationIdentifier(request);
+    const application = await applicationIdentifier(request);
     const name = queryValue(request, 'shopping_list') || CART;
-    const list = findShoppingList(db, user.id, application, name);
-    const items = list === undefined ? [] : listItems(db, list);
+    const list = await findShoppingList(db, user.id, application, name);
+    const items = list === undefined ? [] : await listItems(db, list);
     const entries = new Map(
-      entryJsonList(
-        request,
-        selectEntries(
-          db,
-          `e.id IN (${items.map(() => '?').join(',') || 'NULL'})`,
-          items.map((i) => i.catalogue_entry_id),
-        ),
+      (
+        await entryJsonList(
+          request,
+          await selectEntriesByIds(
+            db,
+            items.map((i) => i.catalogue_entry_id),
+          ),
+        )
       ).map((e) => [e.id, e]),
     );
     const results = items.map((i) => ({
@@ -47,7 +48,7 @@ const cart: FastifyPluginAsync = async (app) => {
   // A line for an entry already in the list takes the new quantity (the app always sends the full one).
   app.post('/ecommerce/api/shopping-list-items/', async (request, reply) => {
     const user = await requireUser(request);
-    const application = applicationIdentifier(request);
+    const application = await applicationIdentifier(request);
     const f = new FieldReader(bodyFields(request.body));
     const name = f.string('shopping_list', { required: true, max: 100 });
     const entryId = f.integer('catalogue_entry', { required: true });
@@ -55,11 +56,11 @@ const cart: FastifyPluginAsync = async (app) => {
     if (quantity !== undefined && quantity > 10_000)
       f.fail('quantity', 'Ensure this value is less than or equal to 10000.');
     f.done();
-    const entry = findCartableEntry(db, entryId as number);
-    if (!entry || !soldByApplication(db, application, entry.id))
+    const entry = await findCartableEntry(db, entryId as number);
+    if (!entry || !(await soldByApplication(db, application, entry.id)))
       throw badRequest({ catalogue_entry: [msg.missingPk(entryId)] });
     if (entry.status !== '') throw badRequest({ catalogue_entry: ['This product is out of stock.'] });
-    const item = putItem(db, user.id, application, name as string, entry.id, quantity as number);
+    const item = await putItem(db, user.id, application, name as string, entry.id, quantity as number);
     return reply.code(201).send({
       id: item.id,
       shopping_list: item.shopping_list_id,
@@ -74,7 +75,7 @@ const cart: FastifyPluginAsync = async (app) => {
     '/ecommerce/api/shopping-list-items/:id/',
     async (request, reply) => {
       const user = await requireUser(request);
-      if (!deleteItem(db, user.id, pathId(request.params.id))) throw notFound();
+      if (!(await deleteItem(db, user.id, pathId(request.params.id)))) throw notFound();
       return reply.code(204).send();
     },
   );

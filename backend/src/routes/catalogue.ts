@@ -1,5 +1,6 @@
 // Categories, catalogue entries, their pictures and new products.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { Fragment } from '../db/database.ts';
 import { hueOf, tilePicture } from '../db/pictures.ts';
 import { assertAdminAt, assertAdminInBusiness, requireAdminStore, requireUser } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
@@ -10,6 +11,7 @@ import { toJson } from '../http/json.ts';
 import { absoluteUrl, baseUrl, paginate, paginateQuery } from '../http/paging.ts';
 import { discardPictures, MAX_UPLOAD_FILES, readMultipart, uploadFieldsDone } from '../http/uploads.ts';
 import {
+  catalogueVersion,
   categoriesAt,
   categoryInBusiness,
   entryCondition,
@@ -36,7 +38,7 @@ const ON_SALE = '';
 const OUT_OF_STOCK = 'out of stock';
 
 /** Listed, not removed entries matching the query's level, name search and categories. */
-function entryFilter(request: FastifyRequest): { sql: string; params: unknown[] } {
+function entryFilter(request: FastifyRequest): Fragment {
   const search: EntrySearch = { level: readLevel(request), q: queryValue(request, 'q')?.trim() };
   const categories = queryValue(request, 'categories');
   if (categories !== undefined && categories !== '') {
@@ -65,23 +67,24 @@ const catalogue: FastifyPluginAsync = async (app) => {
     const description = f.string('description', { blank: true, max: 2000, multiline: true }) ?? '';
     const business = f.integer('business', { required: true });
     f.done();
-    if (!businessExists(db, business as number)) throw badRequest({ business: [msg.missingPk(business)] });
-    assertAdminInBusiness(db, user.id, business as number);
+    if (!(await businessExists(db, business as number)))
+      throw badRequest({ business: [msg.missingPk(business)] });
+    await assertAdminInBusiness(db, user.id, business as number);
     // The category screens show a picture for each, and the form sends none.
     const image = tilePicture(app.settings.uploadsDir, hueOf(name as string));
-    const id = insertCategory(db, business as number, name as string, description, image);
-    return reply.code(201).send(categoryJson(request, findCategory(db, id) as CategoryRow));
+    const id = await insertCategory(db, business as number, name as string, description, image);
+    return reply.code(201).send(categoryJson(request, (await findCategory(db, id)) as CategoryRow));
   });
 
   // The list every customer's home screen opens with: written once per change of the data.
-  const entryPages = new AnswerCache(db);
+  const entryPages = new AnswerCache(() => catalogueVersion(db));
   app.get('/ecommerce/api/catalogue-entries/', async (request, reply) =>
-    entryPages.send(request, reply, `${baseUrl(request)}${request.url}`, () => {
+    entryPages.send(request, reply, `${baseUrl(request)}${request.url}`, async () => {
       const filter = entryFilter(request);
-      const total = countEntries(db, filter.sql, filter.params);
+      const total = await countEntries(db, filter);
       return toJson(
-        paginate(request, total, (w) =>
-          entryJsonList(request, selectEntries(db, filter.sql, filter.params, w)),
+        await paginate(request, total, async (w) =>
+          entryJsonList(request, await selectEntries(db, filter, w)),
         ),
       );
     }),
@@ -90,9 +93,9 @@ const catalogue: FastifyPluginAsync = async (app) => {
   /** The live entry the caller administers, or 404 / 403. */
   const administeredEntry = async (request: FastifyRequest<{ Params: { id: string } }>) => {
     const user = await requireUser(request);
-    const entry = findLiveEntry(db, pathId(request.params.id));
+    const entry = await findLiveEntry(db, pathId(request.params.id));
     if (!entry) throw notFound();
-    assertAdminAt(db, user.id, { store: entry.store_id });
+    await assertAdminAt(db, user.id, { store: entry.store_id });
     return entry;
   };
 
@@ -104,7 +107,7 @@ const catalogue: FastifyPluginAsync = async (app) => {
       f.fail('status', msg.choice(status));
     const price = f.amount('unit_price', { max: app.settings.maxAmount });
     f.done();
-    updateEntry(db, entry.id, { status, price });
+    await updateEntry(db, entry.id, { status, price });
     return entryJsonById(request, entry.id);
   });
 
@@ -113,7 +116,7 @@ const catalogue: FastifyPluginAsync = async (app) => {
     { config: { respMsg: true } },
     async (request) => {
       const entry = await administeredEntry(request);
-      removeEntry(db, entry.id);
+      await removeEntry(db, entry.id);
       return { resp: true, msg: 'Product deleted' };
     },
   );
@@ -123,7 +126,7 @@ const catalogue: FastifyPluginAsync = async (app) => {
     const raw = queryValue(request, 'unique-items') ?? '';
     const entryId = pathId(raw);
     if (raw !== '' && entryId < 0) throw badRequest({ 'unique-items': [msg.notInteger] });
-    const page = paginateQuery(request, {
+    const page = await paginateQuery(request, {
       ...entryPictures(entryId),
       map: (r: { id: number; image: string; product_id: number }) => ({
         id: r.id,
@@ -143,12 +146,12 @@ const catalogue: FastifyPluginAsync = async (app) => {
     const price = f.amount('price', { required: true, max: app.settings.maxAmount });
     const category = f.integer('category', { min: 0 }) ?? 0;
     uploadFieldsDone(request, f, body);
-    const businessId = businessOfStore(db, storeId) as number;
-    if (category !== 0 && !categoryInBusiness(db, category, businessId)) {
+    const businessId = (await businessOfStore(db, storeId)) as number;
+    if (category !== 0 && !(await categoryInBusiness(db, category, businessId))) {
       discardPictures(app.settings.uploadsDir, body.pictures);
       throw badRequest({ category: [msg.missingPk(category)] });
     }
-    const id = insertCatalogueEntry(db, {
+    const id = await insertCatalogueEntry(db, {
       businessId,
       storeId,
       name: name as string,

@@ -44,9 +44,9 @@ const checkout: FastifyPluginAsync = async (app) => {
     const listName = f.string('shopping_list', { max: 100 }) ?? CART;
     const storeId = f.integer('store', { required: true, min: 1 });
     f.done();
-    const quote = priceDelivery(db, {
+    const quote = await priceDelivery(db, {
       userId: user.id,
-      appId: applicationIdentifier(request, fields),
+      appId: await applicationIdentifier(request, fields),
       listName,
       storeId: storeId as number,
       toGps: toGps as string,
@@ -75,10 +75,10 @@ const checkout: FastifyPluginAsync = async (app) => {
     const f = new FieldReader(fields);
     const listName = f.string(LIST_FIELD, { max: 100 }) ?? f.string('shopping_list', { max: 100 }) ?? CART;
     f.done();
-    const orderId = placeOrder(db, user.id, applicationIdentifier(request, fields), listName, {
+    const orderId = await placeOrder(db, user.id, await applicationIdentifier(request, fields), listName, {
       kind: 'cash',
     });
-    return reply.code(201).send(orderJson(request, findOrder(db, orderId) as OrderRow));
+    return reply.code(201).send(await orderJson(request, (await findOrder(db, orderId)) as OrderRow));
   });
 };
 

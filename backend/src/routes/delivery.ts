@@ -31,7 +31,7 @@ import {
   transportOrdersOf,
   tripLines,
 } from '../services/transport_orders.ts';
-import { startSimulation } from '../simulation/drive.ts';
+import { SIMULATION_LOCK, startSimulation } from '../simulation/drive.ts';
 
 /** The level of a dispatch body: a `store` or `business` key with an id, as text or number. */
 function bodyLevel(f: FieldReader): Level | undefined {
@@ -55,7 +55,7 @@ const delivery: FastifyPluginAsync = async (app) => {
       const orderDeliveryId = f.integer('order_delivery', { required: true, min: 1 });
       const level = bodyLevel(f);
       f.done();
-      const t = dispatch(db, user.id, {
+      const t = await dispatch(db, user.id, {
         agentId: agentId as number,
         orderDeliveryId: orderDeliveryId as number,
         level,
@@ -85,18 +85,20 @@ const delivery: FastifyPluginAsync = async (app) => {
     const lastGps = f.string('last_gps', { max: 100 });
     const lastAddress = f.string('last_address', { blank: true, max: 255 });
     f.done();
-    return transportOrderShortJson(changeTransportOrder(db, user.id, id, { status, lastGps, lastAddress }));
+    return transportOrderShortJson(
+      await changeTransportOrder(db, user.id, id, { status, lastGps, lastAddress }),
+    );
   });
 
   app.get('/delivery/api/transport-order-items/', async (request, reply) => {
     const user = await requireUser(request);
-    const t = findTransportOrder(db, queryId(request, 'transport_order', { required: true }) as number);
-    if (!t || !relationTo(db, user.id, t))
+    const t = await findTransportOrder(db, queryId(request, 'transport_order', { required: true }) as number);
+    if (!t || !(await relationTo(db, user.id, t)))
       return reply.code(404).send({ resp: false, msg: 'Not found.', results: [] });
     return {
       resp: true,
       msg: 'Ok',
-      results: tripLines(db, t.order_delivery_id).map((r) => ({
+      results: (await tripLines(db, t.order_delivery_id)).map((r) => ({
         id: r.id,
         order_id: r.order_id,
         product_id: r.product_id,
@@ -114,24 +116,24 @@ const delivery: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: string } }>(
     '/ws/transport-order/:id/',
     { websocket: true, logLevel: 'warn' },
-    (socket, request) => {
+    async (socket, request) => {
       let token: string | undefined;
       try {
         token = tokenFromHeader(request.headers.authorization) ?? queryValue(request, 'token');
       } catch (e) {
         if (!(e instanceof HttpError)) throw e;
       }
-      const user = token ? userFromToken(db, token, app.clock()) : undefined;
+      const user = token ? await userFromToken(db, token, app.clock()) : undefined;
       if (!token || !user) return socket.close(CLOSE_UNAUTHENTICATED, 'Authentication required');
-      const t = findTransportOrder(db, pathId(request.params.id));
+      const t = await findTransportOrder(db, pathId(request.params.id));
       if (!t) return socket.close(CLOSE_NOT_FOUND, 'Unknown transport order');
-      if (!relationTo(db, user.id, t)) return socket.close(CLOSE_FORBIDDEN, 'Not allowed');
+      if (!(await relationTo(db, user.id, t))) return socket.close(CLOSE_FORBIDDEN, 'Not allowed');
       if (t.status === 'delivered') return socket.close(CLOSE_DONE, 'Delivered');
       // The right to follow ends with the token (sign-out, password change, expiry) or the relation.
-      hub.subscribe(t.id, socket, () => {
-        const now = userFromToken(db, token, app.clock());
+      hub.subscribe(t.id, socket, async () => {
+        const now = await userFromToken(db, token, app.clock());
         if (!now) return { code: CLOSE_UNAUTHENTICATED, reason: 'Authentication required' };
-        if (!relationTo(db, now.id, t)) return { code: CLOSE_FORBIDDEN, reason: 'Not allowed' };
+        if (!(await relationTo(db, now.id, t))) return { code: CLOSE_FORBIDDEN, reason: 'Not allowed' };
         return undefined;
       });
       // The follower starts from the last known position rather than waiting for the next report.
@@ -143,7 +145,7 @@ const delivery: FastifyPluginAsync = async (app) => {
   if (app.settings.demo && app.settings.simulate) {
     let stop: (() => void) | undefined;
     app.addHook('onReady', async () => {
-      stop = startSimulation(db);
+      stop = startSimulation(db, { lead: () => app.notices.lead(SIMULATION_LOCK) });
     });
     app.addHook('onClose', async () => stop?.());
   }

@@ -10,7 +10,7 @@ const dev: FastifyPluginAsync = async (app) => {
   // Browser tests start each journey from the seed: every table is emptied and seeded again.
   app.post('/dev/reset', { preHandler: devOnly }, async () => {
     await prepareDemoPassword(app.settings.demoPassword);
-    reseedDemo(app.db, { password: app.settings.demoPassword, uploadsDir: app.settings.uploadsDir });
+    await reseedDemo(app.db, { password: app.settings.demoPassword, uploadsDir: app.settings.uploadsDir });
     return { detail: 'The demo data is fresh again.' };
   });
 };

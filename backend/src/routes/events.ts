@@ -4,23 +4,25 @@ import { tokenFromHeader, userFromToken } from '../http/auth.ts';
 import { HttpError } from '../http/errors.ts';
 import { queryValue } from '../http/input.ts';
 import { CLOSE_UNAUTHENTICATED } from '../services/live_tracking.ts';
-import { OrderEventsHub } from '../services/order_events.ts';
+import { NoticesFanout, OrderEventsHub, useOrderEventFanout } from '../services/order_events.ts';
 
 const events: FastifyPluginAsync = async (app) => {
+  const fanout = new NoticesFanout(app.notices);
+  useOrderEventFanout(app.db, fanout);
   const hub = new OrderEventsHub(app.db, () => app.clock());
-  hub.start();
-  app.addHook('onClose', async () => hub.stop());
+  await hub.start(fanout);
+  app.addHook('preClose', async () => hub.stop());
 
   // Authenticated like the tracking channel: the token as a header, or the `token` query key where
   // the platform cannot set headers. The request log stays below info: the query may carry the token.
-  app.get('/ws/events/', { websocket: true, logLevel: 'warn' }, (socket, request) => {
+  app.get('/ws/events/', { websocket: true, logLevel: 'warn' }, async (socket, request) => {
     let token: string | undefined;
     try {
       token = tokenFromHeader(request.headers.authorization) ?? queryValue(request, 'token');
     } catch (e) {
       if (!(e instanceof HttpError)) throw e;
     }
-    if (!token || !userFromToken(app.db, token, app.clock()))
+    if (!token || !(await userFromToken(app.db, token, app.clock())))
       return socket.close(CLOSE_UNAUTHENTICATED, 'Authentication required');
     hub.add(socket, token);
   });

@@ -284,7 +284,7 @@ describe('lesser findings', () => {
       const zipped = await t.app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate' } });
       assert.equal(zipped.headers['content-encoding'], 'gzip');
       assert.equal(gunzipSync(zipped.rawPayload).toString(), plain.raw);
-      dbRun(
+      await dbRun(
         t,
         'UPDATE products SET name = ? WHERE id = (SELECT i.product_id FROM catalogue_entries e JOIN unique_items i ON i.id = e.item_id WHERE e.id = ?)',
         'Renamed tea',
@@ -319,7 +319,7 @@ describe('lesser findings', () => {
       );
       // The uid names a verified account, no registration: the channel closes with nothing sent.
       const [code] = (await once(socket, 'close')) as [number];
-      assert.equal(code, 1008);
+      assert.equal(code, 4404);
       assert.deepEqual(received, []);
     } finally {
       await t.close();

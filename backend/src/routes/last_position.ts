@@ -13,8 +13,8 @@ const lastPosition: FastifyPluginAsync = async (app) => {
     '/delivery/api/transport-orders/:id/last-position/',
     async (request) => {
       const user = await requireUser(request);
-      const t = findTransportOrder(app.db, pathId(request.params.id));
-      if (!t || !relationTo(app.db, user.id, t)) throw notFound();
+      const t = await findTransportOrder(app.db, pathId(request.params.id));
+      if (!t || !(await relationTo(app.db, user.id, t))) throw notFound();
       const p = parseGps(t.last_gps);
       if (!p) throw notFound();
       // The age is counted here, so a phone whose clock is wrong still reads it right.

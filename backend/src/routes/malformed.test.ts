@@ -394,8 +394,8 @@ const cases = [
   ['an address name with a lone low surrogate', 'customer', 400, 'name', address({ name: 'Gate \udc00' })],
 ] satisfies Case[];
 
-function snapshot(t: TestServer): string {
-  return JSON.stringify([tableRows(t), readdirSync(t.app.settings.uploadsDir).sort()]);
+async function snapshot(t: TestServer): Promise<string> {
+  return JSON.stringify([await tableRows(t), readdirSync(t.app.settings.uploadsDir).sort()]);
 }
 
 describe('malformed input', () => {
@@ -403,7 +403,7 @@ describe('malformed input', () => {
   let before_: string;
   before(async () => {
     t = await startTestServer();
-    before_ = snapshot(t);
+    before_ = await snapshot(t);
   });
   after(() => t.close());
 
@@ -425,8 +425,8 @@ describe('malformed input', () => {
     });
   }
 
-  it('left every table and the pictures folder as they were', () => {
-    assert.equal(snapshot(t), before_);
+  it('left every table and the pictures folder as they were', async () => {
+    assert.equal(await snapshot(t), before_);
   });
 
   it('still answers after all of that', async () => {

@@ -13,11 +13,11 @@ describe('order again', () => {
     const trip = await dispatchedTrip(t);
     for (const status of ['on way', 'delivered'])
       assert.equal((await patchTrip(t, 'agent', trip, { status })).status, 200);
-    delivered = dbValue(
+    delivered = (await dbValue(
       t,
       'SELECT d.order_id FROM transport_orders t JOIN order_deliveries d ON d.id = t.order_delivery_id WHERE t.id = ?',
       trip,
-    ) as number;
+    )) as number;
   });
   after(async () => t.close());
 
@@ -31,7 +31,7 @@ describe('order again', () => {
 
   it('puts the lines in stock into the cart at the quantity ordered and names the others', async () => {
     // The second line's product ran out since.
-    dbRun(t, "UPDATE catalogue_entries SET status = 'out of stock' WHERE id = ?", t.ids.entryIds[4]);
+    await dbRun(t, "UPDATE catalogue_entries SET status = 'out of stock' WHERE id = ?", t.ids.entryIds[4]);
     const preview = await callAs(t, 'customer', { url: url(delivered) });
     assert.equal(preview.status, 200, preview.raw);
     assert.deepEqual(await cart(), []);
@@ -45,7 +45,7 @@ describe('order again', () => {
     );
     assert.equal((body.not_added as unknown[]).length, 1);
     assert.deepEqual(await cart(), [[t.ids.entryIds[0], 2]]);
-    dbRun(t, "UPDATE catalogue_entries SET status = '' WHERE id = ?", t.ids.entryIds[4]);
+    await dbRun(t, "UPDATE catalogue_entries SET status = '' WHERE id = ?", t.ids.entryIds[4]);
   });
 
   it('is refused for an order not delivered yet, and for anyone but its customer', async () => {

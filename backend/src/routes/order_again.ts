@@ -18,14 +18,16 @@ const orderAgainRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { id: string } }>(path, async (request) => {
     const user = await requireUser(request);
-    const lines = orderAgainLines(app.db, user.id, pathId(request.params.id), applicationIdentifier(request));
+    const id = pathId(request.params.id);
+    const lines = await orderAgainLines(app.db, user.id, id, await applicationIdentifier(request));
     if (!lines) throw notFound();
     return answer(lines);
   });
 
   app.post<{ Params: { id: string } }>(path, async (request) => {
     const user = await requireUser(request);
-    const lines = orderAgain(app.db, user.id, pathId(request.params.id), applicationIdentifier(request));
+    const id = pathId(request.params.id);
+    const lines = await orderAgain(app.db, user.id, id, await applicationIdentifier(request));
     if (!lines) throw notFound();
     return answer(lines);
   });

@@ -22,7 +22,7 @@ type Actor = DemoAccount | 'anonymous';
 interface Row {
   name: string;
   setup: (t: TestServer) => Promise<number | string>;
-  request: (t: TestServer, made: number | string) => InjectOptions;
+  request: (t: TestServer, made: number | string) => InjectOptions | Promise<InjectOptions>;
   expect: [Actor, number][];
 }
 
@@ -64,11 +64,11 @@ const rows: Row[] = [
   {
     name: 'dispatch an order delivery to an agent',
     setup: async (t) => (await placedOrder(t)).deliveryId,
-    request: (t, delivery) => ({
+    request: async (t, delivery) => ({
       method: 'POST',
       url: '/delivery/api/dispatch-order-delivery-create-transport-order',
       payload: {
-        agent: String(agentIdOf(t, 'agent')),
+        agent: String(await agentIdOf(t, 'agent')),
         order_delivery: String(delivery),
         store: String(t.ids.storeId),
       },
@@ -110,7 +110,7 @@ const rows: Row[] = [
       const id = await dispatchedTrip(t);
       const removed = await call(t.app, {
         method: 'PUT',
-        url: `/delivery/api/agents/${agentIdOf(t, 'agent')}/`,
+        url: `/delivery/api/agents/${await agentIdOf(t, 'agent')}/`,
         headers: t.auth.admin,
         payload: { action: 'remove-agent', level_type: 'store', level_id: String(t.ids.storeId) },
       });
@@ -126,7 +126,7 @@ const rows: Row[] = [
   {
     name: 'report a position of the trip',
     setup: (t) => dispatchedTrip(t),
-    request: (_t, id) => ({
+    request: async (_t, id) => ({
       method: 'PATCH',
       url: trip(id),
       payload: { last_gps: '-1.2651,36.8071', last_address: '' },
@@ -177,7 +177,7 @@ describe('who may do what with orders and trips', () => {
       try {
         const made = await row.setup(t);
         for (const [actor, status] of row.expect) {
-          const opts = row.request(t, made);
+          const opts = await row.request(t, made);
           const headers = {
             ...APP_HEADER,
             ...(opts.headers ?? {}),
@@ -187,7 +187,7 @@ describe('who may do what with orders and trips', () => {
           assert.equal(res.status, status, `${actor}: ${res.raw}`);
           if (status === 401 || status === 403) assert.equal(typeof obj(res.body).detail, 'string');
         }
-        const orders = dbValues(t, 'SELECT user_id FROM orders');
+        const orders = await dbValues(t, 'SELECT user_id FROM orders');
         assert.ok(!orders.includes(t.ids.users.customer2), 'nothing was ordered from another cart');
       } finally {
         await t.close();
@@ -200,11 +200,11 @@ describe('who may do what with orders and trips', () => {
     try {
       const tripId = await dispatchedTrip(t, 'customer');
       const { orderId: otherOrder } = await placedOrder(t, 'customer2');
-      const customerOrder = dbValue(
+      const customerOrder = (await dbValue(
         t,
         'SELECT id FROM orders WHERE user_id = ?',
         t.ids.users.customer,
-      ) as number;
+      )) as number;
       const ids = async (a: Actor, url: string) => {
         const res = await call(t.app, { url, headers: a === 'anonymous' ? {} : t.auth[a] });
         return res.status === 200 ? list(obj(res.body).results).map((r) => r.id) : res.status;

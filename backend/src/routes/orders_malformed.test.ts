@@ -30,7 +30,7 @@ type Case = readonly [
   as: DemoAccount,
   status: number,
   field: string,
-  request: (t: TestServer, f: Fixture) => InjectOptions,
+  request: (t: TestServer, f: Fixture) => InjectOptions | Promise<InjectOptions>,
 ];
 
 const post = (
@@ -45,9 +45,9 @@ const post = (
 });
 const quote = (over: Record<string, unknown>) => (t: TestServer) =>
   post('/ecommerce/api/shopping-list-deliveries/', { ...deliveryBody(t), ...over });
-const dispatch = (over: Record<string, unknown>) => (t: TestServer, f: Fixture) =>
+const dispatch = (over: Record<string, unknown>) => async (t: TestServer, f: Fixture) =>
   post('/delivery/api/dispatch-order-delivery-create-transport-order', {
-    agent: String(agentIdOf(t, 'agent')),
+    agent: String(await agentIdOf(t, 'agent')),
     order_delivery: String(f.processing),
     store: String(t.ids.storeId),
     ...over,
@@ -125,10 +125,10 @@ const cases = [
     'admin',
     400,
     'order_delivery',
-    (t, f) =>
+    async (t, f) =>
       dispatch({
         order_delivery: String(
-          dbValue(t, 'SELECT order_delivery_id FROM transport_orders WHERE id = ?', f.trip),
+          await dbValue(t, 'SELECT order_delivery_id FROM transport_orders WHERE id = ?', f.trip),
         ),
       })(t, f),
   ],
@@ -137,14 +137,14 @@ const cases = [
     'admin',
     400,
     'order_delivery',
-    (t, f) => dispatch({ store: String(t.ids.otherStoreId) })(t, f),
+    async (t, f) => dispatch({ store: String(t.ids.otherStoreId) })(t, f),
   ],
   [
     "a dispatch at another business's level",
     'admin',
     400,
     'order_delivery',
-    (t, f) => dispatch({ store: undefined, business: String(t.ids.otherBusinessId) })(t, f),
+    async (t, f) => dispatch({ store: undefined, business: String(t.ids.otherBusinessId) })(t, f),
   ],
   ['a stage that does not exist', 'agent', 400, 'status', patch({ status: 'flying' })],
   ['skipping the trip', 'agent', 400, 'status', patch({ status: 'delivered' })],
@@ -201,8 +201,8 @@ const cases = [
   ],
 ] satisfies Case[];
 
-function snapshot(t: TestServer): string {
-  return JSON.stringify(tableRows(t));
+async function snapshot(t: TestServer): Promise<string> {
+  return JSON.stringify(await tableRows(t));
 }
 
 describe('malformed input to orders, trips and payments', () => {
@@ -222,15 +222,15 @@ describe('malformed input to orders, trips and payments', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     assert.equal(started.status, 303);
-    const pendingPayment = dbValue(t, 'SELECT tracking_id FROM card_payments') as string;
+    const pendingPayment = (await dbValue(t, 'SELECT tracking_id FROM card_payments')) as string;
     f = { trip, processing: deliveryId, pendingPayment };
-    start = snapshot(t);
+    start = await snapshot(t);
   });
   after(() => t.close());
 
   for (const [name, as, status, field, request] of cases) {
     it(`${name} -> ${status}`, async () => {
-      const opts: InjectOptions = request(t, f);
+      const opts: InjectOptions = await request(t, f);
       const res = await call(t.app, { ...opts, headers: { ...(opts.headers ?? {}), ...t.auth[as] } });
       assert.equal(res.status, status, res.raw);
       const body = obj(res.body);
@@ -243,13 +243,13 @@ describe('malformed input to orders, trips and payments', () => {
     });
   }
 
-  it('left every table as it was', () => {
-    assert.equal(snapshot(t), start);
+  it('left every table as it was', async () => {
+    assert.equal(await snapshot(t), start);
   });
 
   it('answers a refused dispatch with resp and msg for the app to show', async () => {
     const res = await call(t.app, {
-      ...dispatch({ agent: 'x' })(t, f),
+      ...(await dispatch({ agent: 'x' })(t, f)),
       headers: { ...APP_HEADER, 'content-type': 'application/json', ...t.auth.admin },
     });
     assert.equal(obj(res.body).resp, false);
@@ -275,15 +275,15 @@ describe('the stages of a trip', () => {
       for (const [to, status, after] of moves) {
         const res = await patchTrip(t, 'agent', id, { status: to });
         assert.equal(res.status, status, `to ${to}: ${res.raw}`);
-        assert.equal(dbValue(t, 'SELECT status FROM transport_orders WHERE id = ?', id), after);
+        assert.equal(await dbValue(t, 'SELECT status FROM transport_orders WHERE id = ?', id), after);
       }
       // A last report arriving after the delivery is taken without moving the trip's position.
-      const before = dbValue(t, 'SELECT last_gps FROM transport_orders WHERE id = ?', id);
+      const before = await dbValue(t, 'SELECT last_gps FROM transport_orders WHERE id = ?', id);
       assert.equal(
         (await patchTrip(t, 'agent', id, { last_gps: '-1.3,36.9', last_address: '' })).status,
         200,
       );
-      assert.equal(dbValue(t, 'SELECT last_gps FROM transport_orders WHERE id = ?', id), before);
+      assert.equal(await dbValue(t, 'SELECT last_gps FROM transport_orders WHERE id = ?', id), before);
     } finally {
       await t.close();
     }

@@ -71,7 +71,7 @@ describe('outside services', () => {
     const forced = await buildServer({ catalogueMode: 'forced' });
     try {
       await forced.ready();
-      dbRun(
+      await dbRun(
         { app: forced },
         "INSERT INTO app_configs (name, application_identifier, level_type, level_id) VALUES ('Food Vizori', 'food-vizori-demo', 'store', '1')",
       );

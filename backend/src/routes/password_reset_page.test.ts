@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { DEFAULT_DEMO_PASSWORD } from '../db/seed.ts';
 import { maskUids } from '../server.ts';
-import { call, startTestServer, TEST_PUBLIC_URL, type TestServer } from '../test_support.ts';
+import { call, dbValue, startTestServer, TEST_PUBLIC_URL, type TestServer } from '../test_support.ts';
 
 const form = (fields: Record<string, string>) => ({
   payload: new URLSearchParams(fields).toString(),
@@ -24,10 +24,10 @@ describe('password reset page', () => {
       payload: { email: 'customer@demo.local' },
     });
     assert.equal(res.status, 201);
-    const body = t.app.db
-      .prepare("SELECT body FROM outbox WHERE to_address = 'customer@demo.local' ORDER BY id DESC")
-      .pluck()
-      .get() as string;
+    const body = (await dbValue(
+      t,
+      "SELECT body FROM outbox WHERE to_address = 'customer@demo.local' ORDER BY id DESC",
+    )) as string;
     const link = /(https?:\/\/\S+)/.exec(body)?.[1];
     assert.ok(link, body);
     return new URL(link);

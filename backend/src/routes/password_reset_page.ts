@@ -81,7 +81,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const passwordResetPage: FastifyPluginAsync = async (app) => {
   app.get(PASSWORD_RESET_PAGE, async (request, reply) => {
     const token = text((request.query as Record<string, unknown>).token);
-    const state = resetTokenState(app.db, token);
+    const state = await resetTokenState(app.db, token);
     return state === 'usable' ? form(reply, token) : refused(reply, state);
   });
 
@@ -89,7 +89,7 @@ const passwordResetPage: FastifyPluginAsync = async (app) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const token = text(body.token);
     const password = text(body.password);
-    const state = resetTokenState(app.db, token);
+    const state = await resetTokenState(app.db, token);
     if (state !== 'usable') return refused(reply, state);
     if (password !== text(body.password2)) return form(reply, token, 'The two passwords do not match.');
     // One change for the app and the page: the confirmation route checks, hashes and ends sessions.
@@ -109,7 +109,7 @@ const passwordResetPage: FastifyPluginAsync = async (app) => {
     }
     if (answer.statusCode === 400) return form(reply, token, flattenMessages(answer.json()));
     // Used or expired in the meantime, or the change failed.
-    const after = resetTokenState(app.db, token);
+    const after = await resetTokenState(app.db, token);
     return after === 'usable'
       ? form(reply, token, 'The password could not be changed. Try again.')
       : refused(reply, after);

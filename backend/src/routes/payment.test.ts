@@ -22,7 +22,8 @@ async function pricedCart(t: TestServer, who: DemoAccount = 'customer') {
   ]);
   return obj((await priceCart(t, who)).body).total_amount as number;
 }
-const count = (t: TestServer, table: string) => dbValue(t, `SELECT count(*) FROM ${table}`) as number;
+const count = async (t: TestServer, table: string) =>
+  (await dbValue(t, `SELECT count(*) FROM ${table}`)) as number;
 const form = (fields: Record<string, string>) => ({
   payload: new URLSearchParams(fields).toString(),
   headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -82,7 +83,11 @@ describe('card payment', () => {
       assert.equal(second.status, 201);
       assert.deepEqual(second.body, first.body);
       assert.deepEqual(
-        [count(t, 'orders'), count(t, 'order_deliveries'), count(t, 'shopping_list_items')],
+        await Promise.all([
+          count(t, 'orders'),
+          count(t, 'order_deliveries'),
+          count(t, 'shopping_list_items'),
+        ]),
         [1, 1, 0],
       );
     } finally {
@@ -102,11 +107,11 @@ describe('card payment', () => {
 
       await pricedCart(t, 'customer2');
       const emptied = await payByCard(t, 'customer2');
-      dbRun(t, 'DELETE FROM shopping_list_items');
+      await dbRun(t, 'DELETE FROM shopping_list_items');
       const empty = await capture(t, 'customer2', emptied.trackingId);
       assert.equal(empty.status, 400);
       assert.match(empty.raw, /empty/);
-      assert.equal(count(t, 'orders'), 0);
+      assert.equal(await count(t, 'orders'), 0);
     } finally {
       await t.close();
     }
@@ -235,7 +240,7 @@ describe('payment page ownership', () => {
         await pricedCart(t);
         await pricedCart(t, 'customer2');
         const { query, headers } = await c.open(t, new URLSearchParams(await paymentQuery(t, 'customer')));
-        const before = count(t, 'card_payments');
+        const before = await count(t, 'card_payments');
         const page = await call(t.app, {
           url: `/payment/pesapal?${query.toString()}`,
           headers: { ...headers },
@@ -262,7 +267,7 @@ describe('payment page ownership', () => {
             headers: { ...form({}).headers, ...headers },
           });
           assert.equal(posted.status, c.status, 'the form refuses the same');
-          assert.equal(count(t, 'card_payments'), before, 'no payment was started');
+          assert.equal(await count(t, 'card_payments'), before, 'no payment was started');
         }
       } finally {
         await t.close();
@@ -314,7 +319,7 @@ describe('one payment per cart', () => {
       );
       assert.equal((await capture(t, 'customer', String(trackingId))).status, 201);
       assert.equal((await capture(t, 'customer', String(trackingId))).status, 201, 'a second capture');
-      assert.deepEqual([count(t, 'card_payments'), count(t, 'orders')], [1, 1]);
+      assert.deepEqual(await Promise.all([count(t, 'card_payments'), count(t, 'orders')]), [1, 1]);
     } finally {
       await t.close();
     }
@@ -334,7 +339,7 @@ describe('one payment per cart', () => {
       const refused = await startPage(t, await paymentQuery(t, 'customer'));
       assert.equal(refused.status, 409);
       assert.match(refused.raw, /already received/);
-      assert.equal(count(t, 'card_payments'), 1);
+      assert.equal(await count(t, 'card_payments'), 1);
     } finally {
       await t.close();
     }

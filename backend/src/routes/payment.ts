@@ -38,6 +38,7 @@ import {
 import { findOrder, orderJson, type OrderRow } from '../services/order_records.ts';
 import { type Checkout, checkoutOf } from '../services/orders.ts';
 import { storeName } from '../services/tenants.ts';
+import { sql, row, inTransaction, forUpdate } from '../db/database.ts';
 
 const fieldOf = (source: unknown, key: string): string => {
   const v = (source as Record<string, unknown> | undefined)?.[key];
@@ -65,7 +66,7 @@ const payment: FastifyPluginAsync = async (app) => {
    * The page's owner: the user of an `Authorization: Token` header, else of the address's (or the
    * form's) unspent payment reference, which must be for the page's application.
    */
-  function pageOwner(request: FastifyRequest, source: unknown): Owner {
+  async function pageOwner(request: FastifyRequest, source: unknown): Promise<Owner> {
     let token: string | undefined;
     try {
       token = tokenFromHeader(request.headers.authorization);
@@ -73,12 +74,12 @@ const payment: FastifyPluginAsync = async (app) => {
       return { status: 401, message: signInAgain };
     }
     if (token !== undefined) {
-      const user = userFromToken(db, token, app.clock());
+      const user = await userFromToken(db, token, app.clock());
       return user ? { userId: user.id } : { status: 401, message: signInAgain };
     }
     const reference = fieldOf(source, 'reference');
     if (reference === '') return { status: 401, message: 'This page opens only from the app.' };
-    const found = validReference(db, reference, app.clock());
+    const found = await validReference(db, reference, app.clock());
     if (!found)
       return { status: 401, message: `This payment link has expired or was already used. ${signInAgain}` };
     if (found.application_identifier !== fieldOf(source, 'application_identifier'))
@@ -88,10 +89,10 @@ const payment: FastifyPluginAsync = async (app) => {
 
   /** The checkout a payment page names for its owner, or the reason it cannot be paid. */
   type PageFields = Record<(typeof PAGE_FIELDS)[number], string>;
-  function pageCheckout(
+  async function pageCheckout(
     source: unknown,
     ownerId: number,
-  ): { status: number; error: string } | { fields: PageFields; checkout: Checkout } {
+  ): Promise<{ status: number; error: string } | { fields: PageFields; checkout: Checkout }> {
     const f = Object.fromEntries(PAGE_FIELDS.map((k) => [k, fieldOf(source, k)])) as PageFields;
     if (f.module !== 'ecommerce' || f.resource_type !== 'shopping_list' || f.resource_id === '') {
       return { status: 400, error: 'Only shopping lists of the shop can be paid here.' };
@@ -101,7 +102,7 @@ const payment: FastifyPluginAsync = async (app) => {
       return { status: 400, error: 'The payment address does not name a customer and an application.' };
     if (userId !== ownerId) return { status: 403, error: 'This payment page is for another customer.' };
     try {
-      return { fields: f, checkout: checkoutOf(db, userId, f.application_identifier, f.resource_id) };
+      return { fields: f, checkout: await checkoutOf(db, userId, f.application_identifier, f.resource_id) };
     } catch (e) {
       if (e instanceof HttpError && e.statusCode === 400)
         return { status: 400, error: flattenMessages(e.body) };
@@ -113,12 +114,12 @@ const payment: FastifyPluginAsync = async (app) => {
   // then carries no token, and the reference opens one payment only.
   app.post('/payment/api/pesapal/references', async (request, reply) => {
     const user = await requireUser(request);
-    const reference = createReference(db, user.id, applicationIdentifier(request), app.clock());
+    const reference = await createReference(db, user.id, await applicationIdentifier(request), app.clock());
     return reply.code(201).send({ reference, expires_in: float(REFERENCE_TTL_MS / 1000) });
   });
 
-  const viewOf = (p: PaymentRow): PaymentView => ({
-    storeName: storeName(db, p.store_id),
+  const viewOf = async (p: PaymentRow): Promise<PaymentView> => ({
+    storeName: await storeName(db, p.store_id),
     currency: p.currency,
     subtotal: p.subtotal,
     delivery: p.delivery_amount,
@@ -127,13 +128,13 @@ const payment: FastifyPluginAsync = async (app) => {
     merchantReference: p.merchant_reference,
   });
 
-  const byResponseId = (request: FastifyRequest) =>
+  const byResponseId = async (request: FastifyRequest) =>
     paymentByResponseId(db, fieldOf(request.query, 'ResponseId'));
 
   app.get(PAYMENT_BASE, async (request, reply) => {
-    const owner = pageOwner(request, request.query);
+    const owner = await pageOwner(request, request.query);
     if ('status' in owner) return problem(reply, owner.status, owner.message);
-    const found = pageCheckout(request.query, owner.userId);
+    const found = await pageCheckout(request.query, owner.userId);
     if ('error' in found) return problem(reply, found.status, found.error);
     const c = found.checkout;
     const view = {
@@ -146,21 +147,24 @@ const payment: FastifyPluginAsync = async (app) => {
     };
     // The form is posted without the header, so a page opened with one carries a fresh reference.
     const reference =
-      owner.reference ?? createReference(db, owner.userId, found.fields.application_identifier, app.clock());
+      owner.reference ??
+      (await createReference(db, owner.userId, found.fields.application_identifier, app.clock()));
     return htmlReply(reply, 200, amountPage(view, { ...found.fields, reference }));
   });
 
   // Starts the payment, or goes on with the cart's open one: a cart is paid once, however many
   // payment pages were opened for it.
   app.post(PAYMENT_BASE, async (request, reply) => {
-    const owner = pageOwner(request, request.body);
+    const owner = await pageOwner(request, request.body);
     if ('status' in owner) return problem(reply, owner.status, owner.message);
-    const found = pageCheckout(request.body, owner.userId);
+    const found = await pageCheckout(request.body, owner.userId);
     if ('error' in found) return problem(reply, found.status, found.error);
     const c = found.checkout;
-    const next = db.transaction((): { to: string } | { refused: string } => {
-      if (owner.reference) spendReference(db, owner.reference);
-      const open = openPaymentOfList(db, c.listId);
+    const next = await inTransaction(db, async (trx): Promise<{ to: string } | { refused: string }> => {
+      // Held to the end: a second start for the same cart waits, then goes on with this one's payment.
+      await row(trx, sql`SELECT id FROM shopping_lists WHERE id = ${c.listId}${forUpdate(trx)}`);
+      if (owner.reference) await spendReference(trx, owner.reference);
+      const open = await openPaymentOfList(trx, c.listId);
       const same =
         open !== undefined &&
         open.amount === c.total &&
@@ -175,25 +179,25 @@ const payment: FastifyPluginAsync = async (app) => {
       }
       if (open && same) return { to: `${CARD_PATH}?ResponseId=${open.response_id}` };
       // An unpaid payment of other contents is replaced: nobody paid it, and its amount is stale.
-      if (open) dropPendingPayment(db, open.id);
+      if (open) await dropPendingPayment(trx, open.id);
       return {
-        to: `${CARD_PATH}?ResponseId=${startPayment(db, owner.userId, found.fields.application_identifier, c)}`,
+        to: `${CARD_PATH}?ResponseId=${await startPayment(trx, owner.userId, found.fields.application_identifier, c)}`,
       };
-    })();
+    });
     if ('refused' in next) return problem(reply, 409, next.refused);
     return reply.redirect(next.to, 303);
   });
 
   app.get(CARD_PATH, async (request, reply) => {
-    const p = byResponseId(request);
+    const p = await byResponseId(request);
     if (!p) return problem(reply, 404, 'This payment does not exist.');
     if (p.status === 'completed')
       return reply.redirect(confirmationUrl(p.tracking_id, p.merchant_reference), 303);
-    return htmlReply(reply, 200, cardPage(viewOf(p), p.response_id, new Date()));
+    return htmlReply(reply, 200, cardPage(await viewOf(p), p.response_id, new Date()));
   });
 
   app.post(CARD_PATH, async (request, reply) => {
-    const p = byResponseId(request);
+    const p = await byResponseId(request);
     if (!p) return problem(reply, 404, 'This payment does not exist.');
     if (p.status === 'pending') {
       const check = checkCard(bodyRecord(request.body), new Date());
@@ -201,21 +205,27 @@ const payment: FastifyPluginAsync = async (app) => {
         return htmlReply(
           reply,
           400,
-          cardPage(viewOf(p), p.response_id, new Date(), check.message, fieldOf(request.body, 'card_name')),
+          cardPage(
+            await viewOf(p),
+            p.response_id,
+            new Date(),
+            check.message,
+            fieldOf(request.body, 'card_name'),
+          ),
         );
-      completePayment(db, p.id);
+      await completePayment(db, p.id);
     }
     return reply.redirect(confirmationUrl(p.tracking_id, p.merchant_reference), 303);
   });
 
   app.get(CONFIRMATION_PATH, async (request, reply) => {
-    const p = completedPayment(
+    const p = await completedPayment(
       db,
       fieldOf(request.query, 'Order_Tracking_Id'),
       fieldOf(request.query, 'OrderMerchantReference'),
     );
     if (!p) return problem(reply, 404, 'No completed payment has this reference.');
-    return htmlReply(reply, 200, confirmationPage(viewOf(p)));
+    return htmlReply(reply, 200, confirmationPage(await viewOf(p)));
   });
 
   // Capturing twice answers with the order of the first capture and creates nothing.
@@ -223,8 +233,8 @@ const payment: FastifyPluginAsync = async (app) => {
     '/payment/api/pesapal/orders/:trackingId/capture',
     async (request, reply) => {
       const user = await requireUser(request);
-      const orderId = capturePayment(db, user.id, request.params.trackingId);
-      return reply.code(201).send(orderJson(request, findOrder(db, orderId) as OrderRow));
+      const orderId = await capturePayment(db, user.id, request.params.trackingId);
+      return reply.code(201).send(await orderJson(request, (await findOrder(db, orderId)) as OrderRow));
     },
   );
 };

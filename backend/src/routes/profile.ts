@@ -18,26 +18,26 @@ function profileJson(request: FastifyRequest, profileId: number, u: UserRow) {
 
 const profile: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const ownProfileId = (userId: number) => profileIdOf(db, userId) as number;
-  const reload = (userId: number) => findUser(db, userId) as UserRow;
+  const ownProfileId = async (userId: number) => (await profileIdOf(db, userId)) as number;
+  const reload = async (userId: number) => (await findUser(db, userId)) as UserRow;
 
   // Only the caller's own profile is ever listed.
   app.get('/api/profiles/', async (request) => {
     const user = await requireUser(request);
     const username = queryValue(request, 'username');
     const mine = username === undefined || username.trim().toLowerCase() === user.email.toLowerCase();
-    return paginateList(request, mine ? [profileJson(request, ownProfileId(user.id), user)] : []);
+    return paginateList(request, mine ? [profileJson(request, await ownProfileId(user.id), user)] : []);
   });
 
   app.put<{ Params: { id: string } }>('/api/profiles/:id/', async (request) => {
     const user = await requireUser(request);
     const id = pathId(request.params.id);
-    if (id !== ownProfileId(user.id)) throw notFound();
+    if (id !== (await ownProfileId(user.id))) throw notFound();
     if (request.isMultipart()) {
       const body = await readMultipart(request, { image: 1 });
       const picture = body.pictures.find((p) => p.field === 'image');
       if (!picture) throw badRequest({ image: ['No file was submitted.'] });
-      setUserImage(db, user.id, picture.url);
+      await setUserImage(db, user.id, picture.url);
     } else {
       const fields = bodyFields(request.body);
       const outer = new FieldReader(fields);
@@ -52,9 +52,9 @@ const profile: FastifyPluginAsync = async (app) => {
       const last = f.string('last_name', { max: 150 });
       const phone = f.string('phone_number', { blank: true, max: 30 });
       f.done();
-      updateNames(db, user.id, { first, last, phone });
+      await updateNames(db, user.id, { first, last, phone });
     }
-    return profileJson(request, id, reload(user.id));
+    return profileJson(request, id, await reload(user.id));
   });
 };
 

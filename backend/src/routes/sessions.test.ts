@@ -121,9 +121,9 @@ describe('tokens', () => {
           t.ids.users.customer,
           t.app.clock(),
         );
-      assert.ok((endedRows() as number) > 0);
+      assert.ok(((await endedRows()) as number) > 0);
       await signIn();
-      assert.equal(endedRows(), 0, 'a login prunes the ended tokens of the account');
+      assert.equal(await endedRows(), 0, 'a login prunes the ended tokens of the account');
     } finally {
       await t.close();
     }
@@ -171,7 +171,7 @@ describe('live tracking after the right ends', () => {
       end: async (t) => {
         const res = await callAs(t, 'admin', {
           method: 'PUT',
-          url: `/delivery/api/agents/${agentIdOf(t, 'agent2')}/`,
+          url: `/delivery/api/agents/${await agentIdOf(t, 'agent2')}/`,
           payload: { action: 'remove-agent' },
         });
         assert.equal(res.status, 200, res.raw);
@@ -185,10 +185,10 @@ describe('live tracking after the right ends', () => {
       const t = await startOrdersServer();
       try {
         const trip = await dispatchedTrip(t);
-        dbRun(
+        await dbRun(
           t,
           'UPDATE transport_orders SET agent_id = ?, agent_user_id = ? WHERE id = ?',
-          agentIdOf(t, 'agent2'),
+          await agentIdOf(t, 'agent2'),
           t.ids.users.agent2,
           trip,
         );

@@ -28,8 +28,12 @@ const ATTACKER_PASSWORD = 'attacker-wants-in-1';
 async function scene(options: Parameters<typeof startTestServer>[0] = {}) {
   let now = Date.now();
   const t = await startTestServer({ demo: true, clock: () => now, ...options });
-  const mails = (to: string) =>
-    dbValues(t, 'SELECT body FROM outbox WHERE to_address = ? ORDER BY id', to.toLowerCase()) as string[];
+  const mails = async (to: string) =>
+    (await dbValues(
+      t,
+      'SELECT body FROM outbox WHERE to_address = ? ORDER BY id',
+      to.toLowerCase(),
+    )) as string[];
   const s = {
     t,
     advance: (ms: number) => void (now += ms),
@@ -64,12 +68,10 @@ async function scene(options: Parameters<typeof startTestServer>[0] = {}) {
       call(t.app, { method: 'POST', url: '/api/password_reset/confirm/', payload: { token, password } }),
     mails,
     /** The four-digit code of the latest mail to the address. */
-    code: (to: string) => /\b(\d{4})\b/.exec(mails(to).at(-1) ?? '')?.[1] as string,
+    code: async (to: string) => /\b(\d{4})\b/.exec((await mails(to)).at(-1) ?? '')?.[1] as string,
     /** The links of every mail to the address. */
-    links: (to: string) =>
-      mails(to)
-        .flatMap((m) => m.match(/https?:\/\/\S+/g) ?? [])
-        .map((l) => new URL(l)),
+    links: async (to: string) =>
+      (await mails(to)).flatMap((m) => m.match(/https?:\/\/\S+/g) ?? []).map((l) => new URL(l)),
   };
   return s;
 }
@@ -102,10 +104,10 @@ const takeovers = [
       assert.equal(asked.status, 400);
       // Even a Host the server answers for does not choose where a mailed link points.
       assert.equal((await s.askReset(email, { host: 'localhost' })).status, 201);
-      for (const link of s.links(email).filter((l) => l.hostname === 'attacker.example'))
+      for (const link of (await s.links(email)).filter((l) => l.hostname === 'attacker.example'))
         await s.confirmReset(link.searchParams.get('token') as string, ATTACKER_PASSWORD);
       assert.deepEqual(
-        s.links(email).map((l) => l.origin),
+        (await s.links(email)).map((l) => l.origin),
         ['http://localhost'],
       );
       return { email, victim: DEFAULT_DEMO_PASSWORD, attacker: ATTACKER_PASSWORD };
@@ -125,7 +127,7 @@ const takeovers = [
       // The first registrant's "Send again" keeps the uid and the password.
       const resent = await s.register(email, VICTIM_PASSWORD);
       assert.equal(obj(resent.body).uid, uid);
-      assert.equal((await s.verify(uid, s.code(email))).status, 200);
+      assert.equal((await s.verify(uid, await s.code(email))).status, 200);
       return { email, victim: VICTIM_PASSWORD, attacker: ATTACKER_PASSWORD };
     },
   ],
@@ -139,7 +141,7 @@ const takeovers = [
         const reg = await s.register(email, ATTACKER_PASSWORD);
         if (reg.status === 429) break;
         const uid = obj(reg.body).uid as string;
-        for (const guess of wrongCodes(s.code(email), 5))
+        for (const guess of wrongCodes(await s.code(email), 5))
           if ((await s.verify(uid, guess)).status === 429) refused += 1;
       }
       assert.ok(refused > 0, 'the guesses ran into the hourly limit');
@@ -147,7 +149,7 @@ const takeovers = [
       s.advance(HOUR);
       const reg = await s.register(email, VICTIM_PASSWORD);
       assert.equal(reg.status, 201);
-      assert.equal((await s.verify(obj(reg.body).uid as string, s.code(email))).status, 200);
+      assert.equal((await s.verify(obj(reg.body).uid as string, await s.code(email))).status, 200);
       return { email, victim: VICTIM_PASSWORD, attacker: ATTACKER_PASSWORD };
     },
   ],
@@ -162,13 +164,13 @@ const takeovers = [
         const asked = await s.changeEmail(attacker, email);
         if (asked.status === 429) break;
         const uid = obj(asked.body).uid as string;
-        for (const guess of wrongCodes(s.code(email), 5))
+        for (const guess of wrongCodes(await s.code(email), 5))
           limited ||= (await s.verify(uid, guess)).status === 429;
       }
       assert.ok(limited, 'the guesses ran into the hourly limit');
       s.advance(HOUR);
       const reg = await s.register(email, VICTIM_PASSWORD);
-      assert.equal((await s.verify(obj(reg.body).uid as string, s.code(email))).status, 200);
+      assert.equal((await s.verify(obj(reg.body).uid as string, await s.code(email))).status, 200);
       return { email, victim: VICTIM_PASSWORD, attacker: DEFAULT_DEMO_PASSWORD };
     },
   ],
@@ -217,15 +219,15 @@ const limits = [
     async (s) => {
       for (let i = 0; i < 4; i += 1) {
         const uid = obj((await s.register('guessed@example.com', VICTIM_PASSWORD)).body).uid as string;
-        for (const guess of wrongCodes(s.code('guessed@example.com'), 5))
+        for (const guess of wrongCodes(await s.code('guessed@example.com'), 5))
           assert.equal((await s.verify(uid, guess)).status, 400);
       }
       await s.register('guessed@example.com', VICTIM_PASSWORD);
     },
-    (s) =>
+    async (s) =>
       s.verify(
-        dbValue(s.t, 'SELECT uid FROM profiles ORDER BY id DESC LIMIT 1') as string,
-        s.code('guessed@example.com'),
+        (await dbValue(s.t, 'SELECT uid FROM profiles ORDER BY id DESC LIMIT 1')) as string,
+        await s.code('guessed@example.com'),
       ),
     /Too many wrong codes for this address/,
   ],
@@ -276,7 +278,7 @@ describe('hourly limits under a fake clock', () => {
     const s = await scene();
     try {
       const first = obj((await s.register('late@example.com', VICTIM_PASSWORD)).body).uid as string;
-      const oldCode = s.code('late@example.com');
+      const oldCode = await s.code('late@example.com');
       s.advance(600_001);
       const again = await s.register('late@example.com', ATTACKER_PASSWORD);
       assert.equal(again.status, 201);
@@ -291,9 +293,9 @@ describe('hourly limits under a fake clock', () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'limits-'));
     const file = path.join(dir, 'shared.sqlite3');
     await prepareDemoPassword(DEFAULT_DEMO_PASSWORD);
-    const db = openDatabase(file);
-    seedDemo(db, { password: DEFAULT_DEMO_PASSWORD, uploadsDir: path.join(dir, 'media') });
-    db.close();
+    const db = await openDatabase({ file });
+    await seedDemo(db, { password: DEFAULT_DEMO_PASSWORD, uploadsDir: path.join(dir, 'media') });
+    await db.destroy();
     const one = await buildServer({ dbPath: file, uploadsDir: path.join(dir, 'media') });
     const two = await buildServer({ dbPath: file, uploadsDir: path.join(dir, 'media') });
     const login = (app: typeof one, password: string) =>
@@ -319,7 +321,7 @@ describe('reset links', () => {
       'a newer link was used',
       async (s) => {
         await s.askReset(demoAccounts.customer);
-        const newer = s.links(demoAccounts.customer).at(-1)?.searchParams.get('token') as string;
+        const newer = (await s.links(demoAccounts.customer)).at(-1)?.searchParams.get('token') as string;
         assert.equal((await s.confirmReset(newer, VICTIM_PASSWORD)).status, 200);
         return { email: demoAccounts.customer, password: VICTIM_PASSWORD };
       },
@@ -347,7 +349,7 @@ describe('reset links', () => {
       async (s) => {
         const asked = await s.changeEmail(s.t.auth.customer, 'moved@example.com');
         assert.equal(
-          (await s.verify(obj(asked.body).uid as string, s.code('moved@example.com'))).status,
+          (await s.verify(obj(asked.body).uid as string, await s.code('moved@example.com'))).status,
           200,
         );
         return { email: 'moved@example.com', password: DEFAULT_DEMO_PASSWORD };
@@ -360,7 +362,7 @@ describe('reset links', () => {
       const s = await scene();
       try {
         await s.askReset(demoAccounts.customer);
-        const old = s.links(demoAccounts.customer)[0] as URL;
+        const old = (await s.links(demoAccounts.customer))[0] as URL;
         const victim = await steps(s);
         const page = await call(s.t.app, { url: old.pathname + old.search });
         assert.equal(page.status, 410);
@@ -433,7 +435,7 @@ describe('host names', () => {
       assert.equal((await get('attacker.example', '/api/password_reset/', 'POST', reset)).status, 400);
       assert.equal((await get(`localhost:${port}`, '/api/password_reset/', 'POST', reset)).status, 201);
       assert.deepEqual(
-        s.links(demoAccounts.customer).map((l) => l.origin),
+        (await s.links(demoAccounts.customer)).map((l) => l.origin),
         [`http://127.0.0.1:${port}`],
       );
       const page = JSON.parse(
@@ -459,7 +461,7 @@ describe('sessions and channels', () => {
         s.advance(1);
       }
       assert.equal(
-        dbValue(s.t, 'SELECT count(*) FROM auth_tokens WHERE user_id = ?', s.t.ids.users.agent2),
+        await dbValue(s.t, 'SELECT count(*) FROM auth_tokens WHERE user_id = ?', s.t.ids.users.agent2),
         20,
       );
       const renew = (token: string) =>
@@ -480,12 +482,12 @@ describe('sessions and channels', () => {
         new Promise<number>((resolve) => {
           void s.t.app.injectWS(url, {}, { onInit: (ws) => ws.on('close', (code: number) => resolve(code)) });
         });
-      assert.equal(await closeCode('/ws/chat/made-up-uid/'), 1008);
+      assert.equal(await closeCode('/ws/chat/made-up-uid/'), 4404);
 
       const uid = obj((await s.register('channel@example.com', VICTIM_PASSWORD)).body).uid as string;
       const open: WebSocket[] = [];
       for (let i = 0; i < 100; i += 1) open.push(await s.t.app.injectWS(`/ws/chat/${uid}/`));
-      assert.equal(await closeCode(`/ws/chat/${uid}/`), 1008);
+      assert.equal(await closeCode(`/ws/chat/${uid}/`), 4429);
       // Another client address still gets its channel (the upgrade request's socket names it).
       const fromElsewhere = { socket: { remoteAddress: '10.2.2.2' } } as unknown as Parameters<
         typeof s.t.app.injectWS

@@ -42,13 +42,13 @@ const tenant: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: string } }>('/ecommerce/api/stores/:id/', async (request) => {
     const id = pathId(request.params.id);
     const header = request.headers['application-identifier'];
-    const level = typeof header === 'string' ? appLevelOf(db, header) : undefined;
+    const level = typeof header === 'string' ? await appLevelOf(db, header) : undefined;
     if (level?.level_type === 'business' && level.level_id === String(id)) {
-      const business = findBusiness(db, id);
+      const business = await findBusiness(db, id);
       if (!business) throw notFound();
       return businessJson(request, business);
     }
-    const store = findStore(db, id);
+    const store = await findStore(db, id);
     if (!store) throw notFound();
     return storeJson(request, store);
   });
@@ -59,14 +59,14 @@ const tenant: FastifyPluginAsync = async (app) => {
     const business = queryValue(request, 'business');
     if (store !== undefined) {
       const id = pathId(store);
-      if (!findStore(db, id)) throw notFound();
-      return { rolId: roleAt(db, user.id, { store: id }) };
+      if (!(await findStore(db, id))) throw notFound();
+      return { rolId: await roleAt(db, user.id, { store: id }) };
     }
-    if (business === 'all') return { rolId: roleAt(db, user.id, { business: 'all' }) };
+    if (business === 'all') return { rolId: await roleAt(db, user.id, { business: 'all' }) };
     if (business !== undefined) {
       const id = pathId(business);
-      if (!businessExists(db, id)) throw notFound();
-      return { rolId: roleAt(db, user.id, { business: id }) };
+      if (!(await businessExists(db, id))) throw notFound();
+      return { rolId: await roleAt(db, user.id, { business: id }) };
     }
     throw badRequest({ store: ['Give a store or a business.'] });
   });

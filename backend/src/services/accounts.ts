@@ -1,8 +1,7 @@
 // Accounts, their profiles, password resets and the outbox: creating accounts and sending mail are
 // shared by the seed, registration and agent registration.
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db/database.ts';
-import { nowIso } from '../db/database.ts';
+import { sql, rows, row, value, run, insertId, nowIso, type Db } from '../db/database.ts';
 import { type UserRow, verifyPassword } from '../http/auth.ts';
 import type { FieldReader } from '../http/input.ts';
 
@@ -38,112 +37,106 @@ export function newUid(): string {
   return randomBytes(16).toString('hex');
 }
 
-export function createUser(db: Db, u: NewUser): CreatedUser {
+export async function createUser(db: Db, u: NewUser): Promise<CreatedUser> {
   const now = nowIso();
   const userId = Number(
-    db
-      .prepare(
-        `INSERT INTO users (email, password_hash, first_name, last_name, phone_number, image, notification_token, is_verified, date_joined)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        u.email.toLowerCase(),
-        u.passwordHash,
-        u.firstName,
-        u.lastName,
-        u.phone ?? '',
-        u.image ?? '',
-        u.notificationToken ?? '',
-        u.verified ? 1 : 0,
-        now,
-      ).lastInsertRowid,
+    await insertId(
+      db,
+      sql`INSERT INTO users (email, password_hash, first_name, last_name, phone_number, image, notification_token, is_verified, date_joined)
+         VALUES (${u.email.toLowerCase()}, ${u.passwordHash}, ${u.firstName}, ${u.lastName}, ${u.phone ?? ''}, ${u.image ?? ''}, ${u.notificationToken ?? ''}, ${u.verified ? 1 : 0}, ${now}) RETURNING id`,
+    ),
   );
   const uid = newUid();
   const profileId = Number(
-    db.prepare('INSERT INTO profiles (user_id, uid, date_posted) VALUES (?, ?, ?)').run(userId, uid, now)
-      .lastInsertRowid,
+    await insertId(
+      db,
+      sql`INSERT INTO profiles (user_id, uid, date_posted) VALUES (${userId}, ${uid}, ${now}) RETURNING id`,
+    ),
   );
   return { userId, profileId, uid };
 }
 
-export function profileIdOf(db: Db, userId: number): number | undefined {
-  return db.prepare('SELECT id FROM profiles WHERE user_id = ?').pluck().get(userId) as number | undefined;
+export async function profileIdOf(db: Db, userId: number): Promise<number | undefined> {
+  return (await value(db, sql`SELECT id FROM profiles WHERE user_id = ${userId}`)) as number | undefined;
 }
 
 /** Whether the password is the user's current one. */
 export async function passwordMatches(db: Db, userId: number, password: string): Promise<boolean> {
-  const hash = db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(userId) as string;
+  const hash = (await value(db, sql`SELECT password_hash FROM users WHERE id = ${userId}`)) as string;
   return verifyPassword(password, hash);
 }
 
-export function emailInUse(db: Db, email: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE email = ?').get(email.toLowerCase()) !== undefined;
+export async function emailInUse(db: Db, email: string): Promise<boolean> {
+  return (await row(db, sql`SELECT 1 FROM users WHERE email = ${email.toLowerCase()}`)) !== undefined;
 }
 
 /** Mail goes to the outbox table; nothing leaves the machine. */
-export function sendMail(db: Db, to: string, subject: string, body: string): void {
-  db.prepare('INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
-    to,
-    subject,
-    body,
-    nowIso(),
+export async function sendMail(db: Db, to: string, subject: string, body: string): Promise<void> {
+  await run(
+    db,
+    sql`INSERT INTO outbox (to_address, subject, body, created_at) VALUES (${to}, ${subject}, ${body}, ${nowIso()})`,
   );
 }
 
 export type LoginRow = UserRow & { password_hash: string };
 
-export function findUser(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+export async function findUser(db: Db, id: number): Promise<UserRow | undefined> {
+  return (await row(db, sql`SELECT * FROM users WHERE id = ${id}`)) as UserRow | undefined;
 }
 
 /** The account a login names, with its password hash. */
-export function findLoginUser(db: Db, email: string): LoginRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.toLowerCase()) as LoginRow | undefined;
+export async function findLoginUser(db: Db, email: string): Promise<LoginRow | undefined> {
+  return (await row(db, sql`SELECT * FROM users WHERE email = ${email.toLowerCase()}`)) as
+    LoginRow | undefined;
 }
 
-export function verifiedAccountByEmail(db: Db, email: string): { id: number; email: string } | undefined {
-  return db.prepare('SELECT id, email FROM users WHERE email = ? AND is_verified = 1').get(email) as
+export async function verifiedAccountByEmail(
+  db: Db,
+  email: string,
+): Promise<{ id: number; email: string } | undefined> {
+  return (await row(db, sql`SELECT id, email FROM users WHERE email = ${email} AND is_verified = 1`)) as
     { id: number; email: string } | undefined;
 }
 
-export function activeUserIdByEmail(db: Db, email: string): number | undefined {
-  return db.prepare('SELECT id FROM users WHERE email = ? AND is_active = 1').pluck().get(email) as
+export async function activeUserIdByEmail(db: Db, email: string): Promise<number | undefined> {
+  return (await value(db, sql`SELECT id FROM users WHERE email = ${email} AND is_active = 1`)) as
     number | undefined;
 }
 
-export function userIdOfProfileUid(db: Db, uid: string): number | undefined {
-  return db.prepare('SELECT user_id FROM profiles WHERE uid = ?').pluck().get(uid) as number | undefined;
+export async function userIdOfProfileUid(db: Db, uid: string): Promise<number | undefined> {
+  return (await value(db, sql`SELECT user_id FROM profiles WHERE uid = ${uid}`)) as number | undefined;
 }
 
-export function profileUidOf(db: Db, userId: number): string {
-  return db.prepare('SELECT uid FROM profiles WHERE user_id = ?').pluck().get(userId) as string;
+export async function profileUidOf(db: Db, userId: number): Promise<string> {
+  return (await value(db, sql`SELECT uid FROM profiles WHERE user_id = ${userId}`)) as string;
 }
 
-export function markVerified(db: Db, userId: number): void {
-  db.prepare('UPDATE users SET is_verified = 1 WHERE id = ?').run(userId);
+export async function markVerified(db: Db, userId: number): Promise<void> {
+  await run(db, sql`UPDATE users SET is_verified = 1 WHERE id = ${userId}`);
 }
 
-export function changeEmail(db: Db, userId: number, email: string): void {
-  db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, userId);
+export async function changeEmail(db: Db, userId: number, email: string): Promise<void> {
+  await run(db, sql`UPDATE users SET email = ${email} WHERE id = ${userId}`);
 }
 
-export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
-  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+export async function setPasswordHash(db: Db, userId: number, passwordHash: string): Promise<void> {
+  await run(db, sql`UPDATE users SET password_hash = ${passwordHash} WHERE id = ${userId}`);
 }
 
-export function setUserImage(db: Db, userId: number, image: string): void {
-  db.prepare('UPDATE users SET image = ? WHERE id = ?').run(image, userId);
+export async function setUserImage(db: Db, userId: number, image: string): Promise<void> {
+  await run(db, sql`UPDATE users SET image = ${image} WHERE id = ${userId}`);
 }
 
 /** Changes the given names and phone; absent ones stay. */
-export function updateNames(
+export async function updateNames(
   db: Db,
   userId: number,
   n: { first?: string; last?: string; phone?: string },
-): void {
-  db.prepare(
-    'UPDATE users SET first_name = coalesce(?, first_name), last_name = coalesce(?, last_name), phone_number = coalesce(?, phone_number) WHERE id = ?',
-  ).run(n.first ?? null, n.last ?? null, n.phone ?? null, userId);
+): Promise<void> {
+  await run(
+    db,
+    sql`UPDATE users SET first_name = coalesce(${n.first ?? null}, first_name), last_name = coalesce(${n.last ?? null}, last_name), phone_number = coalesce(${n.phone ?? null}, phone_number) WHERE id = ${userId}`,
+  );
 }
 
 export interface PasswordResetRow {
@@ -152,27 +145,33 @@ export interface PasswordResetRow {
   used: number;
 }
 
-export function createPasswordReset(db: Db, tokenHash: string, userId: number, expiresAt: number): void {
-  db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-    tokenHash,
-    userId,
-    expiresAt,
+export async function createPasswordReset(
+  db: Db,
+  tokenHash: string,
+  userId: number,
+  expiresAt: number,
+): Promise<void> {
+  await run(
+    db,
+    sql`INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (${tokenHash}, ${userId}, ${expiresAt})`,
   );
 }
 
-export function findPasswordReset(db: Db, tokenHash: string): PasswordResetRow | undefined {
-  return db
-    .prepare('SELECT user_id, expires_at, used FROM password_resets WHERE token_hash = ?')
-    .get(tokenHash) as PasswordResetRow | undefined;
+export async function findPasswordReset(db: Db, tokenHash: string): Promise<PasswordResetRow | undefined> {
+  return (await row(
+    db,
+    sql`SELECT user_id, expires_at, used FROM password_resets WHERE token_hash = ${tokenHash}`,
+  )) as PasswordResetRow | undefined;
 }
 
-export function markPasswordResetUsed(db: Db, tokenHash: string): void {
-  db.prepare('UPDATE password_resets SET used = 1 WHERE token_hash = ?').run(tokenHash);
+export async function markPasswordResetUsed(db: Db, tokenHash: string): Promise<void> {
+  await run(db, sql`UPDATE password_resets SET used = 1 WHERE token_hash = ${tokenHash}`);
 }
 
 /** The latest mails of the outbox, newest first. */
-export function latestMail(db: Db, limit = 200): unknown[] {
-  return db
-    .prepare('SELECT id, to_address AS "to", subject, body, created_at FROM outbox ORDER BY id DESC LIMIT ?')
-    .all(limit);
+export async function latestMail(db: Db, limit = 200): Promise<unknown[]> {
+  return await rows(
+    db,
+    sql`SELECT id, to_address AS "to", subject, body, created_at FROM outbox ORDER BY id DESC LIMIT ${limit}`,
+  );
 }

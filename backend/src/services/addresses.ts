@@ -1,6 +1,5 @@
 // A customer's saved delivery addresses.
-import type { Db } from '../db/database.ts';
-import { nowIso } from '../db/database.ts';
+import { sql, row, run, insertId, type Db, nowIso } from '../db/database.ts';
 import type { TableQuery } from '../http/paging.ts';
 
 export interface AddressRow {
@@ -18,8 +17,7 @@ const COLUMNS = 'id, name, building_name, floor_and_unit_number, gps_coordinates
 export function addressesOf(userId: number): TableQuery {
   return {
     from: 'delivery_addresses',
-    where: 'user_id = ?',
-    params: [userId],
+    where: sql`user_id = ${userId}`,
     orderBy: 'id',
     columns: COLUMNS,
   };
@@ -33,18 +31,20 @@ export interface NewAddress {
   instructions: string;
 }
 
-export function insertAddress(db: Db, userId: number, a: NewAddress): AddressRow {
-  const id = db
-    .prepare(
-      'INSERT INTO delivery_addresses (user_id, name, building_name, floor_and_unit_number, gps_coordinates, instructions, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(userId, a.name, a.building, a.floor, a.gps, a.instructions, nowIso()).lastInsertRowid;
-  return db.prepare(`SELECT ${COLUMNS} FROM delivery_addresses WHERE id = ?`).get(id) as AddressRow;
+export async function insertAddress(db: Db, userId: number, a: NewAddress): Promise<AddressRow> {
+  const id = await insertId(
+    db,
+    sql`INSERT INTO delivery_addresses (user_id, name, building_name, floor_and_unit_number, gps_coordinates, instructions, date_posted) VALUES (${userId}, ${a.name}, ${a.building}, ${a.floor}, ${a.gps}, ${a.instructions}, ${nowIso()}) RETURNING id`,
+  );
+  return (await row<AddressRow>(
+    db,
+    sql`SELECT ${sql.raw(COLUMNS)} FROM delivery_addresses WHERE id = ${id}`,
+  )) as AddressRow;
 }
 
 /** Removes one of the user's addresses; false when the user has no such address. */
-export function deleteAddress(db: Db, userId: number, id: number): boolean {
+export async function deleteAddress(db: Db, userId: number, id: number): Promise<boolean> {
   return (
-    db.prepare('DELETE FROM delivery_addresses WHERE id = ? AND user_id = ?').run(id, userId).changes > 0
+    (await run(db, sql`DELETE FROM delivery_addresses WHERE id = ${id} AND user_id = ${userId}`)).changes > 0
   );
 }

@@ -1,6 +1,5 @@
 // Delivery agents of a store: their records with the person, removal from the store, registration.
-import type { Db } from '../db/database.ts';
-import { nowIso } from '../db/database.ts';
+import { sql, row, run, insertId, inTransaction, type Db, nowIso } from '../db/database.ts';
 import { type Level, levelCondition } from '../http/level.ts';
 import type { TableQuery } from '../http/paging.ts';
 import { createUser, type NewUser } from './accounts.ts';
@@ -27,42 +26,50 @@ export function agentsAt(level: Level): TableQuery {
   const cond = levelCondition(level, 'a.store_id');
   return {
     from: AGENT_FROM,
-    where: `a.is_active = 1 AND u.is_active = 1 AND ${cond.sql}`,
-    params: cond.params,
+    where: sql`a.is_active = 1 AND u.is_active = 1 AND ${cond}`,
     orderBy: 'a.id',
     columns: AGENT_COLUMNS,
   };
 }
 
-export function findActiveAgent(db: Db, id: number): AgentRow | undefined {
-  return db
-    .prepare(`SELECT ${AGENT_COLUMNS} FROM ${AGENT_FROM} WHERE a.id = ? AND a.is_active = 1`)
-    .get(id) as AgentRow | undefined;
+export function findActiveAgent(db: Db, id: number): Promise<AgentRow | undefined> {
+  return row<AgentRow>(
+    db,
+    sql`SELECT ${sql.raw(AGENT_COLUMNS)} FROM ${sql.raw(AGENT_FROM)} WHERE a.id = ${id} AND a.is_active = 1`,
+  );
 }
 
 /** Takes the agent off the store; the person's account stays. */
-export function removeAgent(db: Db, agent: Pick<AgentRow, 'id' | 'user_id' | 'store_id'>): void {
-  db.transaction(() => {
-    db.prepare('UPDATE agents SET is_active = 0 WHERE id = ?').run(agent.id);
-    db.prepare("DELETE FROM memberships WHERE user_id = ? AND store_id = ? AND role = 'delivery'").run(
-      agent.user_id,
-      agent.store_id,
+export async function removeAgent(
+  db: Db,
+  agent: Pick<AgentRow, 'id' | 'user_id' | 'store_id'>,
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    await run(trx, sql`UPDATE agents SET is_active = 0 WHERE id = ${agent.id}`);
+    await run(
+      trx,
+      sql`DELETE FROM memberships WHERE user_id = ${agent.user_id} AND store_id = ${agent.store_id} AND role = 'delivery'`,
     );
-  })();
+  });
 }
 
 /** A new account that is an agent of the store; returns the agent record's id. */
-export function registerAgent(db: Db, storeId: number, person: NewUser & { image: string }): number {
-  return db.transaction(() => {
-    const created = createUser(db, person);
-    db.prepare("INSERT INTO memberships (user_id, store_id, role) VALUES (?, ?, 'delivery')").run(
-      created.userId,
-      storeId,
+export async function registerAgent(
+  db: Db,
+  storeId: number,
+  person: NewUser & { image: string },
+): Promise<number> {
+  return await inTransaction(db, async (trx) => {
+    const created = await createUser(trx, person);
+    await run(
+      trx,
+      sql`INSERT INTO memberships (user_id, store_id, role) VALUES (${created.userId}, ${storeId}, 'delivery')`,
     );
     return Number(
-      db
-        .prepare('INSERT INTO agents (user_id, store_id, image, date_posted) VALUES (?, ?, ?, ?)')
-        .run(created.userId, storeId, person.image, nowIso()).lastInsertRowid,
+      await insertId(
+        trx,
+        sql`INSERT INTO agents (user_id, store_id, image, date_posted) VALUES (${created.userId}, ${storeId}, ${person.image}, ${nowIso()}) RETURNING id`,
+      ),
     );
-  })();
+  });
 }

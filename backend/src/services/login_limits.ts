@@ -1,7 +1,7 @@
 // Failed logins are counted per account and per client address. Too many within a window lock that
 // key for a short while, longer with each lockout in the same window, so guessing stays slow while
 // the rightful owner waits at most minutes.
-import type { Db } from '../db/database.ts';
+import { type Db, forUpdate, inTransaction, row, run, sql } from '../db/database.ts';
 
 export interface LoginLimits {
   /** Failures of one account within the window before it is locked. */
@@ -37,48 +37,55 @@ class FailureCounter {
     private readonly now: () => number,
   ) {}
 
-  private read(key: string): Count | undefined {
-    return this.db
-      .prepare(
-        'SELECT window_start, failures, lockouts, locked_until FROM login_failures WHERE limit_key = ?',
-      )
-      .get(this.prefix + key) as Count | undefined;
+  private read(db: Db, key: string, lock = false): Promise<Count | undefined> {
+    return row<Count>(
+      db,
+      sql`SELECT window_start, failures, lockouts, locked_until FROM login_failures WHERE limit_key = ${this.prefix + key}${lock ? forUpdate(db) : sql``}`,
+    );
   }
 
   /** Milliseconds the key stays locked, 0 when it is not. */
-  lockedFor(key: string): number {
-    const c = this.read(key);
+  async lockedFor(key: string): Promise<number> {
+    const c = await this.read(this.db, key);
     return c ? Math.max(0, c.locked_until - this.now()) : 0;
   }
 
-  fail(key: string): void {
+  // The key's row is held while its count changes: failures on several instances at once all count.
+  async fail(key: string): Promise<void> {
     const now = this.now();
-    let c = this.read(key);
-    if (!c || (now - c.window_start >= this.limits.windowMs && c.locked_until <= now)) {
-      c = { window_start: now, failures: 0, lockouts: 0, locked_until: 0 };
-      // Keys whose window and lockout are over are dropped as new windows start.
-      this.db
-        .prepare('DELETE FROM login_failures WHERE window_start <= ? AND locked_until <= ?')
-        .run(now - this.limits.windowMs, now);
-    }
-    c.failures += 1;
-    if (c.failures >= this.max) {
-      c.lockouts += 1;
-      c.failures = 0;
-      const lockout = Math.min(this.limits.lockoutMs * 2 ** (c.lockouts - 1), this.limits.windowMs);
-      c.locked_until = now + lockout;
-    }
-    this.db
-      .prepare(
-        `INSERT INTO login_failures (limit_key, window_start, failures, lockouts, locked_until) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (limit_key) DO UPDATE SET window_start = excluded.window_start, failures = excluded.failures,
-           lockouts = excluded.lockouts, locked_until = excluded.locked_until`,
-      )
-      .run(this.prefix + key, c.window_start, c.failures, c.lockouts, c.locked_until);
+    const limitKey = this.prefix + key;
+    await inTransaction(this.db, async (trx) => {
+      await run(
+        trx,
+        sql`INSERT INTO login_failures (limit_key, window_start, failures, lockouts, locked_until) VALUES (${limitKey}, ${now}, 0, 0, 0)
+         ON CONFLICT (limit_key) DO NOTHING`,
+      );
+      let c = (await this.read(trx, key, true)) as Count;
+      if (now - c.window_start >= this.limits.windowMs && c.locked_until <= now) {
+        c = { window_start: now, failures: 0, lockouts: 0, locked_until: 0 };
+        // Keys whose window and lockout are over are dropped as new windows start.
+        await run(
+          trx,
+          sql`DELETE FROM login_failures WHERE window_start <= ${now - this.limits.windowMs} AND locked_until <= ${now} AND limit_key <> ${limitKey}`,
+        );
+      }
+      c.failures += 1;
+      if (c.failures >= this.max) {
+        c.lockouts += 1;
+        c.failures = 0;
+        const lockout = Math.min(this.limits.lockoutMs * 2 ** (c.lockouts - 1), this.limits.windowMs);
+        c.locked_until = now + lockout;
+      }
+      await run(
+        trx,
+        sql`UPDATE login_failures SET window_start = ${c.window_start}, failures = ${c.failures}, lockouts = ${c.lockouts},
+          locked_until = ${c.locked_until} WHERE limit_key = ${limitKey}`,
+      );
+    });
   }
 
-  reset(key: string): void {
-    this.db.prepare('DELETE FROM login_failures WHERE limit_key = ?').run(this.prefix + key);
+  async reset(key: string): Promise<void> {
+    await run(this.db, sql`DELETE FROM login_failures WHERE limit_key = ${this.prefix + key}`);
   }
 }
 
@@ -92,18 +99,21 @@ export class LoginGuard {
   }
 
   /** Whole seconds to wait before this account may try from this address; 0 when it may now. */
-  retryAfter(account: string, address: string): number {
-    const ms = Math.max(this.accounts.lockedFor(account.toLowerCase()), this.addresses.lockedFor(address));
+  async retryAfter(account: string, address: string): Promise<number> {
+    const ms = Math.max(
+      await this.accounts.lockedFor(account.toLowerCase()),
+      await this.addresses.lockedFor(address),
+    );
     return Math.ceil(ms / 1000);
   }
 
-  failed(account: string, address: string): void {
-    this.accounts.fail(account.toLowerCase());
-    this.addresses.fail(address);
+  async failed(account: string, address: string): Promise<void> {
+    await this.accounts.fail(account.toLowerCase());
+    await this.addresses.fail(address);
   }
 
   /** The owner got in: the account's count starts again; the address keeps its count. */
-  succeeded(account: string): void {
-    this.accounts.reset(account.toLowerCase());
+  async succeeded(account: string): Promise<void> {
+    await this.accounts.reset(account.toLowerCase());
   }
 }

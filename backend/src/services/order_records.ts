@@ -1,17 +1,18 @@
 // The JSON records of orders, their lines and deliveries, and transport orders, as the app reads them.
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/database.ts';
 import type { UserRow } from '../http/auth.ts';
 import { float } from '../http/json.ts';
 import { absoluteUrl } from '../http/paging.ts';
 import { entryJsonById, personJson } from './records.ts';
+import { sql, row, type Db } from '../db/database.ts';
 
 type PersonRow = Pick<UserRow, 'id' | 'email' | 'first_name' | 'last_name' | 'phone_number' | 'image'>;
 
-function person(db: Db, id: number): PersonRow {
-  return db
-    .prepare('SELECT id, email, first_name, last_name, phone_number, image FROM users WHERE id = ?')
-    .get(id) as PersonRow;
+async function person(db: Db, id: number): Promise<PersonRow> {
+  return (await row(
+    db,
+    sql`SELECT id, email, first_name, last_name, phone_number, image FROM users WHERE id = ${id}`,
+  )) as PersonRow;
 }
 
 function customerJson(request: FastifyRequest, p: PersonRow) {
@@ -37,14 +38,14 @@ export interface OrderRow {
   date_posted: string;
 }
 
-export function findOrder(db: Db, id: number): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+export async function findOrder(db: Db, id: number): Promise<OrderRow | undefined> {
+  return (await row(db, sql`SELECT * FROM orders WHERE id = ${id}`)) as OrderRow | undefined;
 }
 
-export function orderJson(request: FastifyRequest, o: OrderRow) {
+export async function orderJson(request: FastifyRequest, o: OrderRow) {
   return {
     id: o.id,
-    user: personJson(person(request.server.db, o.user_id)),
+    user: personJson(await person(request.server.db, o.user_id)),
     store: o.store_id,
     currency: o.currency,
     items_sub_total: float(o.items_sub_total),
@@ -68,11 +69,11 @@ export interface OrderItemRow {
   date_posted: string;
 }
 
-export function orderItemJson(request: FastifyRequest, i: OrderItemRow) {
+export async function orderItemJson(request: FastifyRequest, i: OrderItemRow) {
   return {
     id: i.id,
     order: i.order_id,
-    catalogue_entry: entryJsonById(request, i.catalogue_entry_id),
+    catalogue_entry: await entryJsonById(request, i.catalogue_entry_id),
     quantity: i.quantity,
     unit_price: float(i.unit_price),
     item_total: float(i.item_total),
@@ -103,8 +104,8 @@ export interface OrderDeliveryRow extends DeliveryRoute {
   date_posted: string;
 }
 
-export function orderDeliveryJson(request: FastifyRequest, d: OrderDeliveryRow) {
-  const p = person(request.server.db, d.user_id);
+export async function orderDeliveryJson(request: FastifyRequest, d: OrderDeliveryRow) {
+  const p = await person(request.server.db, d.user_id);
   return {
     id: d.id,
     order: d.order_id,
@@ -152,15 +153,16 @@ export interface TransportOrderRow {
   date_posted: string;
 }
 
-function agentJson(request: FastifyRequest, t: TransportOrderRow) {
+async function agentJson(request: FastifyRequest, t: TransportOrderRow) {
   if (t.agent_id === null) return null;
-  const a = request.server.db
-    .prepare('SELECT id, user_id, image, date_posted FROM agents WHERE id = ?')
-    .get(t.agent_id) as { id: number; user_id: number; image: string; date_posted: string } | undefined;
+  const a = (await row(
+    request.server.db,
+    sql`SELECT id, user_id, image, date_posted FROM agents WHERE id = ${t.agent_id}`,
+  )) as { id: number; user_id: number; image: string; date_posted: string } | undefined;
   if (!a) return null;
   return {
     id: a.id,
-    user: personJson(person(request.server.db, a.user_id)),
+    user: personJson(await person(request.server.db, a.user_id)),
     image: absoluteUrl(request, a.image),
     date_posted: a.date_posted,
   };
@@ -192,10 +194,10 @@ export function transportOrderShortJson(t: TransportOrderRow) {
 }
 
 /** The full form of lists: people as records, with the assigned agent. */
-export function transportOrderJson(request: FastifyRequest, t: TransportOrderRow) {
+export async function transportOrderJson(request: FastifyRequest, t: TransportOrderRow) {
   const db = request.server.db;
-  const initiator = person(db, t.initiating_user_id);
-  const customer = person(db, t.customer_user_id);
+  const initiator = await person(db, t.initiating_user_id);
+  const customer = await person(db, t.customer_user_id);
   return {
     ...transportOrderShortJson(t),
     order_delivery: t.order_delivery_id,
@@ -203,6 +205,6 @@ export function transportOrderJson(request: FastifyRequest, t: TransportOrderRow
     initiating_customer: customerJson(request, initiator),
     recipient_user: personJson(customer),
     recipient_customer: customerJson(request, customer),
-    last_agent: agentJson(request, t),
+    last_agent: await agentJson(request, t),
   };
 }

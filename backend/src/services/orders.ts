@@ -1,9 +1,19 @@
 // From a customer's cart to an order: pricing the delivery of the cart, and turning the cart with its
 // latest unused delivery quote into an order, its lines and one order delivery, emptying the cart.
 // Card payments and cash checkout go through the same `placeOrder`.
-import type { Db } from '../db/database.ts';
-import { nowIso } from '../db/database.ts';
-import { ADMIN_STORES } from '../http/auth.ts';
+import {
+  sql,
+  rows,
+  row,
+  value,
+  run,
+  insertId,
+  inTransaction,
+  forUpdate,
+  type Db,
+  nowIso,
+} from '../db/database.ts';
+import { adminStores } from '../http/auth.ts';
 import { badRequest, HttpError } from '../http/errors.ts';
 import { msg } from '../http/input.ts';
 import { type Level, levelCondition } from '../http/level.ts';
@@ -12,7 +22,7 @@ import { findStore, type StoreRow } from './records.ts';
 import { quoteDelivery } from './delivery_pricing.ts';
 import { formatGps, parseGps } from './geo.ts';
 import type { DeliveryRoute } from './order_records.ts';
-import { publishOrderEvent } from './order_events.ts';
+import { type OrderEvent, publishOrderEvent } from './order_events.ts';
 import { findShoppingList } from './shopping_lists.ts';
 
 /** The body key under which the app names its shopping list when ordering. */
@@ -48,26 +58,25 @@ export interface Checkout {
   total: number;
 }
 
-function cartLines(db: Db, listId: number): CartLine[] {
-  return db
-    .prepare(
-      `SELECT e.id AS entry_id, li.quantity, e.store_id, coalesce(e.unit_price, i.unit_price) AS price,
+async function cartLines(db: Db, listId: number): Promise<CartLine[]> {
+  return (await rows(
+    db,
+    sql`SELECT e.id AS entry_id, li.quantity, e.store_id, coalesce(e.unit_price, i.unit_price) AS price,
               CASE WHEN i.name <> '' THEN p.name || ' ' || i.name ELSE p.name END AS name,
               e.status, e.deleted_at, e.is_available
        FROM shopping_list_items li
        JOIN catalogue_entries e ON e.id = li.catalogue_entry_id
        JOIN unique_items i ON i.id = e.item_id
        JOIN products p ON p.id = i.product_id
-       WHERE li.shopping_list_id = ? ORDER BY li.id`,
-    )
-    .all(listId) as CartLine[];
+       WHERE li.shopping_list_id = ${listId} ORDER BY li.id`,
+  )) as CartLine[];
 }
 
 const listError = (message: string) => badRequest({ [LIST_FIELD]: [message] });
 
 /** The cart's lines, checked to be orderable from one store. */
-function orderableLines(db: Db, listId: number | undefined): CartLine[] {
-  const lines = listId === undefined ? [] : cartLines(db, listId);
+async function orderableLines(db: Db, listId: number | undefined): Promise<CartLine[]> {
+  const lines = listId === undefined ? [] : await cartLines(db, listId);
   if (lines.length === 0) throw listError('The cart is empty.');
   const unavailable = lines.filter((l) => l.deleted_at !== null || l.status !== '' || l.is_available !== 1);
   if (unavailable.length > 0)
@@ -88,53 +97,39 @@ export interface DeliveryRequest {
 }
 
 /** Prices the delivery of the cart to an address and keeps the quote. */
-export function priceDelivery(db: Db, r: DeliveryRequest): QuoteRow {
-  const store = findStore(db, r.storeId);
+export async function priceDelivery(db: Db, r: DeliveryRequest): Promise<QuoteRow> {
+  const store = await findStore(db, r.storeId);
   if (!store) throw badRequest({ store: [msg.missingPk(r.storeId)] });
   const to = parseGps(r.toGps);
   if (!to)
     throw badRequest({ to_gps: ['Give the latitude and longitude in degrees, separated by a comma.'] });
   const from = parseGps(store.gps_coordinates);
   if (!from) throw new HttpError(409, { detail: 'The store has no position to deliver from.' });
-  const listId = findShoppingList(db, r.userId, r.appId, r.listName);
-  const lines = orderableLines(db, listId);
+  const listId = await findShoppingList(db, r.userId, r.appId, r.listName);
+  const lines = await orderableLines(db, listId);
   if (lines[0]?.store_id !== store.id)
     throw badRequest({ store: ['The cart holds products of another store.'] });
   const quote = quoteDelivery(from, to);
   if (!quote) throw badRequest({ to_gps: ['This address is outside the delivery area.'] });
-  const id = db
-    .prepare(
-      `INSERT INTO shopping_list_deliveries (shopping_list_id, store_id, note, from_gps, from_address, to_gps, to_address,
-         distance_metres, currency, total_amount, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      listId,
-      store.id,
-      r.note,
-      store.gps_coordinates,
-      store.location_address,
-      formatGps(to),
-      r.toAddress,
-      quote.distanceMetres,
-      store.currency,
-      quote.price,
-      nowIso(),
-    ).lastInsertRowid;
-  return db.prepare('SELECT * FROM shopping_list_deliveries WHERE id = ?').get(id) as QuoteRow;
+  const id = await insertId(
+    db,
+    sql`INSERT INTO shopping_list_deliveries (shopping_list_id, store_id, note, from_gps, from_address, to_gps, to_address,
+         distance_metres, currency, total_amount, date_posted) VALUES (${listId}, ${store.id}, ${r.note}, ${store.gps_coordinates}, ${store.location_address}, ${formatGps(to)}, ${r.toAddress}, ${quote.distanceMetres}, ${store.currency}, ${quote.price}, ${nowIso()}) RETURNING id`,
+  );
+  return (await row(db, sql`SELECT * FROM shopping_list_deliveries WHERE id = ${id}`)) as QuoteRow;
 }
 
 /** Everything an order of the cart would hold, or a 400 saying why the cart cannot be ordered. */
-export function checkoutOf(db: Db, userId: number, appId: string, listName: string): Checkout {
-  const listId = findShoppingList(db, userId, appId, listName);
-  const lines = orderableLines(db, listId);
-  const quote = db
-    .prepare(
-      'SELECT * FROM shopping_list_deliveries WHERE shopping_list_id = ? AND order_id IS NULL ORDER BY id DESC LIMIT 1',
-    )
-    .get(listId) as QuoteRow | undefined;
+export async function checkoutOf(db: Db, userId: number, appId: string, listName: string): Promise<Checkout> {
+  const listId = await findShoppingList(db, userId, appId, listName);
+  const lines = await orderableLines(db, listId);
+  const quote = (await row(
+    db,
+    sql`SELECT * FROM shopping_list_deliveries WHERE shopping_list_id = ${listId} AND order_id IS NULL ORDER BY id DESC LIMIT 1`,
+  )) as QuoteRow | undefined;
   if (!quote) throw listError('Choose a delivery address so the delivery can be priced first.');
   if (quote.store_id !== lines[0]?.store_id) throw listError('The delivery was priced for another store.');
-  const store = findStore(db, quote.store_id) as StoreRow;
+  const store = (await findStore(db, quote.store_id)) as StoreRow;
   const subtotal = cents(lines.reduce((sum, l) => sum + l.price * l.quantity, 0));
   return {
     listId: listId as number,
@@ -148,13 +143,11 @@ export function checkoutOf(db: Db, userId: number, appId: string, listName: stri
 
 export type Payment = { kind: 'cash' } | { kind: 'card'; paidAmount: number };
 
-function paymentName(db: Db, storeId: number, platform: string, fallback: string): string {
-  const description = db
-    .prepare(
-      "SELECT description FROM payment_methods WHERE store_id = ? AND name = ? AND description <> '' LIMIT 1",
-    )
-    .pluck()
-    .get(storeId, platform) as string | undefined;
+async function paymentName(db: Db, storeId: number, platform: string, fallback: string): Promise<string> {
+  const description = (await value(
+    db,
+    sql`SELECT description FROM payment_methods WHERE store_id = ${storeId} AND name = ${platform} AND description <> '' LIMIT 1`,
+  )) as string | undefined;
   return description ?? fallback;
 }
 
@@ -162,92 +155,71 @@ function paymentName(db: Db, storeId: number, platform: string, fallback: string
  * Turns the cart into an order with its lines and one order delivery in status "processing", marks
  * the quote used and empties the cart. Runs in one transaction; returns the order id.
  */
-export function placeOrder(
+export async function placeOrder(
   db: Db,
   userId: number,
   appId: string,
   listName: string,
   payment: Payment,
-): number {
-  const id = db.transaction(() => {
-    const c = checkoutOf(db, userId, appId, listName);
+): Promise<number> {
+  const id = await inTransaction(db, async (trx) => {
+    // Held to the end: a second checkout of the same cart waits, then finds it empty.
+    await row(
+      trx,
+      sql`SELECT id FROM shopping_lists WHERE user_id = ${userId} AND application_identifier = ${appId} AND name = ${listName}${forUpdate(trx)}`,
+    );
+    const c = await checkoutOf(trx, userId, appId, listName);
     if (payment.kind === 'card' && cents(payment.paidAmount) !== c.total) {
       throw listError('The cart changed after the payment; the amount paid no longer matches it.');
     }
     const now = nowIso();
     const method =
       payment.kind === 'cash'
-        ? paymentName(db, c.store.id, 'external', 'Cash on delivery')
-        : paymentName(db, c.store.id, 'pesapal', 'Card');
+        ? await paymentName(trx, c.store.id, 'external', 'Cash on delivery')
+        : await paymentName(trx, c.store.id, 'pesapal', 'Card');
     const orderId = Number(
-      db
-        .prepare(
-          `INSERT INTO orders (user_id, store_id, application_identifier, currency, items_sub_total, delivery_sub_total,
-             total_amount, payment_method, payment_status, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          userId,
-          c.store.id,
-          appId,
-          c.store.currency,
-          c.subtotal,
-          c.quote.total_amount,
-          c.total,
-          method,
-          payment.kind === 'cash' ? 'pending' : 'paid',
-          now,
-        ).lastInsertRowid,
-    );
-    const addItem = db.prepare(
-      `INSERT INTO order_items (order_id, catalogue_entry_id, quantity, unit_price, item_total, option_total, total_price, date_posted)
-       VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+      await insertId(
+        trx,
+        sql`INSERT INTO orders (user_id, store_id, application_identifier, currency, items_sub_total, delivery_sub_total,
+             total_amount, payment_method, payment_status, date_posted) VALUES (${userId}, ${c.store.id}, ${appId}, ${c.store.currency}, ${c.subtotal}, ${c.quote.total_amount}, ${c.total}, ${method}, ${payment.kind === 'cash' ? 'pending' : 'paid'}, ${now}) RETURNING id`,
+      ),
     );
     for (const l of c.lines) {
       const total = cents(l.price * l.quantity);
-      addItem.run(orderId, l.entry_id, l.quantity, l.price, total, total, now);
+      await run(
+        trx,
+        sql`INSERT INTO order_items (order_id, catalogue_entry_id, quantity, unit_price, item_total, option_total, total_price, date_posted)
+       VALUES (${orderId}, ${l.entry_id}, ${l.quantity}, ${l.price}, ${total}, 0, ${total}, ${now})`,
+      );
     }
     const q = c.quote;
-    db.prepare(
-      `INSERT INTO order_deliveries (order_id, user_id, store_id, note, from_gps, from_address, to_gps, to_address, currency,
-         total_amount, status, date_posted) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'processing', ?)`,
-    ).run(
-      orderId,
-      userId,
-      c.store.id,
-      q.note,
-      q.from_gps,
-      q.from_address,
-      q.to_gps,
-      q.to_address,
-      q.currency,
-      q.total_amount,
-      now,
+    await run(
+      trx,
+      sql`INSERT INTO order_deliveries (order_id, user_id, store_id, note, from_gps, from_address, to_gps, to_address, currency,
+         total_amount, status, date_posted) VALUES (${orderId}, ${userId}, ${c.store.id}, ${q.note}, ${q.from_gps}, ${q.from_address}, ${q.to_gps}, ${q.to_address}, ${q.currency}, ${q.total_amount}, 'processing', ${now})`,
     );
-    db.prepare('UPDATE shopping_list_deliveries SET order_id = ? WHERE id = ?').run(orderId, q.id);
-    db.prepare('DELETE FROM shopping_list_items WHERE shopping_list_id = ?').run(c.listId);
+    await run(trx, sql`UPDATE shopping_list_deliveries SET order_id = ${orderId} WHERE id = ${q.id}`);
+    await run(trx, sql`DELETE FROM shopping_list_items WHERE shopping_list_id = ${c.listId}`);
     return orderId;
-  })();
-  publishOrderEvent(db, {
-    orderId: id,
-    transportOrderId: null,
-    stage: payment.kind === 'card' ? 'paid' : 'processing',
   });
+  // Inside a caller's transaction the caller tells, once it has committed.
+  if (!db.isTransaction) await publishOrderEvent(db, placedEvent(id, payment));
   return id;
 }
 
+/** The event of a new order: unpaid ("processing") for cash, paid for a card. */
+export function placedEvent(orderId: number, payment: Payment): OrderEvent {
+  return { orderId, transportOrderId: null, stage: payment.kind === 'card' ? 'paid' : 'processing' };
+}
+
 // A customer sees their own orders; an administrator also every order of the stores they administer.
-const VISIBLE = `(o.user_id = ? OR o.store_id IN (${ADMIN_STORES}))`;
+const visible = (userId: number) => sql`(o.user_id = ${userId} OR o.store_id IN (${adminStores(userId)}))`;
 
 /** The orders a user may see, narrowed to a level and to one customer. */
 export function ordersOf(userId: number, level: Level | undefined, forUser?: number): TableQuery {
-  const c = levelCondition(level, 'o.store_id');
-  const parts = [VISIBLE, c.sql];
-  const params: unknown[] = [userId, userId, ...c.params];
-  if (forUser !== undefined) {
-    parts.push('o.user_id = ?');
-    params.push(forUser);
-  }
-  return { from: 'orders o', where: parts.join(' AND '), params, orderBy: 'o.id DESC', columns: 'o.*' };
+  const parts = [visible(userId), levelCondition(level, 'o.store_id')];
+  if (forUser !== undefined) parts.push(sql`o.user_id = ${forUser}`);
+  return { from: 'orders o', where: sql.join(parts, sql` AND `), orderBy: 'o.id DESC', columns: 'o.*' };
 }
 
 /** Rows of a table of order parts (lines, deliveries) of one order, if the user may see the order. */
@@ -258,8 +230,7 @@ export function orderPartsOf(
 ): TableQuery {
   return {
     from: `${table} x`,
-    where: `x.order_id = ? AND x.order_id IN (SELECT o.id FROM orders o WHERE ${VISIBLE})`,
-    params: [orderId, userId, userId],
+    where: sql`x.order_id = ${orderId} AND x.order_id IN (SELECT o.id FROM orders o WHERE ${visible(userId)})`,
     orderBy: 'x.id',
     columns: 'x.*',
   };
@@ -277,8 +248,7 @@ export function paymentMethodsAt(level: Level | undefined): TableQuery {
   const cond = levelCondition(level);
   return {
     from: 'payment_methods',
-    where: `is_active = 1 AND ${cond.sql}`,
-    params: cond.params,
+    where: sql`is_active = 1 AND ${cond}`,
     orderBy: 'id',
   };
 }

@@ -1,10 +1,10 @@
 // The JSON records the app reads, built from rows. Amounts go out through `float()`, pictures as
 // absolute addresses, flags as booleans.
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../db/database.ts';
 import type { UserRow } from '../http/auth.ts';
 import { float, floatOrNull } from '../http/json.ts';
 import { absoluteUrl } from '../http/paging.ts';
+import { sql, rows, row, value, inList, type Db, type Fragment } from '../db/database.ts';
 
 const bool = (v: unknown): boolean => v === 1 || v === true;
 
@@ -25,10 +25,11 @@ export interface StoreRow {
   partner: number;
 }
 
-export function findStore(db: Db, id: number): StoreRow | undefined {
-  return db
-    .prepare('SELECT s.*, b.partner FROM stores s JOIN businesses b ON b.id = s.business_id WHERE s.id = ?')
-    .get(id) as StoreRow | undefined;
+export async function findStore(db: Db, id: number): Promise<StoreRow | undefined> {
+  return (await row(
+    db,
+    sql`SELECT s.*, b.partner FROM stores s JOIN businesses b ON b.id = s.business_id WHERE s.id = ${id}`,
+  )) as StoreRow | undefined;
 }
 
 export function storeJson(request: FastifyRequest, s: StoreRow) {
@@ -143,40 +144,39 @@ const ENTRY_COLUMNS = `e.id, e.store_id, e.unit_price, e.status, e.is_listed, e.
   i.unit_price AS i_unit_price, i.is_listed AS i_is_listed, i.is_available AS i_is_available, i.date_posted AS i_date_posted,
   p.id AS p_id, p.name AS p_name, p.description AS p_description, p.image AS p_image, p.is_listed AS p_is_listed,
   p.is_available AS p_is_available, p.date_posted AS p_date_posted,
-  (SELECT group_concat(pc.category_id) FROM product_categories pc WHERE pc.product_id = p.id) AS p_categories`;
+  (SELECT string_agg(CAST(pc.category_id AS TEXT), ',') FROM product_categories pc WHERE pc.product_id = p.id) AS p_categories`;
 
 /** Reads entries `WHERE <where>` (over ENTRY_FROM) in id order, with optional LIMIT/OFFSET. */
 export function selectEntries(
   db: Db,
-  where: string,
-  params: unknown[],
+  where: Fragment,
   window?: { limit: number; offset: number },
-): EntryRow[] {
-  const page = window ? ' LIMIT ? OFFSET ?' : '';
-  const args = window ? [...params, window.limit, window.offset] : params;
-  return db
-    .prepare(`SELECT ${ENTRY_COLUMNS} ${ENTRY_FROM} WHERE ${where} ORDER BY e.id${page}`)
-    .all(...args) as EntryRow[];
+): Promise<EntryRow[]> {
+  const page = window ? sql` LIMIT ${window.limit} OFFSET ${window.offset}` : sql``;
+  return rows<EntryRow>(
+    db,
+    sql`SELECT ${sql.raw(ENTRY_COLUMNS)} ${sql.raw(ENTRY_FROM)} WHERE ${where} ORDER BY e.id${page}`,
+  );
 }
 
-export function countEntries(db: Db, where: string, params: unknown[]): number {
-  return db
-    .prepare(`SELECT count(*) ${ENTRY_FROM} WHERE ${where}`)
-    .pluck()
-    .get(...params) as number;
+/** The entries of the ids, removed ones too, in id order. */
+export async function selectEntriesByIds(db: Db, ids: readonly number[]): Promise<EntryRow[]> {
+  return ids.length === 0 ? [] : await selectEntries(db, sql`e.id IN ${inList(ids)}`);
+}
+
+export async function countEntries(db: Db, where: Fragment): Promise<number> {
+  return Number(await value(db, sql`SELECT count(*) ${sql.raw(ENTRY_FROM)} WHERE ${where}`));
 }
 
 /** The answer records of catalogue entries, each with its store. */
-export function entryJsonList(request: FastifyRequest, rows: EntryRow[]) {
+export async function entryJsonList(request: FastifyRequest, rows: EntryRow[]) {
   const db = request.server.db;
   const stores = new Map<number, ReturnType<typeof storeJson> | undefined>();
-  const storeOf = (id: number) => {
-    if (!stores.has(id)) {
-      const s = findStore(db, id);
-      stores.set(id, s ? storeJson(request, s) : undefined);
-    }
-    return stores.get(id);
-  };
+  for (const id of new Set(rows.map((r) => r.store_id))) {
+    const s = await findStore(db, id);
+    stores.set(id, s ? storeJson(request, s) : undefined);
+  }
+  const storeOf = (id: number) => stores.get(id);
   const pic = (v: string | null) => (v === null ? null : absoluteUrl(request, v));
   return rows.map((r) => ({
     id: r.id,
@@ -214,11 +214,11 @@ export function entryJsonList(request: FastifyRequest, rows: EntryRow[]) {
   }));
 }
 
-export type EntryJson = ReturnType<typeof entryJsonList>[number];
+export type EntryJson = Awaited<ReturnType<typeof entryJsonList>>[number];
 
 /** One entry by id (removed ones too, since orders keep naming them). */
-export function entryJsonById(request: FastifyRequest, id: number): EntryJson | undefined {
-  return entryJsonList(request, selectEntries(request.server.db, 'e.id = ?', [id]))[0];
+export async function entryJsonById(request: FastifyRequest, id: number): Promise<EntryJson | undefined> {
+  return (await entryJsonList(request, await selectEntries(request.server.db, sql`e.id = ${id}`)))[0];
 }
 
 /** A person as orders, transport orders and agents embed them. */

@@ -5,9 +5,9 @@ import { findPasswordReset } from './accounts.ts';
 
 export type ResetTokenState = 'usable' | 'used' | 'expired' | 'unknown';
 
-export function resetTokenState(db: Db, token: string): ResetTokenState {
+export async function resetTokenState(db: Db, token: string): Promise<ResetTokenState> {
   if (token === '' || token.length > 128) return 'unknown';
-  const row = findPasswordReset(db, secretHash(token));
+  const row = await findPasswordReset(db, secretHash(token));
   if (!row) return 'unknown';
   if (row.used) return 'used';
   return row.expires_at <= Date.now() ? 'expired' : 'usable';

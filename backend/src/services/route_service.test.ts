@@ -29,7 +29,7 @@ const trips: { name: string; from: Point; to: Point; bends: boolean }[] = [
 
 describe('route service', () => {
   for (const trip of trips) {
-    it(`walks the street grid ${trip.name}, from the first point to the second`, () => {
+    it(`walks the street grid ${trip.name}, from the first point to the second`, async () => {
       const coords = `${trip.from.longitude},${trip.from.latitude};${trip.to.longitude},${trip.to.latitude}`;
       const body = answer(coords);
       assert.equal(body.code, 'Ok');
@@ -67,7 +67,7 @@ describe('route service', () => {
     assert.match(toJson(ours), /"distance":0\.0/);
   });
 
-  it('joins the legs of several waypoints into one line', () => {
+  it('joins the legs of several waypoints into one line', async () => {
     const body = answer('36.8233,-1.2841;36.81,-1.27;36.79,-1.29');
     const route = body.routes[0];
     assert.ok(route);

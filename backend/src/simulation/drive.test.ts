@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it, mock } from 'node:test';
 import { parseGps, type Point } from '../services/geo.ts';
 import { roadPath } from '../services/route_service.ts';
+import { rawRows } from '../db/database.ts';
 import { dispatchedTrip, patchTrip, startOrdersServer } from '../orders_test_support.ts';
 import { REPORT_EVERY_MS } from './drive.ts';
 
@@ -20,13 +21,17 @@ describe('demo drive simulation', () => {
     const t = await startOrdersServer({ demo: true, simulate: true });
     try {
       const id = await dispatchedTrip(t);
-      const row = () =>
-        t.app.db
-          .prepare('SELECT last_gps, to_gps, from_gps FROM transport_orders WHERE id = ?')
-          .get(id) as Record<string, string>;
-      const start = row();
+      const row = async () =>
+        (
+          await rawRows<Record<string, string>>(
+            t.app.db,
+            'SELECT last_gps, to_gps, from_gps FROM transport_orders WHERE id = ?',
+            [id],
+          )
+        )[0] as Record<string, string>;
+      const start = await row();
       mock.timers.tick(REPORT_EVERY_MS);
-      assert.equal(row().last_gps, start.last_gps, 'a dispatched trip stays at the store');
+      assert.equal((await row()).last_gps, start.last_gps, 'a dispatched trip stays at the store');
 
       assert.equal((await patchTrip(t, 'agent', id, { status: 'on way' })).status, 200);
       const path = roadPath(
@@ -34,15 +39,15 @@ describe('demo drive simulation', () => {
         parseGps(start.to_gps as string) as Point,
       );
       const seen: string[] = [];
-      for (let i = 0; i < 200 && row().last_gps !== start.to_gps; i += 1) {
+      for (let i = 0; i < 200 && (await row()).last_gps !== start.to_gps; i += 1) {
         mock.timers.tick(REPORT_EVERY_MS);
-        seen.push(row().last_gps as string);
+        seen.push((await row()).last_gps as string);
       }
       assert.ok(seen.length > 5, `moved in ${seen.length} reports`);
-      assert.equal(row().last_gps, start.to_gps);
+      assert.equal((await row()).last_gps, start.to_gps);
       for (const gps of seen) assert.ok(onSegment(parseGps(gps) as Point, path), `${gps} lies on the road`);
       mock.timers.tick(REPORT_EVERY_MS * 3);
-      assert.equal(row().last_gps, start.to_gps, 'it waits at the door');
+      assert.equal((await row()).last_gps, start.to_gps, 'it waits at the door');
     } finally {
       await t.close();
       mock.timers.reset();

@@ -1,12 +1,12 @@
 // Demo simulation: drives the agent of every trip that is "on way" along its road route, reporting a
 // position every few seconds through the same change as the agent's own reports, so followers of the
 // trip see the rider move without a phone. It stops at the destination; delivering is left to people.
-import type { Db } from '../db/database.ts';
 import { distanceMetres, formatGps, parseGps, type Point, round6 } from '../services/geo.ts';
 import type { TransportOrderRow } from '../services/order_records.ts';
 import { reverseGeocode } from '../services/reverse_geocode.ts';
 import { roadPath } from '../services/route_service.ts';
 import { changeTransportOrder } from '../services/transport_orders.ts';
+import { sql, rows, type Db } from '../db/database.ts';
 
 export const REPORT_EVERY_MS = 3000;
 /** About 40 km/h between reports. */
@@ -34,16 +34,23 @@ export function pointAlong(path: Point[], metres: number): Point {
 export interface SimulationOptions {
   everyMs?: number;
   metresPerReport?: number;
+  /** Whether this instance drives: of several on one database, only the one holding the lock. */
+  lead?: () => Promise<boolean>;
 }
+
+// Instances on one database agree on it: the one that holds it drives the agents.
+export const SIMULATION_LOCK = 7_219_003;
 
 /** Starts driving; the returned function stops it. */
 export function startSimulation(db: Db, options: SimulationOptions = {}): () => void {
   const step = options.metresPerReport ?? METRES_PER_REPORT;
   const travelled = new Map<number, number>();
-  const tick = () => {
-    const trips = db
-      .prepare("SELECT * FROM transport_orders WHERE status = 'on way'")
-      .all() as TransportOrderRow[];
+  const tick = async () => {
+    if (options.lead && !(await options.lead().catch(() => false))) return;
+    const trips = (await rows(
+      db,
+      sql`SELECT * FROM transport_orders WHERE status = 'on way'`,
+    )) as TransportOrderRow[];
     const onWay = new Set(trips.map((t) => t.id));
     for (const id of travelled.keys()) if (!onWay.has(id)) travelled.delete(id);
     for (const t of trips) {
@@ -56,7 +63,7 @@ export function startSimulation(db: Db, options: SimulationOptions = {}): () => 
       if (done > 0 && formatGps(here) === t.last_gps) continue;
       travelled.set(t.id, done + step);
       try {
-        changeTransportOrder(db, t.agent_user_id, t.id, {
+        await changeTransportOrder(db, t.agent_user_id, t.id, {
           lastGps: formatGps(here),
           lastAddress: reverseGeocode(here).address.road,
         });

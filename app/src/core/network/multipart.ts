@@ -1,9 +1,9 @@
 import { localStorage } from '../data/datasources/local_storage_data_source';
 import type { HttpResponse } from './http_types';
-import { appendFile, type FilePart } from './multipart_file';
+import { appendFile, type FilePart } from '@/core/platform/multipart_file';
 import { sendBody } from './transport';
 
-export type { FilePart } from './multipart_file';
+export type { FilePart } from '@/core/platform/multipart_file';
 
 /**
  * A multipart upload outside the shared client: its own headers (Accept and the stored token),

@@ -1,9 +1,6 @@
 // Phones have no address bar: screens get no paths there and nothing is restored from one.
+import type { AddressBarPlatform } from './address_bar_types';
 
-/** Whether the app's screens are shown in an address bar with its own history. */
-export const hasAddressBar = false;
+export const hasAddressBar: AddressBarPlatform['hasAddressBar'] = false;
 
-/** The address the app was opened at, if any (path and query). */
-export function startAddress(): string | undefined {
-  return undefined;
-}
+export const startAddress: AddressBarPlatform['startAddress'] = () => undefined;

@@ -1,2 +1,3 @@
-/** Whether animations of transforms and opacity run on the native thread. */
-export const animationsUseNativeDriver = true;
+import type { AnimationPlatform } from './animation_types';
+
+export const animationsUseNativeDriver: AnimationPlatform['animationsUseNativeDriver'] = true;

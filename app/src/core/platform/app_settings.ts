@@ -1,6 +1,7 @@
 import { openSettings } from 'expo-linking';
 
-/** Opens this app's page in the system settings (where the user grants permissions). */
-export async function openAppSettings(): Promise<void> {
+import type { AppSettingsPlatform } from './app_settings_types';
+
+export const openAppSettings: AppSettingsPlatform['openAppSettings'] = async () => {
   await openSettings();
-}
+};

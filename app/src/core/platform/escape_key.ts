@@ -1,6 +1,4 @@
-// Phones have no Escape key.
+import type { EscapeKeyPlatform } from './escape_key_types';
 
-/** Calls `handler` on each press of the Escape key; it returns true when it used the press. */
-export function onEscapeKey(_handler: () => boolean): () => void {
-  return () => undefined;
-}
+// Phones have no Escape key.
+export const onEscapeKey: EscapeKeyPlatform['onEscapeKey'] = () => () => undefined;

@@ -1,8 +1,9 @@
-/** Calls `handler` on each press of the Escape key; it returns true when it used the press. */
-export function onEscapeKey(handler: () => boolean): () => void {
+import type { EscapeKeyPlatform } from './escape_key_types';
+
+export const onEscapeKey: EscapeKeyPlatform['onEscapeKey'] = (handler) => {
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape' && handler()) e.preventDefault();
   };
   document.addEventListener('keydown', onKey);
   return () => document.removeEventListener('keydown', onKey);
-}
+};

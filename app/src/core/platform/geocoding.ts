@@ -1,13 +1,12 @@
 import * as Location from 'expo-location';
 
-import type { LatLng, Place } from './location_types';
+import type { GeocodingPlatform } from './geocoding_types';
 
-/** The places the device's address lookup knows at `position`, best first. */
-export async function lookUpPlaces(position: LatLng): Promise<Place[]> {
+export const lookUpPlaces: GeocodingPlatform['lookUpPlaces'] = async (position) => {
   const found = await Location.reverseGeocodeAsync(position);
   return found.map((p) => ({
     name: p.name ?? undefined,
     locality: p.city ?? undefined,
     country: p.country ?? undefined,
   }));
-}
+};

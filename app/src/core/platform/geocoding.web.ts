@@ -4,9 +4,10 @@ import { settings } from '../data/settings';
 import { answerOf, failWith } from '../network/answer';
 import { plainClient } from '../network/http_client';
 import type { JsonObject } from '../utilities/strict_json';
-import type { LatLng, Place } from './location_types';
+import type { GeocodingPlatform } from './geocoding_types';
+import type { Place } from './location_types';
 
-export async function lookUpPlaces(position: LatLng): Promise<Place[]> {
+export const lookUpPlaces: GeocodingPlatform['lookUpPlaces'] = async (position) => {
   const query = new URLSearchParams({
     format: 'jsonv2',
     lat: String(position.latitude),
@@ -14,7 +15,7 @@ export async function lookUpPlaces(position: LatLng): Promise<Place[]> {
   });
   const response = await plainClient.get(`${settings.geocoderUrl}/reverse?${query.toString()}`);
   return answerOf(response, 200, readPlaces, failWith('Failed to look up the address'));
-}
+};
 
 function readPlaces(json: JsonObject): Place[] {
   if (json.has('error')) return [];

@@ -1,8 +1,9 @@
+import type { LifecyclePlatform } from './lifecycle_types';
+
 // Application lifecycle in the browser: the page's visibility, and the page going away (reload,
 // closed tab), which some browsers report only as `pagehide`.
 
-/** Calls `listener` each time the page is shown again after being hidden. Returns the function that stops it. */
-export function onReturnToForeground(listener: () => void): () => void {
+export const onReturnToForeground: LifecyclePlatform['onReturnToForeground'] = (listener) => {
   let hidden = document.visibilityState === 'hidden';
   const onChange = () => {
     const now = document.visibilityState === 'hidden';
@@ -11,10 +12,9 @@ export function onReturnToForeground(listener: () => void): () => void {
   };
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
-}
+};
 
-/** Calls `listener` once each time the page is hidden or goes away. Returns the function that stops it. */
-export function onGoToBackground(listener: () => void): () => void {
+export const onGoToBackground: LifecyclePlatform['onGoToBackground'] = (listener) => {
   let away = false;
   const leave = () => {
     if (away) return;
@@ -36,4 +36,4 @@ export function onGoToBackground(listener: () => void): () => void {
     window.removeEventListener('pagehide', leave);
     window.removeEventListener('pageshow', onShow);
   };
-}
+};

@@ -1,14 +1,9 @@
 import * as Linking from 'expo-linking';
 
-/** Whether some application on the device can open the address. */
-export function canOpenUrl(url: string): Promise<boolean> {
-  return Linking.canOpenURL(url);
-}
+import type { UrlLauncherPlatform } from './url_launcher_types';
 
-/**
- * Hands the address to the platform: web addresses open in the external browser (or the store
- * application that claims them), other schemes in their own application. Rejects when nothing can.
- */
-export async function openUrl(url: string): Promise<void> {
+export const canOpenUrl: UrlLauncherPlatform['canOpenUrl'] = (url) => Linking.canOpenURL(url);
+
+export const openUrl: UrlLauncherPlatform['openUrl'] = async (url) => {
   await Linking.openURL(url);
-}
+};

@@ -46,7 +46,7 @@ CREATE TABLE IF NOT EXISTS memberships (
   role TEXT NOT NULL CHECK (role IN ('admin', 'delivery')),
   CHECK ((store_id IS NULL) <> (business_id IS NULL))
 );
-CREATE UNIQUE INDEX IF NOT EXISTS memberships_unique ON memberships(user_id, ifnull(store_id, 0), ifnull(business_id, 0), role);
+CREATE UNIQUE INDEX IF NOT EXISTS memberships_unique ON memberships(user_id, coalesce(store_id, 0), coalesce(business_id, 0), role);
 
 -- Payment methods offered at checkout, per store.
 CREATE TABLE IF NOT EXISTS payment_methods (

@@ -2,10 +2,10 @@ import { decode } from '@mapbox/polyline';
 
 import { DrivingResponse } from '@/core/data/models/DrivingResponse';
 import { settings } from '@/core/data/settings';
+import { answerOf } from '@/core/network/answer';
 import { plainClient } from '@/core/network/http_client';
 import type { LatLng } from '@/core/platform/location_types';
 import { decimalText } from '@/core/utilities/decimal_text';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
 
 /** A position as a valid map point: latitude clamped into [-90, 90], longitude wrapped into [-180, 180). */
 export function mapPoint(latitude: number, longitude: number): LatLng {
@@ -39,7 +39,7 @@ export class OSRMServices {
   async getCoordsOriginAndDestinationDelivery(origin: LatLng, destination: LatLng): Promise<DrivingResponse> {
     // The plain client: the routing server gets no token and no application headers.
     const response = await plainClient.get(this.routeUrl(origin, destination));
-    return DrivingResponse.fromJson(decodeJsonObject(response.body));
+    return answerOf(response, 'any', (json) => DrivingResponse.fromJson(json));
   }
 }
 

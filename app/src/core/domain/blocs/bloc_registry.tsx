@@ -152,13 +152,17 @@ export function useBlocSelector<S extends object, T>(
  * included, always through the latest `listener`. States emitted between the render and the
  * subscription are caught up from the container's recent history, so none is missed and none
  * is delivered twice. `withCurrent` also delivers the state current at subscription once.
+ * `filter` keeps only the states it accepts (for example those answering the screen's own request).
  */
 export function useBlocListener<S extends object>(
   bloc: StateContainer<object, S>,
   listener: (s: S) => void,
-  options?: { withCurrent?: boolean },
+  options?: { withCurrent?: boolean; filter?: (s: S) => boolean },
 ): void {
-  const latest = useRef(listener);
+  const filter = options?.filter;
+  const latest = useRef((s: S) => {
+    if (filter === undefined || filter(s)) listener(s);
+  });
   // The container's count of states when this component first rendered with it.
   const [rendered, setRendered] = useState(() => ({ bloc, version: bloc.version }));
   if (rendered.bloc !== bloc) setRendered({ bloc, version: bloc.version });
@@ -167,7 +171,9 @@ export function useBlocListener<S extends object>(
   const withCurrent = options?.withCurrent === true;
 
   useLayoutEffect(() => {
-    latest.current = listener;
+    latest.current = (s) => {
+      if (filter === undefined || filter(s)) listener(s);
+    };
   });
 
   useLayoutEffect(() => {

@@ -36,7 +36,7 @@ export function DoneButton({ color, onPress }: { color: string; onPress: () => v
  * dialog any other way (the system back action, its screen going away) runs `done` instead, so
  * `done` runs exactly once however the dialog ends. Settles when the dialog has closed.
  */
-export function modalSuccess(text: string, done: () => void, alwaysRun = false): Promise<void> {
+export async function modalSuccess(text: string, done: () => void, alwaysRun = false): Promise<void> {
   let ran = false;
   const runDone = () => {
     if (ran) return;
@@ -60,9 +60,8 @@ export function modalSuccess(text: string, done: () => void, alwaysRun = false):
       </DialogFrame>
     ),
   });
-  return handle.closed.then(() => {
-    if (alwaysRun) runDone();
-  });
+  await handle.closed;
+  if (alwaysRun) runDone();
 }
 
 const styles = StyleSheet.create({

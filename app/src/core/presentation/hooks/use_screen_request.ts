@@ -6,6 +6,30 @@ import { logger } from '@/core/utilities/logging_utils';
 export type ScreenRequest<T> =
   { status: 'waiting' } | { status: 'done'; data: T } | { status: 'failed'; error: unknown };
 
+type Setter<T> = (result: ScreenRequest<T>) => void;
+
+/** Runs `load` once; its outcome reaches `set` unless the returned function ran first. */
+function ask<T>(load: () => Promise<T>, set: Setter<T>, onFailure: (error: unknown) => void): () => void {
+  let current = true;
+  const run = async () => {
+    let data: T;
+    try {
+      data = await load();
+    } catch (error) {
+      onFailure(error);
+      if (current) set({ status: 'failed', error });
+      return;
+    }
+    if (current) set({ status: 'done', data });
+  };
+  void run();
+  return () => {
+    current = false;
+  };
+}
+
+const warnScreenList = (error: unknown) => logger.warn('A screen list failed to load', error);
+
 /**
  * A list that belongs to one screen, asked for by the screen itself. `on: 'focus'`
  * asks each time the screen is shown, `on: 'mount'` once when it opens (and again
@@ -14,22 +38,22 @@ export type ScreenRequest<T> =
  */
 export function useScreenRequest<T>(load: () => Promise<T>, on: 'focus' | 'mount'): ScreenRequest<T> {
   const [result, setResult] = useState<ScreenRequest<T>>({ status: 'waiting' });
-  const start = useCallback(() => {
-    let current = true;
-    load().then(
-      (data) => {
-        if (current) setResult({ status: 'done', data });
-      },
-      (error: unknown) => {
-        logger.warn('A screen list failed to load', error);
-        if (current) setResult({ status: 'failed', error });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [load]);
+  const start = useCallback(() => ask(load, setResult, warnScreenList), [load]);
   useFocusEffect(useCallback(() => (on === 'focus' ? start() : undefined), [on, start]));
   useEffect(() => (on === 'mount' ? start() : undefined), [on, start]);
+  return result;
+}
+
+/**
+ * `useScreenRequest`'s once-when-opened form for what lives outside the navigation stack (the
+ * overlay's dialogs and sheets) or reports its own failure: `onFailure` hears a failed load once.
+ * Pass a stable `load` and `onFailure`.
+ */
+export function useMountRequest<T>(
+  load: () => Promise<T>,
+  onFailure: (error: unknown) => void,
+): ScreenRequest<T> {
+  const [result, setResult] = useState<ScreenRequest<T>>({ status: 'waiting' });
+  useEffect(() => ask(load, setResult, onFailure), [load, onFailure]);
   return result;
 }

@@ -56,7 +56,7 @@ export function useLiveList<T>(
     if (!now.items.some((item) => r.holds(item, entry)) && r.belongs(entry)) void now.onRefresh();
   });
   const byTrip = useBlocSelector(bloc, (s) => (s.enabled ? s.byTrip : undefined));
-  const stage = filter?.stage.toLowerCase();
+  const stage = filter?.stage.toUpperCase();
   const tripOf = filter?.tripOf;
   return useMemo(() => {
     if (stage === undefined || tripOf === undefined || byTrip === undefined) return list;

@@ -27,7 +27,8 @@ export function entryOfMessage(text: string): OrderStageEntry | undefined {
   return {
     orderId: message.int('id'),
     transportOrderId: message.optInt('transport_order') ?? null,
-    stage: message.string('stage'),
+    // Held as the app holds stages (upper case, "ON WAY").
+    stage: message.string('stage').toUpperCase(),
   };
 }
 

@@ -2,6 +2,7 @@
 export interface OrderStageEntry {
   readonly orderId: number;
   readonly transportOrderId: number | null;
+  /** Upper case, as the app holds stages. */
   readonly stage: string;
 }
 

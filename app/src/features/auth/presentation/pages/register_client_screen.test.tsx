@@ -8,6 +8,13 @@ import { bloc, renderRoute, stackNames } from '@test/render';
 import { settings } from '@/core/data/settings';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
+import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
+import {
+  FailureUserState,
+  LoadingUserState,
+  SuccessUserState,
+  type UserState,
+} from '@/features/profile/domain/bloc/user/user_state';
 
 const UID = '5f0c9d2e8a1b4c3d9e7f6a5b4c3d2e1f';
 const chat = ws.link(`${settings.wsUrl}/ws/chat/*`);
@@ -202,4 +209,33 @@ describe('verification sheet', () => {
       expect(await screen.findByText('Verification')).toBeOnTheScreen();
     });
   });
+});
+
+describe("the user container's states while the screen is shown", () => {
+  class HeldUserBloc extends UserBloc {
+    push(s: UserState) {
+      this.emit(s);
+    }
+  }
+
+  it.each([
+    { name: 'a success', state: new SuccessUserState(), shown: 'Client Registered successfully' },
+    {
+      name: 'a failure',
+      state: new FailureUserState('Failed to update user.'),
+      shown: 'Failed to update user.',
+    },
+  ] satisfies { name: string; state: UserState; shown: string }[])(
+    'wait under the loading dialog, then show $name',
+    async ({ state, shown }) => {
+      const user = new HeldUserBloc();
+      renderRoute(routePlimo('RegisterClientScreen'), { blocs: [...signedOut, bloc(UserBloc, () => user)] });
+      await screen.findByTestId('register-name');
+      act(() => user.push(new LoadingUserState()));
+      expect(screen.getByText('Loading...')).toBeOnTheScreen();
+      act(() => user.push(state));
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText('Loading...')).toBeNull();
+    },
+  );
 });

@@ -1,14 +1,19 @@
-import { useRef } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBloc, useBlocListener } from '@/core/domain/blocs/bloc_registry';
+import { SentRequests } from '@/core/domain/blocs/request';
 import { ActionBar } from '@/core/presentation/components/action_bar';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { FormFieldPlimo } from '@/core/presentation/components/form_field_plimo';
 import { SharedPasswordField } from '@/core/presentation/components/form_field_plimo_password';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { useFormPlimo } from '@/core/presentation/helpers/form_plimo';
-import { modalLoading } from '@/core/presentation/helpers/modal_loading';
+import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
+import { modalLoading, useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
+import type { OverlayHandle } from '@/core/presentation/overlay/overlay_store';
 import { modalSuccess } from '@/core/presentation/helpers/modal_success';
 import { plainNotice } from '@/core/presentation/helpers/plain_notice';
 import {
@@ -19,9 +24,25 @@ import {
 } from '@/core/presentation/helpers/validate_form';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { appNavigator } from '@/navigation/app_navigator';
-import { fetchUsers } from '@/features/auth/data/datasources/user_data_source';
-import { register, registrationFields } from '@/features/auth/data/datasources/verification_data_source';
+import { registrationFields } from '@/features/auth/data/datasources/verification_data_source';
 import type { Profile } from '@/features/auth/data/models/Profile';
+import { RegistrationBloc } from '@/features/auth/domain/blocs/registration/registration_bloc';
+import {
+  OnRegisterClientEvent,
+  OnResendRegistrationEvent,
+} from '@/features/auth/domain/blocs/registration/registration_event';
+import {
+  CheckingEmailState,
+  FailureRegistrationState,
+  RegisteredState,
+  RegisteringState,
+} from '@/features/auth/domain/blocs/registration/registration_state';
+import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
+import {
+  FailureUserState,
+  LoadingUserState,
+  SuccessUserState,
+} from '@/features/profile/domain/bloc/user/user_state';
 import { modalOTPVerification } from '../widgets/modal_otp_verification';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
@@ -31,67 +52,42 @@ const lastNameRequired = multiValidator([required('Lastname is required')]);
 type Field = 'name' | 'lastName' | 'phone' | 'email' | 'password';
 const EMPTY: Record<Field, string> = { name: '', lastName: '', phone: '', email: '', password: '' };
 
+// The login screen alone: one opened from a login screen would otherwise sit on a second one, and
+// both would act on the same sign-in.
+const showRegistered = () =>
+  void modalSuccess('Client Registered successfully', () =>
+    appNavigator.openAlone(routePlimo('LoginScreen')),
+  );
+
 /** A new customer's account: checks the address is free, registers, then verifies the mailed code. */
 export function RegisterClientScreen() {
   const form = useFormPlimo(EMPTY);
-  // The profile of the last registration; a "Send again" replaces it.
-  const profile = useRef<Profile | undefined>(undefined);
+  const registration = useBloc(RegistrationBloc);
   const openSheets = useRef(0);
-  const busy = useRef(false);
+  // The registration this screen sent last; the states answering it are this screen's.
+  const [sent] = useState(() => new SentRequests());
+  const waiting = useRef<OverlayHandle | undefined>(undefined);
+  const closeWaiting = () => {
+    waiting.current?.close();
+    waiting.current = undefined;
+  };
 
-  const _register = async () => {
-    Keyboard.dismiss();
+  const fields = () => {
     const { name, lastName, email, password } = form.values;
-    profile.current = await register(registrationFields(name, lastName, email, password));
+    return registrationFields(name, lastName, email, password);
   };
 
-  const _next = async ({ email }: Record<Field, string>) => {
-    if (openSheets.current !== 0 || busy.current) return;
-    busy.current = true;
-    try {
-      let waiting = modalLoading();
-      try {
-        const users = await fetchUsers(email);
-        if (users.length > 0) throw new Error('You already have an account. Please proceed to login.');
-      } catch (e) {
-        plainNotice(getErrorMessage(e));
-        waiting.close();
-        return;
-      }
-      waiting.close();
-      waiting = modalLoading();
-      try {
-        await _register();
-      } catch (e) {
-        plainNotice(getErrorMessage(e));
-        waiting.close();
-        return;
-      }
-      waiting.close();
-      openSheet(email);
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const openSheet = (email: string) => {
-    const kept = profile.current;
-    if (!kept) return;
+  const openSheet = (email: string, profile: Profile) => {
     openSheets.current += 1;
     modalOTPVerification(
-      kept,
+      profile,
       email,
       {
         resend: () => {
-          _register().catch((e: unknown) => plainNotice(getErrorMessage(e)));
+          Keyboard.dismiss();
+          registration.add(new OnResendRegistrationEvent(fields(), sent.next('resend')));
         },
-        verified: () => {
-          // The login screen alone: one opened from a login screen would otherwise sit on a second
-          // one, and both would act on the same sign-in.
-          void modalSuccess('Client Registered successfully', () =>
-            appNavigator.openAlone(routePlimo('LoginScreen')),
-          );
-        },
+        verified: showRegistered,
       },
       () => {
         openSheets.current -= 1;
@@ -99,12 +95,52 @@ export function RegisterClientScreen() {
     );
   };
 
+  useBlocListener(
+    registration,
+    (s) => {
+      const resend = sent.latest?.operation === 'resend';
+      if (s instanceof CheckingEmailState) waiting.current = modalLoading();
+      else if (s instanceof RegisteringState && !resend) {
+        closeWaiting();
+        waiting.current = modalLoading();
+        Keyboard.dismiss();
+      } else if (s instanceof RegisteredState && !resend) {
+        closeWaiting();
+        openSheet(form.values.email, s.profile);
+      } else if (s instanceof FailureRegistrationState) {
+        plainNotice(getErrorMessage(s.error));
+        closeWaiting();
+      }
+    },
+    { filter: sent.answers },
+  );
+
+  // The profile screens' user operations, while this screen is shown.
+  const userWaiting = useWaitingDialog();
+  const focused = useIsFocused();
+  useBlocListener(useBloc(UserBloc), (s) => {
+    if (!focused) return;
+    if (s instanceof LoadingUserState) userWaiting.open();
+    else if (s instanceof SuccessUserState) {
+      userWaiting.close();
+      showRegistered();
+    } else if (s instanceof FailureUserState) {
+      userWaiting.close();
+      errorMessageSnack(s.error);
+    }
+  });
+
+  const _next = () => {
+    if (openSheets.current !== 0) return;
+    registration.add(new OnRegisterClientEvent(fields(), sent.next('register')));
+  };
+
   const cancel = () => {
     for (const name of Object.keys(EMPTY) as Field[]) form.setValue(name, '');
     appNavigator.back();
   };
 
-  const save = () => form.handleSubmit((values) => void _next(values))();
+  const save = () => form.handleSubmit(() => _next())();
 
   return (
     <SafeAreaView style={styles.root}>

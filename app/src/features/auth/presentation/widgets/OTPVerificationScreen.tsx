@@ -1,26 +1,34 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { settings } from '@/core/data/settings';
-import { openLiveChannel, type LiveChannel } from '@/core/platform/live_channel';
+import { useBloc, useBlocListener } from '@/core/domain/blocs/bloc_registry';
+import { SentRequests } from '@/core/domain/blocs/request';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { modalLoading } from '@/core/presentation/helpers/modal_loading';
 import { plainNotice } from '@/core/presentation/helpers/plain_notice';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
-import { createLogger } from '@/core/utilities/logging_utils';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
+import type { OverlayHandle } from '@/core/presentation/overlay/overlay_store';
 import type { Profile } from '@/features/auth/data/models/Profile';
-import { verifyOTP } from '@/features/auth/data/datasources/verification_data_source';
+import { RegistrationBloc } from '@/features/auth/domain/blocs/registration/registration_bloc';
+import {
+  OnListenForCodeEvent,
+  OnStopListeningForCodeEvent,
+  OnVerifyOTPEvent,
+} from '@/features/auth/domain/blocs/registration/registration_event';
+import {
+  ChannelFailureState,
+  CodeArrivedState,
+  FailureOTPState,
+  VerifiedOTPState,
+  VerifyingOTPState,
+} from '@/features/auth/domain/blocs/registration/registration_state';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
-
-const log = createLogger('OTPVerificationScreen');
 
 /** How long a code is valid, and after how many seconds another may be asked for. */
 export const OTP_VALID_SECONDS = 600;
 export const RESEND_AFTER_SECONDS = 10;
 const CODE_LENGTH = 4;
-const FAILED = 'Verification failed. Check and try again.';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -54,40 +62,44 @@ export function OTPVerificationScreen(props: OTPVerificationScreenProps) {
   const [code, setCode] = useState('');
   const [remaining, setRemaining] = useState(OTP_VALID_SECONDS);
   const [resendEnabled, setResendEnabled] = useState(false);
-  const channel = useRef<LiveChannel | null>(null);
-  const verifying = useRef(false);
-
-  const closeChannel = () => {
-    channel.current?.close();
-    channel.current = null;
-  };
+  const registration = useBloc(RegistrationBloc);
+  const [sent] = useState(() => new SentRequests());
+  const waiting = useRef<OverlayHandle | undefined>(undefined);
 
   const verify = useCallback(
-    async (otp: string) => {
-      if (verifying.current) return;
-      verifying.current = true;
-      const waiting = modalLoading();
-      // From here on only typed codes count: a second code on the channel would verify twice.
-      closeChannel();
-      try {
-        let accepted = false;
-        try {
-          accepted = (await verifyOTP({ otp }, profile.uid)).verified;
-        } catch {
-          accepted = false;
-        }
-        if (!accepted) throw new Error(FAILED);
+    (otp: string) => {
+      registration.add(new OnVerifyOTPEvent(otp, profile.uid, sent.next('verify')));
+    },
+    [registration, profile.uid, sent],
+  );
+
+  useBlocListener(
+    registration,
+    (s) => {
+      if (s instanceof VerifyingOTPState) waiting.current = modalLoading();
+      else if (s instanceof VerifiedOTPState) {
         actions.current.verified();
-      } catch (e) {
-        plainNotice(getErrorMessage(e));
+        waiting.current?.close();
+      } else if (s instanceof FailureOTPState) {
+        plainNotice(getErrorMessage(s.error));
         setCode('');
-      } finally {
-        verifying.current = false;
-        waiting.close();
+        waiting.current?.close();
       }
     },
-    [profile.uid],
+    { filter: sent.answers },
   );
+
+  // The code channel: a code that arrives on it is verified as if typed.
+  useBlocListener(registration, (s) => {
+    if (s instanceof CodeArrivedState) {
+      setCode(s.code.slice(0, CODE_LENGTH));
+      verify(s.code);
+    } else if (s instanceof ChannelFailureState) plainNotice(s.error);
+  });
+  useEffect(() => {
+    registration.add(new OnListenForCodeEvent(profile.uid));
+    return () => registration.add(new OnStopListeningForCodeEvent());
+  }, [registration, profile.uid]);
 
   // The countdown: one tick a second; at zero the sheet closes with a notice.
   useEffect(() => {
@@ -109,32 +121,12 @@ export function OTPVerificationScreen(props: OTPVerificationScreenProps) {
     return () => clearInterval(timer);
   }, []);
 
-  useEffect(() => {
-    channel.current = openLiveChannel(`${settings.wsUrl}/ws/chat/${profile.uid}/`, settings.wsUrl, {
-      onMessage: (text) => {
-        if (text === '') return;
-        let received: string;
-        try {
-          received = decodeJsonObject(text).string('message');
-        } catch {
-          // The message may hold the code: only the fact is logged.
-          log.error('An unreadable message arrived on the code channel');
-          return;
-        }
-        setCode(received.slice(0, CODE_LENGTH));
-        void verify(received);
-      },
-      onError: (text) => plainNotice(text),
-    });
-    return closeChannel;
-  }, [profile.uid, verify]);
-
   const complete = (typed: string) => {
     if (typed.length < CODE_LENGTH) {
       plainNotice('Please enter a complete code', 4000);
       return;
     }
-    void verify(typed);
+    verify(typed);
   };
 
   const onChange = (text: string) => {

@@ -34,7 +34,11 @@ export function modalOTPVerification(
       </SafeAreaView>
     ),
   });
-  void handle.closed.then(onClosed);
+  const whenClosed = async () => {
+    await handle.closed;
+    onClosed();
+  };
+  void whenClosed();
   return handle;
 }
 

@@ -30,7 +30,7 @@ export async function fetchLastPosition(
     (json) => ({
       position: mapPoint(json.float('latitude'), json.float('longitude')),
       secondsAgo: json.int('seconds_ago'),
-      status: json.string('status'),
+      status: json.string('status').toUpperCase(),
     }),
     (r) => (r.status === 404 ? NO_LAST_POSITION : undefined),
   );

@@ -1,9 +1,6 @@
 import type { JsonObject } from '@/core/utilities/strict_json';
 import { User } from './User';
 
-/** The status of an order delivery that an administrator can dispatch (compared exactly). */
-export const DISPATCHABLE_STATUS = 'processing';
-
 /** One delivery of an order. */
 export class OrderDeliveryRead {
   constructor(

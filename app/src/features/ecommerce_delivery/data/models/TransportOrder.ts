@@ -3,11 +3,6 @@ import { AgentRead } from './Agent';
 import { Customer } from './Customer';
 import { User } from './User';
 
-/** The three stages of a transport order in display order; the backend uses their lower-case forms. */
-export const payType = ['DISPATCHED', 'ON WAY', 'DELIVERED'] as const;
-
-export type TransportStage = (typeof payType)[number];
-
 /** A transport order as listed and shown. */
 export class TransportOrderRead {
   constructor(

@@ -1,7 +1,7 @@
 import { levelFilterFirst } from '@/core/data/datasources/paged_data_source';
 import { settings } from '@/core/data/settings';
+import { answerOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { Delivery } from '../models/Delivery';
 
 /** The agents offered in the dispatch dialog. */
@@ -12,7 +12,7 @@ export class DeliveryServices {
       `${settings.backendUrl}/delivery/api/agents/?${await levelFilterFirst()}&limit=50`,
     );
     // Read whatever the status, as intended: a refusal has no `results` and offers no agents.
-    return decodeJsonObject(response.body).optArray('results')?.objects(Delivery.fromJson) ?? [];
+    return answerOf(response, 'any', (json) => json.optArray('results')?.objects(Delivery.fromJson) ?? []);
   }
 }
 

@@ -4,8 +4,8 @@ import { settings } from '@/core/data/settings';
 import { answerOf, statusOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
 import { logger } from '@/core/utilities/logging_utils';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { type DetailsOrder, OrderDetailsResponse } from '../models/DetailsOrder';
+import { backendStage, Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 const api = settings.backendUrl;
 const transportOrderUrl = (id: string) => `${api}/delivery/api/transport-orders/${encodeURIComponent(id)}/`;
@@ -40,7 +40,7 @@ export class OrdersServices {
   async updateOrderStatusOnWay(transportOrder: string): Promise<ResponseDefault> {
     const response = await interceptedClient.patch(
       transportOrderUrl(transportOrder),
-      JSON.stringify({ status: 'on way' }),
+      JSON.stringify({ status: backendStage(Stage.onWay) }),
     );
     return statusOf(response, 200, updated, notUpdated);
   }
@@ -48,7 +48,7 @@ export class OrdersServices {
   async updateOrderStatusDelivered(transportOrder: string): Promise<ResponseDefault> {
     const response = await interceptedClient.patch(
       transportOrderUrl(transportOrder),
-      JSON.stringify({ status: 'delivered' }),
+      JSON.stringify({ status: backendStage(Stage.delivered) }),
     );
     return statusOf(response, 200, updated, notUpdated);
   }
@@ -59,7 +59,7 @@ export class OrdersServices {
       `${api}/delivery/api/transport-order-items/?transport_order=${encodeURIComponent(transportOrder)}`,
     );
     // Read whatever the status, as intended: a refusal's body carries no lines (or is not JSON and fails).
-    return OrderDetailsResponse.fromJson(decodeJsonObject(response.body)).results;
+    return answerOf(response, 'any', (json) => OrderDetailsResponse.fromJson(json).results);
   }
 }
 

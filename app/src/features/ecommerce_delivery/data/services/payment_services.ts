@@ -1,7 +1,7 @@
 import { levelFilterFirst } from '@/core/data/datasources/paged_data_source';
 import { settings } from '@/core/data/settings';
+import { answerOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
-import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { PaymentMethod } from '../models/PaymentMethod';
 
 export class PaymentServices {
@@ -12,8 +12,11 @@ export class PaymentServices {
       `${settings.backendUrl}/ecommerce/api/payment-methods/?${level}&limit=50`,
     );
     // The status is not looked at, as intended: a refusal has no list and fails in the reader.
-    const results = decodeJsonObject(response.body).optArray('results');
-    return results ? results.objects(PaymentMethod.fromJson) : [];
+    return answerOf(
+      response,
+      'any',
+      (json) => json.optArray('results')?.objects(PaymentMethod.fromJson) ?? [],
+    );
   }
 }
 

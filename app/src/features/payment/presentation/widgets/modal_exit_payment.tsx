@@ -14,7 +14,7 @@ import { BootstrapButton } from '@/utils/bootstrap_button';
  * Asks whether to leave a payment under way. "Yes, exit!" closes the dialog and runs `exit`;
  * settles with true for it, false for "No, cancel", undefined when the dialog went another way.
  */
-export function modalExitPayment(exit: () => void): Promise<boolean | undefined> {
+export async function modalExitPayment(exit: () => void): Promise<boolean | undefined> {
   let answer: boolean | undefined;
   const handle = showOverlay({
     placement: 'center',
@@ -35,7 +35,8 @@ export function modalExitPayment(exit: () => void): Promise<boolean | undefined>
       />
     ),
   });
-  return handle.closed.then(() => answer);
+  await handle.closed;
+  return answer;
 }
 
 function ExitPayment({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {

@@ -46,9 +46,10 @@ export function ListAddressesScreen() {
       onReturnToForeground(() => {
         if (!awaitingSettings.current) return;
         awaitingSettings.current = false;
-        void locationPermission().then((answer) => {
-          if (answer === 'granted') openNewAddress();
-        });
+        const askAgain = async () => {
+          if ((await locationPermission()) === 'granted') openNewAddress();
+        };
+        void askAgain();
       }),
     [],
   );

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Picture } from '@/core/presentation/components/picture';
 import { RoundBackButton } from '@/core/presentation/components/round_back_button';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { useMountRequest } from '@/core/presentation/hooks/use_screen_request';
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import {
   DeviceDescriptionRefused,
@@ -42,31 +43,27 @@ async function openStorePage(): Promise<void> {
   }
 }
 
+const reportAppFailure = (e: unknown) => reportUnhandledError(e, 'reading the app description');
+// A platform that refuses to describe the device is shown as such, not reported.
+const reportDeviceFailure = (e: unknown) => {
+  if (!(e instanceof DeviceDescriptionRefused)) reportUnhandledError(e, 'reading the device description');
+};
+
 /** Offers the next version, announces maintenance, or says the installed version is unknown. */
 export function UpdatePage() {
   const args = useScreenArgs('UpdatePage');
   const [{ application, publisher, nextVersion, maintenance }] = useState<UpdatePageArgs>(args);
   // An optional update sits above the app: the browser has no system back, so offer one on screen.
   const [canGoBack] = useState(() => appNavigator.canGoBack());
-  const [app, setApp] = useState<AppDescription>();
-  const [device, setDevice] = useState<DeviceDescription>();
-
-  useEffect(() => {
-    let live = true;
-    readAppDescription()
-      .then((a) => live && setApp(a))
-      .catch((e: unknown) => reportUnhandledError(e, 'reading the app description'));
-    readDeviceDescription()
-      .then((d) => live && setDevice(d))
-      .catch((e: unknown) => {
-        if (e instanceof DeviceDescriptionRefused) {
-          if (live) setDevice({ ...DEVICE_REFUSED, family: e.family });
-        } else reportUnhandledError(e, 'reading the device description');
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const appRequest = useMountRequest(readAppDescription, reportAppFailure);
+  const deviceRequest = useMountRequest(readDeviceDescription, reportDeviceFailure);
+  const app: AppDescription | undefined = appRequest.status === 'done' ? appRequest.data : undefined;
+  const device: DeviceDescription | undefined =
+    deviceRequest.status === 'done'
+      ? deviceRequest.data
+      : deviceRequest.status === 'failed' && deviceRequest.error instanceof DeviceDescriptionRefused
+        ? { ...DEVICE_REFUSED, family: deviceRequest.error.family }
+        : undefined;
 
   const contactUs = () => {
     if (!app || !device) return;

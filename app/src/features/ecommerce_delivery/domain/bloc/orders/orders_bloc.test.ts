@@ -7,9 +7,11 @@ import { api, recordRequests, server } from '@test/http';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import { DeliveryBloc } from '../delivery/delivery_bloc';
 import { OnSelectDeliveryEvent, OnUnSelectDeliveryEvent } from '../delivery/delivery_event';
-import { OrdersBloc } from './orders_bloc';
+import { Request } from '@/core/domain/blocs/request';
+import { OrdersBloc, POSITION_REPORT_DELAY_MS } from './orders_bloc';
 import {
   OnAddNewOrdersEvent,
+  OnReportPositionLaterEvent,
   OnUpdateLocationOrderEvent,
   OnUpdateStatusOrderDeliveredEvent,
   OnUpdateStatusOrderOnWayEvent,
@@ -120,4 +122,26 @@ it('the chosen agent stays until another is chosen or it is cleared', () => {
   expect([bloc.state.idDelivery, bloc.state.notificationToken]).toEqual(['5', 'tok']);
   bloc.add(new OnUnSelectDeliveryEvent());
   expect(bloc.state.hasSelection).toBe(false);
+});
+
+describe('requests and position reports', () => {
+  it('the states of an operation carry the request its event carried', async () => {
+    const request = new Request('dispatch');
+    const r = await run(new OnUpdateStatusOrderToDispatchedEvent('31', '5', request), 1000);
+    expect(r.states.map((s) => (s as { request?: Request }).request)).toEqual([request, request]);
+  });
+
+  it('reports only the position that rested for the delay', async () => {
+    const bloc = new OrdersBloc();
+    const requests = recordRequests();
+    const at = (latitude: number) => ({ latitude, longitude: 2 });
+    bloc.add(new OnReportPositionLaterEvent(11, at(1), ''));
+    await jest.advanceTimersByTimeAsync(POSITION_REPORT_DELAY_MS - 1);
+    bloc.add(new OnReportPositionLaterEvent(11, at(3), ''));
+    await jest.advanceTimersByTimeAsync(POSITION_REPORT_DELAY_MS);
+    await settle(() => requests.length > 0);
+    expect(requests.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      { last_gps: '3.0,2.0', last_address: '' },
+    ]);
+  });
 });

@@ -5,6 +5,7 @@ import {
   fetchLastPosition,
   NO_LAST_POSITION,
 } from '@/features/ecommerce_delivery/data/datasources/last_position_data_source';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 import type { MapclientBloc } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_bloc';
 import { OnPositionDeliveryEvent } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_event';
 import type { MapclientState } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_state';
@@ -125,7 +126,7 @@ export class TrackingFallbackBloc extends StateContainer<TrackingFallbackEvent, 
       return;
     }
     this.seenAt = this.now() - answer.secondsAgo * 1000;
-    this.delivered = answer.status === 'delivered';
+    this.delivered = answer.status === Stage.delivered;
     if (!map.state.channelUp) this.move(map, answer.position);
     this.show();
   }

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOfflineReason } from '@/core/presentation/live/offline';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/domain/blocs/bloc_registry';
+import { SentRequests } from '@/core/domain/blocs/request';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { platformRoute, routePlimo } from '@/core/presentation/components/animation_route';
 import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
@@ -52,26 +53,32 @@ export function CheckOutScreen() {
   const waiting = useWaitingDialog();
   const cartBloc = useBloc(CartBloc);
   const paymentsBloc = useBloc(PaymentsBloc);
-  useBlocListener(useBloc(OrdersBloc), (s) => {
-    if (s instanceof LoadingOrderState) waiting.open();
-    else if (s instanceof SuccessOrdersState) {
-      waiting.close();
-      void modalSuccess(
-        'order received',
-        () => {
-          cartBloc.add(new OnClearCartEvent());
-          // Clearing leaves the chosen quantity at 0; the next product would be added as 0.
-          cartBloc.add(new OnResetQuantityEvent());
-          paymentsBloc.add(new OnClearTypePaymentMethodEvent());
-          appNavigator.openAlone(routePlimo('ClientHomeScreen'));
-        },
-        true,
-      );
-    } else if (s instanceof FailureOrdersState) {
-      waiting.close();
-      errorMessageSnack(s.error);
-    }
-  });
+  // The order this checkout placed; other screens' order operations are not its business.
+  const [sent] = useState(() => new SentRequests());
+  useBlocListener(
+    useBloc(OrdersBloc),
+    (s) => {
+      if (s instanceof LoadingOrderState) waiting.open();
+      else if (s instanceof SuccessOrdersState) {
+        waiting.close();
+        void modalSuccess(
+          'order received',
+          () => {
+            cartBloc.add(new OnClearCartEvent());
+            // Clearing leaves the chosen quantity at 0; the next product would be added as 0.
+            cartBloc.add(new OnResetQuantityEvent());
+            paymentsBloc.add(new OnClearTypePaymentMethodEvent());
+            appNavigator.openAlone(routePlimo('ClientHomeScreen'));
+          },
+          true,
+        );
+      } else if (s instanceof FailureOrdersState) {
+        waiting.close();
+        errorMessageSnack(s.error);
+      }
+    },
+    { filter: sent.answers },
+  );
   useShippingQuote();
 
   return (
@@ -83,7 +90,7 @@ export function CheckOutScreen() {
         <DetailsTotal />
       </ScrollView>
       <View style={styles.payArea}>
-        <PayButton />
+        <PayButton sent={sent} />
       </View>
     </SafeAreaView>
   );
@@ -237,7 +244,7 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-function PayButton() {
+function PayButton({ sent }: { sent: SentRequests }) {
   const payment = useBlocState(useBloc(PaymentsBloc));
   const userBloc = useBloc(UserBloc);
   const cartBloc = useBloc(CartBloc);
@@ -261,12 +268,15 @@ function PayButton() {
     } else if (payment.platform_identifer === 'external') {
       const cart = cartBloc.state;
       ordersBloc.add(
-        new OnAddNewOrdersEvent({
-          addressId: selectedAddressId,
-          total: cart.total,
-          namePayment: payment.namePayment,
-          products: cart.products,
-        }),
+        new OnAddNewOrdersEvent(
+          {
+            addressId: selectedAddressId,
+            total: cart.total,
+            namePayment: payment.namePayment,
+            products: cart.products,
+          },
+          sent.next('order'),
+        ),
       );
     }
     // Other platforms are shown but not payable yet.

@@ -12,6 +12,7 @@ import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { urlLauncherPlimo } from '@/core/presentation/helpers/url_lancher_plimo';
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import type { OrdersClient } from '@/features/ecommerce_delivery/data/models/OrdersClient';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 import { MapclientBloc } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_bloc';
 import { TrackingFallbackBloc } from '@/features/ecommerce_delivery/domain/bloc/tracking_fallback/tracking_fallback_bloc';
 import { useLiveTripStage } from '@/core/presentation/live/live_stages';
@@ -62,7 +63,7 @@ const _InfoCardClient = function InfoCardClient({ order }: { order: OrdersClient
   const closedDelivered = useBlocSelector(mapClientBloc, (s) => s.delivered);
   const polledDelivered = useBlocSelector(fallback, (s) => s.delivered);
   const liveStage = useLiveTripStage(order.id);
-  const delivered = closedDelivered || polledDelivered || liveStage === 'delivered';
+  const delivered = closedDelivered || polledDelivered || liveStage === Stage.delivered;
   const arrival = useArrivalEstimate(mapClientBloc, riderAndDestination);
   const call = async () => {
     try {

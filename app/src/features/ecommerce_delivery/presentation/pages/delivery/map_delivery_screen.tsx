@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MapdeliveryBloc } from '@/core/domain/blocs/mapdelivery/mapdelivery_bloc';
@@ -9,6 +9,7 @@ import {
 } from '@/core/domain/blocs/mapdelivery/mapdelivery_event';
 import { ROUTE_LINE_ID } from '@/core/domain/blocs/mapdelivery/mapdelivery_state';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/domain/blocs/bloc_registry';
+import { SentRequests } from '@/core/domain/blocs/request';
 import { MylocationmapBloc } from '@/core/domain/blocs/mylocationmap/mylocationmap_bloc';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { onReturnToForeground } from '@/core/platform/lifecycle';
@@ -30,7 +31,7 @@ import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import type { TransportOrderRead } from '@/features/ecommerce_delivery/data/models/TransportOrder';
 import { OrdersBloc } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
 import {
-  OnUpdateLocationOrderEvent,
+  OnReportPositionLaterEvent,
   OnUpdateStatusOrderDeliveredEvent,
 } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_event';
 import {
@@ -41,35 +42,35 @@ import {
 import {
   gpsPoint,
   isNearDestination,
-  POSITION_REPORT_DELAY_MS,
 } from '@/features/ecommerce_delivery/presentation/widgets/delivery/delivery_rules';
 import { useOpenedDeliveryOrder } from '@/features/ecommerce_delivery/presentation/widgets/delivery/opened_delivery_order';
 import { RemotePicture } from '@/features/ecommerce_delivery/presentation/widgets/orders/remote_picture';
 import { AgentArrivalEstimate } from '@/features/ecommerce_delivery/presentation/widgets/delivery/arrival_estimate_line';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 const MAP_ZOOM = 17.5;
 
 /** The map: route and markers, a new route for each position, the position reported once it rests for 5 s. */
-const _MapDelivery = function MapDelivery({ order }: { order: TransportOrderRead }) {
+const _MapDelivery = function MapDelivery({
+  order,
+  reports,
+}: {
+  order: TransportOrderRead;
+  reports: SentRequests;
+}) {
   const mylocationmapBloc = useBloc(MylocationmapBloc);
   const mapDeliveryBloc = useBloc(MapdeliveryBloc);
   const ordersBloc = useBloc(OrdersBloc);
   const { existsLocation, location } = useBlocState(mylocationmapBloc);
   // Redrawn when a route arrives too, not only when the position changes.
   const { markers, polyline } = useBlocState(mapDeliveryBloc);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     if (location === undefined) return;
     mapDeliveryBloc.add(new OnMarkertsDeliveryEvent(location, gpsPoint(order.toGps)));
     mapDeliveryBloc.add(new OnEmitLocationDeliveryEvent(String(order.id), location));
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    // A timer pending when the map closes still reports the last position once.
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      ordersBloc.add(new OnUpdateLocationOrderEvent(order.id, location, ''));
-    }, POSITION_REPORT_DELAY_MS);
-  }, [location, order, mapDeliveryBloc, ordersBloc]);
+    ordersBloc.add(new OnReportPositionLaterEvent(order.id, location, '', reports.next('report')));
+  }, [location, order, mapDeliveryBloc, ordersBloc, reports]);
 
   if (!existsLocation || location === undefined)
     return (
@@ -178,7 +179,11 @@ const _InformationBottom = function InformationBottom({
       </View>
       {actions ? (
         <View style={styles.delivered}>
-          <BtnPlimo text="DELIVERED" onPressed={known ? onDelivered : undefined} disabledReason={offline} />
+          <BtnPlimo
+            text={Stage.delivered}
+            onPressed={known ? onDelivered : undefined}
+            disabledReason={offline}
+          />
         </View>
       ) : null}
     </View>
@@ -193,7 +198,9 @@ export function MapDeliveryScreen() {
   const mapDeliveryBloc = useBloc(MapdeliveryBloc);
   const ordersBloc = useBloc(OrdersBloc);
   const waiting = useWaitingDialog();
-  const closing = useRef(false);
+  // The trip's closing, and the position reports of this map.
+  const [closing] = useState(() => new SentRequests());
+  const [reports] = useState(() => new SentRequests());
 
   useEffect(() => {
     mylocationmapBloc.initialLocation();
@@ -210,23 +217,28 @@ export function MapDeliveryScreen() {
     };
   }, [mylocationmapBloc, mapDeliveryBloc]);
 
-  useBlocListener(ordersBloc, (s) => {
-    if (s instanceof LoadingOrderState) {
-      if (closing.current) waiting.open();
-    } else if (s instanceof SuccessOrdersState) {
-      if (!closing.current) return;
-      closing.current = false;
-      waiting.close();
-      void modalSuccess('DELIVERED', () => appNavigator.openAlone(routePlimo('OrderDeliveredScreen')));
-    } else if (s instanceof FailureOrdersState) {
-      // A failed position report comes without a waiting dialog: its message only, nothing closed.
-      if (closing.current) {
-        closing.current = false;
+  useBlocListener(
+    ordersBloc,
+    (s) => {
+      if (s instanceof LoadingOrderState) waiting.open();
+      else if (s instanceof SuccessOrdersState) {
         waiting.close();
+        void modalSuccess(Stage.delivered, () => appNavigator.openAlone(routePlimo('OrderDeliveredScreen')));
+      } else if (s instanceof FailureOrdersState) {
+        waiting.close();
+        errorMessageSnack(s.error);
       }
-      errorMessageSnack(s.error);
-    }
-  });
+    },
+    { filter: closing.answers },
+  );
+  // A failed position report comes without a waiting dialog: its message only.
+  useBlocListener(
+    ordersBloc,
+    (s) => {
+      if (s instanceof FailureOrdersState) errorMessageSnack(s.error);
+    },
+    { filter: reports.answersAny },
+  );
 
   const delivered = () => {
     const location = mylocationmapBloc.state.location;
@@ -235,14 +247,13 @@ export function MapDeliveryScreen() {
       modalInfoPlimo();
       return;
     }
-    closing.current = true;
-    ordersBloc.add(new OnUpdateStatusOrderDeliveredEvent(String(order.id)));
+    ordersBloc.add(new OnUpdateStatusOrderDeliveredEvent(String(order.id), closing.next('closeTrip')));
   };
 
   if (order === undefined) return <View style={styles.screen} />;
   return (
     <View style={styles.screen}>
-      <_MapDelivery order={order} />
+      <_MapDelivery order={order} reports={reports} />
       <View style={styles.back}>
         <RoundBackButton onPress={() => appNavigator.back()} />
       </View>

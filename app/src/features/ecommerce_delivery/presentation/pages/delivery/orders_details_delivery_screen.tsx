@@ -1,7 +1,8 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/domain/blocs/bloc_registry';
+import { SentRequests } from '@/core/domain/blocs/request';
 import { MylocationmapBloc } from '@/core/domain/blocs/mylocationmap/mylocationmap_bloc';
 import { openAppSettings } from '@/core/platform/app_settings';
 import { requestLocationPermission } from '@/core/platform/location';
@@ -32,6 +33,7 @@ import {
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_texts';
 import { RemotePicture } from '@/features/ecommerce_delivery/presentation/widgets/orders/remote_picture';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 /** The agent's details of a transport order, with the action that starts the trip or opens its map. */
 export function OrdersDetailsDeliveryScreen() {
@@ -46,7 +48,7 @@ export function OrdersDetailsDeliveryScreen() {
   useBlocState(mylocationmapBloc);
   const waiting = useWaitingDialog();
   // Only the start of the trip pressed here is this screen's business, not other screens' operations.
-  const starting = useRef(false);
+  const [sent] = useState(() => new SentRequests());
 
   // A device question, not a backend operation: the answer decides where to go.
   const openMap = async () => {
@@ -55,26 +57,32 @@ export function OrdersDetailsDeliveryScreen() {
     else await openAppSettings();
   };
 
-  useBlocListener(ordersBloc, (s) => {
-    if (!starting.current) return;
-    if (s instanceof LoadingOrderState) waiting.open();
-    else if (s instanceof SuccessOrdersState) {
-      starting.current = false;
-      waiting.close();
-      void modalSuccess('ON WAY', () => void openMap());
-    } else if (s instanceof FailureOrdersState) {
-      starting.current = false;
-      waiting.close();
-      errorMessageSnack(s.error);
-    }
-  });
+  useBlocListener(
+    ordersBloc,
+    (s) => {
+      if (s instanceof LoadingOrderState) waiting.open();
+      else if (s instanceof SuccessOrdersState) {
+        waiting.close();
+        void modalSuccess(Stage.onWay, () => void openMap());
+      } else if (s instanceof FailureOrdersState) {
+        waiting.close();
+        errorMessageSnack(s.error);
+      }
+    },
+    { filter: sent.answers },
+  );
 
   const press = () => {
     if (order === undefined) return;
-    if (order.status === 'DISPATCHED') {
-      starting.current = true;
-      ordersBloc.add(new OnUpdateStatusOrderOnWayEvent(String(order.id), mylocationmapBloc.state.location));
-    } else if (order.status === 'ON WAY') {
+    if (order.status === Stage.dispatched) {
+      ordersBloc.add(
+        new OnUpdateStatusOrderOnWayEvent(
+          String(order.id),
+          mylocationmapBloc.state.location,
+          sent.next('onWay'),
+        ),
+      );
+    } else if (order.status === Stage.onWay) {
       appNavigator.open(routePlimo('MapDeliveryScreen', { orderId: order.id, actions: true }));
     }
   };
@@ -107,12 +115,12 @@ export function OrdersDetailsDeliveryScreen() {
           </View>
         ) : null}
       </ScrollView>
-      {order !== undefined && order.status !== 'DELIVERED' ? (
+      {order !== undefined && order.status !== Stage.delivered ? (
         <View style={styles.action}>
           <BtnPlimo
-            text={order.status === 'DISPATCHED' ? 'START DELIVERY' : 'GO TO MAP'}
+            text={order.status === Stage.dispatched ? 'START DELIVERY' : 'GO TO MAP'}
             onPressed={press}
-            disabledReason={order.status === 'DISPATCHED' ? offline : undefined}
+            disabledReason={order.status === Stage.dispatched ? offline : undefined}
           />
         </View>
       ) : null}

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { useMountRequest } from '@/core/presentation/hooks/use_screen_request';
 import { showOverlay, type OverlayHandle } from '@/core/presentation/overlay/overlay_store';
 import { logger } from '@/core/utilities/logging_utils';
 import type { Category } from '@/features/ecommerce_delivery/data/models/response/category_all_response';
@@ -23,23 +23,15 @@ export function modalSelectionCategory(bloc: ProductsBloc): OverlayHandle {
   });
 }
 
+const loadCategories = (): Promise<readonly Category[]> => categoryServices.getAllCategories();
+const warnCategories = (error: unknown) => logger.warn('The categories of the picker failed to load', error);
+
 function CategorySheet({ bloc }: { bloc: ProductsBloc }) {
   const chosen = useBlocSelector(bloc, (s) => s.idCategory);
-  const [categories, setCategories] = useState<readonly Category[] | undefined>(undefined);
-  // Sheets live above the navigation stack, out of reach of the screen request hook; the sheet
-  // asks once when it opens and drops an answer that arrives after it closed.
-  useEffect(() => {
-    let open = true;
-    categoryServices.getAllCategories().then(
-      (list) => {
-        if (open) setCategories(list);
-      },
-      (error: unknown) => logger.warn('The categories of the picker failed to load', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+  // Sheets live above the navigation stack: the sheet asks once when it opens; after a failure
+  // the indicator stays.
+  const request = useMountRequest(loadCategories, warnCategories);
+  const categories = request.status === 'done' ? request.data : undefined;
 
   return (
     <View style={styles.sheet}>

@@ -4,9 +4,6 @@ import { distanceInMeters, type LatLng } from '@/core/platform/location';
 /** How near the destination the agent must be to close the trip, in metres. */
 export const DELIVERY_RADIUS_M = 150;
 
-/** How long the position must stay unchanged before it is reported, in milliseconds. */
-export const POSITION_REPORT_DELAY_MS = 5000;
-
 /** A "latitude,longitude" text as a map point (NaN parts when it is not one). */
 export function gpsPoint(gps: string): LatLng {
   const [latitude, longitude] = gps.split(',');

@@ -11,7 +11,7 @@ import { amountText } from './order_texts';
 
 /** The trip's stage as its cards write it (upper case): the live one, else the record's. */
 export function useTripStage(trip: TransportOrderRead): string {
-  return useLiveTripStage(trip.id)?.toUpperCase() ?? trip.status;
+  return useLiveTripStage(trip.id) ?? trip.status;
 }
 
 /** An order's live stage (once told) and its total. */
@@ -29,7 +29,7 @@ export function LiveOrderRows({
   if (!enabled) return null;
   return (
     <>
-      {stage !== undefined ? <DetailRow label="Stage" value={stage.toUpperCase()} /> : null}
+      {stage !== undefined ? <DetailRow label="Stage" value={stage} /> : null}
       <DetailRow label="Total" value={amountText(currency, total)} />
     </>
   );

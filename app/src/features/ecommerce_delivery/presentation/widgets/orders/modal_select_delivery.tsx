@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
+import type { Request } from '@/core/domain/blocs/request';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { useOfflineReason } from '@/core/presentation/live/offline';
@@ -9,6 +9,7 @@ import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { DialogFrame } from '@/core/presentation/helpers/dialog_frame';
+import { useMountRequest } from '@/core/presentation/hooks/use_screen_request';
 import { showOverlay, type OverlayHandle } from '@/core/presentation/overlay/overlay_store';
 import { logger } from '@/core/utilities/logging_utils';
 import type { Delivery } from '@/features/ecommerce_delivery/data/models/Delivery';
@@ -20,57 +21,44 @@ import { OnUpdateStatusOrderToDispatchedEvent } from '@/features/ecommerce_deliv
 import { RemotePicture } from './remote_picture';
 
 /**
- * Opens the dispatch dialog for an order delivery. `beforeSend` runs just before "SEND ORDER"
- * sends the dispatch, so the screen underneath knows the states that follow are its own.
+ * Opens the dispatch dialog for an order delivery. "SEND ORDER" sends the dispatch with the
+ * request `nextRequest` gives, so the screen underneath follows the states answering it.
  */
-export function modalSelectDelivery(orderDelivery: string, beforeSend: () => void): OverlayHandle {
+export function modalSelectDelivery(orderDelivery: string, nextRequest: () => Request): OverlayHandle {
   return showOverlay({
     placement: 'center',
     dismissible: false,
     backdropColor: ColorPalette.barrierFaint,
     label: 'Select delivery man',
     render: (handle) => (
-      <SelectDeliveryDialog orderDelivery={orderDelivery} beforeSend={beforeSend} handle={handle} />
+      <SelectDeliveryDialog orderDelivery={orderDelivery} nextRequest={nextRequest} handle={handle} />
     ),
   });
 }
 
-type Agents = { status: 'waiting' } | { status: 'done'; agents: readonly Delivery[] };
+const loadAgents = (): Promise<readonly Delivery[]> => deliveryServices.getDeliveriesUsingAppConfig();
+// The placeholders stay; a selection made earlier can still be sent.
+const warnAgents = (error: unknown) => logger.warn('The agents of the dispatch dialog failed to load', error);
 
 function SelectDeliveryDialog({
   orderDelivery,
-  beforeSend,
+  nextRequest,
   handle,
 }: {
   orderDelivery: string;
-  beforeSend: () => void;
+  nextRequest: () => Request;
   handle: OverlayHandle;
 }) {
   const deliveryBloc = useBloc(DeliveryBloc);
   const ordersBloc = useBloc(OrdersBloc);
   const selected = useBlocSelector(deliveryBloc, (s) => s.idDelivery);
   const offline = useOfflineReason();
-  const [agents, setAgents] = useState<Agents>({ status: 'waiting' });
-
   // The dialog lives in the overlay host, outside any screen, so it asks for its own list.
-  useEffect(() => {
-    let open = true;
-    deliveryServices.getDeliveriesUsingAppConfig().then(
-      (list) => {
-        if (open) setAgents({ status: 'done', agents: list });
-      },
-      // The placeholders stay; a selection made earlier can still be sent.
-      (error: unknown) => logger.warn('The agents of the dispatch dialog failed to load', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+  const agents = useMountRequest(loadAgents, warnAgents);
 
   const send = () => {
     if (selected === '0') return;
-    beforeSend();
-    ordersBloc.add(new OnUpdateStatusOrderToDispatchedEvent(orderDelivery, selected));
+    ordersBloc.add(new OnUpdateStatusOrderToDispatchedEvent(orderDelivery, selected, nextRequest()));
     handle.close();
   };
 
@@ -86,14 +74,14 @@ function SelectDeliveryDialog({
     >
       <TextCustom text="Select delivery man" size={17} weight={500} align="center" />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {agents.status === 'waiting' ? (
+        {agents.status !== 'done' ? (
           <View style={styles.placeholders}>
             <ShimmerPlimo />
             <ShimmerPlimo />
             <ShimmerPlimo />
           </View>
         ) : (
-          agents.agents.map((agent) => (
+          agents.data.map((agent) => (
             <AgentRow
               key={agent.id}
               agent={agent}

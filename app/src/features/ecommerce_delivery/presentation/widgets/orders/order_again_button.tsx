@@ -8,6 +8,7 @@ import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { plainNotice } from '@/core/presentation/helpers/plain_notice';
 import { useLiveOrderStage } from '@/core/presentation/live/live_stages';
 import { appNavigator } from '@/navigation/app_navigator';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 import { CartBloc } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 import { OnNetworkInitCartEvent } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_event';
 import {
@@ -23,7 +24,7 @@ export function OrderAgainButton({ orderId }: { orderId: number }) {
   const bloc = useBloc(OrderAgainBloc);
   const cartBloc = useBloc(CartBloc);
   // Asked again when the events channel tells the delivery ended while the details are open.
-  const delivered = useLiveOrderStage(orderId) === 'delivered';
+  const delivered = useLiveOrderStage(orderId) === Stage.delivered;
   useEffect(() => {
     bloc.add(new CheckOrderAgainEvent(orderId));
   }, [bloc, orderId, delivered]);

@@ -4,10 +4,8 @@ import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { OrderRead } from '@/features/ecommerce_delivery/data/models/Order';
-import {
-  DISPATCHABLE_STATUS,
-  type OrderDeliveryRead,
-} from '@/features/ecommerce_delivery/data/models/OrderDelivery';
+import type { OrderDeliveryRead } from '@/features/ecommerce_delivery/data/models/OrderDelivery';
+import { DISPATCHABLE_STATUS } from '@/features/ecommerce_delivery/data/models/stages';
 import type { TransportOrderRead } from '@/features/ecommerce_delivery/data/models/TransportOrder';
 import { LiveOrderRows, LiveTripRows, useTripStage } from './live_rows';
 import { CardFrame, DetailRow, Divider } from './order_rows';

@@ -1,5 +1,6 @@
 import { DateCustom } from '@/core/presentation/helpers/date_custom';
 import { moneyText, roundMoney } from '@/core/utilities/money';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 /** An amount by the design's rule: the currency, a blank, the shortest decimal text. */
 export function amountText(currency: string, amount: number): string {
@@ -25,4 +26,4 @@ export function orderDateText(date: string | undefined): string {
 }
 
 /** The stage shown darker once delivered. */
-export const isDelivered = (status: string): boolean => status === 'DELIVERED';
+export const isDelivered = (status: string): boolean => status === Stage.delivered;

@@ -1,6 +1,7 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useBloc, useBlocListener } from '@/core/domain/blocs/bloc_registry';
+import { SentRequests } from '@/core/domain/blocs/request';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
@@ -13,6 +14,7 @@ import {
   SuccessOrdersState,
 } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_state';
 import { modalSelectDelivery } from './modal_select_delivery';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 /**
  * The dispatch of the administrator's detail screens: opens the dialog, then follows the
@@ -22,25 +24,27 @@ import { modalSelectDelivery } from './modal_select_delivery';
 export function useDispatch(): (orderDelivery: string) => void {
   const ordersBloc = useBloc(OrdersBloc);
   const waiting = useWaitingDialog();
-  const awaiting = useRef(false);
+  const [sent] = useState(() => new SentRequests());
 
-  useBlocListener(ordersBloc, (s) => {
-    if (!awaiting.current) return;
-    if (s instanceof LoadingOrderState) waiting.open();
-    else if (s instanceof SuccessOrdersState) {
-      awaiting.current = false;
-      waiting.close();
-      void modalSuccess('DISPATCHED', () => appNavigator.replace(routePlimo('OrdersAdminScreen')));
-    } else if (s instanceof FailureOrdersState) {
-      awaiting.current = false;
-      waiting.close();
-      errorMessageSnack(s.error);
-    }
-  });
+  useBlocListener(
+    ordersBloc,
+    (s) => {
+      if (s instanceof LoadingOrderState) waiting.open();
+      else if (s instanceof SuccessOrdersState) {
+        waiting.close();
+        void modalSuccess(Stage.dispatched, () => appNavigator.replace(routePlimo('OrdersAdminScreen')));
+      } else if (s instanceof FailureOrdersState) {
+        waiting.close();
+        errorMessageSnack(s.error);
+      }
+    },
+    { filter: sent.answers },
+  );
 
-  return useCallback((orderDelivery: string) => {
-    modalSelectDelivery(orderDelivery, () => {
-      awaiting.current = true;
-    });
-  }, []);
+  return useCallback(
+    (orderDelivery: string) => {
+      modalSelectDelivery(orderDelivery, () => sent.next('dispatch'));
+    },
+    [sent],
+  );
 }

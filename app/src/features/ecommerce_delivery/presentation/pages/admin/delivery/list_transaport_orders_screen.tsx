@@ -8,11 +8,13 @@ import { banner } from '@/core/presentation/widgets/banner';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { appNavigator } from '@/navigation/app_navigator';
 import { fetchTransportOrdersUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/transport_order_data_source';
+import { type TransportOrderRead } from '@/features/ecommerce_delivery/data/models/TransportOrder';
 import {
+  backendStage,
   payType,
-  type TransportOrderRead,
+  Stage,
   type TransportStage,
-} from '@/features/ecommerce_delivery/data/models/TransportOrder';
+} from '@/features/ecommerce_delivery/data/models/stages';
 import { openedTransportOrders } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
 import { TransportOrderCard } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_cards';
 import {
@@ -23,29 +25,29 @@ import { OrdersScreenFrame } from '@/features/ecommerce_delivery/presentation/wi
 import { TabBar } from '@/features/ecommerce_delivery/presentation/widgets/orders/tab_bar';
 
 const ofStage = (stage: TransportStage) => (page?: number) =>
-  fetchTransportOrdersUsingAppConfig(page, stage.toLowerCase());
-const fetchDispatched = ofStage('DISPATCHED');
-const fetchOnWay = ofStage('ON WAY');
-const fetchDelivered = ofStage('DELIVERED');
+  fetchTransportOrdersUsingAppConfig(page, backendStage(stage));
+const fetchDispatched = ofStage(Stage.dispatched);
+const fetchOnWay = ofStage(Stage.onWay);
+const fetchDelivered = ofStage(Stage.delivered);
 
 const open = (order: TransportOrderRead) =>
   appNavigator.open(routePlimo('TransportOrderDetailsScreen', { orderId: openedTransportOrders.put(order) }));
 
 /** "List Deliveries": the transport orders in one tab per stage, each its own paged list. */
 export function ListTransaportOrdersScreen() {
-  const [tab, setTab] = useState<TransportStage>('DISPATCHED');
+  const [tab, setTab] = useState<TransportStage>(Stage.dispatched);
   // Three lists, all asked for when the screen opens; each tab refreshes and extends its own.
   const lists: Record<TransportStage, PagedList<TransportOrderRead>> = {
-    DISPATCHED: useLiveList(usePagedList(fetchDispatched), tripsRule('DISPATCHED'), {
-      stage: 'DISPATCHED',
+    [Stage.dispatched]: useLiveList(usePagedList(fetchDispatched), tripsRule(Stage.dispatched), {
+      stage: Stage.dispatched,
       tripOf: tripIdOf,
     }),
-    'ON WAY': useLiveList(usePagedList(fetchOnWay), tripsRule('ON WAY'), {
-      stage: 'ON WAY',
+    [Stage.onWay]: useLiveList(usePagedList(fetchOnWay), tripsRule(Stage.onWay), {
+      stage: Stage.onWay,
       tripOf: tripIdOf,
     }),
-    DELIVERED: useLiveList(usePagedList(fetchDelivered), tripsRule('DELIVERED'), {
-      stage: 'DELIVERED',
+    [Stage.delivered]: useLiveList(usePagedList(fetchDelivered), tripsRule(Stage.delivered), {
+      stage: Stage.delivered,
       tripOf: tripIdOf,
     }),
   };

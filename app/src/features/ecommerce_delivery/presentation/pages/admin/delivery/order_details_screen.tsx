@@ -18,6 +18,7 @@ import {
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_texts';
 import { OrdersScreenFrame } from '@/features/ecommerce_delivery/presentation/widgets/orders/orders_screen_frame';
 import { useDispatch } from '@/features/ecommerce_delivery/presentation/widgets/orders/use_dispatch';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 /** The administrator's details of a transport order. */
 export function OrderDetailsScreen() {
@@ -42,7 +43,7 @@ export function OrderDetailsScreen() {
             <DetailRow label="Cliente:" value={order.recipientCustomer.getFullName()} />
             <DetailRow label="Date:" value={orderDateText(order.datePosted)} />
             <DetailRow label="Address shipping:" value={order.toAddress} maxLines={2} />
-            {order.status === 'PAID OUT' ? (
+            {order.status === Stage.paidOut ? (
               <View style={styles.action}>
                 <BtnPlimo text="SELECT DELIVERY" onPressed={() => dispatch(String(order.id))} />
               </View>

@@ -21,6 +21,7 @@ import {
   orderDateText,
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_texts';
 import { OrdersScreenFrame } from '@/features/ecommerce_delivery/presentation/widgets/orders/orders_screen_frame';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 /** One of the customer's transport orders: its lines, total, date and address; follow it when on its way. */
 export function ClientDetailsOrderScreen() {
@@ -53,7 +54,7 @@ export function ClientDetailsOrderScreen() {
             <Divider />
             <DetailRow label="DATE" value={orderDateText(order.datePosted)} />
             <DetailRow label="ADDRESS" value={order.address} />
-            {order.status === 'ON WAY' ? (
+            {order.status === Stage.onWay ? (
               <View style={styles.action}>
                 <BtnPlimo text="FOLLOW DELIVERY" onPressed={() => void follow()} />
               </View>
