@@ -120,6 +120,11 @@ export const appBlocs = [
     (m) => m.ArrivalEstimateBloc,
   ),
   lazyEntry(
+    'NewOrdersBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.NewOrdersBloc,
+  ),
+  lazyEntry(
     'AppConfigBloc',
     () => import('@/core/domain/blocs/app_config/app_config_bloc'),
     (m) => m.AppConfigBloc,

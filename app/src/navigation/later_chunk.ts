@@ -68,3 +68,4 @@ export { OrderStagesBloc } from '../core/domain/blocs/order_stages/order_stages_
 export { TrackingFallbackBloc } from '../features/ecommerce_delivery/domain/bloc/tracking_fallback/tracking_fallback_bloc';
 export { OrderAgainBloc } from '../features/ecommerce_delivery/domain/bloc/order_again/order_again_bloc';
 export { ArrivalEstimateBloc } from '../core/domain/blocs/arrival_estimate/arrival_estimate_bloc';
+export { NewOrdersBloc } from '../features/ecommerce_delivery/domain/bloc/new_orders/new_orders_bloc';
