@@ -3,12 +3,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { pageOf } from '@test/fixtures/orders';
+import { orderJson, pageOf } from '@test/fixtures/orders';
 import { toJsonText } from '@test/fixtures/json_text';
 import { api, server } from '@test/http';
 import { bloc, renderRoute } from '@test/render';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import { OrderStagesBloc } from '@/core/domain/blocs/order_stages/order_stages_bloc';
+import type { BrowserNotices } from '@/core/platform/browser_notice';
 import { preferencesStore } from '@/core/platform/preferences';
 import type { OpenSocket, SocketHandlers } from '@/core/platform/socket';
 import { routePlimo } from '@/core/presentation/components/animation_route';
@@ -18,6 +19,8 @@ import { MUTE_KEY, NewOrdersBloc } from './new_orders_bloc';
 beforeEach(async () => {
   jest.useFakeTimers();
   await localStorage.storeData('token', 'secret-token');
+  await localStorage.storeData('level_type', 'store');
+  await localStorage.storeData('level_id', '3');
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -27,14 +30,14 @@ afterEach(async () => {
 const created = (order: number, stage = 'processing') =>
   JSON.stringify({ type: 'order', id: order, transport_order: null, stage });
 
-async function openHome() {
+async function openHome(notices?: BrowserNotices, orders: unknown[] = []) {
   const channels: SocketHandlers[] = [];
   const open: OpenSocket = (_url, _token, _origin, handlers) => {
     channels.push(handlers);
     return { close: () => undefined };
   };
   const chime = jest.fn();
-  server.use(http.get(api('/ecommerce/api/orders/'), () => HttpResponse.text(toJsonText(pageOf([])))));
+  server.use(http.get(api('/ecommerce/api/orders/'), () => HttpResponse.text(toJsonText(pageOf(orders)))));
   renderRoute(routePlimo('AdminHomeScreen'), {
     blocs: [
       bloc(OrderStagesBloc, () => {
@@ -42,7 +45,7 @@ async function openHome() {
         b.start();
         return b;
       }),
-      bloc(NewOrdersBloc, () => new NewOrdersBloc(chime)),
+      bloc(NewOrdersBloc, () => new NewOrdersBloc(chime, undefined, notices)),
       // The stored session is the channel's; the login is not renewed here.
       bloc(AuthBloc, () => new AuthBloc()),
     ],
@@ -81,6 +84,21 @@ describe('new orders on the administrator home', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(chime).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Orders, 1 new' })).toBeOnTheScreen();
+  });
+
+  it('in a hidden page shows a browser notification with the customer and the total', async () => {
+    const shown: [string, string][] = [];
+    const notices = {
+      askOnFirstTap: jest.fn(),
+      pageHidden: () => true,
+      show: (t: string, b: string) => void shown.push([t, b]),
+    };
+    const { channel, tell } = await openHome(notices, [orderJson(44, 1200)]);
+    expect(notices.askOnFirstTap).toHaveBeenCalledTimes(1);
+    act(() => channel().onOpen?.());
+    tell(created(44));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(shown).toEqual([['New order', 'Ann Lee · KES 1200.0']]);
   });
 
   it('without the events channel the home is as before: no count, no switch', async () => {

@@ -1,9 +1,12 @@
 import type { OrderStagesBloc } from '@/core/domain/blocs/order_stages/order_stages_bloc';
 import type { OrderStagesState } from '@/core/domain/blocs/order_stages/order_stages_state';
 import { StateContainer } from '@/core/domain/blocs/state_container';
+import { browserNotices, type BrowserNotices } from '@/core/platform/browser_notice';
 import { playChime, type PlayChime } from '@/core/platform/chime';
 import { preferencesStore } from '@/core/platform/preferences';
 import type { PreferencesStore } from '@/core/platform/types';
+import { moneyText } from '@/core/utilities/money';
+import { fetchOrdersUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/order_data_source';
 import { DISPATCHABLE_STATUS } from '@/features/ecommerce_delivery/data/models/stages';
 
 /** The device's choice of a silent administrator home. */
@@ -28,6 +31,12 @@ class MuteEvent {
 }
 type NewOrdersEvent = FollowEvent | SeenEvent | MuteEvent;
 
+/** "Ann Lee · KES 1200.0": who ordered and the total, from the newest page of the orders. */
+export async function describeOrder(orderId: number): Promise<string | undefined> {
+  const order = (await fetchOrdersUsingAppConfig()).results.find((o) => o.id === orderId);
+  return order && `${order.user.getFullName()} · ${order.currency} ${moneyText(order.totalAmount)}`;
+}
+
 /**
  * New orders for the administrator's home: counted from the events channel, each chimed once
  * unless the device was set silent. Nothing is counted while the channel is off.
@@ -42,6 +51,8 @@ export class NewOrdersBloc extends StateContainer<NewOrdersEvent, NewOrdersState
   constructor(
     private readonly chime: PlayChime = playChime,
     private readonly store: PreferencesStore = preferencesStore,
+    private readonly notices: BrowserNotices = browserNotices,
+    private readonly describe: (orderId: number) => Promise<string | undefined> = describeOrder,
   ) {
     super(new NewOrdersState());
     this.on(FollowEvent, (e) => this._onFollow(e));
@@ -70,6 +81,7 @@ export class NewOrdersBloc extends StateContainer<NewOrdersEvent, NewOrdersState
   private _onFollow(e: FollowEvent): void {
     if (this.following === e.stages) return;
     this.following = e.stages;
+    this.notices.askOnFirstTap();
     e.stages.subscribe((s: OrderStagesState) => {
       // Signed out: the count belonged to that session.
       if (!s.enabled && this.fresh.size > 0) {
@@ -84,8 +96,19 @@ export class NewOrdersBloc extends StateContainer<NewOrdersEvent, NewOrdersState
       this.heard.add(entry.orderId);
       this.fresh.add(entry.orderId);
       if (!this.muted) this.chime();
+      if (this.notices.pageHidden()) void this.notify(entry.orderId);
       this.emit(new NewOrdersState(this.fresh.size, this.muted));
     });
+  }
+
+  private async notify(orderId: number): Promise<void> {
+    let body: string | undefined;
+    try {
+      body = await this.describe(orderId);
+    } catch {
+      body = undefined;
+    }
+    this.notices.show('New order', body ?? `Order N° ${orderId}`);
   }
 
   private _onSeen(): void {
