@@ -61,6 +61,13 @@ export class MapclientBloc extends StateContainer<MapclientEvent, MapclientState
     this.add(new OnReadyMapClientEvent());
   }
 
+  /** Brings the rider and the destination into view together; the camera never follows by itself. */
+  showRiderAndDestination(): void {
+    const rider = this.markers.markerDeliver?.position;
+    const door = this.markers.markerClient?.position;
+    if (rider !== undefined && door !== undefined) this.controller?.fitTo([rider, door]);
+  }
+
   /** Follows the positions of one transport order. */
   initSocketDelivery(idOrder: string): void {
     this.stopTracking();

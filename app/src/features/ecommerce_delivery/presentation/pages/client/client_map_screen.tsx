@@ -16,6 +16,7 @@ import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 import { MapclientBloc } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_bloc';
 import { TrackingFallbackBloc } from '@/features/ecommerce_delivery/domain/bloc/tracking_fallback/tracking_fallback_bloc';
 import { useLiveTripStage } from '@/core/presentation/live/live_stages';
+import { FitBothButton } from '@/features/ecommerce_delivery/presentation/widgets/delivery/fit_both_button';
 import {
   ArrivalText,
   useArrivalEstimate,
@@ -144,6 +145,9 @@ export function ClientMapScreen() {
       <View style={styles.back}>
         <RoundBackButton onPress={() => appNavigator.back()} />
       </View>
+      <View style={styles.fit}>
+        <FitBothButton onPress={() => mapClientBloc.showRiderAndDestination()} />
+      </View>
       <View style={styles.bottom}>
         <_InfoCardClient order={order} />
       </View>
@@ -153,6 +157,7 @@ export function ClientMapScreen() {
 
 const styles = StyleSheet.create({
   back: { position: 'absolute', top: 50, left: 16 },
+  fit: { position: 'absolute', top: 50, right: 16 },
   screen: { flex: 1, backgroundColor: ColorPalette.white },
   bottom: { position: 'absolute', left: 10, right: 10, bottom: 20 },
   card: {

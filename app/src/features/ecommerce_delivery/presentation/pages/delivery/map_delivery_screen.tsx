@@ -45,6 +45,7 @@ import {
 } from '@/features/ecommerce_delivery/presentation/widgets/delivery/delivery_rules';
 import { useOpenedDeliveryOrder } from '@/features/ecommerce_delivery/presentation/widgets/delivery/opened_delivery_order';
 import { RemotePicture } from '@/features/ecommerce_delivery/presentation/widgets/orders/remote_picture';
+import { FitBothButton } from '@/features/ecommerce_delivery/presentation/widgets/delivery/fit_both_button';
 import { AgentArrivalEstimate } from '@/features/ecommerce_delivery/presentation/widgets/delivery/arrival_estimate_line';
 import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
@@ -261,6 +262,8 @@ export function MapDeliveryScreen() {
         <_BtnLocation />
         <View style={styles.gap} />
         <_BtnGoogleMap order={order} />
+        <View style={styles.gap} />
+        <FitBothButton onPress={() => mapDeliveryBloc.showAgentAndDestination()} />
       </View>
       <View style={styles.bottom}>
         <_InformationBottom order={order} actions={actions} onDelivered={delivered} />
