@@ -2,6 +2,7 @@
 // and the app's layer rules (errors only).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const jestPlugin = require('eslint-plugin-jest');
 
 const deepRelative = {
   regex: '^\\.\\./\\.\\./',
@@ -70,9 +71,13 @@ function featureRules() {
         ]
       : [];
     const others = FEATURES.filter((f) => f !== feature).join('|');
+    const below = FEATURES.slice(0, i).join('|');
     const otherScreens = {
-      regex: `^@/features/(${others})/presentation/`,
-      message: "A feature's screens never import another feature's screens.",
+      regex: below
+        ? `^@/features/((${below})/presentation/(?!widgets/)|(${notBelow.join('|') || '$^'})/presentation/)`
+        : `^@/features/(${others})/presentation/`,
+      message:
+        "A feature's screens never import another feature's screens; they may use the widgets of the features below it.",
     };
     return [
       {
@@ -117,10 +122,9 @@ module.exports = defineConfig([
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     settings: { 'import/resolver': { typescript: { project: 'app/tsconfig.json' } } },
-    rules: {
-      'no-restricted-imports': restrict(deepRelative),
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-    },
+    // Import cycles are refused by `npm run cycles` (dpdm, part of `npm run lint` and `npm test`):
+    // import/no-cycle parses every imported module again for each file and took three quarters of lint.
+    rules: { 'no-restricted-imports': restrict(deepRelative) },
   },
   {
     files: ['app/src/core/**/*.ts', 'app/src/core/**/*.tsx'],
@@ -182,6 +186,12 @@ module.exports = defineConfig([
         { property: 'then', message: 'Use await, useScreenRequest or useMountRequest in place of .then(' },
       ],
     },
+  },
+  {
+    // An expectation inside a branch may never run: the cases that differ say so in a table column.
+    files: ['app/**/*.test.ts', 'app/**/*.test.tsx'],
+    plugins: { jest: jestPlugin },
+    rules: { 'jest/no-conditional-expect': 'error' },
   },
   {
     // Tests mock and drive the device modules directly.

@@ -11,6 +11,8 @@ module.exports = {
   // A screen test's first later screen loads the whole later chunk, which a cold cache on a busy
   // machine takes seconds to transform; findBy waits up to 15 s (test/setup_env.ts).
   testTimeout: 30000,
+  // Kept in the checkout, so the next run there finds its transforms (they are keyed on the path).
+  cacheDirectory: '<rootDir>/../.tmp/jest-cache',
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup_ui.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_env.ts'],

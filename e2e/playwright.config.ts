@@ -8,7 +8,7 @@ export default defineConfig({
   testDir: './tests',
   globalSetup: './support/global_setup.ts',
   fullyParallel: false,
-  workers: 2,
+  workers: 4,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },

@@ -1,34 +1,36 @@
 // Small helpers shared by the root scripts (test, demo, bench).
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * Runs a command, streaming its output (without the lines `omit` names exactly); resolves with the
- * exit code and the captured text.
+ * Runs a command, streaming its output unless quiet; resolves with the exit code and the captured
+ * text. `nice` lowers its priority (and that of what it starts) by that much.
  */
-export function run(cmd, args, { cwd = root, env = {}, capture = false, quiet = false, omit = [] } = {}) {
+export function run(cmd, args, { cwd = root, env = {}, capture = false, quiet = false, nice = 0 } = {}) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, {
       cwd,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    if (nice && child.pid) {
+      try {
+        os.setPriority(child.pid, Math.min(19, os.getPriority(child.pid) + nice));
+      } catch {
+        // A priority that cannot be changed only costs speed.
+      }
+    }
     let out = '';
-    const shown = (chunk) =>
-      omit.length === 0
-        ? chunk
-        : String(chunk)
-            .split(/(?<=\n)/)
-            .filter((line) => !omit.includes(line.replace(/\x1b\[[0-9;]*m/g, '').trim()))
-            .join('');
     const onData = (stream) => (chunk) => {
       if (capture) out += chunk;
-      if (!quiet) stream.write(shown(chunk));
+      if (!quiet) stream.write(chunk);
     };
     child.stdout.on('data', onData(process.stdout));
     child.stderr.on('data', onData(process.stderr));
@@ -64,33 +66,59 @@ export function newestMtime(paths) {
   return newest;
 }
 
-const appSources = ['app/src', 'app/assets', 'app/app.config.ts', 'app/index.ts', 'app/package.json'].map(
-  (p) => path.join(root, p),
-);
+const appSources = [
+  'app/src',
+  'app/assets',
+  'app/app.config.ts',
+  'app/scripts',
+  'app/index.ts',
+  'app/package.json',
+  'app/babel.config.js',
+].map((p) => path.join(root, p));
+
+/** The build-time values a bundle depends on: the given ones over those of the environment. */
+const buildValues = (env) =>
+  JSON.stringify(
+    Object.entries({ ...process.env, ...env })
+      .filter(([k, v]) => /^EXPO_(PUBLIC|UNSTABLE)_/.test(k) && v !== undefined)
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+
+/**
+ * A temporary folder for the bundler (its cache lives in TMPDIR/metro-cache) per set of build-time
+ * values: the bundler inlines EXPO_PUBLIC_* values into cached code without keying its cache on them,
+ * so builds with other values keep apart caches and none needs `--clear`. Its entries are keyed on
+ * file contents and paths within the checkout, so every checkout on the machine shares them.
+ */
+export function bundlerTmp(env = {}) {
+  const key = createHash('sha1').update(buildValues(env)).digest('hex').slice(0, 12);
+  const dir = path.join(os.tmpdir(), 'food-vizori-bundler', key);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
 
 /**
  * Builds the web app into outDir with the given build-time settings, unless the folder already holds
- * a build of the same settings that is newer than the sources.
+ * a build of the same settings that is newer than the sources. The bundler's output is shown only
+ * when the build fails. Resolves with the exit code.
  */
-export async function buildWeb(outDir, env = {}, { force = false } = {}) {
+export async function buildWeb(outDir, env = {}) {
   const index = path.join(outDir, 'index.html');
   const stamp = path.join(outDir, '.build-settings.json');
-  const wanted = JSON.stringify(env);
+  const wanted = buildValues(env);
   const same = existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted;
-  if (!force && same && existsSync(index) && statSync(index).mtimeMs > newestMtime(appSources)) return 0;
+  if (same && existsSync(index) && statSync(index).mtimeMs > newestMtime(appSources)) return 0;
   console.log(`Building the web app into ${path.relative(root, outDir)} ...`);
+  rmSync(outDir, { recursive: true, force: true });
   // The app's own web build command, so every build of it is made alike (see app/package.json).
-  const { code } = await run(
-    'npm',
-    ['run', '--silent', 'export:web', '--', '--output-dir', outDir, '--clear'],
-    {
-      cwd: path.join(root, 'app'),
-      env,
-      // The bundler announces the tree shaking this command asks for as if it were a warning.
-      omit: ['Experimental bundle optimization is enabled.', 'Experimental tree shaking is enabled.'],
-    },
-  );
+  const { code, out } = await run('npm', ['run', '--silent', 'export:web', '--', '--output-dir', outDir], {
+    cwd: path.join(root, 'app'),
+    env: { ...env, TMPDIR: bundlerTmp(env) },
+    capture: true,
+    quiet: true,
+  });
   if (code === 0) writeFileSync(stamp, wanted);
+  else process.stderr.write(out);
   return code;
 }
 

@@ -33,6 +33,7 @@ const LIST: PagedList<BenchOrder> = {
   loadStatus: 'idle',
   onRefresh: async () => {},
   onLoading: async () => {},
+  onRetry: async () => {},
 };
 
 declare global {

@@ -13,7 +13,7 @@ import { AppNavigation } from './navigation/app_navigation';
 import { firstScreen, startSignedOut } from './navigation/first_screen';
 import { OverlayHost } from './core/presentation/overlay/overlay_host';
 import { OfflineBanner } from './core/presentation/live/offline';
-import { appFonts } from './core/presentation/theme/fonts';
+import { fontsToLoad } from './core/presentation/theme/fonts';
 
 /**
  * The app-wide state containers, by name. Each module loads with the first screen that uses it
@@ -164,7 +164,7 @@ export function MyApp() {
 // Text draws in the fallback face until the fonts arrive; the first screen does not wait for them,
 // and their arrival redraws nothing but this empty component.
 function FontLoader() {
-  useFonts(appFonts);
+  useFonts(fontsToLoad);
   return null;
 }
 

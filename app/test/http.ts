@@ -8,7 +8,7 @@ import { settings } from '@/core/data/settings';
 export const api = (path: string): string => settings.backendUrl + path;
 
 /** The signed-in user's events channel; by default it opens and tells nothing. */
-export const eventsChannel = ws.link(`${settings.wsUrl}/ws/events/*`);
+export const eventsChannel = ws.link(`${settings.wsUrl}/ws/events/`);
 
 // Signing out always tells the backend (best effort); tests that care install their own answer.
 export const server = setupServer(

@@ -108,7 +108,10 @@ jest.mock('expo-location', () => {
     hasServicesEnabledAsync: jest.fn(async () => deviceLocation.servicesEnabled),
     getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 0, longitude: 0 } })),
     watchPositionAsync: jest.fn(
-      async (_options: object, onFix: (fix: { coords: { latitude: number; longitude: number } }) => void) => {
+      async (
+        _options: object,
+        onFix: (fix: { coords: { latitude: number; longitude: number }; timestamp?: number }) => void,
+      ) => {
         deviceLocation.watchers.add(onFix);
         return { remove: () => deviceLocation.watchers.delete(onFix) };
       },

@@ -1,4 +1,6 @@
 // Command-line entry of the development backend (`npm run demo`, `npm run backend`).
+// First: it may run the start again with a thread pool sized to the machine.
+import './thread_pool.ts';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -127,6 +129,9 @@ const app = await buildServer({
   dbPath,
   databaseUrl,
   databasePoolSize,
+  mail: process.env.SMTP_URL
+    ? { smtpUrl: process.env.SMTP_URL, from: process.env.MAIL_FROM || 'Food Vizori <no-reply@localhost>' }
+    : undefined,
   demo: values.demo,
   webRoot: values.web,
   uploadsDir,

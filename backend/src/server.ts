@@ -1,5 +1,5 @@
 // Builds the development backend: database, plugins, the API route modules and the web app.
-import { existsSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify, {
@@ -16,11 +16,13 @@ import type { WebSocket } from 'ws';
 import { type DatabaseConfig, openDatabase } from './db/database.ts';
 import { LocalNotices, type Notices, PostgresNotices } from './db/notices.ts';
 import { startTracking } from './services/live_tracking.ts';
+import { Mailer, type MailSettings, attachMailer } from './services/mail.ts';
 import { DEFAULT_DEMO_PASSWORD } from './db/seed.ts';
 import type { Settings } from './http/context.ts';
 import { installErrorHandler } from './http/errors.ts';
 import { toJson } from './http/json.ts';
 import { DAY_MS, DEFAULT_TOKEN_LIFETIME_DAYS } from './http/auth.ts';
+import { registerWebApp } from './http/web_app.ts';
 import { installUploadCleanup, MAX_PICTURE_BYTES, MAX_UPLOAD_FILES, MEDIA_PREFIX } from './http/uploads.ts';
 import { HostPolicy, installHostCheck } from './http/hosts.ts';
 import { fastifyTrustProxy, type TrustProxy } from './http/trust_proxy.ts';
@@ -62,6 +64,8 @@ export interface ServerOptions {
   tokenLifetimeDays?: number;
   loginLimits?: Partial<LoginLimits>;
   codeLimits?: Partial<CodeLimits>;
+  /** Mail sent through SMTP besides the outbox (SMTP_URL, MAIL_FROM). */
+  mail?: MailSettings;
   /** MAX_AMOUNT: the largest price or amount accepted. */
   maxAmount?: number;
   /** A connection that sends nothing for this long is closed. */
@@ -210,7 +214,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const hosts = new HostPolicy(settings.publicUrl, options.allowedHosts ?? []);
   app.decorate('hosts', hosts);
   installHostCheck(app, hosts);
+  const mailer = options.mail
+    ? new Mailer(options.mail, {
+        warn: (text) => app.log.warn(text),
+        error: (text) => app.log.error(text),
+      })
+    : undefined;
+  if (mailer) attachMailer(db, mailer);
   app.addHook('onClose', async () => {
+    // Sends under way finish (or give up) before the database goes.
+    await mailer?.close();
     await notices.close();
     await db.destroy();
   });
@@ -261,26 +274,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   for (const routes of routeModules) await app.register(routes);
 
-  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  const hasWeb = webRoot !== undefined && existsSync(path.join(webRoot, 'index.html'));
-  if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      decorateReply: false,
-      wildcard: true,
-      index: ['index.html'],
-    });
-  }
+  const web = options.webRoot ? await registerWebApp(app, options.webRoot) : undefined;
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const pathOnly = request.url.split('?')[0] ?? '/';
     const wantsPage =
-      hasWeb &&
+      web !== undefined &&
       request.method === 'GET' &&
       (request.headers.accept ?? '').includes('text/html') &&
       !apiPrefixes.some((p) => pathOnly.startsWith(p));
-    if (wantsPage) return reply.type('text/html').sendFile('index.html', webRoot as string);
+    if (wantsPage) return web.sendPage(request, reply);
     return reply.code(404).send({ detail: 'Not found.' });
   });
 

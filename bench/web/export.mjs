@@ -55,3 +55,40 @@ export async function exportWeb(projectDir, outDir, env = {}) {
     `  built ${path.relative(repo, projectDir) || '.'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
 }
+
+/**
+ * Starts the development backend on `port` (serving the web build `web` at `/` when given);
+ * resolves once it answers, with a stop function.
+ */
+export async function startBackend(port, web) {
+  const main = path.join(repo, 'backend', 'src', 'main.ts');
+  if (!existsSync(main)) return undefined;
+  const child = spawn(
+    'node',
+    ['--import', 'tsx', main, '--demo', '--quiet', '--port', String(port), ...(web ? ['--web', web] : [])],
+    {
+      cwd: path.join(repo, 'backend'),
+      env: { ...process.env, PORT: String(port) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let out = '';
+  child.stdout.on('data', (c) => (out += c));
+  child.stderr.on('data', (c) => (out += c));
+  const exited = new Promise((resolve) => child.on('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    await exited;
+  };
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`the backend stopped at start:\n${out.slice(-2000)}`);
+    try {
+      await fetch(`http://127.0.0.1:${port}/app_store/apps/bench`);
+      return stop;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  await stop();
+  throw new Error(`the backend did not answer on port ${port}:\n${out.slice(-2000)}`);
+}

@@ -1,13 +1,12 @@
 // `npm run bench` (web): builds a blank Expo app, a hello world on the same navigation packages and
 // our app, then prints for each the gzip size of the JavaScript loaded before the first screen's text
 // and the median time from navigation start to that text in headless Chromium.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb, freePort, repo } from './export.mjs';
+import { exportWeb, freePort, repo, startBackend } from './export.mjs';
 import { launchBrowser, measure, median } from './measure.mjs';
 import { writeReferences } from './references.mjs';
 import { serveStatic } from './static_server.mjs';
@@ -19,36 +18,6 @@ const TIME_GOAL = 1.1;
 const SIZE_GOAL = 1.2;
 // The first text of our app without a stored token: the login screen's greeting.
 const APP_FIRST_TEXT = process.env.BENCH_APP_TEXT ?? 'Welcome back!';
-
-/** Starts the development backend on `port`; resolves once it answers, with a stop function. */
-async function startBackend(port) {
-  const main = path.join(repo, 'backend', 'src', 'main.ts');
-  if (!existsSync(main)) return undefined;
-  const child = spawn('node', ['--import', 'tsx', main, '--demo', '--quiet', '--port', String(port)], {
-    cwd: path.join(repo, 'backend'),
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  child.stdout.on('data', (c) => (out += c));
-  child.stderr.on('data', (c) => (out += c));
-  const exited = new Promise((resolve) => child.on('exit', resolve));
-  const stop = async () => {
-    if (child.exitCode === null) child.kill('SIGTERM');
-    await exited;
-  };
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error(`the backend stopped at start:\n${out.slice(-2000)}`);
-    try {
-      await fetch(`http://127.0.0.1:${port}/app_store/apps/bench`);
-      return stop;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  await stop();
-  throw new Error(`the backend did not answer on port ${port}:\n${out.slice(-2000)}`);
-}
 
 /** Gzip size of the scripts that had loaded before the text, read from the build folder. */
 function gzipBytes(dist, origin, scripts) {

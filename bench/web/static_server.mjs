@@ -1,8 +1,9 @@
 // A tiny static server for an exported web build. Paths that are not files of the build go to the
 // backend when one is given (so the app talks to its own origin and its pages), otherwise to index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -26,19 +27,45 @@ function fileOf(root, urlPath) {
   return existsSync(index) ? index : undefined;
 }
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico']);
+
+/** The file in the best encoding the request takes (brotli, then gzip), each made once. */
+function compressedSender(cache) {
+  return (req, res, file, headers) => {
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+    if (!encoding || !COMPRESSIBLE.has(path.extname(file))) {
+      res.writeHead(200, headers);
+      createReadStream(file).pipe(res);
+      return;
+    }
+    const key = `${encoding}:${file}`;
+    if (!cache.has(key)) {
+      const data = readFileSync(file);
+      cache.set(key, encoding === 'br' ? brotliCompressSync(data) : gzipSync(data, { level: 9 }));
+    }
+    res.writeHead(200, { ...headers, 'content-encoding': encoding, vary: 'accept-encoding' });
+    res.end(cache.get(key));
+  };
+}
+
 /**
  * Serves `root` on 127.0.0.1:`port` (0 picks a free port). With `backend` (an origin such as
- * http://127.0.0.1:4321), requests that match no file are forwarded there.
+ * http://127.0.0.1:4321), requests that match no file are forwarded there. `compress`: text files
+ * go out in brotli or gzip, as a well-kept server sends them.
  */
-export function serveStatic(root, { port = 0, backend } = {}) {
+export function serveStatic(root, { port = 0, backend, compress = false } = {}) {
   const base = path.resolve(root);
+  const sendCompressed = compress ? compressedSender(new Map()) : undefined;
   const server = createServer((req, res) => {
     const file = fileOf(base, req.url ?? '/');
     if (file) {
-      res.writeHead(200, {
+      const headers = {
         'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
-      });
+      };
+      if (sendCompressed) return sendCompressed(req, res, file, headers);
+      res.writeHead(200, headers);
       createReadStream(file).pipe(res);
       return;
     }

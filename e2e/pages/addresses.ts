@@ -1,35 +1,34 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { scanScreen } from '../support/a11y';
+import { ScreenPage } from './screen';
 
 /** The address list, the new-address form and the map picker. */
-export class AddressesPage {
-  constructor(readonly page: Page) {}
-
+export class AddressesPage extends ScreenPage {
   async expectList(): Promise<void> {
-    await expect(this.page.getByText('List Addresses', { exact: true }).last()).toBeVisible();
+    await expect(this.screen().getByText('List Addresses', { exact: true })).toBeVisible();
     await scanScreen(this.page);
   }
 
   address(name: string) {
-    return this.page.getByRole('radio', { name, exact: true }).last();
+    return this.screen().getByRole('radio', { name, exact: true });
   }
 
   /** "Add", then the street typed and the point chosen on the map; "Save" and the success dialog. */
   async addByMap(street: string): Promise<string> {
-    await this.page.getByRole('button', { name: 'Add', exact: true }).last().click();
-    await expect(this.page.getByText('New Address', { exact: true }).last()).toBeVisible();
-    await this.page.getByTestId('street-address').last().fill(street);
-    await this.page.getByTestId('select-direction').last().click();
+    await this.screen().getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(this.screen().getByText('New Address', { exact: true })).toBeVisible();
+    await this.screen().getByTestId('street-address').fill(street);
+    await this.screen().getByTestId('select-direction').click();
     // The map names the place under its pin once the position has arrived.
-    const named = this.page.getByTestId('map-address').last();
+    const named = this.screen().getByTestId('map-address');
     await expect(named).toHaveText(/\S+, \S+/);
     const place = await named.innerText();
-    await this.page.getByTestId('confirm-address').last().click();
-    await expect(this.page.getByTestId('reference-address').last()).toHaveText(place);
-    await this.page.getByRole('button', { name: 'Save', exact: true }).last().click();
+    await this.screen().getByTestId('confirm-address').click();
+    await expect(this.screen().getByTestId('reference-address')).toHaveText(place);
+    await this.screen().getByRole('button', { name: 'Save', exact: true }).click();
     await expect(this.page.getByText('Street Address added successfully')).toBeVisible();
-    await this.page.getByText('Done', { exact: true }).last().click();
+    await this.dialog().getByText('Done', { exact: true }).click();
     await this.expectList();
     return place;
   }

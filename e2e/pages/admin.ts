@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 import { scanScreen } from '../support/a11y';
+import { ScreenPage } from './screen';
 
 /** A picture file as Playwright hands it to a file input. */
 export interface PictureFile {
@@ -10,21 +11,23 @@ export interface PictureFile {
 }
 
 /** What every administration screen shares: the top-most screen's controls and the outcome dialogs. */
-class AdminScreen {
-  constructor(readonly page: Page) {}
-
+class AdminScreen extends ScreenPage {
   protected button(name: string): Locator {
-    return this.page.getByRole('button', { name, exact: true }).last();
+    return this.screen().getByRole('button', { name, exact: true });
+  }
+
+  protected dialogButton(name: string): Locator {
+    return this.dialog().getByRole('button', { name, exact: true });
   }
 
   protected field(name: string): Locator {
-    return this.page.getByRole('textbox', { name, exact: true }).last();
+    return this.screen().getByRole('textbox', { name, exact: true });
   }
 
   /** Waits for the success dialog with `text` and presses its "Done". */
   async done(text: string): Promise<void> {
     await expect(this.page.getByText(text, { exact: true })).toBeVisible();
-    await this.button('Done').click();
+    await this.dialogButton('Done').click();
     await expect(this.page.getByText(text, { exact: true })).toHaveCount(0);
   }
 
@@ -52,7 +55,7 @@ class AdminScreen {
 
 export class AdminHomePage extends AdminScreen {
   async expectShown(): Promise<void> {
-    await expect(this.page.getByText('Deliveries', { exact: true }).last()).toBeVisible();
+    await expect(this.screen().getByText('Deliveries', { exact: true })).toBeVisible();
     await scanScreen(this.page);
   }
 
@@ -70,8 +73,8 @@ export class AdminHomePage extends AdminScreen {
 
 export class CategoriesPage extends AdminScreen {
   async expectShown(): Promise<void> {
-    await expect(this.page.getByText('Categories', { exact: true }).last()).toBeVisible();
-    await expect(this.page.getByText('pull up load').last()).toBeVisible();
+    await expect(this.screen().getByText('Categories', { exact: true })).toBeVisible();
+    await expect(this.screen().getByText('pull up load')).toBeVisible();
     await scanScreen(this.page);
   }
 
@@ -84,14 +87,14 @@ export class CategoriesPage extends AdminScreen {
   }
 
   category(name: string): Locator {
-    return this.page.getByText(name, { exact: true }).last();
+    return this.screen().getByText(name, { exact: true });
   }
 }
 
 export class ProductsPage extends AdminScreen {
   async expectShown(): Promise<void> {
-    await expect(this.page.getByText('List Products', { exact: true }).last()).toBeVisible();
-    await expect(this.page.getByTestId('entry-picture').last()).toBeVisible();
+    await expect(this.screen().getByText('List Products', { exact: true })).toBeVisible();
+    await expect(this.screen().getByTestId('entry-picture').first()).toBeVisible();
     await scanScreen(this.page);
   }
 
@@ -103,12 +106,12 @@ export class ProductsPage extends AdminScreen {
     await expect(this.page.getByText('Add New Product', { exact: true })).toBeVisible();
     // " Save " waits for the pictures and says so.
     await this.button('Save').click();
-    await expect(this.page.getByText('Pick the pictures first: tap the pictures box').last()).toBeVisible();
+    await expect(this.screen().getByText('Pick the pictures first: tap the pictures box')).toBeVisible();
     await this.field('Product name').fill(product.name);
     await this.field('Product description').fill(product.description);
     await this.field('Price').fill(product.price);
     await this.pickFiles(() => this.button('Pictures').click(), pictures);
-    await expect(this.page.getByRole('img', { name: `Picture ${pictures.length}` }).last()).toBeVisible();
+    await expect(this.screen().getByRole('img', { name: `Picture ${pictures.length}` })).toBeVisible();
     await this.button('Select Category').click();
     const sheet = this.page.getByRole('dialog', { name: 'Select Category' });
     await sheet.getByRole('button', { name: product.category, exact: true }).click();
@@ -126,21 +129,21 @@ export class ProductsPage extends AdminScreen {
   /** The stock dialog of a row: "SOLD OUT" takes it off sale, "IN STOCK" puts it back. */
   async changeStock(name: string, action: 'SOLD OUT' | 'IN STOCK'): Promise<void> {
     await (await this.row(name)).click();
-    await this.button(action).click();
+    await this.dialogButton(action).click();
   }
 
   async delete(name: string): Promise<void> {
     // A long press.
     await (await this.row(name)).click({ delay: 1200 });
     await expect(this.page.getByText('Are you sure?')).toBeVisible();
-    await this.button('DELETE').click();
+    await this.dialogButton('DELETE').click();
   }
 }
 
 export class AgentsPage extends AdminScreen {
   async expectShown(): Promise<void> {
-    await expect(this.page.getByText('List Delivery men', { exact: true }).last()).toBeVisible();
-    await expect(this.page.getByText('pull up load').last()).toBeVisible();
+    await expect(this.screen().getByText('List Delivery men', { exact: true })).toBeVisible();
+    await expect(this.screen().getByText('pull up load')).toBeVisible();
     await scanScreen(this.page);
   }
 
@@ -151,7 +154,7 @@ export class AgentsPage extends AdminScreen {
     await this.button('Add').click();
     await expect(this.page.getByText('Add New Delivery', { exact: true })).toBeVisible();
     await this.button('Picture').click();
-    await this.pickFiles(() => this.button('Select an image').click(), [picture]);
+    await this.pickFiles(() => this.dialogButton('Select an image').click(), [picture]);
     await expect(this.page.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
     await this.field('Name').fill(agent.name);
     await this.field('Lastname').fill(agent.lastname);

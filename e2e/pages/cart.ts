@@ -1,21 +1,20 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { scanScreen } from '../support/a11y';
+import { ScreenPage } from './screen';
 
-export class CartPage {
-  constructor(readonly page: Page) {}
-
+export class CartPage extends ScreenPage {
   row(entryId: number) {
-    return this.page.getByTestId(`cart-row-${entryId}`).last();
+    return this.screen().getByTestId(`cart-row-${entryId}`);
   }
 
   async increase(entryId: number): Promise<void> {
-    await this.page.getByTestId(`cart-increase-${entryId}`).last().click();
+    await this.screen().getByTestId(`cart-increase-${entryId}`).click();
   }
 
   async expectQuantity(entryId: number, n: number): Promise<void> {
-    await expect(this.page.getByText('My Cart', { exact: true }).last()).toBeVisible();
-    await expect(this.page.getByTestId(`cart-quantity-${entryId}`).last()).toHaveText(String(n));
+    await expect(this.screen().getByText('My Cart', { exact: true })).toBeVisible();
+    await expect(this.screen().getByTestId(`cart-quantity-${entryId}`)).toHaveText(String(n));
     await scanScreen(this.page);
   }
 

@@ -1,29 +1,28 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { scanScreen } from '../support/a11y';
+import { ScreenPage } from './screen';
 
 /** The checkout, its address choice and the card payment pages. */
-export class CheckoutPage {
-  constructor(readonly page: Page) {}
-
+export class CheckoutPage extends ScreenPage {
   async expectShown(): Promise<void> {
-    await expect(this.page.getByText('Order Summary', { exact: true }).last()).toBeVisible();
+    await expect(this.screen().getByText('Order Summary', { exact: true })).toBeVisible();
     await scanScreen(this.page);
   }
 
   summary(label: 'Subtotal' | 'Shipping' | 'Total') {
-    return this.page.getByTestId(`summary-${label.toLowerCase()}`).last();
+    return this.screen().getByTestId(`summary-${label.toLowerCase()}`);
   }
 
   /** Opens "Change" and picks the address named `name`. */
   async chooseAddress(name: string): Promise<void> {
-    await this.page.getByRole('button', { name: 'Change', exact: true }).last().click();
-    await expect(this.page.getByText('Select Addresses', { exact: true }).last()).toBeVisible();
-    const row = this.page.getByRole('radio', { name, exact: true }).last();
+    await this.screen().getByRole('button', { name: 'Change', exact: true }).click();
+    await expect(this.screen().getByText('Select Addresses', { exact: true })).toBeVisible();
+    const row = this.screen().getByRole('radio', { name, exact: true });
     await row.click();
     await expect(row).toBeChecked();
-    await this.page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    await expect(this.page.getByTestId('checkout-address').last()).toHaveText(name);
+    await this.screen().getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(this.screen().getByTestId('checkout-address')).toHaveText(name);
   }
 
   /** Waits for shipping and total to be priced; returns their texts. */
@@ -38,17 +37,17 @@ export class CheckoutPage {
 
   async pay(method: 'CASH PAYMENT' | 'CREDIT CARD'): Promise<void> {
     await this.page.getByRole('button', { name: method, exact: true }).first().click();
-    await this.page.getByTestId('pay-button').last().click();
+    await this.screen().getByTestId('pay-button').click();
   }
 
   async expectOrderReceived(): Promise<void> {
     await expect(this.page.getByText('order received', { exact: true })).toBeVisible();
-    await this.page.getByText('Done', { exact: true }).last().click();
+    await this.dialog().getByText('Done', { exact: true }).click();
   }
 
   /** The payment pages inside the payment screen's frame. */
   frame() {
-    return this.page.frameLocator('iframe').last();
+    return this.screen().frameLocator('iframe');
   }
 
   /** On the payment pages: from the amount page to the card page. */

@@ -1,11 +1,10 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { scanScreen } from '../support/a11y';
+import { ScreenPage } from './screen';
 
 /** The customer's home and the bottom navigation shared by the customer screens. */
-export class ClientHomePage {
-  constructor(readonly page: Page) {}
-
+export class ClientHomePage extends ScreenPage {
   async expectShown(): Promise<void> {
     await expect(this.page.getByText('What do you want today?')).toBeVisible();
     await expect(this.page.getByText(/^Good.*, \S+/)).toBeVisible();
@@ -14,7 +13,7 @@ export class ClientHomePage {
 
   /** A category's products, under its name. */
   async expectCategory(name: string, product: string): Promise<void> {
-    await expect(this.page.getByText(name, { exact: true }).last()).toBeVisible();
+    await expect(this.screen().getByText(name, { exact: true })).toBeVisible();
     await expect(this.product(product)).toBeVisible();
     await scanScreen(this.page);
   }
@@ -43,22 +42,22 @@ export class ClientHomePage {
   }
 
   category(name: string) {
-    return this.page.getByRole('button', { name, exact: true }).last();
+    return this.screen().getByRole('button', { name, exact: true });
   }
 
   product(name: string) {
-    return this.page.getByRole('button', { name, exact: true }).last();
+    return this.screen().getByRole('button', { name, exact: true });
   }
 
   tab(name: 'Home' | 'Search' | 'Cart' | 'Profile') {
-    return this.page.getByRole('tab', { name, exact: true }).last();
+    return this.screen().getByRole('tab', { name, exact: true });
   }
 
   async back(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await this.screen().getByRole('button', { name: 'Back', exact: true }).click();
   }
 
   async openCart(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Shopping bag' }).last().click();
+    await this.screen().getByRole('button', { name: 'Shopping bag' }).click();
   }
 }

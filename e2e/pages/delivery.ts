@@ -1,9 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { ScreenPage } from './screen';
 
 /** The delivery agent's screens: the home, the lists by stage, a trip's details and its map. */
-export class DeliveryPage {
-  constructor(readonly page: Page) {}
-
+export class DeliveryPage extends ScreenPage {
   /** From the role selection to the agent home. */
   async chooseDelivery(): Promise<void> {
     await expect(this.page.getByText('How do you want to continue?')).toBeVisible();
@@ -12,12 +11,12 @@ export class DeliveryPage {
   }
 
   async expectHome(): Promise<void> {
-    await expect(this.page.getByRole('button', { name: 'Dispatched', exact: true }).last()).toBeVisible();
+    await expect(this.screen().getByRole('button', { name: 'Dispatched', exact: true })).toBeVisible();
   }
 
   /** Opens a list from the home's "Delivery" section and waits for its title. */
   async openList(stage: 'Dispatched' | 'On Way' | 'Delivered'): Promise<void> {
-    await this.page.getByRole('button', { name: stage, exact: true }).last().click();
+    await this.screen().getByRole('button', { name: stage, exact: true }).click();
     const title = { Dispatched: 'List of orders', 'On Way': 'Orders On Way', Delivered: 'Orders Delivered' }[
       stage
     ];
@@ -25,16 +24,16 @@ export class DeliveryPage {
   }
 
   async expectList(title: string): Promise<void> {
-    await expect(this.page.getByText(title, { exact: true }).last()).toBeVisible();
+    await expect(this.screen().getByText(title, { exact: true })).toBeVisible();
   }
 
   trip(id: number): Locator {
-    return this.page.getByRole('button', { name: `ORDER ID: ${id}`, exact: true }).last();
+    return this.screen().getByRole('button', { name: `ORDER ID: ${id}`, exact: true });
   }
 
   async openTrip(id: number): Promise<void> {
     await this.trip(id).click();
-    await expect(this.page.getByText(`ORDER N# ${id}`, { exact: true }).last()).toBeVisible();
+    await expect(this.screen().getByText(`ORDER N# ${id}`, { exact: true })).toBeVisible();
   }
 
   /** "START DELIVERY", then the success dialog "ON WAY" and its Done, which leads to the map. */
@@ -51,12 +50,12 @@ export class DeliveryPage {
   }
 
   async expectMap(): Promise<void> {
-    await expect(this.page.getByText('Delivery Address', { exact: true }).last()).toBeVisible();
+    await expect(this.screen().getByText('Delivery Address', { exact: true })).toBeVisible();
   }
 
   /** Waits for the route line on the map (a path of at least two points). */
   async expectRoute(): Promise<void> {
-    await expect(this.page.locator('.leaflet-overlay-pane path').last()).toHaveAttribute('d', /^M.+L/);
+    await expect(this.screen().locator('.leaflet-overlay-pane path')).toHaveAttribute('d', /^M.+L/);
   }
 
   async pressDelivered(): Promise<void> {
@@ -71,22 +70,20 @@ export class DeliveryPage {
 
   /** The success dialog "DELIVERED" and its Done, which leads to "Orders Delivered". */
   async confirmDelivered(): Promise<void> {
-    await expect(this.page.getByText('DELIVERED', { exact: true }).last()).toBeVisible();
+    await expect(this.screen().getByText('DELIVERED', { exact: true })).toBeVisible();
     await this.page.getByRole('button', { name: 'Done', exact: true }).click();
     await this.expectList('Orders Delivered');
   }
 
   async back(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await this.screen().getByRole('button', { name: 'Back', exact: true }).click();
   }
 }
 
 /** The customer's tracking map. */
-export class TrackingPage {
-  constructor(readonly page: Page) {}
-
+export class TrackingPage extends ScreenPage {
   rider(): Locator {
-    return this.page.getByRole('button', { name: 'Delivery agent', exact: true }).last();
+    return this.screen().getByRole('button', { name: 'Delivery agent', exact: true });
   }
 
   /** Where the rider's marker is drawn (its place on the map). */

@@ -1,12 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 
 import { scanScreen } from '../support/a11y';
+import { ScreenPage } from './screen';
 
-export class LoginPage {
+export class LoginPage extends ScreenPage {
   constructor(
-    readonly page: Page,
+    page: Page,
     private readonly baseUrl: string,
-  ) {}
+  ) {
+    super(page);
+  }
 
   /** Opens the app at its start screen. */
   async open(baseUrl = this.baseUrl): Promise<void> {

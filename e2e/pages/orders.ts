@@ -1,15 +1,14 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { ScreenPage } from './screen';
 
 /** The administrator's order screens: the orders list, an order's details and the dispatch dialog. */
-export class AdminOrdersPage {
-  constructor(readonly page: Page) {}
-
+export class AdminOrdersPage extends ScreenPage {
   async expectList(): Promise<void> {
-    await expect(this.page.getByText('List Orders', { exact: true }).last()).toBeVisible();
+    await expect(this.screen().getByText('List Orders', { exact: true })).toBeVisible();
   }
 
   async openOrder(orderId: number): Promise<void> {
-    const card = this.page.getByRole('button', { name: `ORDER ID: ${orderId}`, exact: true }).last();
+    const card = this.screen().getByRole('button', { name: `ORDER ID: ${orderId}`, exact: true });
     await expect(this.page.getByRole('button', { name: /^ORDER ID: / }).first()).toBeVisible();
     // The list draws its cards as they come into view: scroll down to an older order.
     for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
@@ -17,16 +16,16 @@ export class AdminOrdersPage {
       await this.page.mouse.wheel(0, 800);
     }
     await card.click();
-    await expect(this.page.getByText(`Order N° ${orderId}`, { exact: true }).last()).toBeVisible();
+    await expect(this.screen().getByText(`Order N° ${orderId}`, { exact: true })).toBeVisible();
   }
 
   async showDeliveries(): Promise<void> {
-    await this.page.getByRole('tab', { name: 'DELIVERY ORDERS', exact: true }).last().click();
+    await this.screen().getByRole('tab', { name: 'DELIVERY ORDERS', exact: true }).click();
   }
 
   /** Dispatches the delivery shown with "SELECT DELIVERY" to the agent of that name. */
   async dispatchTo(agentName: string): Promise<void> {
-    await this.page.getByRole('button', { name: 'SELECT DELIVERY', exact: true }).last().click();
+    await this.screen().getByRole('button', { name: 'SELECT DELIVERY', exact: true }).click();
     await expect(this.page.getByText('Select delivery man', { exact: true })).toBeVisible();
     await this.page.getByRole('button', { name: agentName, exact: true }).click();
     await expect(this.page.getByLabel('Selected')).toBeVisible();
@@ -41,51 +40,45 @@ export class AdminOrdersPage {
   }
 
   async back(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await this.screen().getByRole('button', { name: 'Back', exact: true }).click();
   }
 }
 
 /** "List Deliveries": the transport orders by stage. */
-export class DeliveriesPage {
-  constructor(readonly page: Page) {}
-
+export class DeliveriesPage extends ScreenPage {
   async expectShown(): Promise<void> {
-    await expect(this.page.getByText('List Deliveries', { exact: true }).last()).toBeVisible();
+    await expect(this.screen().getByText('List Deliveries', { exact: true })).toBeVisible();
   }
 
   async openTab(stage: 'DISPATCHED' | 'ON WAY' | 'DELIVERED'): Promise<void> {
-    const tab = this.page.getByRole('tab', { name: stage, exact: true }).last();
+    const tab = this.screen().getByRole('tab', { name: stage, exact: true });
     await tab.click();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
   }
 
   trip(id: number) {
-    return this.page.getByRole('button', { name: `ORDER ID: ${id}`, exact: true }).last();
+    return this.screen().getByRole('button', { name: `ORDER ID: ${id}`, exact: true });
   }
 }
 
 /** The customer's "My Deliveries". */
-export class MyDeliveriesPage {
-  constructor(readonly page: Page) {}
-
+export class MyDeliveriesPage extends ScreenPage {
   async expectShown(): Promise<void> {
-    await expect(this.page.getByText('My Deliveries', { exact: true }).last()).toBeVisible();
+    await expect(this.screen().getByText('My Deliveries', { exact: true })).toBeVisible();
   }
 
   trip(id: number) {
-    return this.page.getByRole('button', { name: `ORDER # ${id}`, exact: true }).last();
+    return this.screen().getByRole('button', { name: `ORDER # ${id}`, exact: true });
   }
 }
 
 /** The ways into the order screens: the administrator home's two "Orders" and the profile's "Deliveries". */
-export class OrderEntries {
-  constructor(readonly page: Page) {}
-
+export class OrderEntries extends ScreenPage {
   /** From the role selection, the "Store/Shop" card leads to the administrator home. */
   async adminHome(): Promise<void> {
     await expect(this.page.getByText('How do you want to continue?')).toBeVisible();
     await this.page.getByText('Store/Shop', { exact: true }).click();
-    await expect(this.page.getByText('Deliveries', { exact: true }).last()).toBeVisible();
+    await expect(this.screen().getByText('Deliveries', { exact: true })).toBeVisible();
   }
 
   /** The home's "Orders" under "Store" (the orders) or under "Deliveries" (the transport orders). */
@@ -98,7 +91,7 @@ export class OrderEntries {
 
   /** The customer's profile, then "Deliveries". */
   async myDeliveries(): Promise<void> {
-    await this.page.getByRole('tab', { name: 'Profile', exact: true }).last().click();
-    await this.page.getByRole('button', { name: 'Deliveries', exact: true }).last().click();
+    await this.screen().getByRole('tab', { name: 'Profile', exact: true }).click();
+    await this.screen().getByRole('button', { name: 'Deliveries', exact: true }).click();
   }
 }

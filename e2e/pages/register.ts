@@ -1,6 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { scanScreen } from '../support/a11y';
+import { ScreenPage } from './screen';
 
 export interface NewCustomer {
   name: string;
@@ -10,9 +11,7 @@ export interface NewCustomer {
 }
 
 /** "Create a Account" and its verification sheet. */
-export class RegisterPage {
-  constructor(readonly page: Page) {}
-
+export class RegisterPage extends ScreenPage {
   /** From the login screen's "Don't have an account?". */
   async openFromLogin(): Promise<void> {
     await this.page.getByRole('button', { name: "Don't have an account?" }).click();
@@ -21,11 +20,11 @@ export class RegisterPage {
   }
 
   async register(c: NewCustomer): Promise<void> {
-    await this.page.getByTestId('register-name').last().fill(c.name);
-    await this.page.getByTestId('register-lastname').last().fill(c.lastName);
-    await this.page.getByTestId('register-email').last().fill(c.email);
-    await this.page.getByTestId('register-password').last().fill(c.password);
-    await this.page.getByTestId('register-save').last().click();
+    await this.screen().getByTestId('register-name').fill(c.name);
+    await this.screen().getByTestId('register-lastname').fill(c.lastName);
+    await this.screen().getByTestId('register-email').fill(c.email);
+    await this.screen().getByTestId('register-password').fill(c.password);
+    await this.screen().getByTestId('register-save').click();
   }
 
   /** Waits for the sheet that asks for the code sent to `email`. */

@@ -10,8 +10,8 @@ import { LoginPage } from '../pages/login';
 import { ProfilePage } from '../pages/profile';
 import { RegisterPage } from '../pages/register';
 import { watchAccessibility } from './a11y';
-import { secretsInLogs, watchPageLogs } from './log_watch';
-import { loadServers, type SuiteServers } from './servers';
+import { secretsInLogs, watchPageLogs, watchPolicyViolations } from './log_watch';
+import { freePort, loadServers, startBackend, type SuiteServers } from './servers';
 
 export const demoPassword = process.env.DEMO_PASSWORD || 'demo-pass-123';
 export const accounts = {
@@ -21,12 +21,19 @@ export const accounts = {
   customer2: 'customer2@demo.local',
 } as const;
 
+interface WorkerFixtures {
+  /** The worker's own backend, with fresh demo data, so test files in other workers never meet. */
+  workerBackend: string;
+}
+
 interface Fixtures {
   servers: SuiteServers;
   /** Runs in every test: serious or critical accessibility findings on a visited screen fail it. */
   accessibility: void;
   /** Runs in every test: a secret of the run in the app's console or a backend's log fails it. */
   secretsKept: void;
+  /** Runs in every test: a Content-Security-Policy violation the page reports fails it. */
+  policyKept: void;
   login: LoginPage;
   home: ClientHomePage;
   details: DetailsPage;
@@ -37,9 +44,18 @@ interface Fixtures {
   checkout: CheckoutPage;
 }
 
-export const test = base.extend<Fixtures>({
-  // eslint-disable-next-line no-empty-pattern
-  servers: async ({}, use) => use(loadServers()),
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  workerBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = await startBackend(await freePort(), loadServers().web);
+      await use(backend.url);
+      await backend.stop();
+    },
+    { scope: 'worker' },
+  ],
+  servers: async ({ workerBackend }, use) =>
+    use({ main: workerBackend, unknownApp: loadServers().unknownApp }),
   accessibility: [
     async ({ page }, use) => {
       const findings = watchAccessibility(page);
@@ -54,6 +70,14 @@ export const test = base.extend<Fixtures>({
       await use();
       const found = await secretsInLogs(lines, [servers.main, servers.unknownApp], demoPassword);
       expect(found, 'secrets of the run in a log').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyKept: [
+    async ({ page }, use) => {
+      const violations = await watchPolicyViolations(page);
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

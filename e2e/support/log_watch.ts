@@ -87,3 +87,23 @@ export async function secretsInLogs(
       }
   return found;
 }
+
+/**
+ * Collects the Content-Security-Policy violations the page and its frames report: the browser's
+ * own console lines and the `securitypolicyviolation` events.
+ */
+export async function watchPolicyViolations(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  await page.exposeFunction('__reportPolicyViolation', (line: string) => found.push(line));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation?: (l: string) => void })
+        .__reportPolicyViolation;
+      report?.(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} on ${e.documentURI}`);
+    });
+  });
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) found.push(m.text());
+  });
+  return found;
+}

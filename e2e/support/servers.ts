@@ -1,10 +1,11 @@
-// Builds the web app for a given setting set and starts the development backend serving it on a free port.
+// Builds the web app once and starts development backends serving it on free ports.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import {
   appendFileSync,
+  cpSync,
   existsSync,
   mkdirSync,
+  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -15,6 +16,8 @@ import path from 'node:path';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
 const buildRoot = path.join(repoRoot, 'e2e', '.build');
+/** The identifier a build made without EXPO_PUBLIC_APP_IDENTIFIER uses (app/src/core/data/settings.ts). */
+const DEFAULT_APP_IDENTIFIER = 'food-vizori-demo';
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -28,39 +31,38 @@ export function freePort(): Promise<number> {
   });
 }
 
-export function appEnv(port: number, identifier?: string): Record<string, string> {
-  const base = `http://127.0.0.1:${port}`;
-  return {
-    EXPO_PUBLIC_BACKEND_URL: base,
-    EXPO_PUBLIC_WS_URL: `ws://127.0.0.1:${port}`,
-    EXPO_PUBLIC_CATALOGUE_URL: base,
-    EXPO_PUBLIC_ROUTING_URL: base,
-    EXPO_PUBLIC_GEOCODER_URL: base,
-    ...(identifier ? { EXPO_PUBLIC_APP_IDENTIFIER: identifier } : {}),
-  };
+const webBuild = path.join(buildRoot, 'web');
+
+/**
+ * Builds the web app once for every backend of the run: it takes its backend from the page's origin.
+ * An earlier build is reused while the app's sources are older than it (scripts/lib.mjs).
+ */
+export function buildWeb(): string {
+  execFileSync(
+    'node',
+    [path.join(repoRoot, 'scripts', 'build_web.mjs'), webBuild, 'EXPO_PUBLIC_BACKEND_FROM_ORIGIN=1'],
+    { stdio: 'inherit' },
+  );
+  return webBuild;
 }
 
-/** Exports the web app with these settings; reuses an earlier export of the same settings when E2E_REUSE_BUILD=1. */
-export function buildWeb(env: Record<string, string>): string {
-  const key = createHash('sha1').update(JSON.stringify(env)).digest('hex').slice(0, 10);
-  const out = path.join(buildRoot, key);
-  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(out, 'index.html'))) return out;
+/**
+ * The same build as an app with another identifier: the identifier is a build-time value the
+ * bundler writes into the bundle once, so swapping it there stands for a build of its own.
+ */
+export function withIdentifier(webRoot: string, identifier: string): string {
+  const out = `${webRoot}-${identifier}`;
   rmSync(out, { recursive: true, force: true });
-  mkdirSync(buildRoot, { recursive: true });
-  // The app's own web build command (app/package.json), as the demo builds it. Its progress is
-  // shown only when it fails.
-  try {
-    execFileSync('npm', ['run', '--silent', 'export:web', '--', '--output-dir', out, '--clear'], {
-      cwd: path.join(repoRoot, 'app'),
-      env: { ...process.env, ...env },
-      stdio: 'pipe',
-      maxBuffer: 64 * 1024 * 1024,
-    });
-  } catch (e) {
-    const failed = e as { stdout?: Buffer; stderr?: Buffer };
-    process.stderr.write(`${failed.stdout?.toString() ?? ''}${failed.stderr?.toString() ?? ''}`);
-    throw e;
-  }
+  cpSync(webRoot, out, { recursive: true });
+  // The bundler writes the text in single quotes.
+  const from = `'${DEFAULT_APP_IDENTIFIER}'`;
+  const bundles = readdirSync(out, { recursive: true })
+    .map((f) => path.join(out, String(f)))
+    .filter((f) => f.endsWith('.js') && readFileSync(f, 'utf8').includes(from));
+  const text = bundles.length === 1 ? readFileSync(bundles[0], 'utf8') : '';
+  if (text.split(from).length !== 2)
+    throw new Error(`expected the app identifier ${from} once in one file of ${out}`);
+  writeFileSync(bundles[0], text.replace(from, `'${identifier}'`));
   return out;
 }
 
@@ -140,10 +142,17 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-const stateFile = path.join(buildRoot, 'servers.json');
+/** The backends a test talks to: its worker's own, and the one of the unconfigured app. */
 export interface SuiteServers {
   main: string;
   unknownApp: string;
 }
-export const saveServers = (s: SuiteServers) => writeFileSync(stateFile, JSON.stringify(s));
-export const loadServers = (): SuiteServers => JSON.parse(readFileSync(stateFile, 'utf8')) as SuiteServers;
+
+/** What the global setup leaves for the workers: the web build and the unconfigured app's backend. */
+export interface SuiteState {
+  web: string;
+  unknownApp: string;
+}
+const stateFile = path.join(buildRoot, 'servers.json');
+export const saveServers = (s: SuiteState) => writeFileSync(stateFile, JSON.stringify(s));
+export const loadServers = (): SuiteState => JSON.parse(readFileSync(stateFile, 'utf8')) as SuiteState;

@@ -1,5 +1,6 @@
 import { apiToken, entryId, quantityOnServer } from '../support/api';
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
+import { focusedScreen } from '../pages/screen';
 
 test.describe('catalogue and cart', () => {
   test('a customer finds a product, adds three, changes the quantity in the cart, and the server keeps it', async ({
@@ -20,13 +21,13 @@ test.describe('catalogue and cart', () => {
 
     // A category lists its own products.
     await home.category('Bakery').click();
-    await expect(page.getByText('Bakery', { exact: true }).last()).toBeVisible();
+    await expect(focusedScreen(page).getByText('Bakery', { exact: true })).toBeVisible();
     await expect(home.product('Mandazi')).toBeVisible();
     await home.back();
 
     // Search by part of the name, then open the details and add three.
     await home.tab('Search').click();
-    await page.getByTestId('search-field').last().fill('mang');
+    await focusedScreen(page).getByTestId('search-field').fill('mang');
     await home.product('Mango Juice').click();
     await details.expectShown('Mango Juice');
     await details.setQuantity(3);
@@ -68,7 +69,7 @@ test.describe('catalogue and cart', () => {
 
     // The reload reopens the cart at its address, over the home.
     await page.reload();
-    await expect(page.getByText('My Cart', { exact: true }).last()).toBeVisible();
+    await expect(focusedScreen(page).getByText('My Cart', { exact: true })).toBeVisible();
     await home.back();
     await home.expectShown();
     await home.openCart();

@@ -7,6 +7,7 @@ import {
   orderItems,
 } from '../support/api';
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
+import { focusedScreen } from '../pages/screen';
 
 // Westlands, inside the demo store's delivery area.
 const WESTLANDS = { latitude: -1.2676, longitude: 36.8108 };
@@ -35,21 +36,23 @@ test.describe('checkout and payment', () => {
     await expect(page.getByText('without direction')).toBeVisible();
 
     // The address row opens the list, which starts empty.
-    await page.getByRole('button', { name: 'Address', exact: true }).last().click();
+    await focusedScreen(page).getByRole('button', { name: 'Address', exact: true }).click();
     await addresses.expectList();
     await expect(page.getByText('Without Address')).toBeVisible();
     await addresses.addByMap('Woodvale Grove 12');
     await expect(addresses.address('Woodvale Grove 12')).toBeVisible();
 
     // Three of a product, priced in cents on the details button.
-    await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+    await focusedScreen(page).getByRole('button', { name: 'Cancel', exact: true }).click();
     await page.goto(`${servers.main}/`);
     await home.expectShown();
     await home.category('Bakery').click();
     await home.product('Mandazi').click();
     await details.expectShown('Mandazi');
     await details.setQuantity(3);
-    await expect(page.getByTestId('add-to-cart').last()).toHaveText(/Add to cart\S* ?\S+ \d+(\.\d{1,2})?$/);
+    await expect(focusedScreen(page).getByTestId('add-to-cart')).toHaveText(
+      /Add to cart\S* ?\S+ \d+(\.\d{1,2})?$/,
+    );
     await details.addToCart();
     await expect
       .poll(async () => (await cartLines(servers.main, token)).some((l) => l.catalogue_entry === mandazi))
@@ -58,7 +61,7 @@ test.describe('checkout and payment', () => {
     await home.back();
 
     await home.openCart();
-    await page.getByTestId('checkout').last().click();
+    await focusedScreen(page).getByTestId('checkout').click();
     await checkout.expectShown();
     await checkout.chooseAddress('Woodvale Grove 12');
     await checkout.expectPriced();
@@ -83,11 +86,11 @@ test.describe('checkout and payment', () => {
     await home.back();
     await home.back();
     await home.openCart();
-    await page.getByTestId('checkout').last().click();
+    await focusedScreen(page).getByTestId('checkout').click();
     await checkout.expectShown();
     await checkout.expectPriced();
     await checkout.pay('CREDIT CARD');
-    await expect(page.getByText('Checkout payment', { exact: true }).last()).toBeVisible();
+    await expect(focusedScreen(page).getByText('Checkout payment', { exact: true })).toBeVisible();
     await checkout.payByCard('Second Customer');
     await checkout.expectOrderReceived();
     await home.expectShown();
@@ -115,21 +118,21 @@ test.describe('checkout and payment', () => {
     await home.back();
     await home.back();
     await home.openCart();
-    await page.getByTestId('checkout').last().click();
+    await focusedScreen(page).getByTestId('checkout').click();
     await checkout.expectShown();
     const first = page.getByRole('radio').first();
-    await page.getByRole('button', { name: 'Change', exact: true }).last().click();
+    await focusedScreen(page).getByRole('button', { name: 'Change', exact: true }).click();
     await first.click();
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await focusedScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
     await checkout.expectPriced();
     await checkout.pay('CREDIT CARD');
     await checkout.openCardPage();
 
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await focusedScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByText('Are you sure you want to exit payment?')).toBeVisible();
     await page.getByRole('button', { name: 'No, cancel', exact: true }).click();
-    await expect(page.getByText('Checkout payment', { exact: true }).last()).toBeVisible();
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect(focusedScreen(page).getByText('Checkout payment', { exact: true })).toBeVisible();
+    await focusedScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Yes, exit!', exact: true }).click();
     await checkout.expectShown();
   });

@@ -2,6 +2,7 @@ import { AdminOrdersPage, DeliveriesPage, MyDeliveriesPage, OrderEntries } from 
 import { LoginPage } from '../pages/login';
 import { apiToken, deliveryStatus, tripOf, waitingDelivery } from '../support/api';
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
+import { focusedScreen } from '../pages/screen';
 
 test.describe('order administration', () => {
   test("the administrator dispatches a customer's order to an agent; both see the trip and the server holds it", async ({
@@ -23,7 +24,7 @@ test.describe('order administration', () => {
     await entries.adminOrders('Store');
     await orders.expectList();
     await orders.openOrder(orderId);
-    await expect(page.getByText('David Mwangi', { exact: true }).last()).toBeVisible();
+    await expect(focusedScreen(page).getByText('David Mwangi', { exact: true })).toBeVisible();
     await orders.showDeliveries();
     await orders.dispatchTo('Brian Kamau');
     await orders.confirmDispatched();
@@ -54,7 +55,7 @@ test.describe('order administration', () => {
     await expect(mine.trip(tripId)).toBeVisible();
     await expect(mine.trip(tripId)).toContainText('DISPATCHED');
     await mine.trip(tripId).click();
-    await expect(customerPage.getByText(`ORDER # ${tripId}`, { exact: true }).last()).toBeVisible();
+    await expect(focusedScreen(customerPage).getByText(`ORDER # ${tripId}`, { exact: true })).toBeVisible();
     expect((await tripOf(servers.main, customerToken, deliveryId))?.status).toBe('dispatched');
     await customerContext.close();
   });

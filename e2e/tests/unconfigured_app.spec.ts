@@ -1,6 +1,7 @@
 // Runs on the second server: an app the catalogue publishes but no tenant configures. Its tests switch
 // the catalogue's answer, so they run one after another.
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
+import { focusedScreen } from '../pages/screen';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -67,6 +68,6 @@ test('the catalogue answer "update" offers the update above the app, with its de
     .click({ position: { x: 20, y: 20 } });
   await expect(page.getByText('Product details')).toHaveCount(0);
   // The app went on to the login screen beneath the offer; leaving the offer shows it.
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await focusedScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByText('Welcome back!')).toBeVisible();
 });

@@ -1,7 +1,11 @@
 import { apiToken, entryId, quantityOnServer } from '../support/api';
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
+import { focusedScreen } from '../pages/screen';
 
 test.describe('the app as a web page', () => {
+  // Each test signs in afresh and touches its own products, so they spread over the workers.
+  test.describe.configure({ mode: 'parallel' });
+
   test('Back and Forward walk home, category, details and cart, each at its own address', async ({
     login,
     home,
@@ -92,7 +96,7 @@ test.describe('the app as a web page', () => {
     await login.openAndLogIn(accounts.customer, demoPassword);
     await home.expectShown();
     await home.tab('Search').click();
-    await page.getByTestId('search-field').last().fill('milk');
+    await focusedScreen(page).getByTestId('search-field').fill('milk');
     await home.product('Fresh Milk').click();
     await details.expectShown('Fresh Milk');
     await details.addToCart();

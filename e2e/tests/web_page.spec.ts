@@ -1,4 +1,5 @@
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
+import { focusedScreen } from '../pages/screen';
 
 test('a configured help page opens in the web page and Back walks its history', async ({
   login,
@@ -9,9 +10,9 @@ test('a configured help page opens in the web page and Back walks its history', 
   await login.openAndLogIn(accounts.customer2, demoPassword);
   await home.expectShown();
   await profile.open();
-  await page.getByRole('button', { name: 'Help', exact: true }).last().click();
+  await focusedScreen(page).getByRole('button', { name: 'Help', exact: true }).click();
 
-  const frame = page.frameLocator('iframe').last();
+  const frame = focusedScreen(page).frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
   await frame.getByRole('link', { name: 'Read more' }).click();
   await expect(frame.getByRole('heading', { name: 'Help: details' })).toBeVisible();

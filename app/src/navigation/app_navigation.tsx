@@ -8,6 +8,7 @@ import { APP_TITLE } from '../core/presentation/app_title';
 import { overlayStore } from '../core/presentation/overlay/overlay_store';
 import { flushPendingNavigation, navigationRef } from './app_navigator';
 import { linking } from './linking';
+import { useSessionEndLeadsToLogin } from './session_end';
 import type { PageRoute, RouteName, StackParams } from './routes';
 import { screenTable } from './screen_table';
 import { transitionOptions } from './transitions';
@@ -27,13 +28,16 @@ function Blank() {
   return <View style={styles.blank} />;
 }
 
-// Lazily loaded screens show a blank page while their code arrives.
+// Lazily loaded screens show a blank page while their code arrives. Every screen's root is marked, so
+// that the browser tests find the focused one (the stack hides the others from assistive technology).
 function withSuspense(Screen: ComponentType<object>): ComponentType<object> {
   function Suspended() {
     return (
-      <Suspense fallback={<Blank />}>
-        <Screen />
-      </Suspense>
+      <View testID="screen" style={styles.screen}>
+        <Suspense fallback={<Blank />}>
+          <Screen />
+        </Suspense>
+      </View>
     );
   }
   return Suspended;
@@ -51,6 +55,7 @@ export interface AppNavigationProps {
 
 /** The navigation stack: every screen of the route table, each entering by its chosen transition. */
 export function AppNavigation({ initialRoute, override }: AppNavigationProps) {
+  useSessionEndLeadsToLogin();
   const initialState: PartialState<NavigationState<StackParams>> = {
     index: 0,
     routes: [
@@ -91,5 +96,6 @@ export function AppNavigation({ initialRoute, override }: AppNavigationProps) {
 const styles = StyleSheet.create({
   // On the web the first screen may otherwise outgrow the window, whose body does not scroll.
   card: { flex: 1, backgroundColor: ColorPalette.white },
+  screen: { flex: 1 },
   blank: { flex: 1, backgroundColor: ColorPalette.white },
 });

@@ -1,8 +1,8 @@
-import { syncAppDetails } from '@/features/updates/syncAppDetails';
+import { settle } from '@test/blocs';
+import { currentVersion } from '@test/fixtures/current_version';
+import { recordRequests, server } from '@test/http';
 import { firstScreen, startSignedOut } from './first_screen';
 import { setStartAddressForTest, takeStartRoutes } from './linking';
-
-jest.mock('@/features/updates/syncAppDetails', () => ({ syncAppDetails: jest.fn(async () => {}) }));
 
 describe('the first screen', () => {
   it.each([
@@ -14,10 +14,15 @@ describe('the first screen', () => {
     expect(firstScreen(hasSession)).toBe(screen);
   });
 
-  it('opening at the login screen checks the version and forgets the address the page was opened at', () => {
+  it('opening at the login screen checks the version and forgets the address the page was opened at', async () => {
+    server.use(currentVersion);
+    const requests = recordRequests();
     setStartAddressForTest('/cart-client');
     startSignedOut();
-    expect(syncAppDetails).toHaveBeenCalledTimes(1);
     expect(takeStartRoutes('user')).toBeUndefined();
+    await settle(() => requests.length > 0);
+    expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/app_store/api/application-versions/']);
+    // The check then finishes with a current version: nothing opens.
+    await settle();
   });
 });

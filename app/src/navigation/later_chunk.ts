@@ -1,9 +1,9 @@
 // Everything the app loads after its first screens, in one chunk: the screens and the containers
 // only they use. The web bundler puts every module that two lazily loaded chunks share into a
 // common chunk that loads at start; with one lazy chunk nothing is shared, so the way to the
-// login screen carries none of it. A new screen is exported here and drawn in the screen table
-// through `later`; a container only later screens use is exported here and registered with this
-// module as its loader.
+// login screen carries none of it. A new screen is exported here under its route's name (the
+// screen table draws it from here; the compiler checks that every later route has its export); a
+// container only later screens use is exported here and registered with this module as its loader.
 export { IntroScreen } from '../intro_screen';
 export { IntroScreen as LoginIntroScreen } from '../features/auth/presentation/pages/intro_screen';
 export { ForgotPasswordScreen } from '../features/auth/presentation/pages/forgot_password_screen';

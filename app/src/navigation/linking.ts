@@ -8,6 +8,7 @@ import {
 
 import { startAddress } from '@/core/platform/address_bar';
 import { roleHomeOf } from '@/features/auth/presentation/routing/entry_routing';
+import { kebabName, pathPattern, START_SCREEN } from './path_patterns';
 import {
   routeTable,
   type AddressArgType,
@@ -21,27 +22,12 @@ type ArgType = AddressArgType;
 type ArgTypes = Readonly<Record<string, ArgType | undefined>>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-const START: RouteName = 'CheckingLoginScreen';
+export { kebabName, pathPattern };
+
 const names = Object.keys(routeTable) as RouteName[];
 
 const pathArgsOf = (name: RouteName): ArgTypes => (routeTable[name].pathArgs ?? {}) as ArgTypes;
 const queryArgsOf = (name: RouteName): ArgTypes => (routeTable[name].queryArgs ?? {}) as ArgTypes;
-
-/** `DetailsProductScreen` → `details-product`; an acronym stays one word (`OTPCodeScreen` → `otp-code`). */
-export function kebabName(name: RouteName): string {
-  return name
-    .replace(/Screen$/, '')
-    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')
-    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
-    .toLowerCase();
-}
-
-/** The path pattern of a screen: the start screen is the site's root. */
-export function pathPattern(name: RouteName): string {
-  if (name === START) return '';
-  const segments = Object.keys(pathArgsOf(name)).map((k) => `:${k}`);
-  return [kebabName(name), ...segments].join('/');
-}
 
 const parsers = (name: RouteName): Record<string, (v: string) => unknown> => {
   const all = { ...queryArgsOf(name), ...pathArgsOf(name) };
@@ -155,7 +141,7 @@ function resolve(address: string, rolId: string): PageRoute[] | undefined {
  */
 export function routesOfAddress(address: string, rolId: string): PageRoute[] {
   const home = rolId === '' ? undefined : roleHomeOf(rolId);
-  return resolve(address, rolId) ?? [pageRoute(home ?? START, undefined)];
+  return resolve(address, rolId) ?? [pageRoute(home ?? START_SCREEN, undefined)];
 }
 
 /** The address of one screen opened with `args`: declared arguments only, never whole objects. */

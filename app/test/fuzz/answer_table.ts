@@ -68,11 +68,8 @@ import {
   ProductsState,
   SuccessProductsState,
 } from '@/features/ecommerce_delivery/domain/bloc/products/products_state';
-import {
-  joinedErrorValues,
-  readCreatedAddress,
-  userServices,
-} from '@/features/profile/data/services/user_services';
+import { refusalMessage } from '@/core/utilities/error_helpers';
+import { readCreatedAddress, userServices } from '@/features/profile/data/services/user_services';
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import {
   OnAddNewAddressEvent,
@@ -462,7 +459,7 @@ export const TABLE = {
     },
   },
   password_change_refused: {
-    readers: { joinedErrorValues },
+    readers: { refusalMessage },
     calls: { changePassword: () => userServices.changePassword('old-pass', 'new-pass-456') },
     containers: {
       'UserBloc password change': {

@@ -2,6 +2,7 @@
 // the database does not hand out sessions; they end after a lifetime that a renewal extends.
 // Passwords are hashed with scrypt.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import os from 'node:os';
 import type { FastifyRequest } from 'fastify';
 import { forbidden, unauthorized } from './errors.ts';
 import './context.ts';
@@ -26,11 +27,37 @@ export type LevelRef = { store: number } | { business: number } | { business: 'a
 
 const SCRYPT_N = 16384;
 
-// Hashing runs on libuv's thread pool: a login never holds up the other requests.
-function scryptAsync(password: string, salt: Buffer, length: number, n: number): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, length, { N: n }, (err, key) => (err ? reject(err) : resolve(key))),
-  );
+// Hashing runs on libuv's thread pool: a login never holds up the other requests. At most one hash
+// per core runs at once (the pool has two threads more, see thread_pool.ts), so a flood of logins
+// leaves threads to file and name lookups.
+const HASH_THREADS = os.availableParallelism();
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function hashSlot(): Promise<void> {
+  if (hashing < HASH_THREADS) {
+    hashing += 1;
+    return;
+  }
+  // Woken with the slot of a hash that ended.
+  await new Promise<void>((resolve) => waiting.push(resolve));
+}
+
+function releaseHashSlot(): void {
+  const next = waiting.shift();
+  if (next) next();
+  else hashing -= 1;
+}
+
+async function scryptAsync(password: string, salt: Buffer, length: number, n: number): Promise<Buffer> {
+  await hashSlot();
+  try {
+    return await new Promise((resolve, reject) =>
+      scrypt(password, salt, length, { N: n }, (err, key) => (err ? reject(err) : resolve(key))),
+    );
+  } finally {
+    releaseHashSlot();
+  }
 }
 
 export async function hashPassword(password: string): Promise<string> {

@@ -15,6 +15,7 @@ import {
   fillCart,
   startOrdersServer,
 } from '../orders_test_support.ts';
+import { eventsHub } from '../services/order_events.ts';
 import { obj, type TestServer } from '../test_support.ts';
 
 interface Listener {
@@ -38,17 +39,18 @@ async function listen(t: TestServer, who: DemoAccount, via: 'query' | 'header' =
   return { socket, messages };
 }
 
-/** Waits until every event published so far has reached the listeners' ends of their channels. */
-async function settle(listeners: Listener[]): Promise<void> {
-  await new Promise((resolve) => setImmediate(resolve));
-  await Promise.all(
-    listeners.map(async ({ socket }) => {
-      if (socket.readyState !== socket.OPEN) return;
-      const pong = once(socket, 'pong');
-      socket.ping();
-      await pong;
-    }),
-  );
+/** Waits until the listener has `count` messages. */
+async function heard(l: Listener, count: number): Promise<void> {
+  while (l.messages.length < count) await once(l.socket, 'message');
+}
+
+/**
+ * Waits until the listeners that hear something have all of it, then until the hub has sent what it
+ * began to send: the others would have had theirs by then.
+ */
+async function settle(t: TestServer, expected: [Listener, number][]): Promise<void> {
+  for (const [l, count] of expected) await heard(l, count);
+  await eventsHub(t.app.db)?.idle();
 }
 
 describe('the events channel', () => {
@@ -70,7 +72,11 @@ describe('the events channel', () => {
     // A position is no change of stage.
     assert.equal((await patchTrip(t, 'agent', trip, { last_gps: '-1.2650,36.8090' })).status, 200);
     assert.equal((await patchTrip(t, 'agent', trip, { status: 'delivered' })).status, 200);
-    await settle(Object.values(listeners));
+    await settle(t, [
+      [listeners.customer, 4],
+      [listeners.admin, 4],
+      [listeners.agent, 3],
+    ]);
 
     const created = { type: 'order', id: orderId, transport_order: null, stage: 'processing' };
     const onTrip = (stage: string) => ({ type: 'order', id: orderId, transport_order: trip, stage });
@@ -95,7 +101,7 @@ describe('the events channel', () => {
     const { trackingId } = await payByCard(t, 'customer');
     const res = await capture(t, 'customer', trackingId);
     assert.equal(res.status, 201, res.raw);
-    await settle([customer]);
+    await settle(t, [[customer, 1]]);
     assert.deepEqual(customer.messages, [
       { type: 'order', id: obj(res.body).id, transport_order: null, stage: 'paid' },
     ]);

@@ -4,11 +4,11 @@ import { tokenFromHeader, userFromToken } from '../http/auth.ts';
 import { HttpError } from '../http/errors.ts';
 import { queryValue } from '../http/input.ts';
 import { CLOSE_UNAUTHENTICATED } from '../services/live_tracking.ts';
-import { NoticesFanout, OrderEventsHub, useOrderEventFanout } from '../services/order_events.ts';
+import { NoticesFanout, OrderEventsHub, installOrderEventFanout } from '../services/order_events.ts';
 
 const events: FastifyPluginAsync = async (app) => {
   const fanout = new NoticesFanout(app.notices);
-  useOrderEventFanout(app.db, fanout);
+  installOrderEventFanout(app.db, fanout);
   const hub = new OrderEventsHub(app.db, () => app.clock());
   await hub.start(fanout);
   app.addHook('preClose', async () => hub.stop());

@@ -2,6 +2,7 @@
 // shared by the seed, registration and agent registration.
 import { randomBytes } from 'node:crypto';
 import { sql, rows, row, value, run, insertId, nowIso, type Db } from '../db/database.ts';
+import { mailerOf } from './mail.ts';
 import { type UserRow, verifyPassword } from '../http/auth.ts';
 import type { FieldReader } from '../http/input.ts';
 
@@ -70,12 +71,13 @@ export async function emailInUse(db: Db, email: string): Promise<boolean> {
   return (await row(db, sql`SELECT 1 FROM users WHERE email = ${email.toLowerCase()}`)) !== undefined;
 }
 
-/** Mail goes to the outbox table; nothing leaves the machine. */
+/** Mail goes to the outbox table and, with SMTP_URL, out through the mail server. */
 export async function sendMail(db: Db, to: string, subject: string, body: string): Promise<void> {
-  await run(
+  const id = await insertId(
     db,
-    sql`INSERT INTO outbox (to_address, subject, body, created_at) VALUES (${to}, ${subject}, ${body}, ${nowIso()})`,
+    sql`INSERT INTO outbox (to_address, subject, body, created_at) VALUES (${to}, ${subject}, ${body}, ${nowIso()}) RETURNING id`,
   );
+  mailerOf(db)?.send({ id, to, subject, body });
 }
 
 export type LoginRow = UserRow & { password_hash: string };

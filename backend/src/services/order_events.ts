@@ -58,7 +58,7 @@ export function orderEventFanout(db: Db): OrderEventFanout {
 }
 
 /** Gives the database's events to the server's notices (before any service publishes). */
-export function useOrderEventFanout(db: Db, fanout: OrderEventFanout): void {
+export function installOrderEventFanout(db: Db, fanout: OrderEventFanout): void {
   fanouts.set(db, fanout);
 }
 
@@ -101,6 +101,13 @@ interface Listener {
   sent: Promise<void>;
 }
 
+const hubs = new WeakMap<Db, OrderEventsHub>();
+
+/** The hub of the server on this database. */
+export function eventsHub(db: Db): OrderEventsHub | undefined {
+  return hubs.get(db);
+}
+
 /** The open events channels of one instance, each with the token that opened it. */
 export class OrderEventsHub {
   private readonly sockets = new Map<WebSocket, Listener>();
@@ -112,12 +119,18 @@ export class OrderEventsHub {
 
   /** Starts hearing the events published on every instance. */
   async start(fanout: OrderEventFanout): Promise<void> {
+    hubs.set(this.db, this);
     await fanout.listen((e) => void this.deliver(e));
   }
 
   stop(): void {
     for (const s of this.sockets.keys()) s.close(1001, 'Server stopping');
     this.sockets.clear();
+  }
+
+  /** Resolves once every message this hub has begun to send has been sent (tests wait on it). */
+  async idle(): Promise<void> {
+    await Promise.all([...this.sockets.values()].map((l) => l.sent));
   }
 
   add(socket: WebSocket, token: string): void {

@@ -42,3 +42,46 @@ it('the other hosts follow a configured backend; base addresses lose a trailing 
     'shop-1',
   ]);
 });
+
+describe('a web build told to take its backend from the page', () => {
+  const configured = { EXPO_PUBLIC_BACKEND_URL: 'http://10.0.0.2:8000' };
+  it.each([
+    [
+      'the page origin',
+      { EXPO_PUBLIC_BACKEND_FROM_ORIGIN: '1' },
+      'https://shop.example:8443',
+      ['https://shop.example:8443', 'wss://shop.example:8443'],
+    ],
+    [
+      'the configured backend when not told to',
+      {},
+      'https://shop.example:8443',
+      ['http://10.0.0.2:8000', 'ws://127.0.0.1:8000'],
+    ],
+    [
+      'the configured backend without a page (native)',
+      { EXPO_PUBLIC_BACKEND_FROM_ORIGIN: '1' },
+      undefined,
+      ['http://10.0.0.2:8000', 'ws://127.0.0.1:8000'],
+    ],
+  ] satisfies [string, Record<string, string>, string | undefined, [string, string]][])(
+    'uses %s',
+    (_, env, pageOrigin, [backend, ws]) => {
+      const holder = globalThis as { location?: unknown };
+      const saved = holder.location;
+      holder.location = pageOrigin === undefined ? undefined : { origin: pageOrigin };
+      try {
+        const s = load({ ...configured, ...env });
+        expect([s.backendUrl, s.wsUrl, s.catalogueUrl, s.routingUrl, s.geocoderUrl]).toEqual([
+          backend,
+          ws,
+          backend,
+          backend,
+          backend,
+        ]);
+      } finally {
+        holder.location = saved;
+      }
+    },
+  );
+});

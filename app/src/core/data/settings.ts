@@ -9,7 +9,18 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
-const backendUrl = baseUrl(process.env.EXPO_PUBLIC_BACKEND_URL, 'http://127.0.0.1:8000');
+/**
+ * A web build made with EXPO_PUBLIC_BACKEND_FROM_ORIGIN=1 talks to the server that served its page, so
+ * one build works against a backend on any address (the browser tests start several).
+ */
+function pageOrigin(): string | undefined {
+  if (process.env.EXPO_PUBLIC_BACKEND_FROM_ORIGIN !== '1') return undefined;
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : undefined;
+}
+
+const origin = pageOrigin();
+const backendUrl = baseUrl(origin ?? process.env.EXPO_PUBLIC_BACKEND_URL, 'http://127.0.0.1:8000');
 
 export const settings: {
   readonly backendUrl: string;
@@ -27,7 +38,7 @@ export const settings: {
   readonly companyLogoUrl: string;
 } = Object.freeze({
   backendUrl,
-  wsUrl: baseUrl(process.env.EXPO_PUBLIC_WS_URL, 'ws://127.0.0.1:8000'),
+  wsUrl: baseUrl(origin?.replace(/^http/, 'ws') ?? process.env.EXPO_PUBLIC_WS_URL, 'ws://127.0.0.1:8000'),
   catalogueUrl: baseUrl(process.env.EXPO_PUBLIC_CATALOGUE_URL, backendUrl),
   routingUrl: baseUrl(process.env.EXPO_PUBLIC_ROUTING_URL, backendUrl),
   geocoderUrl: baseUrl(process.env.EXPO_PUBLIC_GEOCODER_URL, backendUrl),

@@ -1,3 +1,4 @@
+import { refusalMessage } from '@/core/utilities/error_helpers';
 import { decodeJsonObject, type JsonObject } from '@/core/utilities/strict_json';
 import type { HttpResponse } from './http_types';
 
@@ -54,3 +55,10 @@ export function statusOf<T>(
 export const failWith = (message: string) => (): never => {
   throw new Error(message);
 };
+
+/** An `otherwise` that fails the operation with the refusal's own message, or `fallback` when it gives none. */
+export const failWithRefusal =
+  (fallback: string) =>
+  (response: HttpResponse): never => {
+    throw new Error(refusalMessage(response.body) ?? fallback);
+  };

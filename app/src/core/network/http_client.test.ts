@@ -8,6 +8,7 @@ import { logsContaining } from '@test/logs';
 import { localStorage } from '../data/datasources/local_storage_data_source';
 import { ATTEMPT_TIMEOUT_MS, interceptedClient, plainClient } from './http_client';
 import { MASK } from './masking';
+import { onSessionRefused } from './session';
 import { ConnectionClosedError, TimeoutError } from './transport';
 
 beforeEach(async () => {
@@ -41,6 +42,48 @@ describe('standard headers', () => {
     expect(seen[0].headers['application-identifier']).toBeUndefined();
     expect(seen[0].body).toBe('username=a%40b.c&password=secret');
     expect(logsContaining('REQUEST:')).toEqual([]);
+  });
+});
+
+describe("a refusal of the signed-in user's token", () => {
+  it.each([
+    ['401 to the stored token', 'abc123', 'abc123', 401, 1],
+    ['another status', 'abc123', 'abc123', 403, 0],
+    ['401 with no stored token', null, null, 401, 0],
+    ['401 to an empty token (signed out)', '', '', 401, 0],
+    // The answer of a token replaced meanwhile (a new sign-in) is not the new session's refusal.
+    ['401 to a token no longer stored', 'old', 'new', 401, 0],
+  ] satisfies [string, string | null, string | null, number, number][])(
+    '%s: told %i time(s)',
+    async (_name, sentToken, storedAfter, status, told) => {
+      if (sentToken !== null) await localStorage.storeData('token', sentToken);
+      server.use(
+        http.get(api('/ecommerce/api/orders/'), async () => {
+          if (storedAfter !== sentToken && storedAfter !== null)
+            await localStorage.storeData('token', storedAfter);
+          return HttpResponse.json({ detail: 'Invalid token.' }, { status });
+        }),
+      );
+      const heard = jest.fn();
+      const stop = onSessionRefused(heard);
+      try {
+        const r = await interceptedClient.get(api('/ecommerce/api/orders/'));
+        expect(r.status).toBe(status);
+        expect(heard).toHaveBeenCalledTimes(told);
+      } finally {
+        stop();
+      }
+    },
+  );
+
+  it('the plain client (the sign-in) never tells', async () => {
+    await localStorage.storeData('token', 'abc123');
+    server.use(http.post(api('/user/api-token-auth/v2/'), () => HttpResponse.json({}, { status: 401 })));
+    const heard = jest.fn();
+    const stop = onSessionRefused(heard);
+    await plainClient.postForm(api('/user/api-token-auth/v2/'), { username: 'a@b.c', password: 'x' });
+    stop();
+    expect(heard).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,10 @@
 import type { HttpMethod, HttpRequest, HttpResponse, Interceptor, RetryPolicy } from './http_types';
-import { ConnectionClosedRetryPolicy, HeadersInterceptors, LoggingInterceptor } from './interceptors';
+import {
+  ConnectionClosedRetryPolicy,
+  HeadersInterceptors,
+  LoggingInterceptor,
+  SessionRefusalInterceptor,
+} from './interceptors';
 import { send } from './transport';
 
 export type { HttpResponse } from './http_types';
@@ -101,7 +106,7 @@ export class PlainClient {
 }
 
 export const interceptedClient = new InterceptedClient(
-  [new LoggingInterceptor(), new HeadersInterceptors()],
+  [new LoggingInterceptor(), new HeadersInterceptors(), new SessionRefusalInterceptor()],
   new ConnectionClosedRetryPolicy(),
 );
 export const intercepted_client = interceptedClient;

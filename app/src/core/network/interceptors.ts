@@ -3,6 +3,7 @@ import { settings } from '../data/settings';
 import { createLogger, logger } from '../utilities/logging_utils';
 import type { HttpRequest, HttpResponse, Interceptor, RetryPolicy } from './http_types';
 import { maskBody, maskHeaders } from './masking';
+import { sessionRefused } from './session';
 import { CONNECTION_CLOSED_TEXT } from './transport';
 
 function splitUrl(url: string): { base: string; params: Record<string, string> } {
@@ -66,6 +67,30 @@ export class HeadersInterceptors implements Interceptor {
   }
 
   async interceptResponse(response: HttpResponse): Promise<HttpResponse> {
+    return response;
+  }
+}
+
+/**
+ * Tells when the backend refuses (401) a request that carried the stored token: the session is
+ * gone (a restarted demo, an expired token). A request without a token, with an empty one, or with
+ * a token no longer stored (an answer arriving after a new sign-in) is not the session's refusal.
+ */
+export class SessionRefusalInterceptor implements Interceptor {
+  async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
+    return request;
+  }
+
+  async interceptResponse(response: HttpResponse, request: HttpRequest): Promise<HttpResponse> {
+    if (response.status !== 401) return response;
+    const header = Object.entries(request.headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1];
+    const sent = header?.startsWith('Token ') === true ? header.slice('Token '.length) : '';
+    if (sent === '') return response;
+    try {
+      if ((await localStorage.getStored('token')) === sent) sessionRefused();
+    } catch (e) {
+      logger.error('Could not read the stored session', e);
+    }
     return response;
   }
 }

@@ -1,28 +1,38 @@
-import type { LiveChannel, LiveChannelHandlers } from './live_channel_types';
+import { closeCodeOf, type LiveSocket, type SocketHandlers } from './socket_types';
 
-/** Passes a socket's text messages and failures on until the channel is closed by its owner. */
-export function watchSocket(socket: WebSocket, handlers: LiveChannelHandlers): LiveChannel {
+/** Passes a socket's text messages, failures and end on until the socket is closed by its owner. */
+export function watchSocket(socket: WebSocket, handlers: SocketHandlers): LiveSocket {
   let open = true;
+  const onOpen = () => {
+    if (open) handlers.onOpen?.();
+  };
   const onMessage = (event: MessageEvent) => {
-    if (open) handlers.onMessage(typeof event.data === 'string' ? event.data : '');
+    if (open && typeof event.data === 'string') handlers.onMessage(event.data);
   };
   const onError = (event: Event) => {
     if (!open) return;
     // React Native's error events carry a message; the browser's carry none.
     const message = (event as { message?: unknown }).message;
-    handlers.onError(
+    handlers.onError?.(
       typeof message === 'string' && message !== '' ? message : 'The live channel could not be opened',
     );
   };
+  const onClose = (event: CloseEvent) => {
+    if (open) handlers.onClose?.(closeCodeOf(event.code));
+  };
+  socket.addEventListener('open', onOpen);
   socket.addEventListener('message', onMessage);
   socket.addEventListener('error', onError);
+  socket.addEventListener('close', onClose);
   return {
     close: () => {
       if (!open) return;
       open = false;
+      socket.removeEventListener('open', onOpen);
       socket.removeEventListener('message', onMessage);
       socket.removeEventListener('error', onError);
-      socket.close();
+      socket.removeEventListener('close', onClose);
+      socket.close(1000);
     },
   };
 }

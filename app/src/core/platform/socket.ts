@@ -1,4 +1,5 @@
-import { closeCodeOf, type LiveSocket, type OpenSocket, type SocketHandlers } from './socket_types';
+import { watchSocket } from './live_socket';
+import type { OpenSocket } from './socket_types';
 
 export type { LiveSocket, OpenSocket, SocketHandlers } from './socket_types';
 
@@ -9,14 +10,10 @@ type NativeSocket = new (
   options: { headers: Record<string, string> },
 ) => WebSocket;
 
-/** The phone's WebSocket can send headers: the token goes as `Authorization`. */
-export const openSocket: OpenSocket = (url, token, origin, handlers: SocketHandlers): LiveSocket => {
+/** The phone's WebSocket can send headers: the "origin" the backend expects, and the token as `Authorization`. */
+export const openSocket: OpenSocket = (url, token, origin, handlers) => {
   const Socket = WebSocket as unknown as NativeSocket;
-  const socket = new Socket(url, null, { headers: { origin, Authorization: `Token ${token}` } });
-  socket.onopen = () => handlers.onOpen?.();
-  socket.onmessage = (e) => {
-    if (typeof e.data === 'string') handlers.onMessage(e.data);
-  };
-  socket.onclose = (e) => handlers.onClose(closeCodeOf(e.code));
-  return { close: () => socket.close(1000) };
+  const headers: Record<string, string> = { origin };
+  if (token !== undefined) headers.Authorization = `Token ${token}`;
+  return watchSocket(new Socket(url, null, { headers }), handlers);
 };

@@ -1,16 +1,11 @@
-import { closeCodeOf, type LiveSocket, type OpenSocket, type SocketHandlers } from './socket_types';
+import { watchSocket } from './live_socket';
+import type { OpenSocket } from './socket_types';
 
 export type { LiveSocket, OpenSocket, SocketHandlers } from './socket_types';
 
 /** A browser WebSocket cannot set headers: the token goes as the `token` query key; the browser sends the origin. */
-export const openSocket: OpenSocket = (url, token, _origin, handlers: SocketHandlers): LiveSocket => {
+export const openSocket: OpenSocket = (url, token, _origin, handlers) => {
   const address = new URL(url);
-  address.searchParams.set('token', token);
-  const socket = new WebSocket(address.toString());
-  socket.onopen = () => handlers.onOpen?.();
-  socket.onmessage = (e: MessageEvent) => {
-    if (typeof e.data === 'string') handlers.onMessage(e.data);
-  };
-  socket.onclose = (e: CloseEvent) => handlers.onClose(closeCodeOf(e.code));
-  return { close: () => socket.close(1000) };
+  if (token !== undefined) address.searchParams.set('token', token);
+  return watchSocket(new WebSocket(address.toString()), handlers);
 };

@@ -1,3 +1,4 @@
+import { outcomeOf, returns, throwsWith } from '@test/outcome';
 import { decodeJson, decodeJsonFull, decodeJsonObject, JsonReadError, type JsonValue } from './strict_json';
 
 /** Every number in the tree as `path=value:int|float`, in key order. */
@@ -138,7 +139,6 @@ describe('date-times', () => {
     ['', false],
   ] satisfies [string, boolean][])('%s -> %s', (text, ok) => {
     const read = () => decodeJsonObject(JSON.stringify({ d: text })).dateTime('d');
-    if (ok) expect(read()).toBe(text);
-    else expect(read).toThrow('d: expected an ISO-8601 date-time');
+    expect(outcomeOf(read)).toEqual(ok ? returns(text) : throwsWith('d: expected an ISO-8601 date-time'));
   });
 });

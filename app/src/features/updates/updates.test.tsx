@@ -109,11 +109,9 @@ describe('the version check', () => {
     expect(seen.query.map((q) => [q.get('identifier'), q.get('version')])).toEqual([
       [settings.appIdentifier, '1.4.2(17)'],
     ]);
-    if (title === undefined) {
-      expect(stackNames()).toEqual(['CheckingLoginScreen']);
-      return;
-    }
-    expect(await screen.findByText(title)).toBeTruthy();
+    // Without an offer the start screen stays alone; an offer opens the update page with its title.
+    if (title !== undefined) await screen.findByText(title);
+    expect(stackNames().at(-1)).toBe(title === undefined ? 'CheckingLoginScreen' : 'UpdatePage');
     expect(navigationRef.canGoBack()).toBe(canGoBack);
   });
 

@@ -1,3 +1,4 @@
+import { outcomeOf, returns, throwsWith } from '@test/outcome';
 import { http, HttpResponse } from 'msw';
 
 import { recordRequests, server } from '@test/http';
@@ -101,8 +102,8 @@ describe('reading the answer', () => {
       false,
     ],
   ] satisfies [string, string, boolean][])('%s', (_, text, reads) => {
-    if (reads) expect(read(text).routes[0].geometry).toBe('abc');
-    else expect(() => read(text)).toThrow();
+    const got = outcomeOf(() => read(text).routes[0].geometry);
+    expect(got).toEqual(reads ? returns('abc') : throwsWith(''));
   });
 });
 

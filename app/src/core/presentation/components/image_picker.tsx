@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { pickOnePicture } from '@/core/platform/image_picker';
-import { modalPictureRegister } from '../helpers/modal_picture';
+import { choosePicture } from '../helpers/modal_picture';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export interface ImagePickerPlimoProps {
@@ -14,22 +13,7 @@ export interface ImagePickerPlimoProps {
 
 /** A picture in a circle; a tap offers a new one from the gallery or the camera. */
 export function ImagePickerPlimo({ imageUri, onPicked }: ImagePickerPlimoProps) {
-  const choose = () => {
-    const sheet = modalPictureRegister(
-      () => {
-        sheet.close();
-        void pick('gallery');
-      },
-      () => {
-        sheet.close();
-        void pick('camera');
-      },
-    );
-  };
-  const pick = async (source: 'gallery' | 'camera') => {
-    const path = await pickOnePicture(source);
-    if (path !== undefined) onPicked(path);
-  };
+  const choose = () => choosePicture(onPicked);
 
   return (
     <Pressable

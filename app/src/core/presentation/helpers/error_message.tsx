@@ -1,11 +1,15 @@
 import { Text } from 'react-native';
 
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
+import { getErrorMessage } from '@/core/utilities/error_helpers';
 
 import { showSnack } from '../overlay/overlay_store';
 import { robotoFamily } from '../theme/fonts';
 
-/** Shows `message` as a red notice at the bottom of the screen. */
+/**
+ * Shows `message` as a red notice at the bottom of the screen, flattened for the user first
+ * (a failure state's "Exception: " prefix and a refusal's field lists never show).
+ */
 export function errorMessageSnack(message: string): void {
   showSnack({
     backgroundColor: ColorPalette.errorRed,
@@ -13,7 +17,7 @@ export function errorMessageSnack(message: string): void {
       <Text
         style={{ color: ColorPalette.white, fontSize: 18, fontFamily: robotoFamily(400), textAlign: 'left' }}
       >
-        {message}
+        {getErrorMessage(message)}
       </Text>
     ),
   });

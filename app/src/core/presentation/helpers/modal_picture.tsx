@@ -4,6 +4,7 @@ import { AppIcon, type AppIconName } from '../components/app_icon';
 import { TextCustom } from '../components/text_custom';
 import { showOverlay, type OverlayHandle } from '../overlay/overlay_store';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
+import { pickOnePicture } from '@/core/platform/image_picker';
 
 /** The sheet to choose where a new profile picture comes from. The actions close it themselves. */
 export function modalPictureRegister(onSelectImage: () => void, onTakePicture: () => void): OverlayHandle {
@@ -44,3 +45,21 @@ const styles = StyleSheet.create({
   row: { height: 50, width: '100%', flexDirection: 'row', alignItems: 'center' },
   rowText: { marginLeft: 14 },
 });
+
+/** Offers the gallery or the camera; `onPicked` gets the local path of the picture chosen, if any. */
+export function choosePicture(onPicked: (path: string) => void): void {
+  const pick = async (source: 'gallery' | 'camera') => {
+    const path = await pickOnePicture(source);
+    if (path !== undefined) onPicked(path);
+  };
+  const sheet = modalPictureRegister(
+    () => {
+      sheet.close();
+      void pick('gallery');
+    },
+    () => {
+      sheet.close();
+      void pick('camera');
+    },
+  );
+}

@@ -102,11 +102,11 @@ describe('lists kept current by the events channel', () => {
   it('a refused or dropped channel retries like the tracking channel, and a backend without it is left alone', async () => {
     const { channels, seen, tell } = await openTrips();
     for (let drop = 1; drop < EVENTS_GIVE_UP_AFTER; drop++) {
-      act(() => channels.at(-1)?.handlers.onClose(undefined));
+      act(() => channels.at(-1)?.handlers.onClose?.(undefined));
       await act(() => jest.advanceTimersByTimeAsync(EVENTS_RECONNECT_DELAY_MS));
       expect(channels).toHaveLength(drop + 1);
     }
-    act(() => channels.at(-1)?.handlers.onClose(undefined));
+    act(() => channels.at(-1)?.handlers.onClose?.(undefined));
     await act(() => jest.advanceTimersByTimeAsync(EVENTS_RECONNECT_DELAY_MS * 4));
     expect(channels).toHaveLength(EVENTS_GIVE_UP_AFTER);
     // The cards are the plain ones and nothing was asked again.
@@ -121,11 +121,11 @@ describe('lists kept current by the events channel', () => {
     const { channels } = await openTrips();
     for (let drop = 1; drop <= EVENTS_GIVE_UP_AFTER + 1; drop++) {
       act(() => channels.at(-1)?.handlers.onOpen?.());
-      act(() => channels.at(-1)?.handlers.onClose(1002));
+      act(() => channels.at(-1)?.handlers.onClose?.(1002));
       await act(() => jest.advanceTimersByTimeAsync(EVENTS_RECONNECT_DELAY_MS));
     }
     expect(channels).toHaveLength(EVENTS_GIVE_UP_AFTER + 2);
-    act(() => channels.at(-1)?.handlers.onClose(4401));
+    act(() => channels.at(-1)?.handlers.onClose?.(4401));
     await act(() => jest.advanceTimersByTimeAsync(EVENTS_RECONNECT_DELAY_MS * 2));
     expect(channels).toHaveLength(EVENTS_GIVE_UP_AFTER + 2);
   });

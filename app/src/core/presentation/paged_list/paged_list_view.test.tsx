@@ -18,6 +18,7 @@ function listOf(display: DisplayResult<string>, loadStatus: LoadStatus = 'idle')
     loadStatus,
     onRefresh: jest.fn(async () => {}),
     onLoading: jest.fn(async () => {}),
+    onRetry: jest.fn(async () => {}),
   };
 }
 
@@ -38,11 +39,11 @@ describe('the list body', () => {
   it.each([
     ['pending', { kind: 'pending' }, true, 3, null],
     [
-      'failed without an error view',
-      { kind: 'failed', error: new Error('Failed to load orders') },
+      'failed without an error view: the banner, not placeholders for good',
+      { kind: 'failed', error: new Error('Exception: Failed to load orders') },
       false,
-      3,
-      null,
+      0,
+      'Failed to load orders',
     ],
     [
       'failed with an error view',
@@ -57,7 +58,7 @@ describe('the list body', () => {
     (_name, display, withErrorView, placeholders, text) => {
       draw(listOf(display), withErrorView);
       expect(screen.queryAllByTestId('shimmer')).toHaveLength(placeholders);
-      if (text !== null) expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(text === null ? [] : screen.queryAllByText(text)).toHaveLength(text === null ? 0 : 1);
       expect(screen.queryByText('Header') !== null).toBe(display.kind === 'loaded');
     },
   );
@@ -73,12 +74,19 @@ describe('the list body', () => {
     (status, text, loadsOnTap) => {
       const list = listOf({ kind: 'loaded', items: names }, status);
       draw(list, false);
-      if (text === null) expect(screen.getByTestId('load-more-indicator')).toBeOnTheScreen();
-      else expect(screen.getByText(text)).toBeOnTheScreen();
+      const footer = text === null ? screen.getByTestId('load-more-indicator') : screen.getByText(text);
+      expect(footer).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button'));
       expect(list.onLoading).toHaveBeenCalledTimes(loadsOnTap ? 1 : 0);
     },
   );
+
+  it.each([true, false])('a failure offers to try again (error view: %s)', (withErrorView) => {
+    const list = listOf({ kind: 'failed', error: new Error('Failed to load orders') });
+    draw(list, withErrorView);
+    fireEvent.press(screen.getByText('Try again'));
+    expect(list.onRetry).toHaveBeenCalledTimes(1);
+  });
 
   it('a single placeholder', () => {
     render(<ListPlaceholders count={1} />);

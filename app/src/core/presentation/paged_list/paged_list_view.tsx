@@ -1,15 +1,19 @@
 import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { BtnPlimo } from '../components/btn_plimo';
 import { ShimmerPlimo } from '../components/shimmer_plimo';
 import { TextCustom } from '../components/text_custom';
+import { Banner } from '../widgets/banner';
 import type { LoadStatus, PagedList } from './use_paged_list';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
-  /** Shown while nothing has arrived, and after a failure when there is no `errorView`. */
+  /** Shown while nothing has arrived. */
   waiting: ReactNode;
+  /** The failure's look; the error banner with the message when not given. */
   errorView?: (error: unknown) => ReactNode;
   renderItem: (item: T, index: number, items: readonly T[]) => ReactElement;
   keyOf: (item: T, index: number) => string;
@@ -45,9 +49,16 @@ export function PagedListView<T>({
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
 
   const { display } = list;
-  if (display.kind === 'pending' || (display.kind === 'failed' && errorView === undefined))
-    return <>{waiting}</>;
-  if (display.kind === 'failed') return <>{errorView?.(display.error)}</>;
+  if (display.kind === 'pending') return <>{waiting}</>;
+  if (display.kind === 'failed') {
+    // A failed load says why and offers to ask again, rather than waiting for good.
+    return (
+      <View style={styles.failure}>
+        {errorView ? errorView(display.error) : <Banner message={getErrorMessage(display.error)} />}
+        <BtnPlimo text="Try again" height={45} onPressed={() => void list.onRetry()} testID="list-retry" />
+      </View>
+    );
+  }
   const items = display.items;
   return (
     <FlatList
@@ -139,4 +150,5 @@ const styles = StyleSheet.create({
   footer: { height: 60, justifyContent: 'center' },
   footerBox: { height: 55, alignItems: 'center', justifyContent: 'center' },
   placeholders: { gap: 10, padding: 10 },
+  failure: { padding: 16, gap: 16 },
 });

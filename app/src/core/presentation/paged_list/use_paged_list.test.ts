@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import reference from '@test/fixtures/drf_pagination_and_errors.json';
 import { api, recordRequests, server } from '@test/http';
+import { settle } from '@test/blocs';
 import { capturedLogs } from '@test/logs';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import { PAGE_LEVEL_LIMIT, pagedFetcher, type QueryPart } from '@/core/data/datasources/paged_data_source';
@@ -221,21 +222,22 @@ describe('a paged list', () => {
     );
     const { result, unmount } = renderHook(() => usePagedList(fetch));
     const late = Object.values(answers).some((a) => typeof a === 'string');
-    if (!late) await waitFor(() => expect(result.current.display.kind).not.toBe('pending'));
+    // A late answer keeps the list pending until the screen has gone.
+    await waitFor(() => expect(late || result.current.display.kind !== 'pending').toBe(true));
+    const unmountBeforeTheAnswer = async () => {
+      const before = result.current;
+      unmount();
+      release();
+      // The data source logs the body once it arrives; by then the hook has had its answer.
+      await waitFor(() => expect(capturedLogs.some((l) => l.level === 'info')).toBe(true));
+      await act(async () => {});
+      expect(result.current).toBe(before);
+      expect(capturedLogs.filter((l) => l.level !== 'info')).toEqual([]);
+    };
     const got = [seen(result.current)];
     for (const step of steps) {
-      if (step === 'unmount') {
-        const before = result.current;
-        unmount();
-        release();
-        // The data source logs the body once it arrives; by then the hook has had its answer.
-        await waitFor(() => expect(capturedLogs.some((l) => l.level === 'info')).toBe(true));
-        await act(async () => {});
-        expect(result.current).toBe(before);
-        expect(capturedLogs.filter((l) => l.level !== 'info')).toEqual([]);
-      } else {
-        await act(() => (step === 'load' ? result.current.onLoading() : result.current.onRefresh()));
-      }
+      if (step === 'unmount') await unmountBeforeTheAnswer();
+      else await act(() => (step === 'load' ? result.current.onLoading() : result.current.onRefresh()));
       got.push(seen(result.current));
     }
     expect(got).toEqual(shows);
@@ -271,4 +273,84 @@ it('three lists on one screen (one per tab) keep their own pages; a failure stay
     'failed [] 0/0 idle idle',
     'loaded [10] 1/4 idle idle',
   ]);
+});
+
+describe('a first-page load replaces the loads started before it lands', () => {
+  /** The orders collection, with page 2 and the second first page each held until released. */
+  function backend() {
+    const gates = { page2: gate(), refresh: gate() };
+    let firstPages = 0;
+    server.use(
+      http.get(api('/ecommerce/api/orders/'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('page') === '2') {
+          await gates.page2.open;
+          return HttpResponse.json(body({ count: 4, ids: [3, 4], next: null }));
+        }
+        firstPages++;
+        if (firstPages > 1) await gates.refresh.open;
+        return HttpResponse.json(
+          body({
+            count: 4,
+            ids: firstPages === 1 ? [1, 2] : [10, 20],
+            next: api('/ecommerce/api/orders/?limit=50&page=2&store=3'),
+          }),
+        );
+      }),
+    );
+    return gates;
+  }
+
+  function gate(): { open: Promise<void>; release: () => void } {
+    let release = () => {};
+    const open = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return { open, release };
+  }
+
+  it.each([
+    ['the refresh', 'page 2'],
+    ['page 2', 'the refresh'],
+  ] satisfies [string, string][])(
+    'a refresh while a load-more is in flight, %s answered first: the fresh page alone, and pulling up works',
+    async (first) => {
+      const gates = backend();
+      const { result } = renderHook(() => usePagedList(orders));
+      await waitFor(() => expect(result.current.display.kind).toBe('loaded'));
+      const running: Promise<void>[] = [];
+      act(() => {
+        running.push(result.current.onLoading(), result.current.onRefresh());
+      });
+      const order = first === 'page 2' ? [gates.page2, gates.refresh] : [gates.refresh, gates.page2];
+      for (const g of order) {
+        g.release();
+        await act(() => settle());
+      }
+      await act(() => Promise.all(running));
+      expect(seen(result.current)).toBe('loaded [10,20] 2/4 idle completed');
+      await act(() => result.current.onLoading());
+      expect(seen(result.current)).toBe('loaded [10,20,3,4] 4/4 idle completed');
+    },
+  );
+
+  it('trying again after a failure shows the waiting view, then the list', async () => {
+    let fail = true;
+    server.use(
+      http.get(api('/ecommerce/api/orders/'), () =>
+        fail
+          ? HttpResponse.text('down', { status: 503 })
+          : HttpResponse.json(body({ count: 1, ids: [1], next: null })),
+      ),
+    );
+    const { result } = renderHook(() => usePagedList(orders));
+    await waitFor(() => expect(result.current.display.kind).toBe('failed'));
+    fail = false;
+    let retry: Promise<void> = Promise.resolve();
+    act(() => {
+      retry = result.current.onRetry();
+    });
+    expect(result.current.display.kind).toBe('pending');
+    await act(() => retry);
+    expect(seen(result.current)).toBe('loaded [1] 1/1 idle idle');
+  });
 });

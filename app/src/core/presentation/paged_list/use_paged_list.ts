@@ -20,9 +20,11 @@ export interface PagedList<T> {
   loadStatus: LoadStatus;
   onRefresh(): Promise<void>;
   onLoading(): Promise<void>;
+  /** After a failure: back to the waiting view and the first page asked for again. */
+  onRetry(): Promise<void>;
 }
 
-type Fields<T> = Omit<PagedList<T>, 'onRefresh' | 'onLoading'>;
+type Fields<T> = Omit<PagedList<T>, 'onRefresh' | 'onLoading' | 'onRetry'>;
 
 /** The `page` query value of a `next` link; a link without a usable one fails the fetch. */
 export function pageOfNext(next: string): number {
@@ -54,6 +56,11 @@ function fold<T>(page: ResultWrapper<T>, before: readonly T[]): Partial<Fields<T
   return { nextPage, totalCount: page.count, items, display: { kind: 'loaded', items } };
 }
 
+/** The footer after a first page landed: a load-more it replaced never lands, so it idles again. */
+function afterFirstPage(now: { loadStatus: LoadStatus }): LoadStatus {
+  return now.loadStatus === 'noMoreData' || now.loadStatus === 'loading' ? 'idle' : now.loadStatus;
+}
+
 const initial: Fields<never> = {
   display: { kind: 'pending' },
   items: [],
@@ -66,9 +73,11 @@ const initial: Fields<never> = {
 /**
  * The pages of one list that belongs to one screen. The first page is asked for once, when the
  * screen is first shown; pull-down asks for the first page again and replaces the items;
- * pull-up asks for the page the last answer pointed to and appends it. Requests are neither
- * cancelled nor queued; answers are applied in arrival order, and an answer that arrives after
- * the screen closed is dropped, success or failure alike.
+ * pull-up asks for the page the last answer pointed to and appends it. Requests are never
+ * cancelled, but a first-page load replaces every load started before it lands: their answers
+ * are dropped (so a page N asked for the old list is never appended to a fresh page 1). Other
+ * answers are applied in arrival order, and an answer that arrives after the screen closed is
+ * dropped, success or failure alike.
  *
  * A screen with several independent lists (one per tab) calls this once per list, each with its
  * own fetch; the lists share nothing. `fetch` must be stable (a module function or a
@@ -80,6 +89,8 @@ export function usePagedList<T>(fetch: PageFetch<T>): PagedList<T> {
   const current = useRef<Fields<T>>(initial);
   const shown = useRef(false);
   const started = useRef(false);
+  // Which list the answers belong to: a first-page load moves it on when it starts and when it lands.
+  const generation = useRef(0);
 
   const apply = useCallback((change: (now: Fields<T>) => Partial<Fields<T>>) => {
     current.current = { ...current.current, ...change(current.current) };
@@ -90,19 +101,23 @@ export function usePagedList<T>(fetch: PageFetch<T>): PagedList<T> {
     async (
       page: number | undefined,
       onPage: (result: ResultWrapper<T>, now: Fields<T>) => Partial<Fields<T>>,
-      onFailure: Partial<Fields<T>>,
+      onFailure: (now: Fields<T>) => Partial<Fields<T>>,
     ) => {
+      const firstPage = page === undefined;
+      const mine = firstPage ? ++generation.current : generation.current;
       let change: (now: Fields<T>) => Partial<Fields<T>>;
       try {
-        const result = await (page === undefined ? fetch() : fetch(page));
-        if (!shown.current) return;
+        const result = await (firstPage ? fetch() : fetch(page));
+        if (!shown.current || generation.current !== mine) return;
         const folded = onPage(result, current.current);
         change = () => folded;
       } catch (error) {
-        if (!shown.current) return;
+        if (!shown.current || generation.current !== mine) return;
         logger.warn('A paged list failed to load', error);
-        change = () => ({ ...onFailure, display: { kind: 'failed', error } });
+        change = (now) => ({ ...onFailure(now), display: { kind: 'failed', error } });
       }
+      // Loads started before this first page landed asked for the old list: drop them.
+      if (firstPage) generation.current++;
       apply(change);
     },
     [fetch, apply],
@@ -112,7 +127,11 @@ export function usePagedList<T>(fetch: PageFetch<T>): PagedList<T> {
     shown.current = true;
     if (!started.current) {
       started.current = true;
-      void request(undefined, (result) => fold(result, []), {});
+      void request(
+        undefined,
+        (result) => fold(result, []),
+        () => ({}),
+      );
     }
     return () => {
       shown.current = false;
@@ -124,12 +143,18 @@ export function usePagedList<T>(fetch: PageFetch<T>): PagedList<T> {
     apply(() => ({ refreshStatus: 'refreshing' }));
     await request(
       undefined,
-      (result, now) => ({
-        ...fold(result, []),
-        refreshStatus: 'completed',
-        loadStatus: now.loadStatus === 'noMoreData' ? 'idle' : now.loadStatus,
-      }),
-      { refreshStatus: 'failed' },
+      (result, now) => ({ ...fold(result, []), refreshStatus: 'completed', loadStatus: afterFirstPage(now) }),
+      (now) => ({ refreshStatus: 'failed', loadStatus: afterFirstPage(now) }),
+    );
+  }, [apply, request]);
+
+  const onRetry = useCallback(async () => {
+    if (!shown.current) return;
+    apply(() => ({ display: { kind: 'pending' } }));
+    await request(
+      undefined,
+      (result, now) => ({ ...fold(result, []), loadStatus: afterFirstPage(now) }),
+      (now) => ({ loadStatus: afterFirstPage(now) }),
     );
   }, [apply, request]);
 
@@ -142,10 +167,15 @@ export function usePagedList<T>(fetch: PageFetch<T>): PagedList<T> {
       return;
     }
     apply(() => ({ loadStatus: 'loading' }));
-    await request(now.nextPage, (result, latest) => ({ ...fold(result, latest.items), loadStatus: 'idle' }), {
-      loadStatus: 'failed',
-    });
+    await request(
+      now.nextPage,
+      (result, latest) => ({ ...fold(result, latest.items), loadStatus: 'idle' }),
+      () => ({ loadStatus: 'failed' }),
+    );
   }, [apply, request]);
 
-  return useMemo(() => ({ ...fields, onRefresh, onLoading }), [fields, onRefresh, onLoading]);
+  return useMemo(
+    () => ({ ...fields, onRefresh, onLoading, onRetry }),
+    [fields, onRefresh, onLoading, onRetry],
+  );
 }

@@ -23,6 +23,15 @@ export const appFonts = {
   Inter_700Bold,
 };
 
+// The exported web page declares subset faces of these families itself (under expo-font's style
+// element), and the browser fetches each face when a screen first draws it: loading them here would
+// fetch them all at once.
+const pageDeclaresFonts =
+  typeof document !== 'undefined' && document.getElementById('expo-generated-fonts') !== null;
+
+/** The fonts the app loads at start: none on the exported web page, which has its own. */
+export const fontsToLoad: Partial<typeof appFonts> = pageDeclaresFonts ? {} : appFonts;
+
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
 // Each weight is its own family; the nearest loaded one stands in for the others.

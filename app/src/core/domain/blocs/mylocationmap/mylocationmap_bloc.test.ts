@@ -36,12 +36,34 @@ describe('the position stream', () => {
     },
   );
 
-  it('stops following when cancelled, keeping the last position', async () => {
+  it('stops following when cancelled and forgets the position, keeping the address', async () => {
+    const bloc = await following();
+    deviceLocation.sendFix({ latitude: 1, longitude: 2 });
+    deviceLocation.places = [{ name: 'Gate B', locality: 'Nairobi', country: 'Kenya' }];
+    bloc.add(new OnGetAddressLocationEvent({ latitude: 1, longitude: 2 }));
+    await settle(() => bloc.state.addressName !== '');
+    bloc.cancelLocation();
+    deviceLocation.sendFix({ latitude: 3, longitude: 4 });
+    expect(deviceLocation.watchers.size).toBe(0);
+    expect(bloc.state).toMatchObject({
+      existsLocation: false,
+      location: undefined,
+      addressName: 'Gate B, Nairobi, Kenya',
+    });
+  });
+
+  it('a map opened again waits for a fix taken since it opened', async () => {
     const bloc = await following();
     deviceLocation.sendFix({ latitude: 1, longitude: 2 });
     bloc.cancelLocation();
-    deviceLocation.sendFix({ latitude: 3, longitude: 4 });
-    expect([deviceLocation.watchers.size, bloc.state.location]).toEqual([0, { latitude: 1, longitude: 2 }]);
+    const opened = Date.now();
+    bloc.initialLocation();
+    await settle(() => deviceLocation.watchers.size > 0);
+    // The service's last known position, fixed before the map opened, is not this map's.
+    deviceLocation.sendFix({ latitude: 1, longitude: 2 }, opened - 60_000);
+    expect([bloc.state.existsLocation, bloc.state.location]).toEqual([false, undefined]);
+    deviceLocation.sendFix({ latitude: 5, longitude: 6 }, opened + 10);
+    expect(bloc.state.location).toEqual({ latitude: 5, longitude: 6 });
   });
 });
 

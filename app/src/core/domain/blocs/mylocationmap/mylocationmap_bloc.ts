@@ -52,9 +52,13 @@ export class MylocationmapBloc extends StateContainer<MylocationmapEvent, Myloca
     return this.mapController;
   }
 
-  /** Starts following the device position with the location service's own settings. */
+  /**
+   * Starts following the device position with the location service's own settings. The position
+   * known so far is dropped first: a map that opens reports only a fix taken since it opened.
+   */
   initialLocation(): void {
     this.stopFollowing?.();
+    this.forgetPosition();
     this.stopFollowing = watchPosition(
       (fix) => this.add(new OnChangeLocationEvent(normalisedPosition(fix))),
       // A stream error changes nothing; the screens check the service themselves.
@@ -62,9 +66,24 @@ export class MylocationmapBloc extends StateContainer<MylocationmapEvent, Myloca
     );
   }
 
+  /** Stops following; the position goes with it, so the next map waits for a fix of its own. */
   cancelLocation(): void {
     this.stopFollowing?.();
     this.stopFollowing = undefined;
+    this.forgetPosition();
+  }
+
+  // The address text, the map's centre and its readiness stay: the address form still uses them.
+  private forgetPosition(): void {
+    if (!this.state.existsLocation && this.state.location === undefined) return;
+    this.emit(
+      new MylocationmapState({
+        existsLocation: false,
+        mapReady: this.state.mapReady,
+        locationCentral: this.state.locationCentral,
+        addressName: this.state.addressName,
+      }),
+    );
   }
 
   /** The picker map's created callback: the first map is styled and centred on the position. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { currentVersion } from '@test/fixtures/current_version';
+import real from '@test/fixtures/real_answers.json';
 import { server } from '@test/http';
 import { bloc, renderRoute, stackNames } from '@test/render';
 import { settings } from '@/core/data/settings';
@@ -13,6 +14,7 @@ import { AuthServices } from '@/features/auth/data/services/auth_Services';
 import { AuthBloc, createAuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { CheckLoginEvent, LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import { LogOutAuthState } from '@/features/auth/domain/blocs/auth/auth_state';
+import { NO_ROLE_MESSAGE } from '../routing/entry_routing';
 
 const TOKEN = `${settings.backendUrl}/user/api-token-auth/v2/`;
 
@@ -107,6 +109,40 @@ describe('login screen', () => {
       jest.useRealTimers();
     }
   });
+});
+
+describe('an account without a role the app serves', () => {
+  // Real answers of the backend, with the role answer changed.
+  const answered = (key: keyof typeof real) =>
+    http.all(settings.backendUrl + real[key].path.split('?')[0], () =>
+      HttpResponse.text(real[key].body, { status: real[key].status }),
+    );
+  it.each(['{}', '{"rolId":"cook"}'])(
+    'answered %s: the login closes its waiting dialog and says so',
+    async (role) => {
+      server.use(
+        answered('login'),
+        answered('app_configs'),
+        answered('store'),
+        http.get(`${settings.backendUrl}/settings/api/get-rollId/`, () => HttpResponse.text(role)),
+      );
+      jest.useFakeTimers();
+      try {
+        renderRoute(routePlimo('LoginScreen'), settledAuth());
+        fireEvent.changeText(screen.getByTestId('login-email'), 'customer@demo.local');
+        fireEvent.changeText(screen.getByTestId('login-password'), 'password-1');
+        fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+        expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+        await act(() => jest.advanceTimersByTimeAsync(850));
+        expect(await screen.findByText(NO_ROLE_MESSAGE)).toBeOnTheScreen();
+        expect(screen.queryByText('Loading...')).toBeNull();
+        expect(stackNames()).toEqual(['LoginScreen']);
+      } finally {
+        jest.useRealTimers();
+        await localStorage.clearAll();
+      }
+    },
+  );
 });
 
 describe('password reset', () => {

@@ -70,7 +70,7 @@ describe('registration failures', () => {
         { username: ['Enter a valid e-mail.', 'Too long.'], password1: ['Too common.'] },
         { status: 400 },
       ),
-      shown: 'Enter a valid e-mail. Too long. Too common.',
+      shown: 'Username: Enter a valid e-mail.',
     },
     {
       name: 'a registration failing otherwise',

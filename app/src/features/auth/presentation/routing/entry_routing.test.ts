@@ -4,6 +4,7 @@ import {
   LoadingAppConfigState,
   SuccessAppConfigState,
 } from '@/core/domain/blocs/app_config/app_config_state';
+import { AppConfig } from '@/core/data/models/AppConfig';
 import { User } from '@/features/auth/data/models/response/response_login';
 import {
   AuthState,
@@ -15,6 +16,7 @@ import {
 import {
   configCommands,
   isSignedOut,
+  NO_ROLE_MESSAGE,
   loginScreenAuthCommands,
   startScreenAuthCommands,
   type EntryCommand,
@@ -100,6 +102,30 @@ describe('configuration states', () => {
     expect(configCommands(state, 'IntroScreen')).toEqual(commands);
     expect(configCommands(state, 'LoginIntroScreen')).toEqual(commands);
   });
+
+  // A configuration that loaded with no role the app serves: never a wait without end.
+  const loaded = new AppConfig(1, {}, 'store', '4');
+  it.each([
+    ['', 'LoginIntroScreen', [{ kind: 'closeWaiting' }]],
+    ['', 'IntroScreen', [{ kind: 'openAlone', screen: 'LoginScreen' }]],
+    ['cook', 'LoginIntroScreen', [{ kind: 'setRole', rolId: 'cook' }, { kind: 'closeWaiting' }]],
+    [
+      'cook',
+      'IntroScreen',
+      [
+        { kind: 'setRole', rolId: 'cook' },
+        { kind: 'openAlone', screen: 'LoginScreen' },
+      ],
+    ],
+  ] satisfies [string, 'IntroScreen' | 'LoginIntroScreen', EntryCommand[]][])(
+    'a loaded role %j on the screen failing to %s says so',
+    (rolId, intro, commands) => {
+      expect(configCommands(new AppConfigState(loaded, undefined, rolId), intro)).toEqual([
+        ...commands,
+        { kind: 'showError', message: NO_ROLE_MESSAGE },
+      ]);
+    },
+  );
 
   it.each([new LoadingAppConfigState(), new SuccessAppConfigState()])('%p leads nowhere', (state) => {
     expect(configCommands(state, 'IntroScreen')).toEqual([]);

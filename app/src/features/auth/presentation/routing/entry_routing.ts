@@ -71,7 +71,14 @@ export function roleHomeOf(rolId: string): EntryScreen | undefined {
   return Object.hasOwn(roleHome, rolId) ? roleHome[rolId] : undefined;
 }
 
-/** Both screens' answer to the configuration states; they differ in the intro a failure leads to. */
+/** Shown when the configuration loaded but gives the account no role the app serves. */
+export const NO_ROLE_MESSAGE = 'This account has no role in this store';
+
+/**
+ * Both screens' answer to the configuration states; they differ in the intro a failure leads to.
+ * A load that gives no role the app serves (empty or unknown) would leave the user waiting for
+ * good: the login screen closes its waiting dialog and says so, the start screen opens the login.
+ */
 export function configCommands(
   state: AppConfigState,
   failureIntro: 'IntroScreen' | 'LoginIntroScreen',
@@ -82,11 +89,21 @@ export function configCommands(
       { kind: 'showError', message: state.error },
     ];
   }
-  if (state instanceof LoadingAppConfigState || state instanceof SuccessAppConfigState || state.rolId === '')
-    return [];
+  if (state instanceof LoadingAppConfigState || state instanceof SuccessAppConfigState) return [];
   const home = roleHomeOf(state.rolId);
+  const loaded = state.appConfig !== undefined;
+  const noRole: EntryCommand[] =
+    loaded && home === undefined
+      ? [
+          failureIntro === 'LoginIntroScreen'
+            ? { kind: 'closeWaiting' }
+            : { kind: 'openAlone', screen: 'LoginScreen' },
+          { kind: 'showError', message: NO_ROLE_MESSAGE },
+        ]
+      : [];
+  if (state.rolId === '') return noRole;
   return [
     { kind: 'setRole', rolId: state.rolId },
-    ...(home ? [{ kind: 'openAlone' as const, screen: home }] : []),
+    ...(home ? [{ kind: 'openAlone' as const, screen: home }] : noRole),
   ];
 }

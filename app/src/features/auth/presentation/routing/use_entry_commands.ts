@@ -7,7 +7,8 @@ import { routePlimo } from '@/core/presentation/components/animation_route';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/navigation/app_navigator';
-import { dropStartAddress, setAddressRole, takeStartRoutes } from '@/navigation/linking';
+import { setAddressRole, takeStartRoutes } from '@/navigation/linking';
+import { openLoginAlone } from '@/navigation/session_end';
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { OnGetUserEvent } from '@/features/profile/domain/bloc/user/user_event';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
@@ -31,11 +32,8 @@ export function useEntryCommands(): (commands: readonly EntryCommand[]) => void 
           case 'openAlone': {
             // After a reload the address the page was at opens once the role's home is due.
             const start = c.screen === roleHomeOf(rolId) ? takeStartRoutes(rolId) : undefined;
-            if (c.screen === 'LoginScreen') {
-              dropStartAddress();
-              setAddressRole('');
-            }
             if (start) appNavigator.openStack(start);
+            else if (c.screen === 'LoginScreen') openLoginAlone();
             else appNavigator.openAlone(routePlimo(c.screen));
             break;
           }

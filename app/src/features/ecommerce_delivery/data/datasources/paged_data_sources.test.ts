@@ -1,3 +1,4 @@
+import { returnsSomething, settledOutcome, throwsWith } from '@test/outcome';
 import { http, HttpResponse } from 'msw';
 
 import reference from '@test/fixtures/drf_pagination_and_errors.json';
@@ -217,9 +218,9 @@ describe('fetching a page', () => {
     '%s',
     async (_name, status, body, outcome) => {
       server.use(http.get(api('/ecommerce/api/categories/'), () => HttpResponse.json(body, { status })));
-      const fetching = fetchCategoriesUsingAppConfig();
-      if (typeof outcome === 'string') await expect(fetching).rejects.toThrow(outcome);
-      else (outcome as (r: unknown) => void)(await fetching);
+      const got = await settledOutcome(fetchCategoriesUsingAppConfig());
+      expect(got).toEqual(typeof outcome === 'string' ? throwsWith(outcome) : returnsSomething());
+      if (typeof outcome !== 'string' && 'value' in got) (outcome as (r: unknown) => void)(got.value);
     },
   );
 

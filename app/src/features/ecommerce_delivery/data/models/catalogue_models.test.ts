@@ -1,3 +1,4 @@
+import { outcomeOf, returns, returnsSomething, throwsWith } from '@test/outcome';
 import { catalogueEntryJson } from '@test/fixtures/catalogue';
 import { f, toJsonText } from '@test/fixtures/json_text';
 import { decodeJsonObject } from '@/core/utilities/strict_json';
@@ -103,10 +104,13 @@ describe('catalogue entries: both readers over the same object', () => {
     null | string | ((c: CatalogueEntryRead) => void),
     null | string | ((p: Productsdb) => void),
   ][])('%s', (_name, text, full, display) => {
-    if (typeof full === 'string') expect(() => asEntry(text)).toThrow(full);
-    else full?.(asEntry(text));
-    if (typeof display === 'string') expect(() => asProduct(text)).toThrow(display);
-    else display?.(asProduct(text));
+    // A text column is the failure's message; a function checks what was read.
+    const entry = outcomeOf(() => asEntry(text));
+    expect(entry).toEqual(typeof full === 'string' ? throwsWith(full) : returnsSomething());
+    if (typeof full === 'function') full(asEntry(text));
+    const product = outcomeOf(() => asProduct(text));
+    expect(product).toEqual(typeof display === 'string' ? throwsWith(display) : returnsSomething());
+    if (typeof display === 'function') display(asProduct(text));
   });
 
   it('keeps what the screens use', () => {
@@ -158,8 +162,8 @@ describe('categories and envelopes', () => {
     ],
   ] satisfies [string, string, number | string][])('images envelope: %s', (_name, text, outcome) => {
     const read = () => ImagesProductsResponse.fromJson(decodeJsonObject(text)).results;
-    if (typeof outcome === 'string') expect(read).toThrow(outcome);
-    else expect(read()).toHaveLength(outcome);
+    const got = outcomeOf(() => read().length);
+    expect(got).toEqual(typeof outcome === 'string' ? throwsWith(outcome) : returns(outcome));
   });
 
   it('a home list reads every entry in order', () => {

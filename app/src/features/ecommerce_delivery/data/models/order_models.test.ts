@@ -1,3 +1,4 @@
+import { outcomeOf, returns, returnsSomething, throwsWith } from '@test/outcome';
 import {
   agentJson,
   customerJson,
@@ -195,9 +196,14 @@ describe('strict readers: what reads and what fails', () => {
       Error('date_posted: expected an ISO-8601 date-time'),
     ],
   ] satisfies [string, () => unknown, unknown][])('%s', (_name, run, expected) => {
-    if (expected instanceof Error) expect(run).toThrow(expected.message);
-    else if (expected === null) expect(run).not.toThrow();
-    else expect(run()).toEqual(expected);
+    // An Error is the failure expected, null any value, anything else the value itself.
+    const want =
+      expected instanceof Error
+        ? throwsWith(expected.message)
+        : expected === null
+          ? returnsSomething()
+          : returns(expected);
+    expect(outcomeOf<unknown>(run)).toEqual(want);
   });
 });
 

@@ -1,3 +1,4 @@
+import { outcomeOf, returns, throwsWith } from '@test/outcome';
 import { catalogueEntry } from '@test/fixtures/catalogue';
 import { f, toJsonText } from '@test/fixtures/json_text';
 import { decimalText } from '@/core/utilities/decimal_text';
@@ -70,8 +71,8 @@ describe('people records', () => {
       user: { id: 4, first_name: 'A', last_name: 'B' },
     });
     const read = () => AgentRead.fromJson(decodeJsonObject(json));
-    if (ok) expect(read().user.getFullName()).toBe('A B');
-    else expect(read).toThrow('date_posted');
+    const got = outcomeOf(() => read().user.getFullName());
+    expect(got).toEqual(ok ? returns('A B') : throwsWith('date_posted'));
   });
 });
 

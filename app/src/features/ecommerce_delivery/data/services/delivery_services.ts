@@ -1,6 +1,6 @@
 import { levelFilterFirst } from '@/core/data/datasources/paged_data_source';
 import { settings } from '@/core/data/settings';
-import { answerOf } from '@/core/network/answer';
+import { answerOf, failWithRefusal } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
 import { Delivery } from '../models/Delivery';
 
@@ -11,8 +11,13 @@ export class DeliveryServices {
     const response = await interceptedClient.get(
       `${settings.backendUrl}/delivery/api/agents/?${await levelFilterFirst()}&limit=50`,
     );
-    // Read whatever the status, as intended: a refusal has no `results` and offers no agents.
-    return answerOf(response, 'any', (json) => json.optArray('results')?.objects(Delivery.fromJson) ?? []);
+    // A refusal is a failure with its message, never an empty list of agents.
+    return answerOf(
+      response,
+      200,
+      (json) => json.optArray('results')?.objects(Delivery.fromJson) ?? [],
+      failWithRefusal('Failed to load agents'),
+    );
   }
 }
 

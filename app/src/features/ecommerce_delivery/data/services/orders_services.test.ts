@@ -32,12 +32,12 @@ describe('write operations: request and outcome', () => {
       new ResponseDefault(true, 'Created'),
     ],
     [
-      'a refused order gives the body text',
+      'a refused order gives its first field message',
       () => ordersServices.addNewOrders(),
       ['POST', api('/ecommerce/api/shopping-list-to-order/')],
       { 'shopping-list': 'cart', application_identifier: 'food-vizori-demo' },
       [400, '{"shopping-list":["The cart is empty."]}'],
-      new ResponseDefault(false, '{"shopping-list":["The cart is empty."]}'),
+      new ResponseDefault(false, 'Shopping list: The cart is empty.'),
     ],
     [
       'a dispatch carries the stored level key and reads the reply',
@@ -130,38 +130,48 @@ describe('a position report', () => {
   });
 });
 
-describe('reads that ignore the status', () => {
-  it.each([
-    [
-      'lines of a trip',
-      200,
-      { resp: true, msg: 'Ok', results: [detailsOrderJson(1), detailsOrderJson(2)] },
-      2,
-    ],
-    ['a refusal without lines', 404, { detail: 'Not found.' }, 0],
-  ])('%s', async (_name, status, body, count) => {
+describe('lists read outside the paged sources', () => {
+  it('reads the lines of a trip', async () => {
     const seen = recordRequests();
     server.use(
       http.get(api('/delivery/api/transport-order-items/'), () =>
-        HttpResponse.text(toJsonText(body), { status }),
+        HttpResponse.text(
+          toJsonText({ resp: true, msg: 'Ok', results: [detailsOrderJson(1), detailsOrderJson(2)] }),
+        ),
       ),
     );
-    expect(await ordersServices.gerOrderDetailsById('11')).toHaveLength(count);
+    expect(await ordersServices.gerOrderDetailsById('11')).toHaveLength(2);
     expect(seen[0].url).toBe(api('/delivery/api/transport-order-items/?transport_order=11'));
   });
 
-  it('an error page that is not JSON fails the lines', async () => {
-    server.use(http.get(api('/delivery/api/transport-order-items/'), () => text([502, '<html>'])));
-    await expect(ordersServices.gerOrderDetailsById('11')).rejects.toThrow();
-  });
-
-  it.each([
-    ['the first page of agents', 200, { results: [deliveryAgentJson(5), deliveryAgentJson(6)] }, [5, 6]],
-    ['a refusal offers none', 403, { detail: 'You do not have permission.' }, []],
-  ])('%s', async (_name, status, body, ids) => {
+  it('reads the first page of agents', async () => {
     const seen = recordRequests();
-    server.use(http.get(api('/delivery/api/agents/'), () => HttpResponse.text(toJsonText(body), { status })));
-    expect((await deliveryServices.getDeliveriesUsingAppConfig()).map((d) => d.id)).toEqual(ids);
+    server.use(
+      http.get(api('/delivery/api/agents/'), () =>
+        HttpResponse.text(toJsonText({ results: [deliveryAgentJson(5), deliveryAgentJson(6)] })),
+      ),
+    );
+    expect((await deliveryServices.getDeliveriesUsingAppConfig()).map((d) => d.id)).toEqual([5, 6]);
     expect(seen[0].url).toBe(api('/delivery/api/agents/?store=7&limit=50'));
   });
+
+  // A refusal is a failure with its message (or the fixed one), never an empty list.
+  it.each([
+    ['lines', 404, '{"detail": "Not found."}', 'Not found.'],
+    ['lines', 502, '<html>', 'Failed to load order-items'],
+    ['agents', 403, '{"detail": "You do not have permission."}', 'You do not have permission.'],
+    ['agents', 400, '{"store": ["A valid integer is required."]}', 'Store: A valid integer is required.'],
+    ['agents', 500, '{}', 'Failed to load agents'],
+  ] satisfies ['lines' | 'agents', number, string, string][])(
+    '%s refused with %s %s fail with "%s"',
+    async (list, status, body, message) => {
+      const path = list === 'lines' ? '/delivery/api/transport-order-items/' : '/delivery/api/agents/';
+      server.use(http.get(api(path), () => new HttpResponse(body, { status })));
+      const read =
+        list === 'lines'
+          ? ordersServices.gerOrderDetailsById('11')
+          : deliveryServices.getDeliveriesUsingAppConfig();
+      await expect(read).rejects.toThrow(message);
+    },
+  );
 });

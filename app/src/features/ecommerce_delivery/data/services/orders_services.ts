@@ -1,15 +1,18 @@
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import { ResponseDefault } from '@/core/data/models/response_default';
 import { settings } from '@/core/data/settings';
-import { answerOf, statusOf } from '@/core/network/answer';
+import { answerOf, failWithRefusal, statusOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
+import { refusalMessage } from '@/core/utilities/error_helpers';
 import { logger } from '@/core/utilities/logging_utils';
 import { type DetailsOrder, OrderDetailsResponse } from '../models/DetailsOrder';
 import { backendStage, Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 const api = settings.backendUrl;
 const transportOrderUrl = (id: string) => `${api}/delivery/api/transport-orders/${encodeURIComponent(id)}/`;
-const refusedWithBody = (response: { body: string }) => new ResponseDefault(false, response.body);
+// A refusal's field messages show as their first message; any other body as it is.
+const refusedWithBody = (response: { body: string }) =>
+  new ResponseDefault(false, refusalMessage(response.body) ?? response.body);
 const updated = () => new ResponseDefault(true, 'Updated');
 const notUpdated = () => new ResponseDefault(false, 'Error');
 
@@ -58,8 +61,13 @@ export class OrdersServices {
     const response = await interceptedClient.get(
       `${api}/delivery/api/transport-order-items/?transport_order=${encodeURIComponent(transportOrder)}`,
     );
-    // Read whatever the status, as intended: a refusal's body carries no lines (or is not JSON and fails).
-    return answerOf(response, 'any', (json) => OrderDetailsResponse.fromJson(json).results);
+    // A refusal is a failure with its message, never an order without lines.
+    return answerOf(
+      response,
+      200,
+      (json) => OrderDetailsResponse.fromJson(json).results,
+      failWithRefusal('Failed to load order-items'),
+    );
   }
 }
 

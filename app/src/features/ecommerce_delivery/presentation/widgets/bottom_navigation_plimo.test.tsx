@@ -32,22 +32,22 @@ describe('BottomNavigationPlimo', () => {
   });
 
   it.each([
-    [0, 'Home', ['ClientHomeScreen']],
-    [0, 'Search', ['ClientHomeScreen', 'SearchClientScreen']],
-    [0, 'Profile', ['ClientHomeScreen', 'ProfileClientScreen']],
-    [1, 'Cart', ['CartClientScreen']],
-    [3, 'Search', ['SearchClientScreen']],
-    [2, 'Home', ['ClientHomeScreen']],
-  ] as const satisfies readonly (readonly [0 | 1 | 2 | 3, string, readonly RouteName[]])[])(
-    'on item %d, "%s" leaves the stack %j',
-    async (index, label, expected) => {
+    [0, 'Home', ['ClientHomeScreen'], false],
+    [0, 'Search', ['ClientHomeScreen', 'SearchClientScreen'], false],
+    [0, 'Profile', ['ClientHomeScreen', 'ProfileClientScreen'], false],
+    [1, 'Cart', ['CartClientScreen'], false],
+    [3, 'Search', ['SearchClientScreen'], false],
+    [2, 'Home', ['ClientHomeScreen'], true],
+  ] as const satisfies readonly (readonly [0 | 1 | 2 | 3, string, readonly RouteName[], boolean])[])(
+    'on item %d, "%s" leaves the stack %j (the real home drawn: %p)',
+    async (index, label, expected, realHome) => {
       render(<BottomNavigationPlimo index={index} />, { as: screens[index] });
       fireEvent.press(screen.getByRole('tab', { name: label }));
       // A real screen shown by the tap finishes loading (its answers, then its pause) before the test ends.
       await act(() => settle());
       await act(() => jest.advanceTimersByTimeAsync(1000));
       expect(stackNames()).toEqual(expected);
-      if (index !== 0 && label === 'Home') expect(screen.getByText('Burgers')).toBeTruthy();
+      expect(screen.queryAllByText('Burgers').length > 0).toBe(realHome);
     },
   );
 });

@@ -11,6 +11,7 @@ import { routePlimo } from '@/core/presentation/components/animation_route';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/navigation/app_navigator';
 import { confirmationTrackingId } from '@/features/payment/data/datasources/payment_page';
+import { pageEnvelope } from '@test/fixtures/page_envelope';
 
 type MockHandlers = Record<'onLoadStart' | 'onLoadEnd' | 'onLoadProgress', (e: unknown) => void>;
 type MockProps = MockHandlers & { source: { uri: string }; userAgent: string };
@@ -63,9 +64,7 @@ function backend(captureStatus: () => number = () => 201) {
       '/ecommerce/api/shopping-list-items/',
       '/ecommerce/api/categories/',
       '/ecommerce/api/catalogue-entries/',
-    ].map((path) =>
-      http.get(api(path), () => HttpResponse.json({ count: 0, next: null, previous: null, results: [] })),
-    ),
+    ].map((path) => http.get(api(path), () => HttpResponse.json(pageEnvelope([])))),
   );
   return recordRequests();
 }

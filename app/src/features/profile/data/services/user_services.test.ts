@@ -4,7 +4,7 @@ import { api, recordRequests, server } from '@test/http';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import { ResponseDefault } from '@/core/data/models/response_default';
 import { decodeJsonObject } from '@/core/utilities/strict_json';
-import { joinedErrorValues, userServices } from './user_services';
+import { userServices } from './user_services';
 
 beforeEach(async () => {
   await localStorage.storeData('profile_id', '9');
@@ -79,13 +79,28 @@ describe.each(requests)('$name', ({ call, method, path, body, okStatus, ok }) =>
   });
 });
 
+// Refusals whose bodies hold field messages: the first message in plain text, named by its field.
 it.each([
-  ['{"new_password2": ["Too short.", "Too common."]}', '[Too short., Too common.]'],
-  ['{"detail": "Wrong password", "code": 7}', 'Wrong password, 7'],
-  ['{"amount": [150.0, 2.5, 3], "limit": {"max": 1.5e3}}', '[150.0, 2.5, 3], {max: 1500.0}'],
-])('joins the error values of %s', (body, text) => {
-  expect(joinedErrorValues(body)).toBe(text);
-});
+  ['{"new_password2": ["Too short.", "Too common."]}', 'New password: Too short.', 'changePassword'],
+  ['{"old_password": ["The password is not correct."]}', 'The password is not correct.', 'changePassword'],
+  ['{"detail": "Wrong password", "code": 7}', 'Wrong password', 'editEmail'],
+  [
+    '{"building_name": ["Ensure this field has no more than 200 characters."]}',
+    'Building name: Ensure this field has no more than 200 characters.',
+    'addNewAddressLocation',
+  ],
+] satisfies [string, string, 'changePassword' | 'editEmail' | 'addNewAddressLocation'][])(
+  'a refusal with %s says %s',
+  async (body, text, operation) => {
+    server.use(http.all(/.*/, () => new HttpResponse(body, { status: 400 })));
+    const calls = {
+      changePassword: () => userServices.changePassword('old', 'new'),
+      editEmail: () => userServices.editEmail('n@x.io', 'pw'),
+      addNewAddressLocation: () => userServices.addNewAddressLocation('Home', 'x'.repeat(201), 1, 2),
+    };
+    expect(await calls[operation]()).toEqual(new ResponseDefault(false, text));
+  },
+);
 
 it.each([
   ['nothing but values', '{"old_password": [{}, null, 7]}'],
@@ -102,6 +117,9 @@ it.each([
   expect(ResponseDefault.fromJson(decodeJsonObject(body))).toEqual(outcome);
 });
 
-it('refuses an error reply that is not an object', () => {
-  expect(() => joinedErrorValues('["Value was invalid"]')).toThrow();
+it('refuses an error reply that is not an object', async () => {
+  server.use(
+    http.post(api('/api/password_change/'), () => new HttpResponse('["Value was invalid"]', { status: 400 })),
+  );
+  await expect(userServices.changePassword('old', 'new')).rejects.toThrow();
 });

@@ -4,39 +4,13 @@ import { answerOf, statusOf } from '@/core/network/answer';
 import { interceptedClient } from '@/core/network/http_client';
 import type { HttpResponse } from '@/core/network/http_types';
 import { fileNameOf, uploadMultipart } from '@/core/network/multipart';
-import { decodeJsonObject, type JsonObject, type JsonValue } from '@/core/utilities/strict_json';
+import { decodeJsonObject, type JsonObject } from '@/core/utilities/strict_json';
 import { User } from '@/features/auth/data/models/response/response_login';
 import { ResponseDefault } from '@/core/data/models/response_default';
 import { decimalText } from '@/core/utilities/decimal_text';
-import { holdsWords } from '@/core/utilities/error_helpers';
+import { refusalMessage } from '@/core/utilities/error_helpers';
 
 const api = (path: string): string => `${settings.backendUrl}${path}`;
-
-function textForm(value: JsonValue): string {
-  const v = value.value;
-  if (Array.isArray(v)) return `[${value.array().map(textForm).join(', ')}]`;
-  if (v !== null && typeof v === 'object') {
-    const object = value.object();
-    return `{${object
-      .keys()
-      .map((k) => `${k}: ${textForm(object.get(k))}`)
-      .join(', ')}}`;
-  }
-  if (typeof v === 'number' && value.isFraction) return decimalText(v);
-  return String(v);
-}
-
-/**
- * The values of an error body joined with ", " in the body's order; a list of
- * messages shows in square brackets. A body that is not a JSON object throws.
- */
-export function joinedErrorValues(body: string): string {
-  const object = decodeJsonObject(body);
-  return object
-    .keys()
-    .map((key) => textForm(object.get(key)))
-    .join(', ');
-}
 
 /** The id and building name of an address the backend has just created. */
 export function readCreatedAddress(body: string): { id: number; buildingName: string } {
@@ -51,21 +25,25 @@ const updated = new ResponseDefault(true, 'Updated');
 const failed = new ResponseDefault(false, 'Error');
 
 /**
- * A refusal with the messages of its error body; a body that holds none (empty, or bare values)
- * gives the plain "Error" rather than a blank or "[{}]". A body that is not a JSON object throws.
+ * A refusal with the first field message of its error body, in plain text; a body that holds
+ * none (empty, or bare values) gives the plain "Error". A body that is not a JSON object throws.
  */
 const refusedWithErrors = (response: HttpResponse): ResponseDefault => {
-  const text = joinedErrorValues(response.body);
-  return holdsWords(decodeJsonObject(response.body).raw) ? new ResponseDefault(false, text) : failed;
+  decodeJsonObject(response.body);
+  return new ResponseDefault(false, refusalMessage(response.body) ?? 'Error');
 };
+
+/** A refusal that says why when its body does (a street name too long), else the plain "Error". */
+const refusedOrError = (response: HttpResponse): ResponseDefault =>
+  new ResponseDefault(false, refusalMessage(response.body) ?? 'Error');
 
 /** The all-defaults user. */
 const defaultUser = (): User => User.fromJson(decodeJsonObject('{}'));
 
-/** The person of the first matching profile; the all-defaults user when none matches. */
-function readProfileUser(json: JsonObject): User {
+/** The person of the first matching profile; none when no profile matches. */
+function readProfileUser(json: JsonObject): User | undefined {
   const results = json.array('results');
-  if (results.length === 0) return defaultUser();
+  if (results.length === 0) return undefined;
   const profile = results.item(0).object();
   const person = profile.object('user');
   // The login user reader expects these keys at the top; the rest take its defaults.
@@ -83,11 +61,16 @@ function readProfileUser(json: JsonObject): User {
 export class UserServices {
   /** The signed-in person, read from their profile; the all-defaults user when none matches. */
   async getUserById(): Promise<User> {
+    return (await this.findSignedInUser()) ?? defaultUser();
+  }
+
+  /** The signed-in person's profile; none when it is refused or no profile matches. */
+  async findSignedInUser(): Promise<User | undefined> {
     const username = await localStorage.getData('username');
     const response = await interceptedClient.get(
       api(`/api/profiles/?username=${encodeURIComponent(username)}`),
     );
-    return answerOf(response, 200, readProfileUser, defaultUser);
+    return answerOf(response, 200, readProfileUser, () => undefined);
   }
 
   async editProfile(firstName: string, lastName: string): Promise<ResponseDefault> {
@@ -173,12 +156,7 @@ export class UserServices {
       gps_coordinates: `${decimalText(latitude)},${decimalText(longitude)}`,
     });
     const response = await interceptedClient.post(api('/delivery/api/delivery-addresses/'), body);
-    return statusOf(
-      response,
-      201,
-      (r) => new ResponseDefault(true, r.body),
-      () => failed,
-    );
+    return statusOf(response, 201, (r) => new ResponseDefault(true, r.body), refusedOrError);
   }
 
   async deleteStreetAddress(id: string): Promise<ResponseDefault> {

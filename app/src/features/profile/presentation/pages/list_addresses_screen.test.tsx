@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { pageEnvelope } from '@test/fixtures/page_envelope';
 import { http, HttpResponse } from 'msw';
 import { AppState, Linking } from 'react-native';
 
@@ -19,12 +20,12 @@ const addressJson = (id: number, name?: string) => ({
 });
 
 const page = (results: object[], count: number, next: number | null) =>
-  HttpResponse.json({
-    count,
-    next: next === null ? null : api(`/delivery/api/delivery-addresses/?page=${next}`),
-    previous: null,
-    results,
-  });
+  HttpResponse.json(
+    pageEnvelope(results, {
+      count,
+      next: next === null ? null : api(`/delivery/api/delivery-addresses/?page=${next}`),
+    }),
+  );
 
 /** The server's address list in pages of the given records. */
 function serverAddresses(pages: object[][]) {
@@ -35,9 +36,7 @@ function serverAddresses(pages: object[][]) {
       return page(pages[n - 1] ?? [], total, n < pages.length ? n + 1 : null);
     }),
     http.delete(api('/delivery/api/delivery-addresses/:id/'), () => new HttpResponse(null, { status: 204 })),
-    http.get(api('/api/profiles/'), () =>
-      HttpResponse.json({ count: 0, next: null, previous: null, results: [] }),
-    ),
+    http.get(api('/api/profiles/'), () => HttpResponse.json(pageEnvelope([]))),
   );
   return recordRequests();
 }
@@ -99,12 +98,14 @@ describe('the address list', () => {
     ]);
   });
 
-  it('a failed first load keeps the single placeholder', async () => {
+  it('a failed first load says so and offers to try again', async () => {
     server.use(
       http.get(api('/delivery/api/delivery-addresses/'), () => HttpResponse.json({}, { status: 500 })),
     );
     await openList();
-    expect(screen.getAllByTestId('shimmer')).toHaveLength(1);
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+    expect(screen.getByText('Failed to load delivery-addresses')).toBeOnTheScreen();
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
   });
 });
 

@@ -1,9 +1,9 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SentRequests } from '@/core/domain/blocs/request';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { openAppSettings } from '@/core/platform/app_settings';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
@@ -36,7 +36,6 @@ const openNewAddress = () => appNavigator.open(routePlimo('AddStreetAddressScree
 /** The customer's delivery addresses; one is marked for checkout. */
 export function ListAddressesScreen() {
   const list = usePagedList(fetchDeliveryAddresses);
-  const focused = useIsFocused();
   const waiting = useWaitingDialog();
   // Set when "Add" sent the customer to the system settings; only that return opens the form.
   const awaitingSettings = useRef(false);
@@ -55,19 +54,23 @@ export function ListAddressesScreen() {
   );
 
   const { onRefresh } = list;
-  useBlocListener(useBloc(UserBloc), (s) => {
-    // The form above has its own dialogs for the same states.
-    if (!focused) return;
-    if (s instanceof LoadingUserState) waiting.open();
-    else if (s instanceof SuccessUserState) {
-      waiting.close();
-      // A deleted row goes from the list with the server's next answer.
-      void onRefresh();
-    } else if (s instanceof FailureUserState) {
-      waiting.close();
-      errorMessageSnack(s.error);
-    }
-  });
+  // The deletes sent from this list's rows; the form above has its own dialogs for its own.
+  const [deletes] = useState(() => new SentRequests());
+  useBlocListener(
+    useBloc(UserBloc),
+    (s) => {
+      if (s instanceof LoadingUserState) waiting.open();
+      else if (s instanceof SuccessUserState) {
+        waiting.close();
+        // A deleted row goes from the list with the server's next answer.
+        void onRefresh();
+      } else if (s instanceof FailureUserState) {
+        waiting.close();
+        errorMessageSnack(s.error);
+      }
+    },
+    { filter: deletes.answersAny },
+  );
 
   const add = async () => {
     const answer = await requestLocationPermission();
@@ -89,7 +92,7 @@ export function ListAddressesScreen() {
         <PagedListView
           list={list}
           waiting={<ListPlaceholders count={1} />}
-          renderItem={(address) => <AddressItem address={address} />}
+          renderItem={(address) => <AddressItem address={address} deletes={deletes} />}
           keyOf={(address) => String(address.id)}
           header={list.items.length === 0 ? <WithoutListAddress /> : undefined}
         />
@@ -98,10 +101,10 @@ export function ListAddressesScreen() {
   );
 }
 
-function AddressItem({ address }: { address: DeliveryAddress }) {
+function AddressItem({ address, deletes }: { address: DeliveryAddress; deletes: SentRequests }) {
   const userBloc = useBloc(UserBloc);
   const selected = useBlocSelector(userBloc, (s) => s.selectedAddressId === address.id);
-  const remove = () => userBloc.add(new OnDeleteStreetAddressEvent(address.id));
+  const remove = () => userBloc.add(new OnDeleteStreetAddressEvent(address.id, deletes.next('delete')));
   return (
     <Swipeable
       renderRightActions={() => (

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
 
 import { currentVersion } from '@test/fixtures/current_version';
@@ -93,7 +94,14 @@ it('says when a new picture could not be saved', async () => {
   }
   const user = openAs(routePlimo('ProfileClientScreen'), 'user', new UserBloc(new RefusedUpload()));
   await screen.findByText('Ann Lee');
-  act(() => user.add(new OnChangeImageProfileEvent('file:///photos/new.png')));
+  // Another screen's failed change is not this screen's to report.
+  act(() => user.add(new OnChangeImageProfileEvent('file:///photos/other.png')));
+  jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: 'file:///photos/new.png', width: 1, height: 1 }],
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Select an image' }));
   expect(await screen.findByText('Error')).toBeOnTheScreen();
   expect(screen.getAllByText('Error')).toHaveLength(1);
 });
@@ -164,7 +172,7 @@ describe('account forms', () => {
     fireEvent.changeText(screen.getByTestId('password-new'), 'new-password-1');
     fireEvent.changeText(screen.getByTestId('password-repeat'), 'new-password-1');
     fireEvent.press(screen.getByTestId('password-save'));
-    expect(await screen.findByText('[Your old password was entered incorrectly.]')).toBeOnTheScreen();
+    expect(await screen.findByText('Your old password was entered incorrectly.')).toBeOnTheScreen();
     expect(screen.getByTestId('password-current').props.value).toBe('wrong-password');
   });
 });

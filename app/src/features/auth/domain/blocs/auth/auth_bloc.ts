@@ -6,7 +6,15 @@ import { logger } from '@/core/utilities/logging_utils';
 import { pause } from '@/core/utilities/pause';
 import type { ResponseLogin, User } from '@/features/auth/data/models/response/response_login';
 import { authServices, type AuthServices } from '@/features/auth/data/services/auth_Services';
-import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent } from './auth_event';
+import { onSessionRefused, sessionEnded } from '@/core/network/session';
+import {
+  type AuthEvent,
+  CheckLoginEvent,
+  LoginEvent,
+  LogOutEvent,
+  SessionRefusedEvent,
+  SetRoleEvent,
+} from './auth_event';
 import {
   AuthState,
   CompleteAuthState,
@@ -24,6 +32,8 @@ export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
 
   user?: User;
   rolId = '';
+  /** A sign-out or a session end is under way: refusals of its own requests change nothing. */
+  private ending = false;
 
   /**
    * The registry's factory: the container renews the stored login as soon as it exists. When the
@@ -32,6 +42,7 @@ export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
   static create(): AuthBloc {
     const bloc = new AuthBloc();
     if (localStorage.hasSessionNow() !== false) bloc.add(new CheckLoginEvent());
+    onSessionRefused(() => bloc.add(new SessionRefusedEvent()));
     return bloc;
   }
 
@@ -41,6 +52,7 @@ export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
     this.on(CheckLoginEvent, () => this._onCheckLogin());
     this.on(LogOutEvent, () => this._onLogOut());
     this.on(SetRoleEvent, (e) => this._onSetRole(e));
+    this.on(SessionRefusedEvent, () => this._onSessionRefused());
   }
 
   private _updateState(): AuthState {
@@ -99,13 +111,38 @@ export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
   }
 
   private async _onLogOut(): Promise<void> {
-    // Best effort, sent while the token is still stored: the device forgets the session whatever
-    // the backend answers, so the result is ignored on purpose.
+    this.ending = true;
     try {
-      await this.services.logoutController();
-    } catch (e) {
-      logger.warn('Could not end the session on the server', e);
+      // Best effort, sent while the token is still stored: the device forgets the session whatever
+      // the backend answers, so the result is ignored on purpose.
+      try {
+        await this.services.logoutController();
+      } catch (e) {
+        logger.warn('Could not end the session on the server', e);
+      }
+      await this.endSession();
+    } finally {
+      this.ending = false;
     }
+  }
+
+  /**
+   * A refusal of the signed-in user's token ends the session as a sign-out does (the backend has
+   * already forgotten it), then tells the app shell to open the login. Signed out, or while the
+   * session check or a sign-in runs (no user yet), a refusal is that operation's own answer.
+   */
+  private async _onSessionRefused(): Promise<void> {
+    if (this.user === undefined || this.ending) return;
+    this.ending = true;
+    try {
+      await this.endSession();
+    } finally {
+      this.ending = false;
+    }
+    sessionEnded();
+  }
+
+  private async endSession(): Promise<void> {
     // Signing out ends the session on the device too; the level keys belong to the app's configuration.
     try {
       await localStorage.removeKeys(SESSION_KEYS);

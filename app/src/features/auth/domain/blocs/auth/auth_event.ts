@@ -14,6 +14,9 @@ export class CheckLoginEvent extends AuthEvent {}
 
 export class LogOutEvent extends AuthEvent {}
 
+/** The backend refused the stored token: the session ends as by a sign-out. */
+export class SessionRefusedEvent extends AuthEvent {}
+
 export class SetRoleEvent extends AuthEvent {
   constructor(readonly rolId: string) {
     super();

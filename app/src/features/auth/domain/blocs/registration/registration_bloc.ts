@@ -1,6 +1,6 @@
 import { settings } from '@/core/data/settings';
 import { StateContainer } from '@/core/domain/blocs/state_container';
-import { openLiveChannel, type LiveChannel } from '@/core/platform/live_channel';
+import { openSocket, type LiveSocket, type OpenSocket } from '@/core/platform/socket';
 import { errorText } from '@/core/utilities/error_helpers';
 import { createLogger } from '@/core/utilities/logging_utils';
 import { decodeJsonObject } from '@/core/utilities/strict_json';
@@ -44,12 +44,13 @@ export class RegistrationBloc extends StateContainer<RegistrationEvent, Registra
   profile?: Profile;
   private registering = false;
   private verifying = false;
-  private channel: LiveChannel | null = null;
+  private channel: LiveSocket | null = null;
 
   constructor(
     private readonly lookUp: typeof fetchUsers = fetchUsers,
     private readonly send: typeof register = register,
     private readonly check: typeof verifyOTP = verifyOTP,
+    private readonly open: OpenSocket = openSocket,
   ) {
     super(new RegistrationState());
     this.on(OnRegisterClientEvent, (e) => this._onRegister(e));
@@ -95,7 +96,8 @@ export class RegistrationBloc extends StateContainer<RegistrationEvent, Registra
 
   private _onListen(e: OnListenForCodeEvent): void {
     this.closeChannel();
-    this.channel = openLiveChannel(`${settings.wsUrl}/ws/chat/${e.uid}/`, settings.wsUrl, {
+    // Nobody is signed in yet: the channel is opened without a token.
+    this.channel = this.open(`${settings.wsUrl}/ws/chat/${e.uid}/`, undefined, settings.wsUrl, {
       onMessage: (text) => {
         if (text === '') return;
         let received: string;

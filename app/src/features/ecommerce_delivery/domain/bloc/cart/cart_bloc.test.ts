@@ -15,7 +15,7 @@ import {
   OnNetworkUpdateCartEvent,
   OnResetQuantityEvent,
 } from './cart_event';
-import type { CartState } from './cart_state';
+import { type CartState, FailureCartsState } from './cart_state';
 
 const items = api('/ecommerce/api/shopping-list-items/');
 
@@ -71,6 +71,15 @@ function record(bloc: CartBloc): string[] {
   const seen: string[] = [];
   bloc.subscribe((s: CartState) => {
     seen.push(s.constructor.name);
+  });
+  return seen;
+}
+
+/** The texts of the failures `bloc` emits from now on. */
+function failuresOf(bloc: CartBloc): string[] {
+  const seen: string[] = [];
+  bloc.subscribe((s: CartState) => {
+    if (s instanceof FailureCartsState) seen.push(s.error);
   });
   return seen;
 }
@@ -159,10 +168,12 @@ describe('adding to the cart', () => {
     const { bloc, backend } = await loadedBloc([]);
     backend.refuse.add(1);
     const seen = record(bloc);
+    const failures = failuresOf(bloc);
     bloc.add(new OnAddProductToCartEvent(line(3, 1)));
     await jest.advanceTimersByTimeAsync(1000);
-    expect(seen).toEqual(['LoadingCartState', 'FailureCartsState']);
-    expect(bloc.state).toMatchObject({ error: 'Error' });
+    expect(seen).toEqual(['LoadingCartState', 'FailureCartsState', 'CartState']);
+    expect(failures).toEqual(['Error']);
+    expect(bloc.state).toMatchObject({ itemCount: 0 });
   });
 });
 
@@ -217,7 +228,8 @@ describe('deleting a line', () => {
   it.each([
     { status: 204, states: ['LoadingCartState', 'SuccessCartState', 'CartState'], left: ['12'] },
     { status: 404, states: ['LoadingCartState', 'SuccessCartState', 'CartState'], left: ['12'] },
-    { status: 500, states: ['LoadingCartState', 'FailureCartsState'], left: ['11', '12'] },
+    // A failure ends on the lines as they still are, never on an empty cart.
+    { status: 500, states: ['LoadingCartState', 'FailureCartsState', 'CartState'], left: ['11', '12'] },
   ])('answered $status', async ({ status, states, left }) => {
     const { bloc, backend } = await loadedBloc([
       { id: 1, entry: 11, price: 1, quantity: 1 },
@@ -256,10 +268,19 @@ describe('the cart state', () => {
     server.use(...backend.handlers);
     const bloc = new CartBloc();
     const seen = record(bloc);
+    const failures = failuresOf(bloc);
     bloc.add(new OnNetworkInitCartEvent());
     await jest.advanceTimersByTimeAsync(0);
-    expect(seen).toEqual(['LoadingCartState', 'FailureCartsState']);
-    expect(bloc.state).toMatchObject({ error: expect.stringContaining('resp') });
+    expect(seen).toEqual(['LoadingCartState', 'FailureCartsState', 'CartState']);
+    expect(failures).toEqual([expect.stringContaining('resp')]);
+  });
+
+  it('keeps the lines it had when a reload fails', async () => {
+    const { bloc, backend } = await loadedBloc([{ id: 1, entry: 11, price: 2, quantity: 3 }]);
+    backend.setListBody('<html>');
+    bloc.add(new OnNetworkInitCartEvent());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toMatchObject({ itemCount: 1, total: 6 });
   });
 });
 

@@ -77,7 +77,7 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
       this.lines = [...(await this.services.getItemsByShoppingList())];
       this.updateState();
     } catch (error) {
-      this.emit(new FailureCartsState(errorText(error)));
+      this.fail(errorText(error));
       throw error;
     }
   }
@@ -87,7 +87,7 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
     const outcome = await this._runSingleItemUpdate(event.product);
     if (outcome.kind === 'replaced') return;
     if (outcome.kind === 'failed') {
-      this.emit(new FailureCartsState(outcome.error));
+      this.fail(outcome.error);
       return;
     }
     const line = outcome.line;
@@ -181,7 +181,7 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
       if (line.id === undefined) throw new Error('The line is not on the server yet');
       const result = await this.services.deleteShoppingListItem(line.id);
       if (!result.resp) {
-        this.emit(new FailureCartsState(result.msg));
+        this.fail(result.msg);
         return;
       }
       this.emit(new SuccessCartState());
@@ -189,8 +189,17 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
       this.lines = this.lines.filter((l) => l !== line);
       this.updateState();
     } catch (error) {
-      this.emit(new FailureCartsState(errorText(error)));
+      this.fail(errorText(error));
     }
+  }
+
+  /**
+   * The failure, then the lines as they still are: an operation state carries no lines, and a
+   * cart drawn from it would show empty (and a 0 badge) while the lines are still on the server.
+   */
+  private fail(error: string): void {
+    this.emit(new FailureCartsState(error));
+    this.updateState();
   }
 
   private _onClearCart(): void {

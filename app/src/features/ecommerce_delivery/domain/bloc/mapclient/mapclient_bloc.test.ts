@@ -10,8 +10,13 @@ withFakeClock();
 
 // The device's WebSocket, standing in for the network: each opened channel is kept to be driven.
 function sockets() {
-  const opened: { url: string; token: string; origin: string; handlers: SocketHandlers; closed: boolean }[] =
-    [];
+  const opened: {
+    url: string;
+    token: string | undefined;
+    origin: string;
+    handlers: SocketHandlers;
+    closed: boolean;
+  }[] = [];
   const open: OpenSocket = (url, token, origin, handlers) => {
     const entry = { url, token, origin, handlers, closed: false };
     opened.push(entry);
@@ -72,7 +77,7 @@ describe('MapclientBloc: the tracking channel', () => {
     ['refused (4403)', 4403],
   ] satisfies [string, number][])('a close when %s ends tracking without reconnection', async (_, code) => {
     const { net } = await tracking();
-    net.last().handlers.onClose(code);
+    net.last().handlers.onClose?.(code);
     await waitRetry(net, 2);
     jest.advanceTimersByTime(60_000);
     await settle();
@@ -83,7 +88,7 @@ describe('MapclientBloc: the tracking channel', () => {
     const { bloc, net } = await tracking();
 
     for (let attempt = 1; attempt <= 6; attempt++) {
-      net.last().handlers.onClose(attempt === 3 ? 1002 : undefined);
+      net.last().handlers.onClose?.(attempt === 3 ? 1002 : undefined);
       jest.advanceTimersByTime(4999);
       await settle();
       expect(net.opened).toHaveLength(attempt);
@@ -99,7 +104,7 @@ describe('MapclientBloc: the tracking channel', () => {
 
   it('leaving closes the channel and cancels a pending reconnection', async () => {
     const { bloc, net } = await tracking();
-    net.last().handlers.onClose(undefined);
+    net.last().handlers.onClose?.(undefined);
     bloc.disconectSocket();
     jest.advanceTimersByTime(60_000);
     await settle();

@@ -103,7 +103,7 @@ describe('new orders on the administrator home', () => {
 
   it('without the events channel the home is as before: no count, no switch', async () => {
     const { channel } = await openHome();
-    act(() => channel().onClose(4404));
+    act(() => channel().onClose?.(4404));
     await act(() => jest.advanceTimersByTimeAsync(10_000));
     expect(screen.queryByLabelText('Sound for new orders')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Orders' })).toHaveLength(2);

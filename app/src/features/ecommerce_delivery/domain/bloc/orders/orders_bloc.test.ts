@@ -77,7 +77,7 @@ describe('status operations: waiting, the call, the pause, the outcome', () => {
     server.use(http.post(dispatch, () => HttpResponse.json({ resp: true }, { status: 201 })));
     const broken = await run(new OnUpdateStatusOrderToDispatchedEvent('31', '5'), 1000);
     expect(names(broken.states)).toEqual(['LoadingOrderState', 'FailureOrdersState']);
-    expect((broken.states[1] as FailureOrdersState).error).toMatch(/^msg: expected a string/);
+    expect((broken.states[1] as FailureOrdersState).error).toMatch(/^Exception: msg: expected a string/);
   });
 });
 
@@ -111,7 +111,7 @@ describe('position reports', () => {
     const states = recordStates(bloc);
     bloc.add(new OnUpdateLocationOrderEvent(11, { latitude: 1, longitude: 2 }, ''));
     await settle(() => states.length > 0);
-    expect(states).toEqual([new FailureOrdersState('Failed to update message.')]);
+    expect(states).toEqual([new FailureOrdersState('Exception: Failed to update message.')]);
   });
 });
 

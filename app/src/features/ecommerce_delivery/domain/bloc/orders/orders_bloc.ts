@@ -1,7 +1,7 @@
 import type { ResponseDefault } from '@/core/data/models/response_default';
 import { StateContainer } from '@/core/domain/blocs/state_container';
 import { decimalText } from '@/core/utilities/decimal_text';
-import { errorText } from '@/core/utilities/error_helpers';
+import { exceptionText } from '@/core/utilities/error_helpers';
 import { pause } from '@/core/utilities/pause';
 import { updateTransportOrder } from '@/features/ecommerce_delivery/data/datasources/transport_order_data_source';
 import {
@@ -91,7 +91,7 @@ export class OrdersBloc extends StateContainer<OrdersEvent, OrdersState> {
         last_address: e.address,
       });
     } catch (error) {
-      this.emit(new FailureOrdersState(errorText(error), e.request));
+      this.emit(new FailureOrdersState(exceptionText(error), e.request));
     }
   }
 
@@ -103,7 +103,7 @@ export class OrdersBloc extends StateContainer<OrdersEvent, OrdersState> {
       const result = await operation();
       this.emit(result.resp ? new SuccessOrdersState(request) : new FailureOrdersState(result.msg, request));
     } catch (error) {
-      this.emit(new FailureOrdersState(errorText(error), request));
+      this.emit(new FailureOrdersState(exceptionText(error), request));
     }
   }
 }

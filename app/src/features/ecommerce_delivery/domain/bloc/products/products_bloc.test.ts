@@ -70,20 +70,15 @@ describe('home lists', () => {
   });
 
   it.each([
-    {
-      what: 'an empty list',
-      answer: () => HttpResponse.text(toJsonText(page([]))),
-      states: ['ProductsState'],
-    },
-    { what: 'a broken answer', answer: () => HttpResponse.text('<html>'), states: ['FailureProductsState'] },
-  ])('$what leaves the categories not loaded', async ({ answer, states }) => {
+    { what: 'an empty list', answer: () => HttpResponse.text(toJsonText(page([]))), loaded: [] },
+    { what: 'a broken answer', answer: () => HttpResponse.text('<html>'), loaded: undefined },
+  ])('$what: categories loaded as $loaded', async ({ answer, loaded }) => {
     server.use(http.get(categories, answer));
     const bloc = new ProductsBloc();
-    const seen = watch(bloc);
     bloc.add(new OnNetworkInitCategoriesEvent());
     await jest.advanceTimersByTimeAsync(850);
-    expect(seen).toEqual(states);
-    expect(bloc.state.homeCategories).toBeUndefined();
+    // An empty catalogue is loaded (the home shows its empty view); a failure is not.
+    expect(bloc.state.homeCategories).toEqual(loaded);
   });
 });
 
@@ -155,8 +150,10 @@ describe('administrator writes', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(seen).toEqual(['LoadingProductsState', outcome]);
     expect(requests[0]).toMatchObject({ method, url });
-    if (body !== undefined) expect(JSON.parse(requests[0].body)).toEqual(body);
-    if (outcome === 'FailureProductsState') expect(bloc.state).toMatchObject({ error: 'Error' });
+    expect(body === undefined ? undefined : JSON.parse(requests[0].body)).toEqual(body);
+    expect((bloc.state as { error?: string }).error).toBe(
+      outcome === 'FailureProductsState' ? 'Error' : undefined,
+    );
   });
 });
 

@@ -74,8 +74,8 @@ export class ProductsBloc extends StateContainer<ProductsEvent, ProductsState> {
     try {
       const list = await load();
       await pause(homeLoadPause);
-      // An empty answer keeps a list that never loaded "not loaded".
-      this.emit(list.length > 0 ? this.state.copyWith({ [key]: list }) : this.state.copyWith({}));
+      // An empty answer is a loaded empty list, so the home shows its empty view, not placeholders.
+      this.emit(this.state.copyWith({ [key]: list }));
     } catch (error) {
       this.emit(new FailureProductsState(errorText(error)));
     }

@@ -36,7 +36,8 @@ export class ShoppingListDeliveryBloc extends StateContainer<
       this.totalAmount = quote.totalAmount;
     } catch (e) {
       this.emit(new FailureShoppingListDeliveryState(errorText(e)));
-      return;
+      // The screens have shown the failure; the error still reaches the container's error report.
+      throw e;
     }
     this.emit(new SuccessShoppingListDeliveryState());
     this.emit(new ShoppingListDeliveryState(this.currency, this.totalAmount));

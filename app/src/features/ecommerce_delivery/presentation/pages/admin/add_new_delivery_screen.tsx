@@ -4,13 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
-import { pickOnePicture } from '@/core/platform/image_picker';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { FormFieldPlimo } from '@/core/presentation/components/form_field_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { useFormPlimo } from '@/core/presentation/helpers/form_plimo';
-import { modalPictureRegister } from '@/core/presentation/helpers/modal_picture';
+import { choosePicture } from '@/core/presentation/helpers/modal_picture';
 import { modalSuccess } from '@/core/presentation/helpers/modal_success';
 import {
   multiValidator,
@@ -118,22 +117,7 @@ export function AddNewDeliveryScreen() {
 
 /** The round picture of the agent: empty until one is chosen from the gallery or the camera. */
 function _PictureRegistre({ bloc, path }: { bloc: UserBloc; path: string }) {
-  const pick = async (source: 'gallery' | 'camera') => {
-    const picked = await pickOnePicture(source);
-    if (picked !== undefined) bloc.add(new OnSelectPictureEvent(picked));
-  };
-  const choose = () => {
-    const sheet = modalPictureRegister(
-      () => {
-        sheet.close();
-        void pick('gallery');
-      },
-      () => {
-        sheet.close();
-        void pick('camera');
-      },
-    );
-  };
+  const choose = () => choosePicture((picked) => bloc.add(new OnSelectPictureEvent(picked)));
   return (
     <Pressable role="button" accessibilityLabel="Picture" onPress={choose} style={styles.circle}>
       {path === '' ? (

@@ -51,8 +51,22 @@ describe('ListProductsScreen', () => {
   const soldOut = catalogueEntry({ id: 7, name: 'Mango juice', status: 'out of stock' });
   const onSale = catalogueEntry({ id: 9, name: 'Chapati' });
 
-  const answer = () =>
-    server.use(http.get(entries, () => HttpResponse.text(toJsonText(page([bare, soldOut, onSale])))));
+  /** The store's entries; a stock change or a delete changes what the next page answers. */
+  const answer = () => {
+    let rows = [bare, soldOut, onSale];
+    server.use(
+      http.get(entries, () => HttpResponse.text(toJsonText(page(rows)))),
+      http.patch(`${entries}:id/`, async ({ params, request }) => {
+        const { status } = (await request.json()) as { status: string };
+        rows = rows.map((r) => (r.id === Number(params.id) ? { ...r, status } : r));
+        return HttpResponse.json({});
+      }),
+      http.delete(`${entries}:id/`, ({ params }) => {
+        rows = rows.filter((r) => r.id !== Number(params.id));
+        return HttpResponse.json({ resp: true, msg: 'Deleted' });
+      }),
+    );
+  };
 
   it("names an entry by its product when the item has no name, pictures it by the store's picture, and colours by status", async () => {
     answer();
@@ -75,7 +89,6 @@ describe('ListProductsScreen', () => {
     async (name, button, id, status) => {
       const requests = recordRequests();
       answer();
-      server.use(http.patch(`${entries}${id}/`, () => HttpResponse.json({})));
       await open('ListProductsScreen');
       fireEvent.press(screen.getByLabelText(name));
       fireEvent.press(screen.getByLabelText(button));
@@ -87,8 +100,10 @@ describe('ListProductsScreen', () => {
       expect(screen.getByText('Success')).toBeTruthy();
       fireEvent.press(screen.getByLabelText('Done'));
       expect(screen.queryByText('Success')).toBeNull();
-      // No new page is asked for after a change.
-      expect(requests.filter((r) => r.method === 'GET' && r.url.startsWith(entries))).toHaveLength(1);
+      // The first page is asked again and shows the entry with its new status.
+      expect(requests.filter((r) => r.method === 'GET' && r.url.startsWith(entries))).toHaveLength(2);
+      fireEvent.press(screen.getByLabelText(name));
+      expect(screen.getByLabelText(button === 'SOLD OUT' ? 'IN STOCK' : 'SOLD OUT')).toBeTruthy();
     },
   );
 
@@ -110,11 +125,26 @@ describe('ListProductsScreen', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
-  it('keeps its placeholder after a failed first load', async () => {
+  it('a deleted entry leaves the list', async () => {
+    answer();
+    await open('ListProductsScreen');
+    fireEvent(screen.getByLabelText('Chapati'), 'longPress');
+    fireEvent.press(screen.getByLabelText('DELETE'));
+    await tick(1000);
+    expect(screen.getByText('Success')).toBeTruthy();
+    expect(screen.queryByLabelText('Chapati')).toBeNull();
+    expect(screen.getByLabelText('Mango juice')).toBeTruthy();
+  });
+
+  it('shows a failed first load with a way to try again', async () => {
     server.use(http.get(entries, () => HttpResponse.text('{}', { status: 500 })));
     await open('ListProductsScreen');
     expect(screen.queryByText('pull up load')).toBeNull();
-    expect(screen.queryByText('An error has occurred')).toBeNull();
+    expect(screen.getByText('Failed to load catalogue-entries')).toBeOnTheScreen();
+    answer();
+    fireEvent.press(screen.getByText('Try again'));
+    await tick();
+    expect(screen.getByLabelText('Chapati')).toBeOnTheScreen();
   });
 });
 
@@ -133,13 +163,15 @@ describe('ListAgentsScreen', () => {
     expect(screen.getByText('pull up load')).toBeTruthy();
   });
 
-  it('removes an agent by the agent id, not the person id, and says so', async () => {
+  it('removes an agent by the agent id, not the person id, says so and lists the agents left', async () => {
     const requests = recordRequests();
+    let listed = [agent(3, 41, 'Amani', '2024-05-01T08:00:00Z'), agent(4, 42, 'Baraka')];
     server.use(
-      http.get(agents, () =>
-        HttpResponse.json(page([agent(3, 41, 'Amani', '2024-05-01T08:00:00Z'), agent(4, 42, 'Baraka')])),
-      ),
-      http.put(`${agents}3/`, () => HttpResponse.json({})),
+      http.get(agents, () => HttpResponse.json(page(listed))),
+      http.put(`${agents}3/`, () => {
+        listed = listed.filter((a) => a.id !== 3);
+        return HttpResponse.json({});
+      }),
     );
     await open('ListAgentsScreen');
     expect(requests[0].url).toBe(`${agents}?&store=4&limit=50`);
@@ -152,6 +184,8 @@ describe('ListAgentsScreen', () => {
       { action: 'remove-agent', level_type: 'store', level_id: '4' },
     ]);
     expect(screen.getByText('Delivery Deleted')).toBeTruthy();
+    expect(screen.queryByLabelText('Amani Otieno')).toBeNull();
+    expect(screen.getByLabelText('Baraka Otieno')).toBeTruthy();
   });
 
   it('shows "Error" when the removal is refused', async () => {

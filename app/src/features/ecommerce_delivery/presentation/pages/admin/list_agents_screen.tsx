@@ -20,13 +20,14 @@ import { AdminBar } from '@/features/ecommerce_delivery/presentation/widgets/adm
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { OnUpdateDeliveryToClientEvent } from '@/features/profile/domain/bloc/user/user_event';
 
-/** The delivery agents of the store; a tap offers to remove one. A pull-down shows a removal. */
+/** The delivery agents of the store; a tap offers to remove one, and the list is asked again after it. */
 export function ListAgentsScreen() {
   const list = usePagedList(fetchAgentsUsingAppConfig);
   const userBloc = useBloc(UserBloc);
 
   useUserOperation(() => {
     void modalSuccess('Delivery Deleted', () => overlayStore.closeTop());
+    void list.onRefresh();
   });
 
   const remove = (agent: AgentRead) => {

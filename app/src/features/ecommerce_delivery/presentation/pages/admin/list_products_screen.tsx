@@ -23,8 +23,8 @@ import {
 } from '@/features/ecommerce_delivery/presentation/widgets/admin/modal_product';
 
 /**
- * The store's catalogue entries: a tap changes the stock status, a long press deletes. The list
- * is not asked again after a change; a pull-down shows it.
+ * The store's catalogue entries: a tap changes the stock status, a long press deletes. After a
+ * change the first page is asked again, so the list shows the entry as it now is (or no more).
  */
 export function ListProductsScreen() {
   const list = usePagedList(fetchCatalogueEntriesUsingAppConfig);
@@ -33,6 +33,7 @@ export function ListProductsScreen() {
 
   useProductsOperation(() => {
     void modalSuccess('Success', () => overlayStore.closeTop());
+    void list.onRefresh();
   });
 
   const lineOf = (entry: CatalogueEntryRead) => ({

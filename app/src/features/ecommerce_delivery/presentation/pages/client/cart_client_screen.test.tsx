@@ -109,6 +109,19 @@ it('keeps a quantity of 1 when "-" is pressed', async () => {
   expect(screen.getByTestId('cart-quantity-12')).toHaveTextContent('1');
 });
 
+it('keeps the lines and the count when a delete fails, and says why', async () => {
+  await openCart(twoLines);
+  server.use(http.delete(`${items}:id/`, () => HttpResponse.text('', { status: 500 })));
+  fireEvent(screen.getByTestId('cart-row-11'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'delete' },
+  });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(screen.getByText('Error')).toBeOnTheScreen();
+  expect(screen.getByTestId('cart-count')).toHaveTextContent('2 Items');
+  expect(screen.getByTestId('cart-row-11')).toBeOnTheScreen();
+  expect(screen.getByTestId('cart-total')).toHaveTextContent('8.75');
+});
+
 it('removes a line swiped away', async () => {
   await openCart(twoLines);
   fireEvent(screen.getByTestId('cart-row-11'), 'accessibilityAction', {

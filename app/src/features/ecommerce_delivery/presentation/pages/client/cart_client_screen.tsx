@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,7 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
 
-import { useBloc, useBlocState } from '@/core/domain/blocs/bloc_registry';
+import { useBloc, useBlocListener, useBlocState } from '@/core/domain/blocs/bloc_registry';
+import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
@@ -26,7 +27,10 @@ import {
   OnNetworkInitCartEvent,
   OnNetworkUpdateCartEvent,
 } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_event';
-import { LoadingCartState } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_state';
+import {
+  FailureCartsState,
+  LoadingCartState,
+} from '@/features/ecommerce_delivery/domain/bloc/cart/cart_state';
 import { ShoppingListDeliveryBloc } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
 import { OnClearShoppingListDeliveryEvent } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_event';
 import { WithoutProducts } from '@/features/ecommerce_delivery/presentation/widgets/list_products';
@@ -37,6 +41,12 @@ export function CartClientScreen() {
   const quoteBloc = useBloc(ShoppingListDeliveryBloc);
   const { products, itemCount, total } = useBlocState(cartBloc);
   const offline = useOfflineReason();
+  const focused = useIsFocused();
+
+  // A failed delete or reload says so; the lines stay as they are (the container ends on them).
+  useBlocListener(cartBloc, (state) => {
+    if (focused && state instanceof FailureCartsState) errorMessageSnack(state.error);
+  });
 
   // Opened from its address (a reload), nothing has loaded the cart yet.
   useEffect(() => {

@@ -137,6 +137,7 @@ describe('the order summary', () => {
       [201, 2.0],
       'KES 2.0',
       'KES 12.5',
+      null,
     ],
     [
       '3 × 99.99 and shipping 150.0',
@@ -145,19 +146,41 @@ describe('the order summary', () => {
       [201, 150.0],
       'KES 150.0',
       'KES 449.97',
+      null,
     ],
-    ['no address chosen', [{ id: 1, entry: 11, price: 10.5, quantity: 1 }], undefined, [201, 2.0], ' -', '-'],
-    ['a refused quote', [{ id: 1, entry: 11, price: 10.5, quantity: 1 }], home, [400, 0], ' -', '-'],
-  ] satisfies [string, CartLine[], DeliveryAddress | undefined, [number, number], string, string][])(
-    '%s',
-    async (_name, lines, address, quote, shipping, total) => {
-      await openCheckout({ lines, address, quote });
-      expect(text('summary-shipping')).toBe(shipping);
-      expect(text('summary-total')).toBe(total);
-      expect(text('summary-fees')).toBe('KES -');
-      if (quote[0] !== 201) expect(screen.getByText('Failed to create message.')).toBeOnTheScreen();
-    },
-  );
+    [
+      'no address chosen',
+      [{ id: 1, entry: 11, price: 10.5, quantity: 1 }],
+      undefined,
+      [201, 2.0],
+      ' -',
+      '-',
+      null,
+    ],
+    [
+      'a refused quote',
+      [{ id: 1, entry: 11, price: 10.5, quantity: 1 }],
+      home,
+      [400, 0],
+      ' -',
+      '-',
+      'Failed to create message.',
+    ],
+  ] satisfies [
+    string,
+    CartLine[],
+    DeliveryAddress | undefined,
+    [number, number],
+    string,
+    string,
+    string | null,
+  ][])('%s', async (_name, lines, address, quote, shipping, total, notice) => {
+    await openCheckout({ lines, address, quote });
+    expect(text('summary-shipping')).toBe(shipping);
+    expect(text('summary-total')).toBe(total);
+    expect(text('summary-fees')).toBe('KES -');
+    expect(screen.queryByText('Failed to create message.')?.props.children ?? null).toBe(notice);
+  });
 
   it('asks for the shipping price once on opening and again only when the address changes', async () => {
     const { quotes } = await openCheckout({
@@ -224,11 +247,10 @@ describe('the pay button', () => {
     fireEvent.press(screen.getByLabelText(name));
     fireEvent.press(screen.getByTestId('pay-button'));
     await act(() => jest.advanceTimersByTimeAsync(2000));
-    if (placed > 0) {
-      expect(screen.getByText('order received')).toBeOnTheScreen();
-      fireEvent.press(screen.getByText('Done'));
-      await act(() => jest.advanceTimersByTimeAsync(500));
-    }
+    // A placed order is confirmed by its dialog, whose "Done" leads on.
+    expect(screen.queryAllByText('order received')).toHaveLength(placed);
+    if (placed > 0) fireEvent.press(screen.getByText('Done'));
+    await act(() => jest.advanceTimersByTimeAsync(500));
     expect(orders(seen)).toHaveLength(placed);
     expect(stackNames().at(-1)).toBe(top);
   });

@@ -70,6 +70,18 @@ it('greets the user and shows the categories and products once they load', async
   expect(screen.getByText('150.0')).toBeTruthy(); // no store configured: the amount alone
 });
 
+it('shows an empty catalogue as empty, not as placeholders that never go', async () => {
+  backend();
+  server.use(
+    http.get(api('/ecommerce/api/categories/'), () => HttpResponse.json(page([]))),
+    http.get(entries, () => HttpResponse.text(toJsonText(page([])))),
+  );
+  renderRoute(routePlimo('ClientHomeScreen'));
+  await act(() => jest.advanceTimersByTimeAsync(850));
+  expect(screen.getByText('Without categories')).toBeTruthy();
+  expect(screen.getByText('Without products')).toBeTruthy();
+});
+
 it('loads each time it is shown, never again on its own redraws', async () => {
   backend();
   const requests = recordRequests();

@@ -27,6 +27,7 @@ import {
 import { BottomNavigationPlimo } from '@/features/ecommerce_delivery/presentation/widgets/bottom_navigation_plimo';
 import { DateCustom } from '@/core/presentation/helpers/date_custom';
 import { ProductCard } from '@/features/ecommerce_delivery/presentation/widgets/product_card';
+import { WithoutProducts } from '@/features/ecommerce_delivery/presentation/widgets/list_products';
 import { detailsArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 
 export function ClientHomeScreen() {
@@ -142,6 +143,10 @@ function AddressRow() {
 function CategoryStrip() {
   const categories = useBlocState(useBloc(ProductsBloc)).homeCategories;
   if (!categories) return <ShimmerPlimo />;
+  if (categories.length === 0)
+    return (
+      <TextCustom text="Without categories" size={16} color={ColorPalette.greyBlue} style={styles.strip} />
+    );
   const open = (c: Category) =>
     appNavigator.open(routePlimo('SearchForCategoryScreen', { id: c.id, name: c.name }));
   return (
@@ -175,6 +180,7 @@ function HomeProducts() {
       </View>
     );
   }
+  if (products.length === 0) return <WithoutProducts />;
   const open = (p: Productsdb) => appNavigator.open(platformRoute('DetailsProductScreen', detailsArgs(p)));
   if (columns > 2) {
     return (

@@ -58,7 +58,7 @@ describe('the tracking map', () => {
     const channels = await follow(keep({ last_agent: null }));
     expect(screen.queryByText('Sam Kip')).toBeNull();
 
-    act(() => channels[0].handlers.onClose(undefined));
+    act(() => channels[0].handlers.onClose?.(undefined));
     act(() => appNavigator.back());
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(stackNames()).toEqual(['ComingSoonScreen']);

@@ -3,11 +3,14 @@ import { http, HttpResponse } from 'msw';
 
 import { toJsonText } from '@test/fixtures/json_text';
 import { api, server } from '@test/http';
-import { bloc, renderRoute } from '@test/render';
+import { bloc, pressSystemBack, render, renderRoute, stackNames } from '@test/render';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { AppConfigState } from '@/core/domain/blocs/app_config/app_config_state';
 import { Store } from '@/core/data/models/Store';
 import { platformRoute } from '@/core/presentation/components/animation_route';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { appNavigator, navigationRef } from '@/navigation/app_navigator';
+import { CartBloc } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 import type { ProductArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 
 const items = api('/ecommerce/api/shopping-list-items/');
@@ -107,4 +110,32 @@ describe('the bottom bar', () => {
 it("shows the product's own picture when it has no others", async () => {
   await openDetails(burger);
   expect(screen.getAllByLabelText('Picture 1 of 1')).toHaveLength(1);
+});
+
+describe('leaving the details', () => {
+  it.each([
+    ['its back control', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ['the system back', () => pressSystemBack()],
+    // The browser's Back: the address bar's history replaces the stack without the details.
+    [
+      "the browser's Back",
+      () => act(() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'ComingSoonScreen' }] })),
+    ],
+  ] satisfies [string, () => void][])('by %s resets the chosen quantity once', async (_name, leave) => {
+    server.use(http.get(api('/ecommerce/api/images/'), () => HttpResponse.text(toJsonText({ results: [] }))));
+    const cart = new CartBloc();
+    const quantities: number[] = [];
+    cart.subscribe((s) => quantities.push(s.quantity));
+    render(<TextCustom text="below" />, {
+      blocs: [bloc(AppConfigBloc, configured), bloc(CartBloc, () => cart)],
+    });
+    act(() => appNavigator.open(platformRoute('DetailsProductScreen', { id: burger.id, product: burger })));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    fireEvent.press(screen.getByTestId('quantity-increase'));
+    fireEvent.press(screen.getByTestId('quantity-increase'));
+    leave();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(stackNames()).toEqual(['ComingSoonScreen']);
+    expect(quantities).toEqual([2, 3, 1]);
+  });
 });

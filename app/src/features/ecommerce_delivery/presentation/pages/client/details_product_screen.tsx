@@ -40,10 +40,14 @@ import {
   productArgs,
   type ProductArgs,
 } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
+import { useOnLeave } from '@/core/presentation/hooks/use_on_leave';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 
 export function DetailsProductScreen() {
   const { id, product } = useScreenArgs('DetailsProductScreen');
+  const cartBloc = useBloc(CartBloc);
+  // The next product opens at quantity 1 however this one is left (back control, system or browser Back).
+  useOnLeave(() => cartBloc.add(new OnResetQuantityEvent()));
   return product ? <Details product={product} /> : <DetailsById id={id} />;
 }
 
@@ -95,7 +99,6 @@ function Details({ product }: { product: ProductArgs }) {
 
   const close = () => {
     appNavigator.back();
-    cartBloc.add(new OnResetQuantityEvent());
   };
 
   return (

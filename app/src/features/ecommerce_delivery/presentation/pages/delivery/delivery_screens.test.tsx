@@ -110,13 +110,14 @@ describe('the agent map', () => {
     expect(net.patches()).toHaveLength(1);
   });
 
+  const closed = [{ status: 'delivered' }];
   it.each([
-    [151, false],
-    [150, true],
-    [149, true],
-  ] satisfies [number, boolean][])(
-    'DELIVERED at %i m from the door closes the trip: %p',
-    async (metres, closes) => {
+    [151, 1, [], 'MapDeliveryScreen'],
+    [150, 0, closed, 'OrderDeliveredScreen'],
+    [149, 0, closed, 'OrderDeliveredScreen'],
+  ] satisfies [number, number, object[], string][])(
+    'DELIVERED at %i m from the door: %i far-away notices, then %j sent and %s on top',
+    async (metres, notices, sent, top) => {
       const net = backend();
       await openScreen(routePlimo('MapDeliveryScreen', { orderId: keep('on way'), actions: true }));
       await fix(north(metres));
@@ -124,17 +125,35 @@ describe('the agent map', () => {
       fireEvent.press(screen.getByRole('button', { name: 'DELIVERED' }));
       await act(() => jest.advanceTimersByTimeAsync(1000));
 
-      if (!closes) {
-        expect(screen.getByText('Its still far away')).toBeOnTheScreen();
-        expect(net.patches().filter((b) => 'status' in b)).toEqual([]);
-        return;
-      }
-      expect(net.patches().filter((b) => 'status' in b)).toEqual([{ status: 'delivered' }]);
-      fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      expect(screen.queryAllByText('Its still far away')).toHaveLength(notices);
+      expect(net.patches().filter((b) => 'status' in b)).toEqual(sent);
+      // The success dialog's "Done" opens the delivered list alone.
+      const done = screen.queryByRole('button', { name: 'Done' });
+      if (done !== null) fireEvent.press(done);
       await act(() => jest.advanceTimersByTimeAsync(500));
-      expect(stackNames()).toEqual(['OrderDeliveredScreen']);
+      expect(stackNames().at(-1)).toBe(top);
     },
   );
+
+  it('opened again, it reports only a fix taken since it opened, never the last session’s', async () => {
+    const net = backend();
+    const orderId = keep('on way');
+    await openScreen(routePlimo('MapDeliveryScreen', { orderId, actions: false }));
+    await fix(north(500));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(net.patches()).toHaveLength(1);
+    act(() => appNavigator.back());
+    await act(() => jest.advanceTimersByTimeAsync(500));
+
+    act(() => appNavigator.open(routePlimo('MapDeliveryScreen', { orderId, actions: false })));
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(screen.getByText('Locating...')).toBeOnTheScreen();
+    expect(net.patches()).toHaveLength(1);
+    await fix(north(400));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    const now = north(400);
+    expect(net.patches().at(-1)).toEqual({ last_gps: `${now.latitude},${now.longitude}`, last_address: '' });
+  });
 
   it('a failed position report shows its message and leaves the map open', async () => {
     backend();
@@ -158,14 +177,18 @@ describe('the trip details', () => {
     backend();
     await openScreen(routePlimo('OrdersDetailsDeliveryScreen', { orderId: keep(status.toLowerCase()) }));
     expect(screen.getByText('ORDER N# 11')).toBeOnTheScreen();
-    for (const text of ['START DELIVERY', 'GO TO MAP'])
-      if (text === button) expect(screen.getByRole('button', { name: text })).toBeOnTheScreen();
-      else expect(screen.queryByRole('button', { name: text })).toBeNull();
-    if (status === 'RETURNED') {
-      fireEvent.press(screen.getByRole('button', { name: 'GO TO MAP' }));
-      await act(() => jest.advanceTimersByTimeAsync(500));
-      expect(stackNames().at(-1)).toBe('OrdersDetailsDeliveryScreen');
-    }
+    const offered = ['START DELIVERY', 'GO TO MAP'].filter(
+      (text) => screen.queryByRole('button', { name: text }) !== null,
+    );
+    expect(offered).toEqual(button === undefined ? [] : [button]);
+  });
+
+  it('GO TO MAP on a trip in an unknown stage does nothing', async () => {
+    backend();
+    await openScreen(routePlimo('OrdersDetailsDeliveryScreen', { orderId: keep('returned') }));
+    fireEvent.press(screen.getByRole('button', { name: 'GO TO MAP' }));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(stackNames().at(-1)).toBe('OrdersDetailsDeliveryScreen');
   });
 
   it('START DELIVERY puts the trip on its way and, with the permission, the map takes the details’ place', async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { FailureBanner } from '@/core/presentation/widgets/banner';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/domain/blocs/bloc_registry';
@@ -90,7 +91,9 @@ export function OrdersDetailsDeliveryScreen() {
   return (
     <DeliveryScreenFrame title={`ORDER N# ${orderId}`}>
       <ScrollView contentContainerStyle={styles.content}>
-        {lines.status === 'done' && order !== undefined ? (
+        {lines.status === 'failed' ? (
+          <FailureBanner error={lines.error} />
+        ) : lines.status === 'done' && order !== undefined ? (
           <TransportOrderLines lines={lines.data} currency={order.currency} />
         ) : (
           <ListPlaceholders count={3} />

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import type { Request } from '@/core/domain/blocs/request';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
@@ -37,7 +38,7 @@ export function modalSelectDelivery(orderDelivery: string, nextRequest: () => Re
 }
 
 const loadAgents = (): Promise<readonly Delivery[]> => deliveryServices.getDeliveriesUsingAppConfig();
-// The placeholders stay; a selection made earlier can still be sent.
+// The refusal says why; a selection made earlier can still be sent.
 const warnAgents = (error: unknown) => logger.warn('The agents of the dispatch dialog failed to load', error);
 
 function SelectDeliveryDialog({
@@ -74,12 +75,19 @@ function SelectDeliveryDialog({
     >
       <TextCustom text="Select delivery man" size={17} weight={500} align="center" />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {agents.status !== 'done' ? (
+        {agents.status === 'waiting' ? (
           <View style={styles.placeholders}>
             <ShimmerPlimo />
             <ShimmerPlimo />
             <ShimmerPlimo />
           </View>
+        ) : agents.status === 'failed' ? (
+          <TextCustom
+            text={getErrorMessage(agents.error)}
+            size={16}
+            align="center"
+            color={ColorPalette.errorRed}
+          />
         ) : (
           agents.data.map((agent) => (
             <AgentRow

@@ -1,4 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
+import { FailureBanner } from '@/core/presentation/widgets/banner';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
@@ -47,8 +48,9 @@ export function OrderDetailsBody({
       <TabBar tabs={TABS} selected={tab} onSelect={setTab} />
       <ScrollView contentContainerStyle={styles.content}>
         {tab === 'ORDER DETAILS' ? (
-          // A failed fetch leaves the placeholders.
-          items.status === 'done' && order !== undefined ? (
+          items.status === 'failed' ? (
+            <FailureBanner error={items.error} />
+          ) : items.status === 'done' && order !== undefined ? (
             <View>
               <OrderItemLines items={items.data} currency={order.currency} storeImage={storeImage} />
               <View style={styles.summary}>
@@ -62,6 +64,8 @@ export function OrderDetailsBody({
           ) : (
             <ListPlaceholders count={3} />
           )
+        ) : deliveries.status === 'failed' ? (
+          <FailureBanner error={deliveries.error} />
         ) : deliveries.status === 'done' ? (
           deliveries.data.map((d) => (
             <DeliveryCard key={d.id} delivery={d} onSelectDelivery={onSelectDelivery} />

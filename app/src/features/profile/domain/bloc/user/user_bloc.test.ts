@@ -2,11 +2,14 @@ import { http, HttpResponse } from 'msw';
 
 import { api, recordRequests, server } from '@test/http';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
+import { decodeJsonObject } from '@/core/utilities/strict_json';
+import { User } from '@/features/auth/data/models/response/response_login';
 import { UserBloc } from './user_bloc';
 import {
   OnAddNewAddressEvent,
   OnDeleteStreetAddressEvent,
   OnEditPassswordEvent,
+  OnGetUserEvent,
   OnRegisterDeliveryEvent,
   OnResetPassswordEvent,
   type UserEvent,
@@ -82,7 +85,7 @@ describe('network operations', () => {
       ],
     },
     {
-      name: 'an e-mail change refused shows the message in brackets',
+      name: 'an e-mail change refused shows its first message, named by its field',
       event: new OnEditPassswordEvent('new@example.com', 'secret'),
       method: 'post',
       path: '/verification/contact_change',
@@ -90,7 +93,7 @@ describe('network operations', () => {
       reply: { contact: ['This address is taken.'] },
       expected: [
         { state: 'LoadingUserState' },
-        { state: 'FailureUserState', error: '[This address is taken.]' },
+        { state: 'FailureUserState', error: 'Contact: This address is taken.' },
         { state: 'UserState' },
       ],
     },
@@ -100,10 +103,10 @@ describe('network operations', () => {
       method: 'post',
       path: '/api/password_reset/',
       status: 200,
-      reply: { status: 'OK', email: ['a', 'b'] },
+      reply: { status: 1, email: ['Enter a valid email address.', 'b'] },
       expected: [
         { state: 'LoadingUserState' },
-        { state: 'FailureUserState', error: 'OK, [a, b]' },
+        { state: 'FailureUserState', error: 'Enter a valid email address.' },
         { state: 'UserState' },
       ],
     },
@@ -180,7 +183,7 @@ describe('network operations', () => {
     await settle(bloc, new OnRegisterDeliveryEvent('Bo', 'Ng', '1', 'bo@x.io', 'pw-123456', ''));
     expect(seen).toEqual([
       { state: 'LoadingUserState' },
-      { state: 'FailureUserState', error: 'Choose a picture of the delivery agent first' },
+      { state: 'FailureUserState', error: 'Exception: Choose a picture of the delivery agent first' },
       { state: 'UserState', user: 'Ann' },
     ]);
     expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
@@ -211,8 +214,8 @@ describe('adding an address', () => {
       gps_coordinates: '-1.5,36.0',
     });
     expect(bloc.state).toMatchObject({ selectedAddressId: 77, selectedAddressName: 'Sunrise Court' });
-    // No profile matches the stored username: the user is the all-defaults one.
-    expect(bloc.state.user).toMatchObject({ id: 0, firstName: '', lastName: '' });
+    // No profile matches the stored username: the user held so far (none here) stays.
+    expect(bloc.state.user).toBeUndefined();
     expect(requests.find((r) => r.method === 'GET')?.url).toBe(
       api('/api/profiles/?username=ann%40example.com'),
     );
@@ -251,4 +254,27 @@ it('reads the profile into the signed-in user with the picture on the backend ho
     rolId: 'user',
     profileId: 0,
   });
+});
+
+describe('a change the server applied, whose re-read of the user fails', () => {
+  const held = User.fromJson(decodeJsonObject('{"id": 31, "first_name": "Ann", "last_name": "Lee"}'));
+  it.each([
+    ['is refused', () => HttpResponse.json({ detail: 'Busy' }, { status: 503 })],
+    ['finds no profile', () => HttpResponse.json({ count: 0, next: null, previous: null, results: [] })],
+    ['cannot reach the server', () => HttpResponse.error()],
+  ] satisfies [string, () => Response][])(
+    '%s: reported as done, the held user kept',
+    async (_name, reread) => {
+      server.use(
+        http.post(api('/verification/contact_change'), () => HttpResponse.json({}, { status: 201 })),
+        http.get(api('/api/profiles/'), reread),
+      );
+      const bloc = new UserBloc();
+      bloc.add(new OnGetUserEvent(held));
+      const seen = watch(bloc);
+      await settle(bloc, new OnEditPassswordEvent('n@example.com', 'pw'));
+      expect(seen.map((s) => s.state)).toEqual(['LoadingUserState', 'SuccessUserState', 'UserState']);
+      expect(bloc.state.user).toBe(held);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import type { Request } from '@/core/domain/blocs/request';
 import { StateContainer } from '@/core/domain/blocs/state_container';
 import type { ResponseDefault } from '@/core/data/models/response_default';
 import {
@@ -5,7 +6,8 @@ import {
   userServices,
   type UserServices,
 } from '@/features/profile/data/services/user_services';
-import { errorText } from '@/core/utilities/error_helpers';
+import { exceptionText } from '@/core/utilities/error_helpers';
+import { logger } from '@/core/utilities/logging_utils';
 import {
   OnAddNewAddressEvent,
   OnChangeImageProfileEvent,
@@ -38,6 +40,8 @@ interface NetworkOptions {
    * listener sees loading, success, then plain states. A throw here turns the success into a failure.
    */
   followUp?: (result: ResponseDefault) => UserEvent;
+  /** The request the operation's states answer. */
+  request?: Request;
 }
 
 export class UserBloc extends StateContainer<UserEvent, UserState> {
@@ -88,7 +92,7 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
   }
 
   private _onChangePictureProfile(event: OnChangeImageProfileEvent): Promise<void> {
-    return this.runNetwork(() => this.services.changeImageProfile(event.path));
+    return this.runNetwork(() => this.services.changeImageProfile(event.path), { request: event.request });
   }
 
   private _onEditProfileUser(event: OnEditUserEvent): Promise<void> {
@@ -127,7 +131,9 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
   }
 
   private _onDeleteStreetAddress(event: OnDeleteStreetAddressEvent): Promise<void> {
-    return this.runNetwork(() => this.services.deleteStreetAddress(String(event.addressId)));
+    return this.runNetwork(() => this.services.deleteStreetAddress(String(event.addressId)), {
+      request: event.request,
+    });
   }
 
   private _onAddNewStreetAddress(event: OnAddNewAddressEvent): Promise<void> {
@@ -149,24 +155,35 @@ export class UserBloc extends StateContainer<UserEvent, UserState> {
     call: () => Promise<ResponseDefault>,
     options: NetworkOptions = {},
   ): Promise<void> {
-    this.emit(new LoadingUserState());
+    const { request } = options;
+    this.emit(new LoadingUserState(request));
     try {
       const result = await call();
       if (result.resp) {
-        if (options.rereadUser !== false) {
-          const user = await this.services.getUserById();
-          this.values = { ...this.values, user };
-        }
+        if (options.rereadUser !== false) await this.rereadUser();
         const next = options.followUp?.(result);
-        this.emit(new SuccessUserState());
+        this.emit(new SuccessUserState(request));
         if (next) this.add(next);
       } else {
-        this.emit(new FailureUserState(result.msg));
+        this.emit(new FailureUserState(result.msg, request));
       }
     } catch (error) {
-      this.emit(new FailureUserState(errorText(error)));
+      this.emit(new FailureUserState(exceptionText(error), request));
     } finally {
       this._updateState();
+    }
+  }
+
+  /**
+   * The server has applied the change: a re-read that fails, is refused or finds no profile keeps
+   * the user held so far (never an empty one), and the change is still reported as done.
+   */
+  private async rereadUser(): Promise<void> {
+    try {
+      const user = await this.services.findSignedInUser();
+      if (user) this.values = { ...this.values, user };
+    } catch (error) {
+      logger.warn('The user could not be read again after a change', error);
     }
   }
 

@@ -1,3 +1,4 @@
+import type { Request } from '@/core/domain/blocs/request';
 import type { User } from '@/features/auth/data/models/response/response_login';
 
 export abstract class UserEvent {}
@@ -17,7 +18,10 @@ export class OnSelectPictureEvent extends UserEvent {
 export class OnClearPicturePathEvent extends UserEvent {}
 
 export class OnChangeImageProfileEvent extends UserEvent {
-  constructor(readonly path: string) {
+  constructor(
+    readonly path: string,
+    readonly request?: Request,
+  ) {
     super();
   }
 }
@@ -88,7 +92,10 @@ export class OnAddNewAddressEvent extends UserEvent {
 }
 
 export class OnDeleteStreetAddressEvent extends UserEvent {
-  constructor(readonly addressId: number) {
+  constructor(
+    readonly addressId: number,
+    readonly request?: Request,
+  ) {
     super();
   }
 }

@@ -1,3 +1,4 @@
+import type { Request } from '@/core/domain/blocs/request';
 import type { User } from '@/features/auth/data/models/response/response_login';
 
 export interface UserValues {
@@ -24,13 +25,24 @@ export class UserState implements UserValues {
 }
 
 // Operation states always carry the initial values, so a control drawing from
-// the state sees no user while an operation runs.
-export class LoadingUserState extends UserState {}
+// the state sees no user while an operation runs; they carry the request they answer, if any.
+export class LoadingUserState extends UserState {
+  constructor(readonly request?: Request) {
+    super();
+  }
+}
 
-export class SuccessUserState extends UserState {}
+export class SuccessUserState extends UserState {
+  constructor(readonly request?: Request) {
+    super();
+  }
+}
 
 export class FailureUserState extends UserState {
-  constructor(readonly error: string) {
+  constructor(
+    readonly error: string,
+    readonly request?: Request,
+  ) {
     super();
   }
 }

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { FailureBanner } from '@/core/presentation/widgets/banner';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
@@ -31,7 +32,9 @@ export function OrderDetailsScreen() {
   return (
     <OrdersScreenFrame title={`Order N° ${orderId}`}>
       <ScrollView contentContainerStyle={styles.content}>
-        {lines.status === 'done' && order !== undefined ? (
+        {lines.status === 'failed' ? (
+          <FailureBanner error={lines.error} />
+        ) : lines.status === 'done' && order !== undefined ? (
           <TransportOrderLines lines={lines.data} currency={order.currency} />
         ) : (
           <ListPlaceholders count={3} />

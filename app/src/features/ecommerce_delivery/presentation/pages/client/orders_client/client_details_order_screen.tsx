@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { FailureBanner } from '@/core/presentation/widgets/banner';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openAppSettings } from '@/core/platform/app_settings';
@@ -43,7 +44,9 @@ export function ClientDetailsOrderScreen() {
       trailing={order !== undefined ? <StageText status={order.status} /> : undefined}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        {lines.status === 'done' && order !== undefined ? (
+        {lines.status === 'failed' ? (
+          <FailureBanner error={lines.error} />
+        ) : lines.status === 'done' && order !== undefined ? (
           <TransportOrderLines lines={lines.data} currency={order.currency} />
         ) : (
           <ListPlaceholders count={3} />

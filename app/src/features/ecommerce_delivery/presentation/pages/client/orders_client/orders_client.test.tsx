@@ -62,6 +62,22 @@ describe('My Deliveries', () => {
     expect(screen.queryByLabelText('FOLLOW DELIVERY') !== null).toBe(follows);
   });
 
+  it("a refused request for a trip's lines shows the refusal, not an order without lines", async () => {
+    server.use(
+      http.get(api('/delivery/api/transport-orders/'), () =>
+        HttpResponse.text(toJsonText(pageOf([transportOrderJson(11, 'on way')]))),
+      ),
+      http.get(api('/delivery/api/transport-order-items/'), () =>
+        HttpResponse.json({ detail: 'You do not have permission to perform this action.' }, { status: 403 }),
+      ),
+    );
+    await open('ClientOrdersScreen');
+    fireEvent.press(screen.getByLabelText('ORDER # 11'));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('You do not have permission to perform this action.')).toBeOnTheScreen();
+    expect(screen.getByText('An error has occurred')).toBeOnTheScreen();
+  });
+
   it('with no trips shows the empty picture', async () => {
     server.use(
       http.get(api('/delivery/api/transport-orders/'), () => HttpResponse.text(toJsonText(pageOf([])))),

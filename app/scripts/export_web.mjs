@@ -1,0 +1,351 @@
+// `npm run export:web`: the Expo web export (tree shaking on, source maps beside the bundles), then
+// the steps that make it a well-kept web page: subset WOFF2 fonts declared by the page itself, the
+// first screen's logo and fonts preloaded, a hashed favicon, a web manifest, robots.txt, a 404 page,
+// the screens' path patterns and the page's Content-Security-Policy for the server, and every text
+// file precompressed with brotli and gzip.
+// Run with `node --import tsx` so that the app's own route table and settings can be read.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import subsetFont from 'subset-font';
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const repoDir = path.resolve(appDir, '..');
+const require = createRequire(path.join(appDir, 'package.json'));
+
+const APP_NAME = 'Food - Vizori';
+const DESCRIPTION =
+  'Order food from the stores near you, follow its delivery on the map, and run your store.';
+const THEME_COLOUR = '#503620';
+// Faces the login screen draws at once; every other face loads when a screen first shows it.
+const FIRST_SCREEN_FONTS = ['Roboto_400Regular', 'Roboto_500Medium', 'Roboto_700Bold', 'material'];
+// The login screen's logo. The start screen's shows only while a stored session is checked.
+const FIRST_PICTURES = ['Logo/APP_ICON_BLACK'];
+// Files worth compressing; WOFF2 and PNG are compressed already.
+// The layout features browsers apply to text by default (the app asks for no others); hinting is
+// left out, as browsers draw these faces without it on phones.
+const TEXT_SUBSET = {
+  targetFormat: 'woff2',
+  noHinting: true,
+  keepFeatures: ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rclt'],
+};
+const TEXT_FILE = /\.(js|css|html|json|svg|ttf|ico|txt|webmanifest|map)$/;
+
+const hash = (data) => createHash('sha256').update(data).digest('hex').slice(0, 16);
+
+function outputDir(args) {
+  const i = args.findIndex((a) => a === '--output-dir' || a === '-o');
+  return path.resolve(appDir, i >= 0 ? args[i + 1] : 'dist');
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    return e.isDirectory() ? filesUnder(p) : [p];
+  });
+}
+
+function sourceFiles(dir) {
+  return filesUnder(dir).filter(
+    (f) => /\.(ts|tsx|json)$/.test(f) && !/\.test\.tsx?$|test_fixtures|__/.test(f),
+  );
+}
+
+/** Every character the app's texts and the demo data can show. */
+function shownCharacters() {
+  const chars = new Set();
+  // Printable ASCII always, whatever the sources hold today.
+  for (let c = 0x20; c < 0x7f; c++) chars.add(String.fromCharCode(c));
+  const sources = [
+    ...sourceFiles(path.join(appDir, 'src')),
+    ...sourceFiles(path.join(repoDir, 'backend', 'src')),
+  ];
+  for (const file of sources)
+    for (const ch of readFileSync(file, 'utf8')) if (ch.codePointAt(0) >= 0x20) chars.add(ch);
+  return [...chars].join('');
+}
+
+/** `U+20-7E,U+A0` for the given code points. */
+function unicodeRange(codePoints) {
+  const sorted = [...new Set(codePoints)].sort((a, b) => a - b);
+  const parts = [];
+  for (let i = 0; i < sorted.length;) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+    const hex = (n) => n.toString(16).toUpperCase();
+    parts.push(i === j ? `U+${hex(sorted[i])}` : `U+${hex(sorted[i])}-${hex(sorted[j])}`);
+    i = j + 1;
+  }
+  return parts.join(',');
+}
+
+/** The ranges of every code point outside `codePoints`. */
+function complementRange(codePoints) {
+  const inSet = new Set(codePoints);
+  const rest = [];
+  const sorted = [...inSet].sort((a, b) => a - b);
+  let from = 0;
+  for (const c of sorted) {
+    if (c > from) rest.push([from, c - 1]);
+    from = c + 1;
+  }
+  rest.push([from, 0x10ffff]);
+  const hex = (n) => n.toString(16).toUpperCase();
+  return rest.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',');
+}
+
+/** The text faces of fonts.ts: family name and TTF file. */
+function textFaces() {
+  const source = readFileSync(path.join(appDir, 'src/core/presentation/theme/fonts.ts'), 'utf8');
+  return [...source.matchAll(/import \{ (\w+) \} from '(@expo-google-fonts\/[^']+)'/g)].map(
+    ([, family, mod]) => ({
+      family,
+      file: require.resolve(`${mod}/${family}.ttf`),
+    }),
+  );
+}
+
+/** The icon faces: family name, TTF file and the glyphs of its table. */
+function iconFaces() {
+  const dir = path.join(appDir, 'src/core/presentation/components');
+  return ['app_icon.tsx', 'fa_icon.tsx'].flatMap((name) => {
+    const source = readFileSync(path.join(dir, name), 'utf8');
+    const tables = Object.fromEntries(
+      [...source.matchAll(/const (\w+) = \{([\s\S]*?)\} as const;/g)].map(([, table, body]) => [
+        table,
+        [...body.matchAll(/:\s*(\d+),/g)].map((m) => Number(m[1])),
+      ]),
+    );
+    return [...source.matchAll(/createIconSet\(\s*(\w+),\s*'([^']+)',\s*require\('([^']+)'\)/g)].map(
+      ([, table, family, file]) => ({ family, file: require.resolve(file), glyphs: tables[table] }),
+    );
+  });
+}
+
+/**
+ * Writes the subset fonts to `fonts/` and returns the page's @font-face rules and the first
+ * screen's preloads. A text face is two files: the characters the app shows, and the whole font for
+ * any other character (a name typed in another script), which the browser fetches only when a
+ * page shows one. Icon faces hold the glyphs of the app's tables only.
+ */
+async function writeFonts(dist) {
+  const fontDir = path.join(dist, 'fonts');
+  mkdirSync(fontDir, { recursive: true });
+  const write = (family, data) => {
+    const name = `${family}.${hash(data)}.woff2`;
+    writeFileSync(path.join(fontDir, name), data);
+    return `/fonts/${name}`;
+  };
+  const face = (family, url, display, range) =>
+    `@font-face{font-family:${JSON.stringify(family)};src:url(${url}) format("woff2");font-display:${display}` +
+    `${range ? `;unicode-range:${range}` : ''}}`;
+  const text = shownCharacters();
+  const codePoints = [...text].map((c) => c.codePointAt(0));
+  const rules = [];
+  const firstUrls = new Map();
+  for (const { family, file } of textFaces()) {
+    const ttf = readFileSync(file);
+    const whole = write(family, await subsetFont(ttf, '', { targetFormat: 'woff2', keepAllGlyphs: true }));
+    const shown = write(family, await subsetFont(ttf, text, TEXT_SUBSET));
+    // The later rule is tried first for a character both ranges hold; they do not overlap anyway.
+    rules.push(face(family, whole, 'swap', complementRange(codePoints)));
+    rules.push(face(family, shown, 'swap', unicodeRange(codePoints)));
+    firstUrls.set(family, shown);
+  }
+  for (const { family, file, glyphs } of iconFaces()) {
+    const glyphText = String.fromCodePoint(...glyphs);
+    const url = write(family, await subsetFont(readFileSync(file), glyphText, { targetFormat: 'woff2' }));
+    // An icon is never drawn in a stand-in font: it stays blank for the moment its font loads.
+    rules.push(face(family, url, 'block'));
+    firstUrls.set(family, url);
+  }
+  const preloads = FIRST_SCREEN_FONTS.map((family) => {
+    const url = firstUrls.get(family);
+    if (!url) throw new Error(`no font ${family} to preload`);
+    return `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`;
+  });
+  return { css: rules.join(''), preloads };
+}
+
+/** Copies a file of the app under a hashed name at the build's root; returns its address. */
+function hashedCopy(dist, source, stem) {
+  const data = readFileSync(source);
+  const name = `${stem}.${hash(data)}${path.extname(source)}`;
+  writeFileSync(path.join(dist, name), data);
+  return `/${name}`;
+}
+
+/** The first pictures the page shows, as the bundle will ask for them (Metro's hashed asset names). */
+function firstPictures(dist) {
+  const assets = filesUnder(path.join(dist, 'assets', 'assets'));
+  return FIRST_PICTURES.map((stem) => {
+    const found = assets.find((f) => new RegExp(`/${stem}\\.[0-9a-f]{32}\\.png$`).test(f));
+    if (!found) throw new Error(`no exported picture ${stem}`);
+    return `/${path.relative(dist, found).split(path.sep).join('/')}`;
+  });
+}
+
+/** A module of the app; tsx hands a CommonJS one over as `default`. */
+async function appModule(file) {
+  const loaded = await import(file);
+  return loaded.default ?? loaded;
+}
+
+/** Origin of an address for a CSP source list; `{s}` sub-domains of a tile template become `*`. */
+function sourceOf(address) {
+  try {
+    const url = new URL(address.replace(/\{s\}/g, 'tiles-s'));
+    return `${url.protocol}//${url.host.replace('tiles-s', '*')}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The page's Content-Security-Policy: only what the build's settings say the app loads. */
+async function contentSecurityPolicy() {
+  // A build that talks to its page's origin reads that origin at run time; 'self' covers it.
+  const pageOrigin = 'http://page-origin.invalid';
+  if (process.env.EXPO_PUBLIC_BACKEND_FROM_ORIGIN === '1') globalThis.location = { origin: pageOrigin };
+  const { settings } = await appModule('../src/core/data/settings.ts');
+  const list = (...addresses) =>
+    [
+      ...new Set([
+        "'self'",
+        ...addresses.map(sourceOf).filter((s) => s !== undefined && !s.endsWith('//page-origin.invalid')),
+      ]),
+    ].join(' ');
+  const api = [settings.backendUrl, settings.catalogueUrl, settings.routingUrl, settings.geocoderUrl];
+  const pictures = [
+    settings.backendUrl,
+    settings.mapTilesUrl,
+    settings.defaultProfilePictureUrl,
+    settings.companyLogoUrl,
+  ];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // React Native Web writes its styles into style elements and attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${list(...pictures)} data: blob:`,
+    "font-src 'self'",
+    // A picked picture is read back from its blob: address before it is uploaded.
+    `connect-src ${list(...api, settings.wsUrl)} blob:`,
+    // The card payment page and the app's own pages open in a frame.
+    `frame-src ${list(settings.backendUrl)}`,
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+async function screenPaths() {
+  const { screenPathPatterns } = await appModule('../src/navigation/path_patterns.ts');
+  return screenPathPatterns();
+}
+
+const NOT_FOUND_PAGE = `<!DOCTYPE html>
+<html lang="en-US">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Page not found - ${APP_NAME}</title>
+    <style>
+      body { font-family: sans-serif; margin: 0; display: flex; min-height: 100vh; align-items: center; justify-content: center; }
+      main { text-align: center; padding: 24px; }
+      a { color: ${THEME_COLOUR}; }
+    </style>
+  </head>
+  <body>
+    <main>
+      <h1>Page not found</h1>
+      <p>There is no page at this address.</p>
+      <p><a href="/">Go to ${APP_NAME}</a></p>
+    </main>
+  </body>
+</html>
+`;
+
+/** The page's head: description, theme, manifest, favicon, fonts and the first screen's pictures. */
+function finishPage(html, { css, preloads, pictures, favicon, icon }) {
+  const head = [
+    `<meta name="description" content="${DESCRIPTION}" />`,
+    `<meta name="theme-color" content="${THEME_COLOUR}" />`,
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    `<link rel="apple-touch-icon" href="${icon}" />`,
+    ...pictures.map(
+      (href, i) =>
+        `<link rel="preload" href="${href}" as="image"${i === 0 ? ' fetchpriority="high"' : ''} />`,
+    ),
+    ...preloads,
+    // Under expo-font's own id: the app and the icon sets find their faces declared and load nothing.
+    `<style id="expo-generated-fonts">${css}</style>`,
+  ].join('\n    ');
+  const withIcon = html.replace(/<link rel="icon" href="[^"]*" \/>/, `<link rel="icon" href="${favicon}" />`);
+  if (withIcon === html) throw new Error('the exported page has no favicon link');
+  return withIcon.replace('</title>', `</title>\n    ${head}`);
+}
+
+function compressAll(dist) {
+  for (const file of filesUnder(dist)) {
+    if (!TEXT_FILE.test(file)) continue;
+    const data = readFileSync(file);
+    writeFileSync(`${file}.br`, brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+  }
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const exported = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--source-maps', 'external', ...args],
+    { cwd: appDir, stdio: 'inherit', env: process.env },
+  );
+  if (exported.status !== 0) process.exit(exported.status ?? 1);
+  const dist = outputDir(args);
+
+  const fonts = await writeFonts(dist);
+  const favicon = hashedCopy(dist, path.join(dist, 'favicon.ico'), 'favicon');
+  const icon = hashedCopy(dist, path.join(appDir, 'assets', 'icon.png'), 'icon');
+  const small = hashedCopy(dist, path.join(appDir, 'assets', 'favicon.png'), 'icon-48');
+  const indexFile = path.join(dist, 'index.html');
+  writeFileSync(
+    indexFile,
+    finishPage(readFileSync(indexFile, 'utf8'), { ...fonts, pictures: firstPictures(dist), favicon, icon }),
+  );
+  const manifest = {
+    name: APP_NAME,
+    short_name: 'Vizori',
+    description: DESCRIPTION,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: THEME_COLOUR,
+    background_color: '#ffffff',
+    icons: [
+      { src: small, sizes: '48x48', type: 'image/png' },
+      { src: icon, sizes: '1024x1024', type: 'image/png', purpose: 'any' },
+    ],
+  };
+  writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  writeFileSync(path.join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+  writeFileSync(path.join(dist, '404.html'), NOT_FOUND_PAGE);
+  // Read by the backend: which addresses are screens, and the page's policy.
+  writeFileSync(
+    path.join(dist, 'web_app.json'),
+    `${JSON.stringify({ screenPaths: await screenPaths(), contentSecurityPolicy: await contentSecurityPolicy() }, null, 2)}\n`,
+  );
+  // The bundler's copies of the fonts: the page declares the subset ones instead.
+  for (const f of filesUnder(path.join(dist, 'assets'))) if (f.endsWith('.ttf')) rmSync(f);
+  compressAll(dist);
+}
+
+await main();
