@@ -34,6 +34,29 @@ const devicePackages = {
 };
 const restrict = (...patterns) => ['error', { patterns: [...patterns, devicePackages] }];
 
+// The packages behind the platform layer's facilities.
+const DEVICE_PACKAGES = [
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'react-native-maps',
+  'leaflet',
+  'expo-location',
+  'geolib',
+  'react-native-webview',
+  'expo-notifications',
+  'expo-linking',
+  'expo-intent-launcher',
+  'expo-mail-composer',
+  'expo-application',
+  'expo-device',
+  'expo-image-picker',
+  'react-native-pager-view',
+];
+const toDevice = {
+  regex: `^(${DEVICE_PACKAGES.join('|')})(/|$)`,
+  message: 'Device packages are used only in core/platform/ (x.ts beside x.web.ts).',
+};
+
 // Colours come from the theme (core/presentation/theme/color_palette.ts), never as literals.
 const colourLiteral = {
   message: 'Name the colour in core/presentation/theme/color_palette.ts and use ColorPalette.',
@@ -83,7 +106,7 @@ function featureRules() {
       {
         files: [`app/src/features/${feature}/data/**`, `app/src/features/${feature}/domain/**`],
         ignores: ['**/*.test.ts', '**/*.test.tsx'],
-        rules: { 'no-restricted-imports': restrict(deepRelative, toPresentation, ...upward) },
+        rules: { 'no-restricted-imports': restrict(deepRelative, toPresentation, toDevice, ...upward) },
       },
       {
         files: [
@@ -92,11 +115,24 @@ function featureRules() {
           `app/src/features/${feature}/*.tsx`,
         ],
         ignores: ['**/*.test.ts', '**/*.test.tsx'],
-        rules: { 'no-restricted-imports': restrict(deepRelative, otherScreens) },
+        rules: { 'no-restricted-imports': restrict(deepRelative, otherScreens, toDevice) },
       },
     ];
   });
 }
+
+// Queries are written in the services: the routes and request helpers build none.
+const backendNoDatabase = [
+  {
+    selector: "TaggedTemplateExpression[tag.name='sql']",
+    message: 'SQL belongs in a service module (backend/src/services).',
+  },
+  {
+    selector:
+      'CallExpression[callee.property.name=/^(selectFrom|insertInto|updateTable|deleteFrom|replaceInto|mergeInto|executeQuery)$/]',
+    message: 'Queries belong in a service module (backend/src/services).',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -129,7 +165,7 @@ module.exports = defineConfig([
   {
     files: ['app/src/core/**/*.ts', 'app/src/core/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': restrict(deepRelative, toFeatures, toMain) },
+    rules: { 'no-restricted-imports': restrict(deepRelative, toFeatures, toMain, toDevice) },
   },
   {
     files: ['app/src/core/platform/**'],
@@ -144,7 +180,7 @@ module.exports = defineConfig([
   {
     files: ['app/src/**/data/**', 'app/src/**/domain/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': restrict(deepRelative, toFeatures, toPresentation) },
+    rules: { 'no-restricted-imports': restrict(deepRelative, toFeatures, toPresentation, toDevice) },
   },
   ...featureRules(),
   {
@@ -197,6 +233,63 @@ module.exports = defineConfig([
     // Tests mock and drive the device modules directly.
     files: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/test/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [deepRelative] }] },
+  },
+  // Backend layers, one way: routes -> services -> database. The request helpers (http/) serve the
+  // routes; what services share with them lives in services/.
+  {
+    files: ['backend/src/services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(http|routes)/',
+              message: 'Services import nothing from http/ or routes/: move what they share into services/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['backend/src/http/**/*.ts', 'backend/src/routes/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ regex: '^\\.\\./routes/', message: 'Request helpers (http/) never import routes/.' }],
+        },
+      ],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./db/database\\.ts|kysely|pg|better-sqlite3)$',
+              allowTypeImports: true,
+              message: 'Database access belongs in a service (backend/src/services).',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': ['error', ...backendNoDatabase],
+    },
+  },
+  {
+    files: ['backend/src/routes/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...backendNoDatabase,
+        {
+          selector: 'TSAsExpression > :matches(TSStringKeyword, TSNumberKeyword).typeAnnotation',
+          message: 'Take the typed values from FieldReader.done() (or a typed reader) instead of a cast.',
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures pass a `use` callback that is not a React hook.

@@ -2,7 +2,7 @@
 // places the address lookup knows, and a way to send position fixes to whoever follows them.
 import type { LatLng, Place } from '@/core/platform/location_types';
 
-type Fix = { coords: LatLng; timestamp?: number };
+type Fix = { coords: LatLng };
 
 export const deviceLocation = {
   permission: 'granted' as 'granted' | 'denied' | 'undetermined',
@@ -18,8 +18,8 @@ export const deviceLocation = {
     this.lookups = [];
     this.watchers.clear();
   },
-  /** A fix from the position stream; `timestamp` is when it was taken (a fix without one is fresh). */
-  sendFix(position: LatLng, timestamp?: number): void {
-    for (const w of [...this.watchers]) w({ coords: position, timestamp });
+  /** A fix from the position stream. */
+  sendFix(position: LatLng): void {
+    for (const w of [...this.watchers]) w({ coords: position });
   },
 };

@@ -10,9 +10,16 @@ export const api = (path: string): string => settings.backendUrl + path;
 /** The signed-in user's events channel; by default it opens and tells nothing. */
 export const eventsChannel = ws.link(`${settings.wsUrl}/ws/events/`);
 
-// Signing out always tells the backend (best effort); tests that care install their own answer.
+// Signing out always tells the backend (best effort), and signing in on a phone gives the profile
+// the device's messaging token; tests that care install their own answers.
 export const server = setupServer(
   http.post(api('/api/logout/'), () => new HttpResponse(null, { status: 204 })),
+  http.put(api('/api/profiles/:id/'), async ({ request }) => {
+    const body = await request.clone().text();
+    // Other profile changes stay unanswered unless a test answers them.
+    if (!body.includes('"notification_token"')) return undefined;
+    return HttpResponse.json({});
+  }),
   eventsChannel.addEventListener('connection', () => undefined),
   // A backend without the trip's last position: the tracking fallback stays off…
   http.get(api('/delivery/api/transport-orders/:id/last-position/'), () =>

@@ -68,12 +68,14 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
 });
 
-// Notifications: listeners are kept so tests can deliver a push (`__receive`) or a tap (`__open`);
+// Notifications: listeners are kept so tests can deliver a push (`__receive`), a tap (`__open`) or a
+// replaced device token (`__replaceToken`);
 // the device token and the local notifications are plain mocks to check what was asked.
 type MockListener = (value: unknown) => void;
 jest.mock('expo-notifications', () => {
   const received = new Set<MockListener>();
   const responses = new Set<MockListener>();
+  const tokens = new Set<MockListener>();
   const subscribe = (set: Set<MockListener>) => (listener: MockListener) => {
     set.add(listener);
     return { remove: () => set.delete(listener) };
@@ -90,9 +92,25 @@ jest.mock('expo-notifications', () => {
     getLastNotificationResponseAsync: jest.fn(async () => null),
     addNotificationReceivedListener: subscribe(received),
     addNotificationResponseReceivedListener: subscribe(responses),
+    addPushTokenListener: subscribe(tokens),
     __receive: (notification: unknown) => received.forEach((l) => l(notification)),
     __open: (response: unknown) => responses.forEach((l) => l(response)),
+    __replaceToken: (data: string) => tokens.forEach((l) => l({ type: 'android', data })),
   };
+});
+
+// The pager: its pages side by side in a plain view; a test swipes by firing `pageSelected`.
+jest.mock('react-native-pager-view', () => {
+  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const PagerView = forwardRef<object, Record<string, unknown>>(function PagerView(
+    { initialPage: _initialPage, ...props },
+    ref,
+  ) {
+    useImperativeHandle(ref, () => ({ setPage: jest.fn(), setPageWithoutAnimation: jest.fn() }));
+    return createElement(View, props);
+  });
+  return { __esModule: true, default: PagerView };
 });
 
 // The location service, driven by `deviceLocation` (test/device_location.ts).
@@ -108,10 +126,7 @@ jest.mock('expo-location', () => {
     hasServicesEnabledAsync: jest.fn(async () => deviceLocation.servicesEnabled),
     getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 0, longitude: 0 } })),
     watchPositionAsync: jest.fn(
-      async (
-        _options: object,
-        onFix: (fix: { coords: { latitude: number; longitude: number }; timestamp?: number }) => void,
-      ) => {
+      async (_options: object, onFix: (fix: { coords: { latitude: number; longitude: number } }) => void) => {
         deviceLocation.watchers.add(onFix);
         return { remove: () => deviceLocation.watchers.delete(onFix) };
       },

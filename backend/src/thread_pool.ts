@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 
-// As many threads as hashes may run at once (http/auth.ts), and two more.
+// As many threads as hashes may run at once (services/passwords.ts), and two more.
 export const THREAD_POOL_SIZE = os.availableParallelism() + 2;
 
 const RUN_AGAIN = 'BACKEND_THREAD_POOL_CHILD';

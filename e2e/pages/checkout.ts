@@ -10,6 +10,13 @@ export class CheckoutPage extends ScreenPage {
     await scanScreen(this.page);
   }
 
+  /** Every payment method tile wholly inside the window. */
+  async expectMethodsInView(count: number): Promise<void> {
+    const tiles = this.page.locator('[aria-pressed]');
+    await expect(tiles).toHaveCount(count);
+    for (let i = 0; i < count; i++) await expect(tiles.nth(i)).toBeInViewport({ ratio: 1 });
+  }
+
   summary(label: 'Subtotal' | 'Shipping' | 'Total') {
     return this.screen().getByTestId(`summary-${label.toLowerCase()}`);
   }

@@ -83,7 +83,7 @@ export class DeliveryPage extends ScreenPage {
 /** The customer's tracking map. */
 export class TrackingPage extends ScreenPage {
   rider(): Locator {
-    return this.screen().getByRole('button', { name: 'Delivery agent', exact: true });
+    return this.screen().getByRole('img', { name: 'Delivery agent', exact: true });
   }
 
   /** Where the rider's marker is drawn (its place on the map). */

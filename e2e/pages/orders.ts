@@ -59,6 +59,44 @@ export class DeliveriesPage extends ScreenPage {
   trip(id: number) {
     return this.screen().getByRole('button', { name: `ORDER ID: ${id}`, exact: true });
   }
+
+  selectedTab() {
+    return this.page.getByRole('tab', { selected: true });
+  }
+
+  /** Drags the stage pages sideways with the mouse, `dx` pixels (negative: towards the next stage). */
+  async dragPages(dx: number): Promise<void> {
+    const box = await this.pagesBox();
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2 - dx / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x + dx, y, { steps: 12 });
+    await this.page.mouse.up();
+  }
+
+  /** The same sideways move with a finger (touch events, as a phone's browser sends them). */
+  async swipePages(dx: number): Promise<void> {
+    const box = await this.pagesBox();
+    const y = Math.round(box.y + box.height / 2);
+    const x = Math.round(box.x + box.width / 2 - dx / 2);
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
+      });
+    await touch('touchStart', x);
+    for (let i = 1; i <= 12; i++) await touch('touchMove', Math.round(x + (dx * i) / 12));
+    await touch('touchEnd', x + dx);
+    await cdp.detach();
+  }
+
+  private async pagesBox() {
+    const box = await this.page.getByTestId('stage-pages').last().boundingBox();
+    if (!box) throw new Error('the stage pages are not on screen');
+    return box;
+  }
 }
 
 /** The customer's "My Deliveries". */

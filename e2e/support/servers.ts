@@ -63,6 +63,8 @@ export function withIdentifier(webRoot: string, identifier: string): string {
   if (text.split(from).length !== 2)
     throw new Error(`expected the app identifier ${from} once in one file of ${out}`);
   writeFileSync(bundles[0], text.replace(from, `'${identifier}'`));
+  // Its compressed copies still hold the old text: without them the server sends the file itself.
+  for (const copy of ['.br', '.gz']) rmSync(`${bundles[0]}${copy}`, { force: true });
   return out;
 }
 

@@ -76,6 +76,24 @@ test.describe('catalogue and cart', () => {
     await expect(page.getByTestId(`cart-row-${bananas}`)).toHaveCount(0);
   });
 
+  test("the browser's Back from a product's details leaves the next product at quantity 1", async ({
+    login,
+    home,
+    details,
+    page,
+  }) => {
+    await login.openAndLogIn(accounts.customer2, demoPassword);
+    await home.expectShown();
+    await home.product('Ripe Bananas').click();
+    await details.expectShown('Ripe Bananas');
+    await details.setQuantity(3);
+    await page.goBack();
+    await home.expectShown();
+    await home.product('Mango Juice').click();
+    await details.expectShown('Mango Juice');
+    await expect(page.getByTestId('quantity').last()).toHaveText('1');
+  });
+
   test('an out-of-stock product shows SOLD OUT and cannot be added', async ({ login, home, page }) => {
     await login.openAndLogIn(accounts.customer2, demoPassword);
     await home.expectShown();

@@ -63,6 +63,8 @@ test.describe('checkout and payment', () => {
     await home.openCart();
     await focusedScreen(page).getByTestId('checkout').click();
     await checkout.expectShown();
+    // The store's five payment methods fit a phone's width.
+    await checkout.expectMethodsInView(5);
     await checkout.chooseAddress('Woodvale Grove 12');
     await checkout.expectPriced();
     await checkout.pay('CASH PAYMENT');

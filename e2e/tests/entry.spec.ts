@@ -17,6 +17,28 @@ test.describe('start and sign-in', () => {
     await home.expectShown();
   });
 
+  test('a session the backend has forgotten ends and leads to the login screen', async ({
+    login,
+    home,
+    page,
+    servers,
+  }) => {
+    await login.openAndLogIn(accounts.customer2, demoPassword);
+    await home.expectShown();
+    // The backend forgets the page's session, as a restarted demo or an expired token does.
+    const token = await page.evaluate(() => window.localStorage.getItem('protected:token'));
+    const res = await fetch(`${servers.main}/api/logout/`, {
+      method: 'POST',
+      headers: { Authorization: `Token ${token ?? ''}` },
+    });
+    expect(res.status).toBe(204);
+    // Showing the home again reloads its lists, which the backend now refuses.
+    await home.openCart();
+    await home.back();
+    await expect(page.getByText('Your session has ended. Please log in again.')).toBeVisible();
+    await login.expectShown();
+  });
+
   test('an administrator chooses how to continue, and signing out ends the session', async ({
     login,
     page,

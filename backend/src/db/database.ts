@@ -1,12 +1,15 @@
 // The database of the backend: SQLite (better-sqlite3, the embedded default) or PostgreSQL (`pg`,
 // pooled) when a DATABASE_URL is given. Both are driven through Kysely with one text per query, so
 // every query is written once for both engines.
+import { createHash } from 'node:crypto';
 import SQLite from 'better-sqlite3';
 import {
   CompiledQuery,
   Kysely,
   PostgresAdapter,
   PostgresDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
   type RawBuilder,
   sql,
   SqliteDialect,
@@ -68,6 +71,40 @@ function cachingSqlite(file: string): SqliteDatabase & { raw: SQLite.Database } 
   };
 }
 
+// PostgreSQL parses and plans a named statement once per connection. The program has few query
+// texts (an IN list makes one per length), so they get names, up to a bound beyond which texts go
+// unnamed.
+const MAX_NAMED_STATEMENTS = 2000;
+const statementNames = new Map<string, string>();
+
+function statementName(text: string): string | undefined {
+  let name = statementNames.get(text);
+  if (name === undefined && statementNames.size < MAX_NAMED_STATEMENTS) {
+    name = `s${createHash('sha1').update(text).digest('hex').slice(0, 24)}`;
+    statementNames.set(text, name);
+  }
+  return name;
+}
+
+function preparingPool(pool: pg.Pool): PostgresPool {
+  return {
+    async connect() {
+      const client = await pool.connect();
+      const query = (text: string, parameters: readonly unknown[]) => {
+        const name = parameters.length > 0 ? statementName(text) : undefined;
+        return name
+          ? client.query({ name, text, values: [...parameters] })
+          : client.query(text, [...parameters]);
+      };
+      return {
+        query: query as unknown as PostgresPoolClient['query'],
+        release: (destroy?: boolean) => client.release(destroy),
+      };
+    },
+    end: () => pool.end(),
+  };
+}
+
 export function engineOf(db: Db): Engine {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
@@ -83,7 +120,7 @@ export function connect(config: DatabaseConfig = {}): Db {
     });
     // An idle connection the server dropped must not end the process.
     pool.on('error', () => undefined);
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
   }
   return new Kysely<Database>({
     dialect: new SqliteDialect({ database: cachingSqlite(config.file ?? ':memory:') }),
@@ -135,6 +172,15 @@ export async function insertId(db: Db, query: RawBuilder<unknown>): Promise<numb
 /** ` FOR UPDATE` on PostgreSQL: SQLite's single writer already holds the rows a transaction reads. */
 export function forUpdate(db: Db): RawBuilder<unknown> {
   return engineOf(db) === 'postgres' ? sql` FOR UPDATE` : sql``;
+}
+
+/**
+ * Holds PostgreSQL's advisory lock of `name` to the end of the transaction. Locks belong to the
+ * whole database, so the name is taken within the schema: servers on other schemas (the tests'
+ * servers side by side) never wait for each other.
+ */
+export async function advisoryLock(trx: Db, name: string): Promise<void> {
+  await sql`SELECT pg_advisory_xact_lock(hashtext(current_schema() || ':' || ${name}))`.execute(trx);
 }
 
 /** An `IN (…)` list of values. */

@@ -6,12 +6,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
-import { type Db, type Engine, engineOf } from './database.ts';
+import { advisoryLock, type Db, type Engine, engineOf } from './database.ts';
 
 export const schemaDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'schema');
 
-// Any number: instances of this backend agree on it.
-export const MIGRATION_LOCK = 7_219_001;
+// The advisory lock's name: instances of this backend agree on it.
+export const MIGRATION_LOCK = 'migrations';
 
 export interface Migration {
   name: string;
@@ -67,7 +67,7 @@ export async function migrate(db: Db, dir = schemaDir): Promise<string[]> {
   const engine = engineOf(db);
   const list = migrationsFor(engine, dir);
   return db.transaction().execute(async (trx) => {
-    if (engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);
+    if (engine === 'postgres') await advisoryLock(trx, MIGRATION_LOCK);
     await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`.execute(
       trx,
     );

@@ -14,7 +14,7 @@ export interface Notices {
    * Whether this instance holds the lock of `key` among every instance: the first to ask keeps it
    * while it runs (it is let go when its connection ends).
    */
-  lead(key: number): Promise<boolean>;
+  lead(name: string): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -44,7 +44,7 @@ export class PostgresNotices implements Notices {
   private client: pg.Client | undefined;
   private connecting: Promise<pg.Client> | undefined;
   private readonly listeners = new Map<string, ((message: string) => void)[]>();
-  private readonly held = new Set<number>();
+  private readonly held = new Set<string>();
   private closed = false;
   private retry: NodeJS.Timeout | undefined;
 
@@ -110,12 +110,16 @@ export class PostgresNotices implements Notices {
     await client.query(`LISTEN "${this.name(channel)}"`);
   }
 
-  async lead(key: number): Promise<boolean> {
-    if (this.held.has(key)) return true;
+  async lead(name: string): Promise<boolean> {
+    if (this.held.has(name)) return true;
     const client = await this.connection();
-    const r = await client.query<{ ok: boolean }>('SELECT pg_try_advisory_lock($1) AS ok', [key]);
-    if (r.rows[0]?.ok) this.held.add(key);
-    return this.held.has(key);
+    // Named within the schema, as the transactions' advisory locks are (database.ts).
+    const r = await client.query<{ ok: boolean }>(
+      "SELECT pg_try_advisory_lock(hashtext(current_schema() || ':' || $1)) AS ok",
+      [name],
+    );
+    if (r.rows[0]?.ok) this.held.add(name);
+    return this.held.has(name);
   }
 
   async close(): Promise<void> {

@@ -2,7 +2,18 @@
 // accounts, catalogue with generated pictures, payment methods and saved addresses.
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { type Db, engineOf, insertId, inTransaction, nowIso, run, sql, value, values } from './database.ts';
+import {
+  advisoryLock,
+  type Db,
+  engineOf,
+  insertId,
+  inTransaction,
+  nowIso,
+  run,
+  sql,
+  value,
+  values,
+} from './database.ts';
 import { hashPassword } from '../http/auth.ts';
 import { createUser } from '../services/accounts.ts';
 import { insertCatalogueEntry, insertCategory } from '../services/catalogue.ts';
@@ -236,12 +247,12 @@ export async function seedDemo(db: Db, settings: SeedSettings): Promise<SeedIds>
 }
 
 // Instances that start together on an empty database seed it once.
-const SEED_LOCK = 7_219_002;
+const SEED_LOCK = 'demo seed';
 
 /** Seeds the demo data when the database holds no account yet; true when it did. */
 export async function seedDemoOnce(db: Db, settings: SeedSettings): Promise<boolean> {
   return inTransaction(db, async (trx) => {
-    if (engineOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${SEED_LOCK})`.execute(trx);
+    if (engineOf(trx) === 'postgres') await advisoryLock(trx, SEED_LOCK);
     if ((await value(trx, sql`SELECT id FROM users LIMIT 1`)) !== undefined) return false;
     await seedOrders(trx, await seedAll(trx, settings));
     return true;

@@ -103,6 +103,19 @@ export interface ItemImagesTable {
   date_posted: string;
 }
 
+export interface LimitEventsTable {
+  limit_key: string;
+  happened_at: number;
+}
+
+export interface LoginFailuresTable {
+  limit_key: string;
+  window_start: number;
+  failures: number;
+  lockouts: number;
+  locked_until: number;
+}
+
 export interface MembershipsTable {
   id: Generated<number>;
   user_id: number;
@@ -331,6 +344,8 @@ export interface Database {
   categories: CategoriesTable;
   delivery_addresses: DeliveryAddressesTable;
   item_images: ItemImagesTable;
+  limit_events: LimitEventsTable;
+  login_failures: LoginFailuresTable;
   memberships: MembershipsTable;
   order_deliveries: OrderDeliveriesTable;
   order_items: OrderItemsTable;

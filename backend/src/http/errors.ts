@@ -1,40 +1,18 @@
 // Error answers in the shapes the app reads: field name -> list of messages for bad input,
 // {"detail": "..."} for authentication, permission and missing records.
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { type FieldErrors, HttpError, NON_FIELD } from '../services/failures.ts';
 
-export type FieldErrors = Record<string, string[]>;
-
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    readonly body: FieldErrors | { detail: string },
-    readonly headers: Record<string, string> = {},
-  ) {
-    super(typeof body.detail === 'string' ? body.detail : JSON.stringify(body));
-  }
-}
-
-export const NON_FIELD = 'non_field_errors';
-
-export function badRequest(fields: FieldErrors): HttpError {
-  return new HttpError(400, fields);
-}
-
-export function unauthorized(detail = 'Authentication credentials were not provided.'): HttpError {
-  return new HttpError(401, { detail }, { 'WWW-Authenticate': 'Token' });
-}
-
-export function forbidden(detail = 'You do not have permission to perform this action.'): HttpError {
-  return new HttpError(403, { detail });
-}
-
-export function notFound(detail = 'Not found.'): HttpError {
-  return new HttpError(404, { detail });
-}
-
-export function tooManyRequests(detail: string, retryAfterSeconds: number): HttpError {
-  return new HttpError(429, { detail }, { 'Retry-After': String(retryAfterSeconds) });
-}
+export {
+  badRequest,
+  type FieldErrors,
+  forbidden,
+  HttpError,
+  NON_FIELD,
+  notFound,
+  tooManyRequests,
+  unauthorized,
+} from '../services/failures.ts';
 
 // Framework errors caused by the client's request, mapped to a status and a readable message.
 const clientErrors: Record<string, [number, string]> = {

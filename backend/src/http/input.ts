@@ -1,29 +1,12 @@
 // Reading request fields with the checks and messages of a DRF serializer. Fields may come as JSON
 // values or as text (form and multipart bodies), so numbers and booleans also accept their text form.
 import type { FastifyRequest } from 'fastify';
+import { msg } from '../services/messages.ts';
 import { badRequest, type FieldErrors, NON_FIELD } from './errors.ts';
 
 export type Fields = Record<string, unknown>;
 
-export const msg = {
-  required: 'This field is required.',
-  blank: 'This field may not be blank.',
-  notString: 'Not a valid string.',
-  notInteger: 'A valid integer is required.',
-  notNumber: 'A valid number is required.',
-  notBoolean: 'Must be a valid boolean.',
-  maxLength: (n: number) => `Ensure this field has no more than ${n} characters.`,
-  minValue: (n: number) => `Ensure this value is greater than or equal to ${n}.`,
-  maxValue: (n: number) => `Ensure this value is less than or equal to ${n}.`,
-  decimalPlaces: (n: number) => `Ensure that there are no more than ${n} decimal places.`,
-  missingPk: (v: unknown) => `Invalid pk "${String(v)}" - object does not exist.`,
-  choice: (v: unknown) => `"${String(v)}" is not a valid choice.`,
-  email: 'Enter a valid email address.',
-  notDictionary: 'Invalid data. Expected a dictionary.',
-  nullCharacter: 'Null characters are not allowed.',
-  controlCharacter: 'This field may not contain control or text direction characters.',
-  surrogate: 'This field may not contain unpaired surrogate characters.',
-};
+export { msg };
 
 // Text the app shows to other people: control characters and direction overrides or isolates would
 // garble or disguise it. Tabs and line breaks are text only where a field is multi-line.
@@ -60,7 +43,19 @@ interface StringOpts {
 interface NumberOpts {
   required?: boolean;
   min?: number;
+  max?: number;
 }
+type Required_ = { required: true };
+
+declare const given: unique symbol;
+/**
+ * What a reader gives for a required field: undefined only while the field is in error, so the
+ * record `done()` returns holds it as a plain value.
+ */
+export type Needed<T> = (T & { readonly [given]: true }) | undefined;
+/** A value as `done()` gives it: a required field's without undefined, an optional one's as read. */
+export type Checked<V> = [Extract<V, { readonly [given]: true }>] extends [never] ? V : Exclude<V, undefined>;
+export type CheckedFields<R> = { [K in keyof R]: Checked<R[K]> };
 
 /**
  * Collects the errors of every field before refusing, so one answer lists all that is wrong.
@@ -88,6 +83,8 @@ export class FieldReader {
     return v;
   }
 
+  string(name: string, opts: StringOpts & Required_): Needed<string>;
+  string(name: string, opts?: StringOpts): string | undefined;
   string(name: string, opts: StringOpts = {}): string | undefined {
     const v = this.present(name, opts.required ?? false);
     if (v === undefined || v === null) return undefined;
@@ -106,6 +103,8 @@ export class FieldReader {
     return s;
   }
 
+  email(name: string, opts: StringOpts & Required_): Needed<string>;
+  email(name: string, opts?: StringOpts): string | undefined;
   email(name: string, opts: StringOpts = {}): string | undefined {
     const s = this.string(name, { max: 254, ...opts });
     if (s === undefined || s === '') return s;
@@ -113,15 +112,20 @@ export class FieldReader {
     return s.toLowerCase();
   }
 
+  integer(name: string, opts: NumberOpts & Required_): Needed<number>;
+  integer(name: string, opts?: NumberOpts): number | undefined;
   integer(name: string, opts: NumberOpts = {}): number | undefined {
     const v = this.present(name, opts.required ?? false);
     if (v === undefined || v === null) return undefined;
     const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN;
     if (!Number.isSafeInteger(n)) return this.fail(name, msg.notInteger);
     if (opts.min !== undefined && n < opts.min) return this.fail(name, msg.minValue(opts.min));
+    if (opts.max !== undefined && n > opts.max) return this.fail(name, msg.maxValue(opts.max));
     return n;
   }
 
+  number(name: string, opts: NumberOpts & Required_): Needed<number>;
+  number(name: string, opts?: NumberOpts): number | undefined;
   number(name: string, opts: NumberOpts = {}): number | undefined {
     const v = this.present(name, opts.required ?? false);
     if (v === undefined || v === null) return undefined;
@@ -132,6 +136,8 @@ export class FieldReader {
   }
 
   /** Money: at least 0, at most `max`, in whole cents. */
+  amount(name: string, opts: { required: true; max: number }): Needed<number>;
+  amount(name: string, opts: { required?: boolean; max: number }): number | undefined;
   amount(name: string, opts: { required?: boolean; max: number }): number | undefined {
     const n = this.number(name, { required: opts.required, min: 0 });
     if (n === undefined) return undefined;
@@ -140,6 +146,8 @@ export class FieldReader {
     return n;
   }
 
+  boolean(name: string, opts: Required_): Needed<boolean>;
+  boolean(name: string, opts?: { required?: boolean }): boolean | undefined;
   boolean(name: string, opts: { required?: boolean } = {}): boolean | undefined {
     const v = this.present(name, opts.required ?? false);
     if (v === undefined || v === null) return undefined;
@@ -149,6 +157,8 @@ export class FieldReader {
     return this.fail(name, msg.notBoolean);
   }
 
+  choice<T extends string>(name: string, choices: readonly T[], opts: Required_): Needed<T>;
+  choice<T extends string>(name: string, choices: readonly T[], opts?: { required?: boolean }): T | undefined;
   choice<T extends string>(
     name: string,
     choices: readonly T[],
@@ -161,6 +171,8 @@ export class FieldReader {
   }
 
   /** A list of integer ids (a JSON list, or one id / comma-separated ids as text). */
+  integerList(name: string, opts: Required_): Needed<number[]>;
+  integerList(name: string, opts?: { required?: boolean }): number[] | undefined;
   integerList(name: string, opts: { required?: boolean } = {}): number[] | undefined {
     const v = this.present(name, opts.required ?? false);
     if (v === undefined || v === null) return undefined;
@@ -183,9 +195,37 @@ export class FieldReader {
     return out;
   }
 
-  /** Throws the collected errors as one 400 answer. */
-  done(): void {
+  /** A field's text turned into a value by `parse`; text it refuses puts `message` under the field. */
+  parsed<T>(
+    name: string,
+    text: Needed<string>,
+    parse: (s: string) => T | undefined,
+    message: string,
+  ): Needed<T>;
+  parsed<T>(
+    name: string,
+    text: string | undefined,
+    parse: (s: string) => T | undefined,
+    message: string,
+  ): T | undefined;
+  parsed<T>(
+    name: string,
+    text: string | undefined,
+    parse: (s: string) => T | undefined,
+    message: string,
+  ): T | undefined {
+    if (text === undefined) return undefined;
+    const value = parse(text);
+    return value === undefined ? this.fail(name, message) : value;
+  }
+
+  /**
+   * Throws the collected errors as one 400 answer; without errors, gives back the values read, the
+   * required ones as plain values.
+   */
+  done<R extends Record<string, unknown> = Record<never, never>>(values?: R): CheckedFields<R> {
     if (Object.keys(this.errors).length > 0) throw badRequest(this.errors);
+    return (values ?? {}) as CheckedFields<R>;
   }
 }
 
@@ -204,6 +244,12 @@ export function queryValue(request: FastifyRequest, key: string): string | undef
 }
 
 /** An id from the query; absent or empty is undefined (a 400 when required), other text a 400. */
+export function queryId(request: FastifyRequest, key: string, opts: Required_): number;
+export function queryId(
+  request: FastifyRequest,
+  key: string,
+  opts?: { required?: boolean },
+): number | undefined;
 export function queryId(
   request: FastifyRequest,
   key: string,

@@ -1,7 +1,8 @@
 // Page-number paging with the envelope the app reads: count, next, previous, results, where next and
 // previous are absolute links that keep every other query key (sorted by key) and carry `page`.
 import type { FastifyRequest } from 'fastify';
-import { sql, rows, value, type Fragment } from '../db/database.ts';
+import { baseUrl } from '../services/links.ts';
+import { countRows, type TableQuery, windowRows } from '../services/paged_rows.ts';
 import { notFound } from './errors.ts';
 import './context.ts';
 
@@ -42,18 +43,8 @@ export function pageWindow(request: FastifyRequest, total: number): PageWindow {
   return { page, limit, offset: (page - 1) * limit };
 }
 
-/** Base of absolute links: the configured public address, or the host the request came to. */
-export function baseUrl(request: FastifyRequest): string {
-  const configured = request.server.settings.publicUrl;
-  if (configured) return configured.replace(/\/+$/, '');
-  return `${request.protocol}://${request.host}`;
-}
-
-/** Absolute address of a stored path such as `/media/x.png`; absolute addresses pass unchanged. */
-export function absoluteUrl(request: FastifyRequest, pathOrUrl: string): string {
-  if (pathOrUrl === '' || /^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl)) return pathOrUrl;
-  return `${baseUrl(request)}${pathOrUrl.startsWith('/') ? '' : '/'}${pathOrUrl}`;
-}
+export { absoluteUrl, baseUrl } from '../services/links.ts';
+export type { TableQuery };
 
 function pageLink(request: FastifyRequest, page: number | null): string {
   const params = [...rawQuery(request).entries()].filter(([k]) => k !== 'page');
@@ -90,32 +81,14 @@ export function paginateList<T>(request: FastifyRequest, all: T[]): Promise<Page
   return paginate(request, all.length, (w) => all.slice(w.offset, w.offset + w.limit));
 }
 
-/** A table query answered page by page: `from` with its joins and the `where` condition. */
-export interface PagedQuery<R, T> {
-  from: string;
-  where: Fragment;
-  orderBy: string;
-  /** Columns of the rows; all of them by default. */
-  columns?: string;
+/** A table query answered page by page, with how each row is answered. */
+export interface PagedQuery<R, T> extends TableQuery {
   map: (row: R) => T | Promise<T>;
 }
 
 /** One page of the rows a query selects, counted with the same condition. */
 export async function paginateQuery<R, T>(request: FastifyRequest, q: PagedQuery<R, T>): Promise<Page<T>> {
   const db = request.server.db;
-  const from = sql.raw(q.from);
-  const total = Number(await value(db, sql`SELECT count(*) FROM ${from} WHERE ${q.where}`));
-  return paginate(
-    request,
-    total,
-    (w) =>
-      rows<R>(
-        db,
-        sql`SELECT ${sql.raw(q.columns ?? '*')} FROM ${from} WHERE ${q.where} ORDER BY ${sql.raw(q.orderBy)} LIMIT ${w.limit} OFFSET ${w.offset}`,
-      ),
-    q.map,
-  );
+  const total = await countRows(db, q);
+  return paginate(request, total, (w) => windowRows<R>(db, q, w.limit, w.offset), q.map);
 }
-
-/** The table part of a paged query, as the services give it; the route adds how a row is answered. */
-export type TableQuery = Omit<PagedQuery<unknown, unknown>, 'map'>;

@@ -5,7 +5,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, NON_FIELD } from './errors.ts';
-import type { FieldReader } from './input.ts';
+import type { CheckedFields, FieldReader } from './input.ts';
 import './context.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -62,10 +62,18 @@ export function discardPictures(uploadsDir: string, pictures: UploadedPicture[])
   for (const p of pictures) rmSync(path.join(uploadsDir, path.basename(p.url)), { force: true });
 }
 
-/** Refuses an upload whose fields are in error (see `FieldReader.done`), removing its stored pictures first. */
-export function uploadFieldsDone(request: FastifyRequest, f: FieldReader, body: MultipartBody): void {
+/**
+ * Refuses an upload whose fields are in error (see `FieldReader.done`), removing its stored pictures
+ * first; without errors, gives back the values read.
+ */
+export function uploadFieldsDone<R extends Record<string, unknown>>(
+  request: FastifyRequest,
+  f: FieldReader,
+  body: MultipartBody,
+  values: R,
+): CheckedFields<R> {
   try {
-    f.done();
+    return f.done(values);
   } catch (e) {
     discardPictures(request.server.settings.uploadsDir, body.pictures);
     throw e;

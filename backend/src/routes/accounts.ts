@@ -10,48 +10,39 @@ import {
   issueToken,
   pruneExpiredTokens,
   renewToken,
-  requireUser,
-  revokeOtherTokens,
+  signedIn,
   revokeToken,
   roleAt,
   secretHash,
   tokenExpiry,
-  tokenFromHeader,
   type UserRow,
 } from '../http/auth.ts';
 import { badRequest, NON_FIELD, notFound, tooManyRequests } from '../http/errors.ts';
-import { bodyFields, FieldReader, msg } from '../http/input.ts';
+import { bodyFields, FieldReader, msg, type Needed } from '../http/input.ts';
 import { toJson } from '../http/json.ts';
 import { absoluteUrl } from '../http/paging.ts';
 import {
   activeUserIdByEmail,
-  changeEmail,
+  changePassword,
+  confirmEmailChange,
   createPasswordReset,
   createUser,
   emailInUse,
   findLoginUser,
   findPasswordReset,
   longEnoughPassword,
-  markPasswordResetUsed,
   markVerified,
   passwordMatches,
   profileIdOf,
   profileUidOf,
+  resetPassword,
   sendMail,
-  setPasswordHash,
   userIdOfProfileUid,
   verifiedAccountByEmail,
 } from '../services/accounts.ts';
 import { checkCode, issueCode, latestCodeContact, openCode } from '../services/codes.ts';
 import { passwordResetLink } from './password_reset_page.ts';
-import {
-  endOldestTokens,
-  endResetLinks,
-  limitKey,
-  limitWait,
-  countEvent,
-  takeEvent,
-} from '../services/limits.ts';
+import { endOldestTokens, limitKey, limitWait, countEvent, takeEvent } from '../services/limits.ts';
 import { CLOSE_NOT_FOUND } from '../services/live_tracking.ts';
 import { LoginGuard } from '../services/login_limits.ts';
 import {
@@ -60,7 +51,6 @@ import {
   registrationHeld,
   registrationOf,
 } from '../services/registrations.ts';
-import { inTransaction } from '../db/database.ts';
 
 const RESET_TTL_MS = 3_600_000;
 const badCredentials = 'Unable to log in with provided credentials.';
@@ -70,7 +60,7 @@ export const MAX_CODE_CHANNELS_PER_CLIENT = 100;
 export const CLOSE_TOO_MANY = 4429;
 
 /** Checks a new password and its repetition; errors go under the given field names. */
-export function readNewPassword(f: FieldReader, first: string, second: string): string | undefined {
+export function readNewPassword(f: FieldReader, first: string, second: string): Needed<string> {
   const p1 = f.string(first, { required: true, max: 128, secret: true });
   const p2 = f.string(second, { required: true, max: 128, secret: true });
   if (p1 === undefined || p2 === undefined) return undefined;
@@ -149,41 +139,25 @@ const accounts: FastifyPluginAsync = async (app) => {
     const f = new FieldReader(bodyFields(request.body));
     const username = f.string('username', { required: true, max: 254 });
     const password = f.string('password', { required: true, max: 128, secret: true });
-    f.done();
+    const v = f.done({ username, password });
     // A locked account or address is told to wait before its password is even checked.
-    const wait = await guard.retryAfter(username as string, request.ip);
+    const wait = await guard.retryAfter(v.username, request.ip);
     if (wait > 0) throw tooManyRequests(`Too many failed logins. Try again in ${wait} seconds.`, wait);
-    const user = await findLoginUser(db, username as string);
-    const ok = await checkLogin(password as string, user?.password_hash);
+    const user = await findLoginUser(db, v.username);
+    const ok = await checkLogin(v.password, user?.password_hash);
     if (!user || !ok || !user.is_active) {
-      await guard.failed(username as string, request.ip);
+      await guard.failed(v.username, request.ip);
       throw badRequest({ [NON_FIELD]: [badCredentials] });
     }
     if (!user.is_verified)
       throw badRequest({
         [NON_FIELD]: ['Verify your e-mail address with the code we sent before logging in.'],
       });
-    await guard.succeeded(username as string);
+    await guard.succeeded(v.username);
     await pruneExpiredTokens(db, user.id, app.clock());
     const token = await issueToken(db, user.id, tokenExpiry(request));
     await endOldestTokens(db, user.id, secretHash(token));
     return loginAnswer(request, user, token);
-  });
-
-  // Renewal: the presented token stays valid, for a full lifetime from now, and comes back with the
-  // current account data.
-  app.get('/user/api-token-auth/v2/', async (request) => {
-    const user = await requireUser(request);
-    const token = tokenFromHeader(request.headers.authorization) as string;
-    await renewToken(db, token, tokenExpiry(request));
-    return loginAnswer(request, user, token);
-  });
-
-  // Sign-out: the caller's token ends here; their other sessions go on.
-  app.post('/api/logout/', async (request, reply) => {
-    await requireUser(request);
-    await revokeToken(db, tokenFromHeader(request.headers.authorization) as string);
-    return reply.code(204).send();
   });
 
   // Registration's check for an existing account: an exact e-mail match, nothing but id and e-mail.
@@ -206,9 +180,9 @@ const accounts: FastifyPluginAsync = async (app) => {
     const lastName = f.string('last_name', { required: true, max: 150 });
     const email = f.email('username', { required: true });
     const password = readNewPassword(f, 'password1', 'password2');
-    f.done();
+    const v = f.done({ firstName, lastName, email, password });
     await countClientRequest(request.ip);
-    const address = email as string;
+    const address = v.email;
     await assertCodeRoom(address);
     const first = await registrationOf(db, address);
     if (first?.is_verified) throw alreadyExists();
@@ -216,8 +190,8 @@ const accounts: FastifyPluginAsync = async (app) => {
     // asks for a new code ("Send again"), and it changes nothing else.
     const sendAgain = first !== undefined && (await registrationHeld(db, first.uid, app.clock()));
     const passwordHash = sendAgain
-      ? (await verifyPassword(password as string, first.password_hash)) && first.password_hash
-      : await hashPassword(password as string);
+      ? (await verifyPassword(v.password, first.password_hash)) && first.password_hash
+      : await hashPassword(v.password);
     if (passwordHash === false) throw alreadyExists();
     // Looked up again: another registration of the address may have started while the hash was made.
     const existing = await registrationOf(db, address);
@@ -234,8 +208,8 @@ const accounts: FastifyPluginAsync = async (app) => {
         await createUser(db, {
           email: address,
           passwordHash,
-          firstName: firstName as string,
-          lastName: lastName as string,
+          firstName: v.firstName,
+          lastName: v.lastName,
           verified: false,
         })
       ).uid;
@@ -244,7 +218,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const code = await issueCode(db, uid, 'register', address, app.clock());
     await sendMail(
       db,
-      email as string,
+      address,
       'Your Food Vizori code',
       `Your verification code is ${code}. It is valid for 10 minutes.`,
     );
@@ -257,8 +231,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     const userId = await userIdOfProfileUid(db, uid);
     if (userId === undefined) throw notFound();
     const f = new FieldReader(bodyFields(request.body));
-    const otp = f.string('otp', { required: true, max: 16 });
-    f.done();
+    const { otp } = f.done({ otp: f.string('otp', { required: true, max: 16 }) });
     // Wrong guesses count per address, over every code sent to it.
     const contact = await latestCodeContact(db, uid);
     if (contact !== undefined) {
@@ -271,7 +244,7 @@ const accounts: FastifyPluginAsync = async (app) => {
       );
       if (wait > 0) throw tooMany('Too many wrong codes for this address.', wait);
     }
-    const result = await checkCode(db, uid, otp as string, app.clock());
+    const result = await checkCode(db, uid, otp, app.clock());
     if (!result.ok) {
       if (result.wrong && contact !== undefined)
         await countEvent(db, limitKey.wrongCodesFor(contact), limits.windowMs, app.clock());
@@ -282,11 +255,7 @@ const accounts: FastifyPluginAsync = async (app) => {
     } else if (await emailInUse(db, result.row.contact)) {
       throw badRequest({ contact: ['This e-mail address is already in use.'] });
     } else {
-      await inTransaction(db, async (trx) => {
-        await changeEmail(trx, userId, result.row.contact);
-        // Links mailed to the old address end with it.
-        await endResetLinks(trx, userId);
-      });
+      await confirmEmailChange(db, userId, result.row.contact);
     }
     return { verified: true };
   });
@@ -320,47 +289,17 @@ const accounts: FastifyPluginAsync = async (app) => {
     if (waiting) socket.send(codeMessage(waiting.code));
   });
 
-  // Change of e-mail address: confirmed by a code sent to the new address.
-  app.post('/verification/contact_change', async (request, reply) => {
-    const user = await requireUser(request);
-    const f = new FieldReader(bodyFields(request.body));
-    const password = f.string('password', { required: true, max: 128, secret: true });
-    f.choice('otp_method', ['email'], { required: true });
-    f.choice('usecase', ['email'], { required: true });
-    const contact = f.email('contact', { required: true });
-    f.done();
-    await countClientRequest(request.ip);
-    await assertCodeRoom(contact as string, user.id);
-    if (!(await passwordMatches(db, user.id, password as string)))
-      throw badRequest({ password: ['The password is not correct.'] });
-    if (await emailInUse(db, contact as string))
-      throw badRequest({ contact: ['This e-mail address is already in use.'] });
-    const uid = await profileUidOf(db, user.id);
-    await assertCodeRoom(contact as string, user.id);
-    await countCode(contact as string, user.id);
-    const code = await issueCode(db, uid, 'email', contact as string, app.clock());
-    await sendMail(
-      db,
-      contact as string,
-      'Confirm your new e-mail address',
-      `Your confirmation code is ${code}. Confirm your new address at ${emailChangeLink(request, uid, code)} ` +
-        'within 10 minutes.',
-    );
-    return reply.code(201).send({ uid, message: 'We sent a code to the new address.' });
-  });
-
   // The answer is the same whether or not the address has an account.
   app.post('/api/password_reset/', async (request, reply) => {
     const f = new FieldReader(bodyFields(request.body));
-    const email = f.email('email', { required: true });
-    f.done();
-    const userId = await activeUserIdByEmail(db, email as string);
+    const { email } = f.done({ email: f.email('email', { required: true }) });
+    const userId = await activeUserIdByEmail(db, email);
     if (userId !== undefined) {
       const token = randomBytes(24).toString('hex');
       await createPasswordReset(db, secretHash(token), userId, app.clock() + RESET_TTL_MS);
       await sendMail(
         db,
-        email as string,
+        email,
         'Reset your password',
         `Open this link within one hour to choose a new password: ${passwordResetLink(request, token)}`,
       );
@@ -373,49 +312,79 @@ const accounts: FastifyPluginAsync = async (app) => {
     const token = f.string('token', { required: true, max: 128 });
     const password = f.string('password', { required: true, max: 128, secret: true });
     longEnoughPassword(f, 'password', password);
-    f.done();
-    const hash = secretHash(token as string);
-    const valid = async (on = db) => {
-      const row = await findPasswordReset(on, hash);
-      return row && !row.used && row.expires_at > app.clock() ? row : undefined;
-    };
-    if (!(await valid())) throw notFound('The token is not valid.');
-    const passwordHash = await hashPassword(password as string);
-    await inTransaction(db, async (trx) => {
-      // Checked again inside the change: the same token may have been used while the hash was made.
-      const row = await valid(trx);
-      if (!row) throw notFound('The token is not valid.');
-      await markPasswordResetUsed(trx, hash);
-      // Any other link of the account ends with this one.
-      await endResetLinks(trx, row.user_id);
-      await setPasswordHash(trx, row.user_id, passwordHash);
-      await revokeOtherTokens(trx, row.user_id);
-    });
+    const v = f.done({ token, password });
+    const hash = secretHash(v.token);
+    const row = await findPasswordReset(db, hash);
+    if (!row || row.used || row.expires_at <= app.clock()) throw notFound('The token is not valid.');
+    const passwordHash = await hashPassword(v.password);
+    // Checked again inside the change: the same token may have been used while the hash was made.
+    if (!(await resetPassword(db, hash, passwordHash, app.clock())))
+      throw notFound('The token is not valid.');
     return { status: 'OK' };
   });
 
-  app.post('/api/password_change/', async (request, reply) => {
-    const user = await requireUser(request);
-    const f = new FieldReader(bodyFields(request.body));
-    const profile = f.integer('profile', { required: true });
-    const old = f.string('old_password', { required: true, max: 128, secret: true });
-    const next = readNewPassword(f, 'new_password1', 'new_password2');
-    f.done();
-    if (profile !== (await profileIdOf(db, user.id))) throw badRequest({ profile: [msg.missingPk(profile)] });
-    if (!(await passwordMatches(db, user.id, old as string))) {
-      throw badRequest({
-        old_password: ['Your old password was entered incorrectly. Please enter it again.'],
-      });
-    }
-    const current = tokenFromHeader(request.headers.authorization) as string;
-    const passwordHash = await hashPassword(next as string);
-    await inTransaction(db, async (trx) => {
-      await setPasswordHash(trx, user.id, passwordHash);
-      await endResetLinks(trx, user.id);
-      // Other sessions end with the old password; this one goes on.
-      await revokeOtherTokens(trx, user.id, current);
+  // Everything below needs a signed-in caller.
+  signedIn(app, (app) => {
+    // Renewal: the presented token stays valid, for a full lifetime from now, and comes back with the
+    // current account data.
+    app.get('/user/api-token-auth/v2/', async (request) => {
+      await renewToken(db, request.token, tokenExpiry(request));
+      return loginAnswer(request, request.user, request.token);
     });
-    return reply.code(200).send({ detail: 'New password has been saved.' });
+
+    // Sign-out: the caller's token ends here; their other sessions go on.
+    app.post('/api/logout/', async (request, reply) => {
+      await revokeToken(db, request.token);
+      return reply.code(204).send();
+    });
+
+    // Change of e-mail address: confirmed by a code sent to the new address.
+    app.post('/verification/contact_change', async (request, reply) => {
+      const { user } = request;
+      const f = new FieldReader(bodyFields(request.body));
+      const password = f.string('password', { required: true, max: 128, secret: true });
+      f.choice('otp_method', ['email'], { required: true });
+      f.choice('usecase', ['email'], { required: true });
+      const v = f.done({ password, contact: f.email('contact', { required: true }) });
+      await countClientRequest(request.ip);
+      await assertCodeRoom(v.contact, user.id);
+      if (!(await passwordMatches(db, user.id, v.password)))
+        throw badRequest({ password: ['The password is not correct.'] });
+      if (await emailInUse(db, v.contact))
+        throw badRequest({ contact: ['This e-mail address is already in use.'] });
+      const uid = await profileUidOf(db, user.id);
+      await assertCodeRoom(v.contact, user.id);
+      await countCode(v.contact, user.id);
+      const code = await issueCode(db, uid, 'email', v.contact, app.clock());
+      await sendMail(
+        db,
+        v.contact,
+        'Confirm your new e-mail address',
+        `Your confirmation code is ${code}. Confirm your new address at ${emailChangeLink(request, uid, code)} ` +
+          'within 10 minutes.',
+      );
+      return reply.code(201).send({ uid, message: 'We sent a code to the new address.' });
+    });
+
+    app.post('/api/password_change/', async (request, reply) => {
+      const { user } = request;
+      const f = new FieldReader(bodyFields(request.body));
+      const profile = f.integer('profile', { required: true });
+      const old = f.string('old_password', { required: true, max: 128, secret: true });
+      const next = readNewPassword(f, 'new_password1', 'new_password2');
+      const v = f.done({ profile, old, next });
+      if (v.profile !== (await profileIdOf(db, user.id)))
+        throw badRequest({ profile: [msg.missingPk(v.profile)] });
+      if (!(await passwordMatches(db, user.id, v.old))) {
+        throw badRequest({
+          old_password: ['Your old password was entered incorrectly. Please enter it again.'],
+        });
+      }
+      const passwordHash = await hashPassword(v.next);
+      // Other sessions end with the old password; this one goes on.
+      await changePassword(db, user.id, passwordHash, request.token);
+      return reply.code(200).send({ detail: 'New password has been saved.' });
+    });
   });
 };
 

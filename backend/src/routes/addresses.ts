@@ -1,6 +1,6 @@
 // A customer's own delivery addresses.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../http/auth.ts';
+import { signInRequired } from '../http/auth.ts';
 import { notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, pathId } from '../http/input.ts';
 import { paginateQuery } from '../http/paging.ts';
@@ -27,37 +27,34 @@ const addressJson = (a: AddressRow) => ({
 });
 
 const addresses: FastifyPluginAsync = async (app) => {
+  signInRequired(app);
   const db = app.db;
 
   app.get('/delivery/api/delivery-addresses/', async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     return paginateQuery(request, { ...addressesOf(user.id), map: addressJson });
   });
 
   app.post('/delivery/api/delivery-addresses/', async (request, reply) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const f = new FieldReader(bodyFields(request.body));
     const name = f.string('name', { required: true, max: 200 });
     const building = f.string('building_name', { required: true, max: 300 });
     const floor = f.string('floor_and_unit_number', { blank: true, max: 100 }) ?? '';
     const instructions = f.string('instructions', { blank: true, max: 1000, multiline: true }) ?? '';
-    const gpsText = f.string('gps_coordinates', { required: true, max: 64 });
-    const gps = gpsText === undefined ? undefined : parseGps(gpsText);
-    if (gpsText !== undefined && gps === undefined)
-      f.fail('gps_coordinates', 'Enter the latitude and longitude in degrees, separated by a comma.');
-    f.done();
-    const row = await insertAddress(db, user.id, {
-      name: name as string,
-      building: building as string,
-      floor,
-      gps: gps as string,
-      instructions,
-    });
+    const gps = f.parsed(
+      'gps_coordinates',
+      f.string('gps_coordinates', { required: true, max: 64 }),
+      parseGps,
+      'Enter the latitude and longitude in degrees, separated by a comma.',
+    );
+    const v = f.done({ name, building, gps });
+    const row = await insertAddress(db, user.id, { ...v, floor, instructions });
     return reply.code(201).send(addressJson(row));
   });
 
   app.delete<{ Params: { id: string } }>('/delivery/api/delivery-addresses/:id/', async (request, reply) => {
-    const user = await requireUser(request);
+    const { user } = request;
     if (!(await deleteAddress(db, user.id, pathId(request.params.id)))) throw notFound();
     return reply.code(204).send();
   });

@@ -1,7 +1,7 @@
 // Delivery agents of a store: the list for administrators, removal from the store, registration.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { hueOf, tilePicture } from '../db/pictures.ts';
-import { assertAdminAt, hashPassword, requireAdminStore, requireUser } from '../http/auth.ts';
+import { administeredStore, assertAdminAt, hashPassword, signInRequired } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, pathId } from '../http/input.ts';
 import { readLevel } from '../http/level.ts';
@@ -25,10 +25,11 @@ function agentJson(request: FastifyRequest, a: AgentRow) {
 }
 
 const agents: FastifyPluginAsync = async (app) => {
+  signInRequired(app);
   const db = app.db;
 
   app.get('/delivery/api/agents/', async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const level = readLevel(request);
     if (!level) throw badRequest({ store: ['Give a store or a business.'] });
     await assertAdminAt(db, user.id, level);
@@ -37,7 +38,7 @@ const agents: FastifyPluginAsync = async (app) => {
 
   // Removes the agent from the store; the person's account stays.
   app.put<{ Params: { id: string } }>('/delivery/api/agents/:id/', async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const agent = await findActiveAgent(db, pathId(request.params.id));
     if (!agent) throw notFound();
     const f = new FieldReader(bodyFields(request.body));
@@ -49,7 +50,7 @@ const agents: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/register-delivery', { config: { respMsg: true } }, async (request, reply) => {
-    const { storeId } = await requireAdminStore(request);
+    const storeId = await administeredStore(request);
     const body = await readMultipart(request, { image: 1 });
     const f = new FieldReader(body.fields);
     const firstName = f.string('firstname', { required: true, max: 150 });
@@ -62,19 +63,19 @@ const agents: FastifyPluginAsync = async (app) => {
     if (email !== undefined && (await emailInUse(db, email)))
       f.fail('email', 'A user with that email already exists.');
     const uploaded = body.pictures.find((p) => p.field === 'image');
-    uploadFieldsDone(request, f, body);
-    const passwordHash = await hashPassword(password as string);
+    const v = uploadFieldsDone(request, f, body, { firstName, lastName, email, password });
+    const passwordHash = await hashPassword(v.password);
     // Checked again: the address may have been taken while the hash was made (the upload's pictures
     // go with the refusal).
-    if (await emailInUse(db, email as string))
+    if (await emailInUse(db, v.email))
       throw badRequest({ email: ['A user with that email already exists.'] });
     // Agent lists and the dispatch dialog show a picture for everyone, so one without gets a drawn tile.
-    const image = uploaded?.url ?? tilePicture(app.settings.uploadsDir, hueOf(email as string));
+    const image = uploaded?.url ?? tilePicture(app.settings.uploadsDir, hueOf(v.email));
     const id = await registerAgent(db, storeId, {
-      email: email as string,
+      email: v.email,
       passwordHash,
-      firstName: firstName as string,
-      lastName: lastName as string,
+      firstName: v.firstName,
+      lastName: v.lastName,
       phone,
       image,
       notificationToken: token,

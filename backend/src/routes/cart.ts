@@ -1,6 +1,6 @@
 // The customer's server-side shopping list "cart": one per user and application, one line per entry.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../http/auth.ts';
+import { signInRequired } from '../http/auth.ts';
 import { applicationIdentifier } from '../http/application.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
@@ -16,10 +16,11 @@ import {
 } from '../services/shopping_lists.ts';
 
 const cart: FastifyPluginAsync = async (app) => {
+  signInRequired(app);
   const db = app.db;
 
   app.get('/ecommerce/api/shopping-list-items/', { config: { respMsg: true } }, async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const application = await applicationIdentifier(request);
     const name = queryValue(request, 'shopping_list') || CART;
     const list = await findShoppingList(db, user.id, application, name);
@@ -47,20 +48,18 @@ const cart: FastifyPluginAsync = async (app) => {
 
   // A line for an entry already in the list takes the new quantity (the app always sends the full one).
   app.post('/ecommerce/api/shopping-list-items/', async (request, reply) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const application = await applicationIdentifier(request);
     const f = new FieldReader(bodyFields(request.body));
     const name = f.string('shopping_list', { required: true, max: 100 });
     const entryId = f.integer('catalogue_entry', { required: true });
-    const quantity = f.integer('quantity', { required: true, min: 1 });
-    if (quantity !== undefined && quantity > 10_000)
-      f.fail('quantity', 'Ensure this value is less than or equal to 10000.');
-    f.done();
-    const entry = await findCartableEntry(db, entryId as number);
+    const quantity = f.integer('quantity', { required: true, min: 1, max: 10_000 });
+    const v = f.done({ name, entryId, quantity });
+    const entry = await findCartableEntry(db, v.entryId);
     if (!entry || !(await soldByApplication(db, application, entry.id)))
-      throw badRequest({ catalogue_entry: [msg.missingPk(entryId)] });
+      throw badRequest({ catalogue_entry: [msg.missingPk(v.entryId)] });
     if (entry.status !== '') throw badRequest({ catalogue_entry: ['This product is out of stock.'] });
-    const item = await putItem(db, user.id, application, name as string, entry.id, quantity as number);
+    const item = await putItem(db, user.id, application, v.name, entry.id, v.quantity);
     return reply.code(201).send({
       id: item.id,
       shopping_list: item.shopping_list_id,
@@ -74,7 +73,7 @@ const cart: FastifyPluginAsync = async (app) => {
   app.delete<{ Params: { id: string } }>(
     '/ecommerce/api/shopping-list-items/:id/',
     async (request, reply) => {
-      const user = await requireUser(request);
+      const { user } = request;
       if (!(await deleteItem(db, user.id, pathId(request.params.id)))) throw notFound();
       return reply.code(204).send();
     },

@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Fragment } from '../db/database.ts';
 import { hueOf, tilePicture } from '../db/pictures.ts';
-import { assertAdminAt, assertAdminInBusiness, requireAdminStore, requireUser } from '../http/auth.ts';
+import { administeredStore, assertAdminAt, assertAdminInBusiness, signedIn } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
 import { readLevel } from '../http/level.ts';
@@ -60,22 +60,6 @@ const catalogue: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/ecommerce/api/categories/', async (request, reply) => {
-    const user = await requireUser(request);
-    const f = new FieldReader(bodyFields(request.body));
-    const name = f.string('name', { required: true, max: 120 });
-    const description = f.string('description', { blank: true, max: 2000, multiline: true }) ?? '';
-    const business = f.integer('business', { required: true });
-    f.done();
-    if (!(await businessExists(db, business as number)))
-      throw badRequest({ business: [msg.missingPk(business)] });
-    await assertAdminInBusiness(db, user.id, business as number);
-    // The category screens show a picture for each, and the form sends none.
-    const image = tilePicture(app.settings.uploadsDir, hueOf(name as string));
-    const id = await insertCategory(db, business as number, name as string, description, image);
-    return reply.code(201).send(categoryJson(request, (await findCategory(db, id)) as CategoryRow));
-  });
-
   // The list every customer's home screen opens with: written once per change of the data.
   const entryPages = new AnswerCache(() => catalogueVersion(db));
   app.get('/ecommerce/api/catalogue-entries/', async (request, reply) =>
@@ -88,37 +72,6 @@ const catalogue: FastifyPluginAsync = async (app) => {
         ),
       );
     }),
-  );
-
-  /** The live entry the caller administers, or 404 / 403. */
-  const administeredEntry = async (request: FastifyRequest<{ Params: { id: string } }>) => {
-    const user = await requireUser(request);
-    const entry = await findLiveEntry(db, pathId(request.params.id));
-    if (!entry) throw notFound();
-    await assertAdminAt(db, user.id, { store: entry.store_id });
-    return entry;
-  };
-
-  app.patch<{ Params: { id: string } }>('/ecommerce/api/catalogue-entries/:id/', async (request) => {
-    const entry = await administeredEntry(request);
-    const f = new FieldReader(bodyFields(request.body));
-    const status = f.string('status', { blank: true, max: 50 })?.toLowerCase();
-    if (status !== undefined && status !== ON_SALE && status !== OUT_OF_STOCK)
-      f.fail('status', msg.choice(status));
-    const price = f.amount('unit_price', { max: app.settings.maxAmount });
-    f.done();
-    await updateEntry(db, entry.id, { status, price });
-    return entryJsonById(request, entry.id);
-  });
-
-  app.delete<{ Params: { id: string } }>(
-    '/ecommerce/api/catalogue-entries/:id/',
-    { config: { respMsg: true } },
-    async (request) => {
-      const entry = await administeredEntry(request);
-      await removeEntry(db, entry.id);
-      return { resp: true, msg: 'Product deleted' };
-    },
   );
 
   // The app names the catalogue entry here; the answer is the pictures of its item.
@@ -137,34 +90,85 @@ const catalogue: FastifyPluginAsync = async (app) => {
     return { resp: true, msg: 'OK', ...page };
   });
 
-  app.post('/add-new-products', { config: { respMsg: true } }, async (request, reply) => {
-    const { storeId } = await requireAdminStore(request);
-    const body = await readMultipart(request, { image: MAX_UPLOAD_FILES });
-    const f = new FieldReader(body.fields);
-    const name = f.string('name', { required: true, max: 200 });
-    const description = f.string('description', { blank: true, max: 4000, multiline: true }) ?? '';
-    const price = f.amount('price', { required: true, max: app.settings.maxAmount });
-    const category = f.integer('category', { min: 0 }) ?? 0;
-    uploadFieldsDone(request, f, body);
-    const businessId = (await businessOfStore(db, storeId)) as number;
-    if (category !== 0 && !(await categoryInBusiness(db, category, businessId))) {
-      discardPictures(app.settings.uploadsDir, body.pictures);
-      throw badRequest({ category: [msg.missingPk(category)] });
-    }
-    const id = await insertCatalogueEntry(db, {
-      businessId,
-      storeId,
-      name: name as string,
-      description,
-      price: price as number,
-      categoryIds: category ? [category] : [],
-      // The customer lists need a picture for every product, so one without gets a drawn tile.
-      pictures:
-        body.pictures.length > 0
-          ? body.pictures.map((p) => p.url)
-          : [tilePicture(app.settings.uploadsDir, hueOf(name as string))],
+  // Changes of the catalogue need a signed-in administrator.
+  signedIn(app, (app) => {
+    app.post('/ecommerce/api/categories/', async (request, reply) => {
+      const { user } = request;
+      const f = new FieldReader(bodyFields(request.body));
+      const name = f.string('name', { required: true, max: 120 });
+      const description = f.string('description', { blank: true, max: 2000, multiline: true }) ?? '';
+      const v = f.done({ name, business: f.integer('business', { required: true }) });
+      if (!(await businessExists(db, v.business)))
+        throw badRequest({ business: [msg.missingPk(v.business)] });
+      await assertAdminInBusiness(db, user.id, v.business);
+      // The category screens show a picture for each, and the form sends none.
+      const image = tilePicture(app.settings.uploadsDir, hueOf(v.name));
+      const id = await insertCategory(db, v.business, v.name, description, image);
+      return reply.code(201).send(categoryJson(request, (await findCategory(db, id)) as CategoryRow));
     });
-    return reply.code(201).send({ resp: true, msg: 'Product created', id });
+
+    /** The live entry the caller administers, or 404 / 403. */
+    const administeredEntry = async (request: FastifyRequest<{ Params: { id: string } }>) => {
+      const { user } = request;
+      const entry = await findLiveEntry(db, pathId(request.params.id));
+      if (!entry) throw notFound();
+      await assertAdminAt(db, user.id, { store: entry.store_id });
+      return entry;
+    };
+
+    app.patch<{ Params: { id: string } }>('/ecommerce/api/catalogue-entries/:id/', async (request) => {
+      const entry = await administeredEntry(request);
+      const f = new FieldReader(bodyFields(request.body));
+      const status = f.string('status', { blank: true, max: 50 })?.toLowerCase();
+      if (status !== undefined && status !== ON_SALE && status !== OUT_OF_STOCK)
+        f.fail('status', msg.choice(status));
+      const price = f.amount('unit_price', { max: app.settings.maxAmount });
+      f.done();
+      await updateEntry(db, entry.id, { status, price });
+      return entryJsonById(request, entry.id);
+    });
+
+    app.delete<{ Params: { id: string } }>(
+      '/ecommerce/api/catalogue-entries/:id/',
+      { config: { respMsg: true } },
+      async (request) => {
+        const entry = await administeredEntry(request);
+        await removeEntry(db, entry.id);
+        return { resp: true, msg: 'Product deleted' };
+      },
+    );
+
+    app.post('/add-new-products', { config: { respMsg: true } }, async (request, reply) => {
+      const storeId = await administeredStore(request);
+      const body = await readMultipart(request, { image: MAX_UPLOAD_FILES });
+      const f = new FieldReader(body.fields);
+      const name = f.string('name', { required: true, max: 200 });
+      const description = f.string('description', { blank: true, max: 4000, multiline: true }) ?? '';
+      const price = f.amount('price', { required: true, max: app.settings.maxAmount });
+      const category = f.integer('category', { min: 0 }) ?? 0;
+      const v = uploadFieldsDone(request, f, body, { name, price });
+      const businessId = await businessOfStore(db, storeId);
+      // Every store belongs to a business.
+      if (businessId === undefined) throw new Error(`store ${storeId} has no business`);
+      if (category !== 0 && !(await categoryInBusiness(db, category, businessId))) {
+        discardPictures(app.settings.uploadsDir, body.pictures);
+        throw badRequest({ category: [msg.missingPk(category)] });
+      }
+      const id = await insertCatalogueEntry(db, {
+        businessId,
+        storeId,
+        name: v.name,
+        description,
+        price: v.price,
+        categoryIds: category ? [category] : [],
+        // The customer lists need a picture for every product, so one without gets a drawn tile.
+        pictures:
+          body.pictures.length > 0
+            ? body.pictures.map((p) => p.url)
+            : [tilePicture(app.settings.uploadsDir, hueOf(v.name))],
+      });
+      return reply.code(201).send({ resp: true, msg: 'Product created', id });
+    });
   });
 };
 

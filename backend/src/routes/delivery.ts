@@ -1,7 +1,7 @@
 // Dispatch and transport orders: creating a trip for an agent, listing and changing trips, their
 // product lines, and the live channel that pushes the agent's positions to the trip's followers.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser, tokenFromHeader, userFromToken } from '../http/auth.ts';
+import { signedIn, tokenFromHeader, userFromToken } from '../http/auth.ts';
 import { badRequest, HttpError } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryId, queryValue } from '../http/input.ts';
 import { float } from '../http/json.ts';
@@ -26,7 +26,6 @@ import {
   dispatch,
   findTransportOrder,
   relationTo,
-  type Stage,
   STAGES,
   transportOrdersOf,
   tripLines,
@@ -45,69 +44,68 @@ const delivery: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const hub = trackingHub(db);
 
-  app.post(
-    '/delivery/api/dispatch-order-delivery-create-transport-order',
-    { config: { respMsg: true } },
-    async (request, reply) => {
-      const user = await requireUser(request);
-      const f = new FieldReader(bodyFields(request.body));
-      const agentId = f.integer('agent', { required: true, min: 1 });
-      const orderDeliveryId = f.integer('order_delivery', { required: true, min: 1 });
-      const level = bodyLevel(f);
-      f.done();
-      const t = await dispatch(db, user.id, {
-        agentId: agentId as number,
-        orderDeliveryId: orderDeliveryId as number,
-        level,
-      });
-      return reply.code(201).send({ resp: true, msg: 'Order dispatched', transport_order: t.id });
-    },
-  );
-
-  app.get('/delivery/api/transport-orders/', async (request) => {
-    const user = await requireUser(request);
-    const level = readLevel(request);
-    const status = queryValue(request, 'status');
-    if (status !== undefined && status !== '' && !(STAGES as readonly string[]).includes(status))
-      throw badRequest({ status: [msg.choice(status)] });
-    const stage = status === undefined || status === '' ? undefined : (status as Stage);
-    return paginateQuery(request, {
-      ...transportOrdersOf(user.id, level, stage),
-      map: (t: TransportOrderRow) => transportOrderJson(request, t),
-    });
-  });
-
-  app.patch<{ Params: { id: string } }>('/delivery/api/transport-orders/:id/', async (request) => {
-    const user = await requireUser(request);
-    const id = pathId(request.params.id);
-    const f = new FieldReader(bodyFields(request.body));
-    const status = f.choice('status', STAGES);
-    const lastGps = f.string('last_gps', { max: 100 });
-    const lastAddress = f.string('last_address', { blank: true, max: 255 });
-    f.done();
-    return transportOrderShortJson(
-      await changeTransportOrder(db, user.id, id, { status, lastGps, lastAddress }),
+  // Dispatch and the trips' lists and changes need a signed-in caller.
+  signedIn(app, (app) => {
+    app.post(
+      '/delivery/api/dispatch-order-delivery-create-transport-order',
+      { config: { respMsg: true } },
+      async (request, reply) => {
+        const { user } = request;
+        const f = new FieldReader(bodyFields(request.body));
+        const agentId = f.integer('agent', { required: true, min: 1 });
+        const orderDeliveryId = f.integer('order_delivery', { required: true, min: 1 });
+        const level = bodyLevel(f);
+        const v = f.done({ agentId, orderDeliveryId });
+        const t = await dispatch(db, user.id, { ...v, level });
+        return reply.code(201).send({ resp: true, msg: 'Order dispatched', transport_order: t.id });
+      },
     );
-  });
 
-  app.get('/delivery/api/transport-order-items/', async (request, reply) => {
-    const user = await requireUser(request);
-    const t = await findTransportOrder(db, queryId(request, 'transport_order', { required: true }) as number);
-    if (!t || !(await relationTo(db, user.id, t)))
-      return reply.code(404).send({ resp: false, msg: 'Not found.', results: [] });
-    return {
-      resp: true,
-      msg: 'Ok',
-      results: (await tripLines(db, t.order_delivery_id)).map((r) => ({
-        id: r.id,
-        order_id: r.order_id,
-        product_id: r.product_id,
-        name: r.name,
-        images: r.pictures.map((p) => ({ id: p.id, image: absoluteUrl(request, p.image) })),
-        quantity: r.quantity,
-        total: float(r.total_price),
-      })),
-    };
+    app.get('/delivery/api/transport-orders/', async (request) => {
+      const { user } = request;
+      const level = readLevel(request);
+      const status = queryValue(request, 'status');
+      const stage = status === undefined || status === '' ? undefined : STAGES.find((s) => s === status);
+      if (status !== undefined && status !== '' && stage === undefined)
+        throw badRequest({ status: [msg.choice(status)] });
+      return paginateQuery(request, {
+        ...transportOrdersOf(user.id, level, stage),
+        map: (t: TransportOrderRow) => transportOrderJson(request, t),
+      });
+    });
+
+    app.patch<{ Params: { id: string } }>('/delivery/api/transport-orders/:id/', async (request) => {
+      const { user } = request;
+      const id = pathId(request.params.id);
+      const f = new FieldReader(bodyFields(request.body));
+      const status = f.choice('status', STAGES);
+      const lastGps = f.string('last_gps', { max: 100 });
+      const lastAddress = f.string('last_address', { blank: true, max: 255 });
+      f.done();
+      return transportOrderShortJson(
+        await changeTransportOrder(db, user.id, id, { status, lastGps, lastAddress }),
+      );
+    });
+
+    app.get('/delivery/api/transport-order-items/', async (request, reply) => {
+      const { user } = request;
+      const t = await findTransportOrder(db, queryId(request, 'transport_order', { required: true }));
+      if (!t || !(await relationTo(db, user.id, t)))
+        return reply.code(404).send({ resp: false, msg: 'Not found.', results: [] });
+      return {
+        resp: true,
+        msg: 'Ok',
+        results: (await tripLines(db, t.order_delivery_id)).map((r) => ({
+          id: r.id,
+          order_id: r.order_id,
+          product_id: r.product_id,
+          name: r.name,
+          images: r.pictures.map((p) => ({ id: p.id, image: absoluteUrl(request, p.image) })),
+          quantity: r.quantity,
+          total: float(r.total_price),
+        })),
+      };
+    });
   });
 
   // Followers prove who they are with the token (header, or a `token` query parameter where the

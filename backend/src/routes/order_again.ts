@@ -1,7 +1,7 @@
 // "Order again" of a delivered order: what would go into the cart (GET) and putting it there (POST).
 import type { FastifyPluginAsync } from 'fastify';
 import { applicationIdentifier } from '../http/application.ts';
-import { requireUser } from '../http/auth.ts';
+import { signInRequired } from '../http/auth.ts';
 import { notFound } from '../http/errors.ts';
 import { pathId } from '../http/input.ts';
 import { type AgainLine, orderAgain, orderAgainLines } from '../services/order_again.ts';
@@ -14,10 +14,11 @@ const answer = (lines: AgainLine[]) => ({
 });
 
 const orderAgainRoutes: FastifyPluginAsync = async (app) => {
+  signInRequired(app);
   const path = '/ecommerce/api/orders/:id/order-again/';
 
   app.get<{ Params: { id: string } }>(path, async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const id = pathId(request.params.id);
     const lines = await orderAgainLines(app.db, user.id, id, await applicationIdentifier(request));
     if (!lines) throw notFound();
@@ -25,7 +26,7 @@ const orderAgainRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post<{ Params: { id: string } }>(path, async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const id = pathId(request.params.id);
     const lines = await orderAgain(app.db, user.id, id, await applicationIdentifier(request));
     if (!lines) throw notFound();

@@ -1,7 +1,7 @@
 // Orders with their lines and deliveries. A customer sees their own orders; an administrator also
 // sees every order of the stores they administer. The level filter and `user` narrow the list.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { requireUser } from '../http/auth.ts';
+import { signInRequired } from '../http/auth.ts';
 import { queryId } from '../http/input.ts';
 import { readLevel } from '../http/level.ts';
 import { paginateQuery } from '../http/paging.ts';
@@ -16,8 +16,9 @@ import {
 import { orderPartsOf, ordersOf } from '../services/orders.ts';
 
 const orders: FastifyPluginAsync = async (app) => {
+  signInRequired(app);
   app.get('/ecommerce/api/orders/', async (request) => {
-    const user = await requireUser(request);
+    const { user } = request;
     const level = readLevel(request);
     const forUser = queryId(request, 'user');
     return paginateQuery(request, {
@@ -30,10 +31,10 @@ const orders: FastifyPluginAsync = async (app) => {
   const ofOrder =
     <R>(table: 'order_items' | 'order_deliveries', map: (request: FastifyRequest, row: R) => unknown) =>
     async (request: FastifyRequest) => {
-      const user = await requireUser(request);
+      const { user } = request;
       const orderId = queryId(request, 'order', { required: true });
       return paginateQuery(request, {
-        ...orderPartsOf(table, orderId as number, user.id),
+        ...orderPartsOf(table, orderId, user.id),
         map: (row: R) => map(request, row),
       });
     };

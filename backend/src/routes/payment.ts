@@ -4,7 +4,7 @@
 // bound to the payment it started by an unguessable id; the capture needs the owner's token.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { applicationIdentifier } from '../http/application.ts';
-import { requireUser, tokenFromHeader, userFromToken } from '../http/auth.ts';
+import { signedIn, tokenFromHeader, userFromToken } from '../http/auth.ts';
 import { flattenMessages, HttpError } from '../http/errors.ts';
 import { pathId } from '../http/input.ts';
 import { float } from '../http/json.ts';
@@ -16,7 +16,6 @@ import {
   CONFIRMATION_PATH,
   confirmationPage,
   confirmationUrl,
-  money,
   PAYMENT_BASE,
   type PaymentView,
   problemPage,
@@ -26,19 +25,15 @@ import {
   completedPayment,
   completePayment,
   createReference,
-  dropPendingPayment,
-  openPaymentOfList,
+  openCardPayment,
   paymentByResponseId,
   type PaymentRow,
   REFERENCE_TTL_MS,
-  spendReference,
-  startPayment,
   validReference,
 } from '../services/card_payments.ts';
 import { findOrder, orderJson, type OrderRow } from '../services/order_records.ts';
 import { type Checkout, checkoutOf } from '../services/orders.ts';
 import { storeName } from '../services/tenants.ts';
-import { sql, row, inTransaction, forUpdate } from '../db/database.ts';
 
 const fieldOf = (source: unknown, key: string): string => {
   const v = (source as Record<string, unknown> | undefined)?.[key];
@@ -110,14 +105,6 @@ const payment: FastifyPluginAsync = async (app) => {
     }
   }
 
-  // The app asks for a reference with its token, then opens the page with it: the web view's address
-  // then carries no token, and the reference opens one payment only.
-  app.post('/payment/api/pesapal/references', async (request, reply) => {
-    const user = await requireUser(request);
-    const reference = await createReference(db, user.id, await applicationIdentifier(request), app.clock());
-    return reply.code(201).send({ reference, expires_in: float(REFERENCE_TTL_MS / 1000) });
-  });
-
   const viewOf = async (p: PaymentRow): Promise<PaymentView> => ({
     storeName: await storeName(db, p.store_id),
     currency: p.currency,
@@ -160,29 +147,11 @@ const payment: FastifyPluginAsync = async (app) => {
     const found = await pageCheckout(request.body, owner.userId);
     if ('error' in found) return problem(reply, found.status, found.error);
     const c = found.checkout;
-    const next = await inTransaction(db, async (trx): Promise<{ to: string } | { refused: string }> => {
-      // Held to the end: a second start for the same cart waits, then goes on with this one's payment.
-      await row(trx, sql`SELECT id FROM shopping_lists WHERE id = ${c.listId}${forUpdate(trx)}`);
-      if (owner.reference) await spendReference(trx, owner.reference);
-      const open = await openPaymentOfList(trx, c.listId);
-      const same =
-        open !== undefined &&
-        open.amount === c.total &&
-        open.subtotal === c.subtotal &&
-        open.items_count === c.lines.length;
-      if (open?.status === 'completed') {
-        // Paid already: the app captures it from its confirmation. Paid for other contents, it waits.
-        if (same) return { to: confirmationUrl(open.tracking_id, open.merchant_reference) };
-        return {
-          refused: `A payment of ${money(open.currency, open.amount)} for this cart was already received and is waiting to become an order. Bring the cart back to what was paid for, or ask the store.`,
-        };
-      }
-      if (open && same) return { to: `${CARD_PATH}?ResponseId=${open.response_id}` };
-      // An unpaid payment of other contents is replaced: nobody paid it, and its amount is stale.
-      if (open) await dropPendingPayment(trx, open.id);
-      return {
-        to: `${CARD_PATH}?ResponseId=${await startPayment(trx, owner.userId, found.fields.application_identifier, c)}`,
-      };
+    const next = await openCardPayment(db, {
+      userId: owner.userId,
+      application: found.fields.application_identifier,
+      reference: owner.reference,
+      checkout: c,
     });
     if ('refused' in next) return problem(reply, 409, next.refused);
     return reply.redirect(next.to, 303);
@@ -228,15 +197,26 @@ const payment: FastifyPluginAsync = async (app) => {
     return htmlReply(reply, 200, confirmationPage(await viewOf(p)));
   });
 
-  // Capturing twice answers with the order of the first capture and creates nothing.
-  app.post<{ Params: { trackingId: string } }>(
-    '/payment/api/pesapal/orders/:trackingId/capture',
-    async (request, reply) => {
-      const user = await requireUser(request);
-      const orderId = await capturePayment(db, user.id, request.params.trackingId);
-      return reply.code(201).send(await orderJson(request, (await findOrder(db, orderId)) as OrderRow));
-    },
-  );
+  // The reference and the capture need the app's signed-in customer.
+  signedIn(app, (app) => {
+    // The app asks for a reference with its token, then opens the page with it: the web view's address
+    // then carries no token, and the reference opens one payment only.
+    app.post('/payment/api/pesapal/references', async (request, reply) => {
+      const { user } = request;
+      const reference = await createReference(db, user.id, await applicationIdentifier(request), app.clock());
+      return reply.code(201).send({ reference, expires_in: float(REFERENCE_TTL_MS / 1000) });
+    });
+
+    // Capturing twice answers with the order of the first capture and creates nothing.
+    app.post<{ Params: { trackingId: string } }>(
+      '/payment/api/pesapal/orders/:trackingId/capture',
+      async (request, reply) => {
+        const { user } = request;
+        const orderId = await capturePayment(db, user.id, request.params.trackingId);
+        return reply.code(201).send(await orderJson(request, (await findOrder(db, orderId)) as OrderRow));
+      },
+    );
+  });
 };
 
 export default payment;

@@ -153,6 +153,23 @@ describe('tenant, cart, addresses, profile and agents', () => {
     assert.deepEqual((await t.app.inject({ url: new URL(image).pathname })).rawPayload, png);
   });
 
+  it("an agent's own device token, given through their profile, is the one the store's agent list carries", async () => {
+    const given = await call(t.app, {
+      method: 'PUT',
+      url: `/api/profiles/${t.ids.profiles.agent}/`,
+      headers: t.auth.agent,
+      payload: { user: { notification_token: 'agent-phone-token' } },
+    });
+    assert.equal(given.status, 200);
+    const url = `/delivery/api/agents/?&store=${t.ids.storeId}&limit=50`;
+    const agents = list(obj((await call(t.app, { url, headers: t.auth.admin })).body).results).map(obj);
+    const tokens = agents.map((a) => [obj(a.user).username, a.notification_token]);
+    assert.deepEqual(tokens, [
+      ['agent@demo.local', 'agent-phone-token'],
+      ['agent2@demo.local', 'demo-push-agent2'],
+    ]);
+  });
+
   it('lists, removes and registers agents of the store', async () => {
     const url = `/delivery/api/agents/?&store=${t.ids.storeId}&limit=50`;
     const agents = list(obj((await call(t.app, { url, headers: t.auth.admin })).body).results);

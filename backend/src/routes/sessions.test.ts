@@ -128,6 +128,36 @@ describe('tokens', () => {
       await t.close();
     }
   });
+
+  it('are checked before a body is read: a caller without one is refused whatever it sends', async () => {
+    const t = await startTestServer();
+    try {
+      const bodies = [
+        ['broken JSON', 'application/json', '{"quantity": '],
+        ['a foreign type', 'text/xml', '<cart/>'],
+        ['an oversized body', 'application/json', `{"note": "${'x'.repeat(2_000_000)}"}`],
+      ] as const satisfies readonly (readonly [string, string, string])[];
+      for (const [name, type, payload] of bodies) {
+        const res = await call(t.app, {
+          method: 'POST',
+          url: '/ecommerce/api/shopping-list-items/',
+          headers: { 'content-type': type },
+          payload,
+        });
+        assert.equal(res.status, 401, name);
+        assert.deepEqual(res.body, { detail: 'Authentication credentials were not provided.' }, name);
+      }
+      const signedIn = await call(t.app, {
+        method: 'POST',
+        url: '/ecommerce/api/shopping-list-items/',
+        headers: { ...t.auth.customer, 'content-type': 'application/json' },
+        payload: '{"quantity": ',
+      });
+      assert.equal(signedIn.status, 400, 'a signed-in caller is told what is wrong with the body');
+    } finally {
+      await t.close();
+    }
+  });
 });
 
 describe('live tracking after the right ends', () => {

@@ -1,6 +1,6 @@
 // The tenant: app configuration by identifier, store lookup, the caller's role at a level.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser, roleAt } from '../http/auth.ts';
+import { roleAt, signedIn } from '../http/auth.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { pathId, queryValue } from '../http/input.ts';
 import { absoluteUrl, paginateQuery } from '../http/paging.ts';
@@ -53,22 +53,25 @@ const tenant: FastifyPluginAsync = async (app) => {
     return storeJson(request, store);
   });
 
-  app.get('/settings/api/get-rollId/', async (request) => {
-    const user = await requireUser(request);
-    const store = queryValue(request, 'store');
-    const business = queryValue(request, 'business');
-    if (store !== undefined) {
-      const id = pathId(store);
-      if (!(await findStore(db, id))) throw notFound();
-      return { rolId: await roleAt(db, user.id, { store: id }) };
-    }
-    if (business === 'all') return { rolId: await roleAt(db, user.id, { business: 'all' }) };
-    if (business !== undefined) {
-      const id = pathId(business);
-      if (!(await businessExists(db, id))) throw notFound();
-      return { rolId: await roleAt(db, user.id, { business: id }) };
-    }
-    throw badRequest({ store: ['Give a store or a business.'] });
+  // A role is asked for by a signed-in caller.
+  signedIn(app, (app) => {
+    app.get('/settings/api/get-rollId/', async (request) => {
+      const { user } = request;
+      const store = queryValue(request, 'store');
+      const business = queryValue(request, 'business');
+      if (store !== undefined) {
+        const id = pathId(store);
+        if (!(await findStore(db, id))) throw notFound();
+        return { rolId: await roleAt(db, user.id, { store: id }) };
+      }
+      if (business === 'all') return { rolId: await roleAt(db, user.id, { business: 'all' }) };
+      if (business !== undefined) {
+        const id = pathId(business);
+        if (!(await businessExists(db, id))) throw notFound();
+        return { rolId: await roleAt(db, user.id, { business: id }) };
+      }
+      throw badRequest({ store: ['Give a store or a business.'] });
+    });
   });
 };
 

@@ -1,15 +1,22 @@
 // Accounts, their profiles, password resets and the outbox: creating accounts and sending mail are
 // shared by the seed, registration and agent registration.
 import { randomBytes } from 'node:crypto';
-import { sql, rows, row, value, run, insertId, nowIso, type Db } from '../db/database.ts';
+import { sql, rows, row, value, run, insertId, inTransaction, nowIso, type Db } from '../db/database.ts';
+import { endResetLinks } from './limits.ts';
 import { mailerOf } from './mail.ts';
-import { type UserRow, verifyPassword } from '../http/auth.ts';
-import type { FieldReader } from '../http/input.ts';
+import { revokeOtherTokens } from './sessions.ts';
+import type { UserRow } from './sessions.ts';
+import { verifyPassword } from './passwords.ts';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
+/** What `longEnoughPassword` needs of a field reader. */
+interface FailingReader {
+  fail(name: string, message: string): unknown;
+}
+
 /** Whether a given password is long enough; when not, the reader holds the error under `name`. */
-export function longEnoughPassword(f: FieldReader, name: string, password: string | undefined): boolean {
+export function longEnoughPassword(f: FailingReader, name: string, password: string | undefined): boolean {
   if (password === undefined || password.length >= MIN_PASSWORD_LENGTH) return true;
   f.fail(name, `This password is too short. It must contain at least ${MIN_PASSWORD_LENGTH} characters.`);
   return false;
@@ -129,6 +136,11 @@ export async function setUserImage(db: Db, userId: number, image: string): Promi
   await run(db, sql`UPDATE users SET image = ${image} WHERE id = ${userId}`);
 }
 
+/** The device that pushes reach for this person (one per person: the device signed in last). */
+export async function setNotificationToken(db: Db, userId: number, token: string): Promise<void> {
+  await run(db, sql`UPDATE users SET notification_token = ${token} WHERE id = ${userId}`);
+}
+
 /** Changes the given names and phone; absent ones stay. */
 export async function updateNames(
   db: Db,
@@ -176,4 +188,43 @@ export async function latestMail(db: Db, limit = 200): Promise<unknown[]> {
     db,
     sql`SELECT id, to_address AS "to", subject, body, created_at FROM outbox ORDER BY id DESC LIMIT ${limit}`,
   );
+}
+
+/** Moves the account to its confirmed new address; links mailed to the old address end with it. */
+export function confirmEmailChange(db: Db, userId: number, email: string): Promise<void> {
+  return inTransaction(db, async (trx) => {
+    await changeEmail(trx, userId, email);
+    await endResetLinks(trx, userId);
+  });
+}
+
+/**
+ * Sets the password of a reset link still valid at `now` and spends the link; false when it is not
+ * (checked inside the change: the same link may have been used while the hash was made).
+ */
+export function resetPassword(
+  db: Db,
+  tokenHash: string,
+  passwordHash: string,
+  now: number,
+): Promise<boolean> {
+  return inTransaction(db, async (trx) => {
+    const row = await findPasswordReset(trx, tokenHash);
+    if (!row || row.used || row.expires_at <= now) return false;
+    await markPasswordResetUsed(trx, tokenHash);
+    // Any other link of the account ends with this one, and so does every session.
+    await endResetLinks(trx, row.user_id);
+    await setPasswordHash(trx, row.user_id, passwordHash);
+    await revokeOtherTokens(trx, row.user_id);
+    return true;
+  });
+}
+
+/** A new password chosen by the signed-in user: other sessions and mailed links end; `keep` goes on. */
+export function changePassword(db: Db, userId: number, passwordHash: string, keep: string): Promise<void> {
+  return inTransaction(db, async (trx) => {
+    await setPasswordHash(trx, userId, passwordHash);
+    await endResetLinks(trx, userId);
+    await revokeOtherTokens(trx, userId, keep);
+  });
 }

@@ -1,6 +1,6 @@
 // A customer's saved delivery addresses.
 import { sql, row, run, insertId, type Db, nowIso } from '../db/database.ts';
-import type { TableQuery } from '../http/paging.ts';
+import type { TableQuery } from './paged_rows.ts';
 
 export interface AddressRow {
   id: number;

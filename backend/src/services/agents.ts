@@ -1,7 +1,7 @@
 // Delivery agents of a store: their records with the person, removal from the store, registration.
 import { sql, row, run, insertId, inTransaction, type Db, nowIso } from '../db/database.ts';
-import { type Level, levelCondition } from '../http/level.ts';
-import type { TableQuery } from '../http/paging.ts';
+import { type Level, levelCondition } from './levels.ts';
+import type { TableQuery } from './paged_rows.ts';
 import { createUser, type NewUser } from './accounts.ts';
 
 export interface AgentRow {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { toJson } from '../http/json.ts';
+import { toJson } from './json.ts';
 import {
   applicationVersions,
   type CatalogueMode,

@@ -6,7 +6,7 @@
 //   forced       a newer version exists; the asked one may no longer be used
 //   maintenance  no newer version; the asked one may not be used for now
 //   unknown      the catalogue does not know the version (an empty answer)
-import { float } from '../http/json.ts';
+import { float } from './json.ts';
 import { html, page } from './html.ts';
 
 export const CATALOGUE_MODES = ['current', 'update', 'forced', 'maintenance', 'unknown'] as const;

@@ -2,11 +2,12 @@
 // for their owner, and the capture of a payment into an order.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { type Db, forUpdate, inTransaction, nowIso, row, run, sql } from '../db/database.ts';
-import { secretHash } from '../http/auth.ts';
-import { badRequest, forbidden, notFound } from '../http/errors.ts';
+import { secretHash } from './sessions.ts';
+import { badRequest, forbidden, notFound } from './failures.ts';
 import { publishOrderEvent } from './order_events.ts';
 import { type Checkout, placedEvent, placeOrder } from './orders.ts';
 import { listName } from './shopping_lists.ts';
+import { CARD_PATH, confirmationUrl, money } from './card_payment.ts';
 
 export interface PaymentRow {
   id: number;
@@ -155,4 +156,37 @@ export async function capturePayment(db: Db, userId: number, trackingId: string)
   });
   if (placed) await publishOrderEvent(db, placedEvent(orderId, { kind: 'card', paidAmount: 0 }));
   return orderId;
+}
+
+/**
+ * Starts the payment of a cart, or goes on with its open one: a cart is paid once, however many
+ * payment pages were opened for it. Answers where the page goes next, or why it cannot be paid.
+ */
+export function openCardPayment(
+  db: Db,
+  p: { userId: number; application: string; reference?: string; checkout: Checkout },
+): Promise<{ to: string } | { refused: string }> {
+  const c = p.checkout;
+  return inTransaction(db, async (trx): Promise<{ to: string } | { refused: string }> => {
+    // Held to the end: a second start for the same cart waits, then goes on with this one's payment.
+    await row(trx, sql`SELECT id FROM shopping_lists WHERE id = ${c.listId}${forUpdate(trx)}`);
+    if (p.reference) await spendReference(trx, p.reference);
+    const open = await openPaymentOfList(trx, c.listId);
+    const same =
+      open !== undefined &&
+      open.amount === c.total &&
+      open.subtotal === c.subtotal &&
+      open.items_count === c.lines.length;
+    if (open?.status === 'completed') {
+      // Paid already: the app captures it from its confirmation. Paid for other contents, it waits.
+      if (same) return { to: confirmationUrl(open.tracking_id, open.merchant_reference) };
+      return {
+        refused: `A payment of ${money(open.currency, open.amount)} for this cart was already received and is waiting to become an order. Bring the cart back to what was paid for, or ask the store.`,
+      };
+    }
+    if (open && same) return { to: `${CARD_PATH}?ResponseId=${open.response_id}` };
+    // An unpaid payment of other contents is replaced: nobody paid it, and its amount is stale.
+    if (open) await dropPendingPayment(trx, open.id);
+    return { to: `${CARD_PATH}?ResponseId=${await startPayment(trx, p.userId, p.application, c)}` };
+  });
 }

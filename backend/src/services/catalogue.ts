@@ -13,8 +13,8 @@ import {
   type Fragment,
   nowIso,
 } from '../db/database.ts';
-import { type Level, levelCondition } from '../http/level.ts';
-import type { TableQuery } from '../http/paging.ts';
+import { type Level, levelCondition } from './levels.ts';
+import type { TableQuery } from './paged_rows.ts';
 import type { CategoryRow } from './records.ts';
 
 export interface NewEntry {

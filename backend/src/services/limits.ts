@@ -1,7 +1,7 @@
 // Hourly limits on what can be had without an account's password: codes mailed to an address (and
 // to one account), wrong codes typed for an address, and registrations or code requests from one
 // client address. Each counted event is a row, so every instance on the database counts the same.
-import { type Db, engineOf, inTransaction, run, sql, values } from '../db/database.ts';
+import { advisoryLock, type Db, engineOf, inTransaction, run, sql, values } from '../db/database.ts';
 
 export interface CodeLimits {
   /** Codes mailed to one address (registration or e-mail change) within the window. */
@@ -67,7 +67,7 @@ export async function takeEvent(
 ): Promise<number> {
   return inTransaction(db, async (trx) => {
     // One check-and-count of a key at a time across instances, so together they never pass `max`.
-    if (engineOf(trx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
+    if (engineOf(trx) === 'postgres') await advisoryLock(trx, `limit ${key}`);
     const wait = await limitWait(trx, key, max, windowMs, now);
     if (wait === 0) await countEvent(trx, key, windowMs, now);
     return wait;

@@ -3,7 +3,7 @@
 import type { WebSocket } from 'ws';
 import type { Db } from '../db/database.ts';
 import { LocalNotices, type Notices } from '../db/notices.ts';
-import { float, toJson } from '../http/json.ts';
+import { float, toJson } from './json.ts';
 import type { Point } from './geo.ts';
 
 /** Close codes: the app retries only on 1002 or no code, so refusals use codes it does not retry. */

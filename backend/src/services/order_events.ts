@@ -6,8 +6,8 @@
 import type { WebSocket } from 'ws';
 import { type Db, sql, values } from '../db/database.ts';
 import { LocalNotices, type Notices } from '../db/notices.ts';
-import { userFromToken } from '../http/auth.ts';
-import { toJson } from '../http/json.ts';
+import { userFromToken } from './sessions.ts';
+import { toJson } from './json.ts';
 import { CLOSE_UNAUTHENTICATED } from './live_tracking.ts';
 
 /** The stage an order reached: created unpaid ("processing") or paid, then the trip's stages. */

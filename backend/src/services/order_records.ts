@@ -1,8 +1,8 @@
 // The JSON records of orders, their lines and deliveries, and transport orders, as the app reads them.
 import type { FastifyRequest } from 'fastify';
-import type { UserRow } from '../http/auth.ts';
-import { float } from '../http/json.ts';
-import { absoluteUrl } from '../http/paging.ts';
+import type { UserRow } from './sessions.ts';
+import { float } from './json.ts';
+import { absoluteUrl } from './links.ts';
 import { entryJsonById, personJson } from './records.ts';
 import { sql, row, type Db } from '../db/database.ts';
 

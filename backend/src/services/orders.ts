@@ -13,11 +13,11 @@ import {
   type Db,
   nowIso,
 } from '../db/database.ts';
-import { adminStores } from '../http/auth.ts';
-import { badRequest, HttpError } from '../http/errors.ts';
-import { msg } from '../http/input.ts';
-import { type Level, levelCondition } from '../http/level.ts';
-import type { TableQuery } from '../http/paging.ts';
+import { adminStores } from './memberships.ts';
+import { badRequest, HttpError } from './failures.ts';
+import { msg } from './messages.ts';
+import { type Level, levelCondition } from './levels.ts';
+import type { TableQuery } from './paged_rows.ts';
 import { findStore, type StoreRow } from './records.ts';
 import { quoteDelivery } from './delivery_pricing.ts';
 import { formatGps, parseGps } from './geo.ts';

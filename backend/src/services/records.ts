@@ -1,9 +1,9 @@
 // The JSON records the app reads, built from rows. Amounts go out through `float()`, pictures as
 // absolute addresses, flags as booleans.
 import type { FastifyRequest } from 'fastify';
-import type { UserRow } from '../http/auth.ts';
-import { float, floatOrNull } from '../http/json.ts';
-import { absoluteUrl } from '../http/paging.ts';
+import type { UserRow } from './sessions.ts';
+import { float, floatOrNull } from './json.ts';
+import { absoluteUrl } from './links.ts';
 import { sql, rows, row, value, inList, type Db, type Fragment } from '../db/database.ts';
 
 const bool = (v: unknown): boolean => v === 1 || v === true;

@@ -1,6 +1,6 @@
 // Whether a mailed password-reset token can still be used, for the page that sets the new password.
 import type { Db } from '../db/database.ts';
-import { secretHash } from '../http/auth.ts';
+import { secretHash } from './sessions.ts';
 import { findPasswordReset } from './accounts.ts';
 
 export type ResetTokenState = 'usable' | 'used' | 'expired' | 'unknown';

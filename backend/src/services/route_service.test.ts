@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import polyline from '@mapbox/polyline';
-import { toJson } from '../http/json.ts';
+import { toJson } from './json.ts';
 import { distanceMetres, type Point } from './geo.ts';
 import { parseRouteRequest, RouteServiceError, routeResponse } from './route_service.ts';
 

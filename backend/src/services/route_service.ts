@@ -4,7 +4,7 @@
 // the same route.
 import { createHash } from 'node:crypto';
 import polyline from '@mapbox/polyline';
-import { float, type Float } from '../http/json.ts';
+import { float, type Float } from './json.ts';
 import { distanceMetres, pathMetres, type Point, round6, seededRandom, stableHash } from './geo.ts';
 import { reverseGeocode } from './reverse_geocode.ts';
 

@@ -1,5 +1,5 @@
 // Tenants: the app configurations by identifier and the businesses they name.
-import type { TableQuery } from '../http/paging.ts';
+import type { TableQuery } from './paged_rows.ts';
 import type { BusinessRow } from './records.ts';
 import { sql, row, value, type Db } from '../db/database.ts';
 

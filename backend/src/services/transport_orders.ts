@@ -2,10 +2,10 @@
 // Stages only move forward: "dispatched" -> "on way" -> "delivered". Every accepted position is pushed
 // to the trip's live subscribers; delivering closes their channels.
 import { sql, rows, row, run, insertId, inTransaction, forUpdate, type Db, nowIso } from '../db/database.ts';
-import { adminStores, assertAdminAt, roleAt } from '../http/auth.ts';
-import { badRequest, forbidden, notFound } from '../http/errors.ts';
-import { type Level, levelCondition } from '../http/level.ts';
-import type { TableQuery } from '../http/paging.ts';
+import { adminStores, assertAdminAt, roleAt } from './memberships.ts';
+import { badRequest, forbidden, notFound } from './failures.ts';
+import { type Level, levelCondition } from './levels.ts';
+import type { TableQuery } from './paged_rows.ts';
 import { formatGps, parseGps } from './geo.ts';
 import { trackingHub } from './live_tracking.ts';
 import { publishTripStage } from './order_events.ts';

@@ -39,7 +39,7 @@ export interface SimulationOptions {
 }
 
 // Instances on one database agree on it: the one that holds it drives the agents.
-export const SIMULATION_LOCK = 7_219_003;
+export const SIMULATION_LOCK = 'simulation';
 
 /** Starts driving; the returned function stops it. */
 export function startSimulation(db: Db, options: SimulationOptions = {}): () => void {

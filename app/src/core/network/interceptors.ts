@@ -2,7 +2,7 @@ import { localStorage } from '../data/datasources/local_storage_data_source';
 import { settings } from '../data/settings';
 import { createLogger, logger } from '../utilities/logging_utils';
 import type { HttpRequest, HttpResponse, Interceptor, RetryPolicy } from './http_types';
-import { maskBody, maskHeaders } from './masking';
+import { maskBody, maskHeaders, maskUrl } from './masking';
 import { sessionRefused } from './session';
 import { CONNECTION_CLOSED_TEXT } from './transport';
 
@@ -25,7 +25,7 @@ function formatMap(map: Readonly<Record<string, string>>): string {
 /** Writes every request and response to the application log, with secrets masked. */
 export class LoggingInterceptor implements Interceptor {
   async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
-    const { base, params } = splitUrl(request.url);
+    const { base, params } = splitUrl(maskUrl(request.url));
     logger.info(
       `REQUEST: ${request.method}\nPATH: ${base}\nPARAMS: ${formatMap(params)}\nHEADERS: ${formatMap(maskHeaders(request.headers))}\nBODY: ${maskBody(request.body ?? '')}`,
     );
@@ -33,11 +33,11 @@ export class LoggingInterceptor implements Interceptor {
   }
 
   async interceptResponse(response: HttpResponse, request: HttpRequest): Promise<HttpResponse> {
-    const { base, params } = splitUrl(request.url);
+    const { base, params } = splitUrl(maskUrl(request.url));
     const body = maskBody(request.body ?? '');
     const sent = `Request Data { ${request.method}, ${base}, ${formatMap(maskHeaders(request.headers))}, ${formatMap(params)}, ${body} }`;
     logger.info(
-      `RESPONSE: ${request.method}\nPATH: ${request.url}\nSTATUS CODE: ${response.status}\nHEADERS: ${formatMap(maskHeaders(response.headers))}\nBODY: ${maskBody(response.body)}\nREQUEST: ${sent}`,
+      `RESPONSE: ${request.method}\nPATH: ${maskUrl(request.url)}\nSTATUS CODE: ${response.status}\nHEADERS: ${formatMap(maskHeaders(response.headers))}\nBODY: ${maskBody(response.body)}\nREQUEST: ${sent}`,
     );
     logger.info('END RESPONSE');
     return response;

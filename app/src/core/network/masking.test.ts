@@ -1,4 +1,4 @@
-import { MASK, maskBody, maskHeaders } from './masking';
+import { MASK, maskBody, maskHeaders, maskUrl } from './masking';
 
 describe('masking before logging', () => {
   it.each([
@@ -28,5 +28,22 @@ describe('masking before logging', () => {
     expect(
       maskHeaders({ authorization: 'Token a', AUTHORIZATION: 'Token b', Accept: 'application/json' }),
     ).toEqual({ authorization: MASK, AUTHORIZATION: MASK, Accept: 'application/json' });
+  });
+
+  it.each([
+    [
+      'the card page confirmation',
+      'http://h/payment/confirm/?OrderTrackingId=t-1&OrderMerchantReference=7',
+      `http://h/payment/confirm/?OrderTrackingId=${MASK}&OrderMerchantReference=7`,
+    ],
+    [
+      'the capture path',
+      'http://h/payment/api/pesapal/orders/t-1/capture',
+      `http://h/payment/api/pesapal/orders/${MASK}/capture`,
+    ],
+    ['a token in the query', 'ws://h/ws/x/?token=abc', `ws://h/ws/x/?token=${MASK}`],
+    ['an address without secrets', 'http://h/api/products/?page=2', 'http://h/api/products/?page=2'],
+  ] satisfies [string, string, string][])('masks %s in an address', (_name, url, expected) => {
+    expect(maskUrl(url)).toBe(expected);
   });
 });

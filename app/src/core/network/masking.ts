@@ -8,6 +8,15 @@ export function isSecretField(name: string): boolean {
   return n.includes('password') || n === 'token' || n === 'otp';
 }
 
+// A card payment's tracking id lets whoever holds it ask for its capture.
+const SECRET_QUERY = /([?&](?:token|OrderTrackingId|Order_Tracking_Id)=)[^&#]*/gi;
+const SECRET_PATH = /(\/payment\/api\/pesapal\/orders\/)[^/?#]+/g;
+
+/** The address with payment tracking ids and tokens replaced by the mask. */
+export function maskUrl(url: string): string {
+  return url.replace(SECRET_PATH, `$1${MASK}`).replace(SECRET_QUERY, `$1${MASK}`);
+}
+
 const SECRET_HEADERS = new Set(['authorization']);
 
 export function maskHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {

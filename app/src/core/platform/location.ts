@@ -29,9 +29,7 @@ export async function currentPosition(): Promise<LatLng> {
 
 /**
  * Follows the device's position with the service's own settings; errors on the stream are passed
- * to `onError` and change nothing else. Only fixes taken since following started are passed on:
- * a service may first hand out the last position it knew, fixed long before. Returns the function
- * that stops following.
+ * to `onError` and change nothing else. Returns the function that stops following.
  */
 export function watchPosition(
   onFix: (position: LatLng) => void,
@@ -39,14 +37,9 @@ export function watchPosition(
 ): () => void {
   let stopped = false;
   let subscription: Location.LocationSubscription | undefined;
-  const since = Date.now();
   Location.watchPositionAsync(
     {},
-    ({ coords, timestamp }) => {
-      // A fix without a time is taken as fresh.
-      if (typeof timestamp === 'number' && timestamp < since) return;
-      onFix({ latitude: coords.latitude, longitude: coords.longitude });
-    },
+    ({ coords }) => onFix({ latitude: coords.latitude, longitude: coords.longitude }),
     onError,
   )
     .then((s) => {

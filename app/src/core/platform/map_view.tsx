@@ -17,7 +17,6 @@ export function PlatformMap({
   onCameraMove,
   onCameraIdle,
   style,
-  zoomControls = true,
 }: PlatformMapProps) {
   const map = useRef<MapView>(null);
   const [appliedStyle, setAppliedStyle] = useState(mapStyle);
@@ -37,7 +36,7 @@ export function PlatformMap({
       style={[{ flex: 1 }, style]}
       showsCompass
       toolbarEnabled
-      zoomControlEnabled={zoomControls}
+      zoomControlEnabled={false}
       customMapStyle={(appliedStyle ?? mapStyle) as MapStyleElement[] | undefined}
       initialCamera={{ center: initialCamera.center, zoom: initialCamera.zoom, heading: 0, pitch: 0 }}
       onMapReady={() => onReady?.(controller)}
@@ -49,7 +48,13 @@ export function PlatformMap({
           key={m.id}
           identifier={m.id}
           coordinate={m.position}
-          title={m.title}
+          // Plain markers: anchored at their bottom middle, an empty info window, no tap.
+          accessibilityLabel={m.title}
+          anchor={{ x: 0.5, y: 1 }}
+          calloutAnchor={{ x: 0.5, y: 0 }}
+          tappable={false}
+          flat={false}
+          draggable={false}
           // Bundled pictures are module numbers on the phone.
           image={m.picture ? (m.picture as number) : undefined}
         />

@@ -25,7 +25,6 @@ export function PlatformMap({
   onCameraMove,
   onCameraIdle,
   style,
-  zoomControls = true,
 }: PlatformMapProps) {
   const host = useRef<View>(null);
   const state = useRef<{ L: L; map: Leaflet.Map; layer: Leaflet.LayerGroup } | null>(null);
@@ -43,7 +42,7 @@ export function PlatformMap({
     void import('./leaflet_loader.web').then(({ default: L }) => {
       const element = host.current as unknown as HTMLElement | null;
       if (cancelled || !element) return;
-      const map = L.map(element, { zoomControl: zoomControls, attributionControl: false });
+      const map = L.map(element, { zoomControl: false, attributionControl: false });
       map.setView(toLatLng(initialCamera.center), initialCamera.zoom);
       if (settings.mapTilesUrl !== '') L.tileLayer(settings.mapTilesUrl, { maxZoom: 19 }).addTo(map);
       map.on('move', () => latest.current.onCameraMove?.(fromLatLng(map.getCenter())));
@@ -75,7 +74,12 @@ export function PlatformMap({
     const { markers, polyline, polylineColor } = layers.current;
     s.layer.clearLayers();
     for (const m of markers) {
-      const options: Leaflet.MarkerOptions = { title: m.title, alt: m.title ?? 'Marker' };
+      // Plain markers: no tooltip or popup, not a control.
+      const options: Leaflet.MarkerOptions = {
+        alt: m.title ?? 'Marker',
+        interactive: false,
+        keyboard: false,
+      };
       if (m.picture) {
         options.icon = s.L.icon({
           iconUrl: Asset.fromModule(m.picture as number).uri,

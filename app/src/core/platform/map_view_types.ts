@@ -13,6 +13,7 @@ export interface MapMarkerSpec {
   position: LatLng;
   /** A bundled marker picture (`pictures.x`); the platform's default pin without one. */
   picture?: ImageSourcePropType;
+  /** What assistive technology reads for the marker; markers open no info window. */
   title?: string;
 }
 
@@ -39,6 +40,4 @@ export interface PlatformMapProps {
   /** The camera's centre once it comes to rest. */
   onCameraIdle?: (center: LatLng) => void;
   style?: StyleProp<ViewStyle>;
-  /** The map's own zoom buttons (default shown); a map with controls of its own over it hides them. */
-  zoomControls?: boolean;
 }

@@ -58,6 +58,15 @@ export async function preparePush(channel: NotificationChannel): Promise<void> {
   await Notifications.requestPermissionsAsync();
 }
 
+/** Whether this device has a messaging token to give to the backend. */
+export const hasPushToken = true;
+
+/** Tokens the messaging service hands out in place of the last one. Returns the function that stops listening. */
+export function onPushTokenChange(listener: (token: string) => void): () => void {
+  const sub = Notifications.addPushTokenListener((token) => listener(String(token.data)));
+  return () => sub.remove();
+}
+
 /** The device's push token (the FCM registration token on Android). */
 export async function devicePushToken(): Promise<string> {
   const token = await Notifications.getDevicePushTokenAsync();

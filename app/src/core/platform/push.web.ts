@@ -5,6 +5,12 @@ export type { NotificationChannel, PushMessage, PushNotificationPart } from './p
 
 export async function preparePush(_channel: NotificationChannel): Promise<void> {}
 
+export const hasPushToken = false;
+
+export function onPushTokenChange(_listener: (token: string) => void): () => void {
+  return () => undefined;
+}
+
 export async function devicePushToken(): Promise<string> {
   throw new Error('This device has no push notification token');
 }

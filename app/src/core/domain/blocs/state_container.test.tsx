@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { logsContaining } from '@test/logs';
 import { BlocRegistryProvider, entry, useBloc, useBlocListener, useBlocState } from './bloc_registry';
+import { Request, SentRequests } from './request';
 import { StateContainer } from './state_container';
 
 class Count {
@@ -154,5 +155,42 @@ describe('registry and hooks', () => {
     }
     render(<Listener />);
     expect(seen).toEqual([1]);
+  });
+
+  it("a filter keeps only the states answering the screen's own requests", () => {
+    class Answered {
+      constructor(
+        readonly tag: string,
+        readonly request?: Request,
+      ) {}
+    }
+    class Answers extends StateContainer<object, Answered> {
+      constructor() {
+        super(new Answered('start'));
+      }
+      push(s: Answered) {
+        this.emit(s);
+      }
+    }
+    const bloc = new Answers();
+    const sent = new SentRequests();
+    const latest: string[] = [];
+    const any: string[] = [];
+    function Listener() {
+      useBlocListener(bloc, (s) => latest.push(s.tag), { filter: sent.answers });
+      useBlocListener(bloc, (s) => any.push(s.tag), { filter: sent.answersAny });
+      return null;
+    }
+    render(<Listener />);
+    const first = sent.next('save');
+    const second = sent.next('save');
+    for (const [tag, request] of [
+      ['first', first],
+      ['other screen', new Request('save')],
+      ['none', undefined],
+      ['second', second],
+    ] satisfies [string, Request | undefined][])
+      act(() => bloc.push(new Answered(tag, request)));
+    expect([latest, any]).toEqual([['second'], ['first', 'second']]);
   });
 });

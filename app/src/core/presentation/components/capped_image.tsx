@@ -11,8 +11,11 @@ export function CappedImage({
   contentFit = 'contain',
   style,
   accessibilityLabel,
+  onShown,
 }: {
   uri: string;
+  /** Called once the picture has loaded. */
+  onShown?: () => void;
   contentFit?: ImageContentFit;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -22,6 +25,7 @@ export function CappedImage({
     const { width, height } = e.source;
     if (width > 0 && height > 0 && (size?.width !== width || size?.height !== height))
       setSize({ width, height });
+    onShown?.();
   };
   return (
     <View style={[styles.box, style]}>

@@ -23,7 +23,13 @@ export function ImagePickerPlimo({ imageUri, onPicked }: ImagePickerPlimoProps) 
       style={styles.circle}
     >
       {imageUri !== undefined ? (
-        <Image accessibilityLabel="" source={{ uri: imageUri }} style={styles.picture} contentFit="cover" />
+        <Image
+          testID="profile-picture"
+          accessibilityLabel=""
+          source={{ uri: imageUri }}
+          style={styles.picture}
+          contentFit="cover"
+        />
       ) : (
         <ActivityIndicator testID="picture-loading" color={ColorPalette.brown} />
       )}

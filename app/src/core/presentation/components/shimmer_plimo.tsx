@@ -6,7 +6,7 @@ import { animationsUseNativeDriver } from '@/core/platform/animation';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** A loading placeholder: a light grey bar with a highlight sweeping across every 1.5 seconds. */
-export function ShimmerPlimo({ height = 50 }: { height?: number }) {
+export function ShimmerPlimo() {
   const [progress] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
   useEffect(() => {
@@ -27,7 +27,7 @@ export function ShimmerPlimo({ height = 50 }: { height?: number }) {
       testID="shimmer"
       role="progressbar"
       accessibilityLabel="Loading"
-      style={[styles.bar, { height }]}
+      style={styles.bar}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
@@ -49,5 +49,11 @@ export function ShimmerPlimo({ height = 50 }: { height?: number }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: ColorPalette.lightGrey, overflow: 'hidden', borderRadius: 6 },
+  bar: {
+    width: '100%',
+    height: 50,
+    backgroundColor: ColorPalette.lightGrey,
+    overflow: 'hidden',
+    borderRadius: 6,
+  },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onEscapeKey } from '@/core/platform/escape_key';
 import { onSystemBack } from '@/core/platform/system_back';
+import { SharedPictureLayer } from '../animations/shared_picture';
 import { overlayStore, type NoticeEntry, type OverlayEntry } from './overlay_store';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
@@ -27,6 +28,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.root}>
       {children}
+      <SharedPictureLayer />
       {overlays.map((entry) => (
         <OverlayLayer key={entry.id} entry={entry} />
       ))}

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { FlatList, Text } from 'react-native';
 
 import { render } from '@test/render';
 import { Banner } from '../widgets/banner';
-import { ListPlaceholders, PagedListView } from './paged_list_view';
-import type { DisplayResult, LoadStatus, PagedList } from './use_paged_list';
+import { ListPlaceholders, PagedListView, REFRESH_COMPLETED_MS } from './paged_list_view';
+import type { DisplayResult, LoadStatus, PagedList, RefreshStatus } from './use_paged_list';
 
 const names = ['Apples', 'Bread', 'Cheese'];
 
@@ -22,8 +23,8 @@ function listOf(display: DisplayResult<string>, loadStatus: LoadStatus = 'idle')
   };
 }
 
-function draw(list: PagedList<string>, withErrorView: boolean) {
-  render(
+function view(list: PagedList<string>, withErrorView: boolean) {
+  return (
     <PagedListView
       list={list}
       waiting={<ListPlaceholders count={3} />}
@@ -31,8 +32,12 @@ function draw(list: PagedList<string>, withErrorView: boolean) {
       renderItem={(name, i, all) => <Text>{`${name} ${i + 1} of ${all.length}`}</Text>}
       keyOf={(name) => name}
       header={<Text>Header</Text>}
-    />,
+    />
   );
+}
+
+function draw(list: PagedList<string>, withErrorView = false) {
+  return render(view(list, withErrorView));
 }
 
 describe('the list body', () => {
@@ -92,4 +97,82 @@ describe('the list body', () => {
     render(<ListPlaceholders count={1} />);
     expect(screen.getAllByTestId('shimmer')).toHaveLength(1);
   });
+});
+
+describe('pulling up at the end', () => {
+  // The list's own batched redraw after a scroll waits on the clock: it stays still here.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A list of 1000 shown 460 high: its end (the footer's bottom) is in sight from 540 down.
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 1000 },
+        layoutMeasurement: { width: 400, height: 460 },
+      },
+    });
+  const finger = (phase: 'scrollBeginDrag' | 'scrollEndDrag') =>
+    fireEvent(screen.UNSAFE_getByType(FlatList), phase);
+
+  it.each([
+    ['released with the footer in sight loads', [540], 1],
+    ['pulled back before letting go does not', [540, 400], 0],
+    ['stopping short of the end does not', [500], 0],
+  ] satisfies [string, number[], number][])('%s', (_name, stops, loads) => {
+    const list = listOf({ kind: 'loaded', items: names });
+    draw(list);
+    finger('scrollBeginDrag');
+    for (const y of stops) scrollTo(y);
+    expect(screen.queryByText('release to load more') !== null).toBe(stops.at(-1) === 540);
+    finger('scrollEndDrag');
+    expect(list.onLoading).toHaveBeenCalledTimes(loads);
+    expect(screen.getByText('pull up load')).toBeOnTheScreen();
+    // With a finger, reaching the end loads only on release.
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+    expect(list.onLoading).toHaveBeenCalledTimes(loads);
+  });
+
+  it('without a finger (a mouse wheel), reaching the end after a scroll loads', () => {
+    const list = listOf({ kind: 'loaded', items: names });
+    draw(list);
+    scrollTo(540);
+    expect(screen.queryByText('release to load more')).toBeNull();
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+    expect(list.onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the end state, not "release to load more", once everything is loaded', () => {
+    const list = listOf({ kind: 'loaded', items: names }, 'noMoreData');
+    draw(list);
+    finger('scrollBeginDrag');
+    scrollTo(540);
+    expect(screen.getByText('3/120')).toBeOnTheScreen();
+    finger('scrollEndDrag');
+    expect(list.onLoading).not.toHaveBeenCalled();
+  });
+});
+
+it('the header shows a completed refresh for 600 ms', () => {
+  jest.useFakeTimers();
+  try {
+    let setStatus: (status: RefreshStatus) => void = () => {};
+    function Refreshing() {
+      const [refreshStatus, set] = useState<RefreshStatus>('idle');
+      setStatus = set;
+      return view({ ...listOf({ kind: 'loaded', items: names }), refreshStatus }, false);
+    }
+    render(<Refreshing />);
+    expect(screen.queryByLabelText('Refresh completed')).toBeNull();
+    act(() => setStatus('refreshing'));
+    act(() => setStatus('completed'));
+    expect(screen.getByLabelText('Refresh completed')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(REFRESH_COMPLETED_MS - 1));
+    expect(screen.getByLabelText('Refresh completed')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByLabelText('Refresh completed')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });

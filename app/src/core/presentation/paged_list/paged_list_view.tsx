@@ -1,12 +1,21 @@
-import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { getErrorMessage } from '@/core/utilities/error_helpers';
+import { AppIcon } from '../components/app_icon';
 import { BtnPlimo } from '../components/btn_plimo';
 import { ShimmerPlimo } from '../components/shimmer_plimo';
 import { TextCustom } from '../components/text_custom';
 import { Banner } from '../widgets/banner';
-import type { LoadStatus, PagedList } from './use_paged_list';
+import type { LoadStatus, PagedList, RefreshStatus } from './use_paged_list';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export interface PagedListViewProps<T> {
@@ -21,10 +30,14 @@ export interface PagedListViewProps<T> {
   header?: ReactElement;
 }
 
+/** How long the header shows that a refresh completed. */
+export const REFRESH_COMPLETED_MS = 600;
+
 /**
- * A paged list's body: the waiting view, the error view, or the items in a virtualised list
- * with pull-down refresh and a footer that loads the next page when the end is reached or
- * when it is tapped (so a mouse can page on the web; tapping after a failure retries).
+ * A paged list's body: the waiting view, the error view, or the items in a virtualised list with
+ * pull-down refresh and a pull-up footer. Pulling up until the footer is wholly in sight shows
+ * "release to load more", and letting go loads the next page. Without a finger (a mouse wheel in
+ * the browser) reaching the end loads, and a tap on the footer loads or, after a failure, retries.
  */
 export function PagedListView<T>({
   list,
@@ -34,19 +47,41 @@ export function PagedListView<T>({
   keyOf,
   header,
 }: PagedListViewProps<T>) {
-  // Reaching the end loads only after the user scrolled since the last load, so a short list
-  // or a freshly appended page does not chain loads by itself; pulling up again does.
+  // Reaching the end loads only after a scroll since the last load, so a short list or a freshly
+  // appended page does not chain loads by itself; with a finger, only the release loads.
   const scrolled = useRef(false);
-  const { onLoading, onRefresh } = list;
-  const onScroll = useCallback(() => {
-    scrolled.current = true;
+  const touch = useRef({ used: false, dragging: false });
+  const [pulled, setPulled] = useState(false);
+  const { onLoading, onRefresh, loadStatus } = list;
+  const canPull = loadStatus === 'idle' || loadStatus === 'failed';
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolled.current = true;
+      if (!touch.current.dragging) return;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      // The footer is the list's last 60: wholly in sight once the end of the content is.
+      const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+      setPulled(atEnd && canPull);
+    },
+    [canPull],
+  );
+  const onScrollBeginDrag = useCallback(() => {
+    touch.current = { used: true, dragging: true };
   }, []);
+  const onScrollEndDrag = useCallback(() => {
+    touch.current.dragging = false;
+    if (!pulled) return;
+    setPulled(false);
+    scrolled.current = false;
+    void onLoading();
+  }, [pulled, onLoading]);
   const onEndReached = useCallback(() => {
-    if (!scrolled.current) return;
+    if (!scrolled.current || touch.current.used) return;
     scrolled.current = false;
     void onLoading();
   }, [onLoading]);
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
+  const completed = useRefreshCompleted(list.refreshStatus);
 
   const { display } = list;
   if (display.kind === 'pending') return <>{waiting}</>;
@@ -61,28 +96,59 @@ export function PagedListView<T>({
   }
   const items = display.items;
   return (
-    <FlatList
-      style={styles.list}
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderItem(item, index, items)}
-      ListHeaderComponent={header}
-      ListFooterComponent={
-        <LoadFooter
-          status={list.loadStatus}
-          loaded={items.length}
-          total={list.totalCount}
-          onPress={() => void onLoading()}
-        />
-      }
-      refreshing={list.refreshStatus === 'refreshing'}
-      onRefresh={refresh}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      windowSize={7}
-    />
+    <View style={styles.list}>
+      <FlatList
+        style={styles.list}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => renderItem(item, index, items)}
+        ListHeaderComponent={header}
+        ListFooterComponent={
+          <LoadFooter
+            status={pulled && canPull ? 'canLoad' : loadStatus}
+            loaded={items.length}
+            total={list.totalCount}
+            onPress={() => void onLoading()}
+          />
+        }
+        refreshing={list.refreshStatus === 'refreshing'}
+        onRefresh={refresh}
+        onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
+        onScrollEndDrag={onScrollEndDrag}
+        scrollEventThrottle={50}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        windowSize={7}
+      />
+      {completed ? <RefreshCompletedHeader /> : null}
+    </View>
+  );
+}
+
+/** Whether a refresh has just completed: true for `REFRESH_COMPLETED_MS` after it did. */
+function useRefreshCompleted(status: RefreshStatus): boolean {
+  const [shownFor, setShownFor] = useState<RefreshStatus>(status);
+  const [completed, setCompleted] = useState(false);
+  if (shownFor !== status) {
+    setShownFor(status);
+    setCompleted(status === 'completed');
+  }
+  useEffect(() => {
+    if (!completed) return;
+    const timer = setTimeout(() => setCompleted(false), REFRESH_COMPLETED_MS);
+    return () => clearTimeout(timer);
+  }, [completed]);
+  return completed;
+}
+
+/** The pull-down header's completed state: over the top of the list, not moving with it. */
+function RefreshCompletedHeader() {
+  return (
+    <View style={styles.header} role="status" accessibilityLabel="Refresh completed" pointerEvents="none">
+      <AppIcon name="check" size={20} color={ColorPalette.textGrey} />
+      <TextCustom text="Refresh completed" size={15} color={ColorPalette.textGrey} />
+    </View>
   );
 }
 
@@ -139,7 +205,7 @@ export function ListPlaceholders({ count }: { count: 1 | 3 }) {
   return (
     <View style={styles.placeholders}>
       {Array.from({ length: count }, (_, i) => (
-        <ShimmerPlimo key={i} height={100} />
+        <ShimmerPlimo key={i} />
       ))}
     </View>
   );
@@ -147,6 +213,18 @@ export function ListPlaceholders({ count }: { count: 1 | 3 }) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 60,
+    flexDirection: 'row',
+    gap: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorPalette.white,
+  },
   footer: { height: 60, justifyContent: 'center' },
   footerBox: { height: 55, alignItems: 'center', justifyContent: 'center' },
   placeholders: { gap: 10, padding: 10 },

@@ -52,17 +52,14 @@ describe('the position stream', () => {
     });
   });
 
-  it('a map opened again waits for a fix taken since it opened', async () => {
+  it('a map opened again waits for a fix of its own', async () => {
     const bloc = await following();
     deviceLocation.sendFix({ latitude: 1, longitude: 2 });
     bloc.cancelLocation();
-    const opened = Date.now();
     bloc.initialLocation();
     await settle(() => deviceLocation.watchers.size > 0);
-    // The service's last known position, fixed before the map opened, is not this map's.
-    deviceLocation.sendFix({ latitude: 1, longitude: 2 }, opened - 60_000);
     expect([bloc.state.existsLocation, bloc.state.location]).toEqual([false, undefined]);
-    deviceLocation.sendFix({ latitude: 5, longitude: 6 }, opened + 10);
+    deviceLocation.sendFix({ latitude: 5, longitude: 6 });
     expect(bloc.state.location).toEqual({ latitude: 5, longitude: 6 });
   });
 });

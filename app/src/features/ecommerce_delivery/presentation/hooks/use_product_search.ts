@@ -8,7 +8,7 @@ import {
 /**
  * The products matching `text`, asked for each time the text changes (the service waits for a quiet
  * period). The last results stay while the next ones are on their way; answers that arrive for a
- * text the field no longer holds are dropped. An empty field has no results.
+ * text the field no longer holds are dropped. An empty field has no results and forgets the last ones.
  */
 export function useProductSearch(text: string): SearchResult | undefined {
   const [result, setResult] = useState<SearchResult | undefined>(undefined);
@@ -23,6 +23,12 @@ export function useProductSearch(text: string): SearchResult | undefined {
       }),
     [],
   );
+  // Emptying the field ends the last search: the next text starts from the history view.
+  const [shownText, setShownText] = useState(text);
+  if (shownText !== text) {
+    setShownText(text);
+    if (text === '') setResult(undefined);
+  }
   useEffect(() => {
     if (text !== '') productServices.searchProductsForNameUsingAppConfig(text);
   }, [text]);

@@ -23,7 +23,14 @@ const flickSpeed = 0.3;
  * Pictures that advance by themselves, wrapping around endlessly, and turn by a swipe (touch or
  * mouse drag). Pages are 16:9, with small dots for the page shown.
  */
-export function PictureCarousel({ images }: { images: readonly string[] }) {
+export function PictureCarousel({
+  images,
+  onShown,
+}: {
+  images: readonly string[];
+  /** Called once the first picture is on screen. */
+  onShown?: () => void;
+}) {
   const [width, setWidth] = useState(0);
   // 0 … count; `count` is the copy of the first page that makes the wrap slide forward.
   const [index, setIndex] = useState(0);
@@ -73,6 +80,7 @@ export function PictureCarousel({ images }: { images: readonly string[] }) {
               uri={uri}
               style={styles.picture}
               accessibilityLabel={i < count ? `Picture ${i + 1} of ${count}` : undefined}
+              onShown={i === 0 ? onShown : undefined}
             />
           </View>
         ))}

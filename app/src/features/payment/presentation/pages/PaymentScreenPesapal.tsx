@@ -11,6 +11,7 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
 import { modalSuccess } from '@/core/presentation/helpers/modal_success';
+import { maskUrl } from '@/core/network/masking';
 import { createLogger } from '@/core/utilities/logging_utils';
 import { PaymentsBloc } from '@/features/payment/domain/blocs/payments/payments_bloc';
 import {
@@ -25,7 +26,7 @@ import {
   LoadingPaymentState,
   SuccessPaymentState,
 } from '@/features/payment/domain/blocs/payments/payments_state';
-import { modalWebViewActions } from '@/core/presentation/helpers/modal_webview_actions';
+import { modalWebViewActions } from '@/features/superapp/presentation/widgets/modal_webview_actions';
 import { appNavigator, useSystemBack } from '@/navigation/app_navigator';
 import {
   confirmationTrackingId,
@@ -60,7 +61,7 @@ export function PaymentScreenPesapal(props: PaymentScreenPesapalProps) {
   const waiting = useWaitingDialog();
 
   const confirmationCheck = (address: string) => {
-    log.error(address);
+    log.error(maskUrl(address));
     const trackingId = confirmationTrackingId(address);
     if (trackingId === undefined || isLoading.current || asked.current.has(trackingId)) return;
     asked.current.add(trackingId);

@@ -73,9 +73,19 @@ export class UserServices {
     return answerOf(response, 200, readProfileUser, () => undefined);
   }
 
-  async editProfile(firstName: string, lastName: string): Promise<ResponseDefault> {
+  editProfile(firstName: string, lastName: string): Promise<ResponseDefault> {
+    return this.updateProfileUser({ first_name: firstName, last_name: lastName });
+  }
+
+  /** Gives the backend the token by which pushes reach this device for the signed-in person. */
+  updateNotificationToken(token: string): Promise<ResponseDefault> {
+    return this.updateProfileUser({ notification_token: token });
+  }
+
+  /** Changes the given fields of the signed-in person's profile. */
+  private async updateProfileUser(fields: Record<string, string>): Promise<ResponseDefault> {
     const profileId = await localStorage.getData('profile_id');
-    const body = JSON.stringify({ user: { first_name: firstName, last_name: lastName } });
+    const body = JSON.stringify({ user: fields });
     const response = await interceptedClient.put(api(`/api/profiles/${profileId}/`), body);
     return statusOf(
       response,

@@ -9,7 +9,7 @@ import { appNavigator, useScreenArgs, useSystemBack } from '@/navigation/app_nav
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { EmbeddedBrowser, type WebViewController } from '@/core/platform/webview';
 import { createLogger } from '@/core/utilities/logging_utils';
-import { modalWebViewActions } from '@/core/presentation/helpers/modal_webview_actions';
+import { modalWebViewActions } from '@/features/superapp/presentation/widgets/modal_webview_actions';
 
 const log = createLogger('WebViewPage');
 

@@ -86,7 +86,7 @@ export function AddNewDeliveryScreen() {
           form={form}
           name="phone"
           hint="---.---.---"
-          keyboardType="phone-pad"
+          keyboardType="number-pad"
           accessibilityLabel="Phone"
           validator={phoneRequired}
         />

@@ -154,8 +154,11 @@ function CheckoutPaymentMethods() {
   const paymentsBloc = useBloc(PaymentsBloc);
   const namePayment = useBlocSelector(paymentsBloc, (s) => s.namePayment);
   const methods = useScreenRequest(loadMethods, 'focus');
+  // Five tiles fit a phone's width; wider windows keep the full size.
+  const [rowWidth, setRowWidth] = useState(0);
+  const tile = rowWidth === 0 ? METHOD_TILE : Math.min(METHOD_TILE, (rowWidth - 4 * METHOD_GAP) / 5);
   let row: React.ReactNode;
-  if (methods.status !== 'done') row = <ShimmerPlimo height={80} />;
+  if (methods.status !== 'done') row = <ShimmerPlimo />;
   else if (methods.data.length === 0)
     row = (
       <TextCustom
@@ -167,7 +170,12 @@ function CheckoutPaymentMethods() {
     );
   else
     row = (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.methods}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.methods}
+        onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+      >
         {methods.data.map((method) => {
           // A platform without an entry has nothing to show and cannot be chosen.
           const type = TypePaymentMethod.mapTypePayment.get(method.platform);
@@ -187,10 +195,11 @@ function CheckoutPaymentMethods() {
               }
               style={[
                 styles.method,
+                { width: tile, height: tile },
                 chosen ? { borderColor: type.color, backgroundColor: ColorPalette.paleBlue } : null,
               ]}
             >
-              <GlyphIcon glyph={type.icon} size={34} color={type.color} />
+              <GlyphIcon glyph={type.icon} size={Math.min(34, tile - 16)} color={type.color} />
             </Pressable>
           );
         })}
@@ -298,15 +307,16 @@ function PayButton({ sent }: { sent: SentRequests }) {
   );
 }
 
+const METHOD_TILE = 80;
+const METHOD_GAP = 12;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.white },
   body: { padding: 15, gap: 15 },
   card: { backgroundColor: ColorPalette.bgLight, borderRadius: 12, padding: 15, gap: 10 },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  methods: { gap: 12 },
+  methods: { gap: METHOD_GAP },
   method: {
-    width: 80,
-    height: 80,
     borderRadius: 12,
     borderWidth: 2,
     borderColor: 'transparent',

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -31,7 +31,9 @@ import {
   SuccessCartState,
   type CartState,
 } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_state';
+import { SharedPictureTarget } from '@/core/presentation/animations/shared_picture';
 import { PictureCarousel } from '@/features/ecommerce_delivery/presentation/widgets/picture_carousel';
+import { productPictureTag } from '@/features/ecommerce_delivery/presentation/widgets/product_card';
 import { ShoppingListDeliveryBloc } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
 import { OnClearShoppingListDeliveryEvent } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_event';
 import { usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
@@ -145,10 +147,21 @@ function Details({ product }: { product: ProductArgs }) {
 function Pictures({ product }: { product: ProductArgs }) {
   const load = useCallback(() => productServices.getImagesProducts(String(product.id)), [product.id]);
   const request = useScreenRequest(load, 'mount');
+  const [shown, setShown] = useState(false);
+  // The card's picture flies here and stands in until the panel's first picture is on screen.
+  const ready = request.status === 'failed' || (request.status === 'done' && shown);
+  let panel: React.ReactNode;
   // Until the pictures arrive, and for good when they cannot be had, the placeholder stays.
-  if (request.status !== 'done') return <ShimmerPlimo />;
-  const images = request.data.length > 0 ? request.data.map((p) => p.image) : [product.image];
-  return <PictureCarousel images={images} />;
+  if (request.status !== 'done') panel = <ShimmerPlimo />;
+  else {
+    const images = request.data.length > 0 ? request.data.map((p) => p.image) : [product.image];
+    panel = <PictureCarousel images={images} onShown={() => setShown(true)} />;
+  }
+  return (
+    <SharedPictureTarget tag={productPictureTag(product.id)} uri={product.image} ready={ready}>
+      {panel}
+    </SharedPictureTarget>
+  );
 }
 
 function BottomBar({ product }: { product: ProductArgs }) {

@@ -64,7 +64,7 @@ it('keeps the last results on screen while the next ones are on their way', asyn
   expect(screen.queryByText('bur burger')).toBeNull();
 });
 
-it('says when nothing was found, and shows the history again once the field is emptied', async () => {
+it('says when nothing was found; after the field is emptied and retyped, the history shows until the new results', async () => {
   const release = heldSearches();
   await openSearch();
   await type('zz');
@@ -72,4 +72,9 @@ it('says when nothing was found, and shows the history again once the field is e
   expect(screen.getByText('Without results for zz')).toBeTruthy();
   await type('', 0);
   expect(screen.getByText('RECENT SEARCH')).toBeTruthy();
+  await type('b');
+  expect(screen.queryByText(/Without results/)).toBeNull();
+  expect(screen.getByText('RECENT SEARCH')).toBeTruthy();
+  await release('b');
+  expect(screen.getByText('b burger')).toBeTruthy();
 });

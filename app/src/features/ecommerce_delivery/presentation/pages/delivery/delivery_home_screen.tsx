@@ -75,6 +75,8 @@ export function DeliveryHomeScreen() {
   const userBloc = useBloc(UserBloc);
   const appConfigBloc = useBloc(AppConfigBloc);
   const user = useBlocSelector(authBloc, (s) => s.user);
+  // The picture follows the profile: a spinner while an upload runs, the new picture at once after it.
+  const picture = useBlocSelector(userBloc, (s) => s.user?.image);
   const appConfig = useBlocSelector(appConfigBloc, (s) => s.appConfig);
   const waiting = useWaitingDialog();
 
@@ -100,7 +102,7 @@ export function DeliveryHomeScreen() {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.head}>
           <ImagePickerPlimo
-            imageUri={user?.image}
+            imageUri={picture}
             onPicked={(path) => userBloc.add(new OnChangeImageProfileEvent(path))}
           />
           <TextCustom

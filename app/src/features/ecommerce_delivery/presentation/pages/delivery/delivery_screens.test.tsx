@@ -6,13 +6,18 @@ import { deviceLocation } from '@test/device_location';
 import { detailsOrderJson, pageOf, transportOrderJson } from '@test/fixtures/orders';
 import { toJsonText } from '@test/fixtures/json_text';
 import { api, recordRequests, server } from '@test/http';
-import { render, stackNames } from '@test/render';
+import { bloc, render, renderRoute, stackNames } from '@test/render';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import { settings } from '@/core/data/settings';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { decodeJsonObject } from '@/core/utilities/strict_json';
 import { appNavigator } from '@/navigation/app_navigator';
+import { ResponseDefault } from '@/core/data/models/response_default';
+import { User } from '@/features/auth/data/models/response/response_login';
+import { UserServices } from '@/features/profile/data/services/user_services';
+import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
+import { OnChangeImageProfileEvent, OnGetUserEvent } from '@/features/profile/domain/bloc/user/user_event';
 import { TransportOrderRead } from '@/features/ecommerce_delivery/data/models/TransportOrder';
 import { openedTransportOrders } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
 
@@ -212,3 +217,30 @@ it('an empty "On Way" list says so', async () => {
   await openScreen(routePlimo('OrderOnWayScreen'));
   expect(screen.getByText('Without Orders on way')).toBeOnTheScreen();
 });
+
+it("the agent home's picture spins while a new one uploads and shows it as soon as the profile has it", async () => {
+  let finishUpload: () => void = () => {};
+  class HeldUpload extends UserServices {
+    override changeImageProfile = () =>
+      new Promise<ResponseDefault>((resolve) => {
+        finishUpload = () => resolve(new ResponseDefault(true, 'Updated'));
+      });
+    override findSignedInUser = async () => agent('https://pics.example/new.png');
+  }
+  const users = new UserBloc(new HeldUpload());
+  users.add(new OnGetUserEvent(agent('https://pics.example/old.png')));
+  renderRoute(routePlimo('DeliveryHomeScreen'), { blocs: [bloc(UserBloc, () => users)] });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  const pictureUri = () =>
+    (screen.getByTestId('profile-picture').props as { source: { uri: string }[] }).source[0].uri;
+  expect(pictureUri()).toBe('https://pics.example/old.png');
+
+  act(() => users.add(new OnChangeImageProfileEvent('file:///photos/new.png')));
+  expect(screen.getByTestId('picture-loading')).toBeOnTheScreen();
+  await act(async () => finishUpload());
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(pictureUri()).toBe('https://pics.example/new.png');
+});
+
+const agent = (image: string) =>
+  new User(41, 'Dan', 'Otieno', '+254700000002', image, 'dan@example.com', 'delivery', 12);

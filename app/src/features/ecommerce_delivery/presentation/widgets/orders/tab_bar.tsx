@@ -1,9 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { PlimoIndicatorTabBar } from '@/core/presentation/helpers/plimo_indicator';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 
-/** A row of tabs; the selected one in dark brown over an indicator of weight 2, the others grey. */
+/** A row of tabs; the selected one in dark brown over the tab indicator, the others grey. */
 export function TabBar<K extends string>({
   tabs,
   selected,
@@ -25,7 +26,7 @@ export function TabBar<K extends string>({
         aria-selected={isSelected}
         accessibilityState={{ selected: isSelected }}
         onPress={() => onSelect(tab)}
-        style={[styles.tab, !scrollable && styles.fill, isSelected && styles.selected]}
+        style={[styles.tab, !scrollable && styles.fill]}
       >
         <TextCustom
           text={tab}
@@ -33,6 +34,7 @@ export function TabBar<K extends string>({
           align="center"
           color={isSelected ? ColorPalette.brown : ColorPalette.grey}
         />
+        {isSelected ? <PlimoIndicatorTabBar /> : null}
       </Pressable>
     );
   });
@@ -50,7 +52,6 @@ export function TabBar<K extends string>({
 const styles = StyleSheet.create({
   bar: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: ColorPalette.lightGrey, marginBottom: 10 },
   row: { flexDirection: 'row' },
-  tab: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: { paddingHorizontal: 16, paddingVertical: 12 },
   fill: { flex: 1 },
-  selected: { borderBottomColor: ColorPalette.brown },
 });

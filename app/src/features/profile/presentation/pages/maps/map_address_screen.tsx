@@ -48,7 +48,6 @@ function CreateMap() {
   return (
     <PlatformMap
       initialCamera={{ center: location, zoom: 18 }}
-      zoomControls={false}
       onReady={(controller) => bloc.initMapLocation(controller)}
       onCameraMove={(center) => bloc.add(new OnMoveMapEvent(center))}
       onCameraIdle={() => {

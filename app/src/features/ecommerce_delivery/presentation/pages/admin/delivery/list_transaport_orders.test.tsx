@@ -74,3 +74,12 @@ it("the transport order's lines are written in its own currency", async () => {
   expect(screen.getByText('Delta Towers, Westlands')).toBeOnTheScreen();
   expect(screen.queryByLabelText('SELECT DELIVERY')).toBeNull();
 });
+
+it('a swipe turns to the next stage: its tab is selected and only its page is in sight', async () => {
+  await openList();
+  fireEvent(screen.getByTestId('stage-pages'), 'pageSelected', { nativeEvent: { position: 2 } });
+  expect(screen.getByRole('tab', { name: 'DELIVERED' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'DISPATCHED' })).not.toBeSelected();
+  expect(screen.getByText('ORDER ID: 13')).toBeOnTheScreen();
+  expect(screen.queryByText('ORDER ID: 11')).toBeNull();
+});

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { PlatformPager } from '@/core/platform/pager';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { ListPlaceholders, PagedListView } from '@/core/presentation/paged_list/paged_list_view';
 import { useLiveList } from '@/core/presentation/live/live_stages';
@@ -54,13 +55,21 @@ export function ListTransaportOrdersScreen() {
   return (
     <OrdersScreenFrame title="List Deliveries">
       <TabBar tabs={payType} selected={tab} onSelect={setTab} scrollable />
-      <PagedListView
-        key={tab}
-        list={lists[tab]}
-        waiting={<ListPlaceholders count={3} />}
-        errorView={(error) => banner(getErrorMessage(error))}
-        keyOf={(o) => String(o.id)}
-        renderItem={(o) => <TransportOrderCard order={o} onOpen={open} />}
+      {/* One page per stage: swiped, or chosen through the tab bar. */}
+      <PlatformPager
+        testID="stage-pages"
+        page={payType.indexOf(tab)}
+        onPageSelected={(i) => setTab(payType[i])}
+        pages={payType.map((stage) => (
+          <PagedListView
+            key={stage}
+            list={lists[stage]}
+            waiting={<ListPlaceholders count={3} />}
+            errorView={(error) => banner(getErrorMessage(error))}
+            keyOf={(o) => String(o.id)}
+            renderItem={(o) => <TransportOrderCard order={o} onOpen={open} />}
+          />
+        ))}
       />
     </OrdersScreenFrame>
   );

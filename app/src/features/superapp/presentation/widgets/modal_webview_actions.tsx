@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon, type AppIconName } from '../components/app_icon';
-import { TextCustom } from '../components/text_custom';
-import { showOverlay, type OverlayHandle } from '../overlay/overlay_store';
+import { AppIcon, type AppIconName } from '@/core/presentation/components/app_icon';
+import { TextCustom } from '@/core/presentation/components/text_custom';
+import { showOverlay, type OverlayHandle } from '@/core/presentation/overlay/overlay_store';
 import { ColorPalette, withOpacity } from '@/core/presentation/theme/color_palette';
 
 export interface WebViewActions {

@@ -1,0 +1,20 @@
+// The messages of refused fields, as a DRF serializer words them.
+export const msg = {
+  required: 'This field is required.',
+  blank: 'This field may not be blank.',
+  notString: 'Not a valid string.',
+  notInteger: 'A valid integer is required.',
+  notNumber: 'A valid number is required.',
+  notBoolean: 'Must be a valid boolean.',
+  maxLength: (n: number) => `Ensure this field has no more than ${n} characters.`,
+  minValue: (n: number) => `Ensure this value is greater than or equal to ${n}.`,
+  maxValue: (n: number) => `Ensure this value is less than or equal to ${n}.`,
+  decimalPlaces: (n: number) => `Ensure that there are no more than ${n} decimal places.`,
+  missingPk: (v: unknown) => `Invalid pk "${String(v)}" - object does not exist.`,
+  choice: (v: unknown) => `"${String(v)}" is not a valid choice.`,
+  email: 'Enter a valid email address.',
+  notDictionary: 'Invalid data. Expected a dictionary.',
+  nullCharacter: 'Null characters are not allowed.',
+  controlCharacter: 'This field may not contain control or text direction characters.',
+  surrogate: 'This field may not contain unpaired surrogate characters.',
+};

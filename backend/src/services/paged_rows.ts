@@ -1,0 +1,24 @@
+// Counting and reading one window of the rows a table query selects, for paged answers.
+import { sql, rows, value, type Db, type Fragment } from '../db/database.ts';
+
+/** A table query read page by page: `from` with its joins and the `where` condition. */
+export interface TableQuery {
+  from: string;
+  where: Fragment;
+  orderBy: string;
+  /** Columns of the rows; all of them by default. */
+  columns?: string;
+}
+
+/** How many rows the query selects. */
+export async function countRows(db: Db, q: TableQuery): Promise<number> {
+  return Number(await value(db, sql`SELECT count(*) FROM ${sql.raw(q.from)} WHERE ${q.where}`));
+}
+
+/** The rows of one window, in the query's order. */
+export function windowRows<R>(db: Db, q: TableQuery, limit: number, offset: number): Promise<R[]> {
+  return rows<R>(
+    db,
+    sql`SELECT ${sql.raw(q.columns ?? '*')} FROM ${sql.raw(q.from)} WHERE ${q.where} ORDER BY ${sql.raw(q.orderBy)} LIMIT ${limit} OFFSET ${offset}`,
+  );
+}
