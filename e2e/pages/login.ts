@@ -17,7 +17,7 @@ export class LoginPage extends ScreenPage {
   }
 
   async expectShown(): Promise<void> {
-    await expect(this.page.getByText('Welcome back!')).toBeVisible();
+    await expect(this.screen().getByText('Welcome back!')).toBeVisible();
     await scanScreen(this.page);
   }
 
