@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
-import { useScreenTitle } from '../screen/screen_title';
+import { BarTitle } from './bar_title';
 import { TextCustom } from './text_custom';
 
 export interface BarAction {
@@ -21,21 +21,12 @@ export function ActionBar({
   title?: string;
   action: BarAction;
 }) {
-  useScreenTitle(title);
   return (
     <View style={styles.bar}>
       <BarButton {...leading} />
       {title ? (
         <View style={styles.title} pointerEvents="none">
-          <TextCustom
-            heading
-            text={title}
-            size={20}
-            weight={500}
-            maxLines={1}
-            overflow="ellipsis"
-            align="center"
-          />
+          <BarTitle title={title} />
         </View>
       ) : null}
       <View style={styles.end}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from './app_icon';
-import { useScreenTitle } from '../screen/screen_title';
+import { BarTitle } from './bar_title';
 import { TextCustom } from './text_custom';
 
 /**
@@ -22,7 +22,6 @@ export function BackTitleBar({
   onBack: () => void;
   trailing?: ReactNode;
 }) {
-  useScreenTitle(title);
   return (
     <View style={styles.bar}>
       <Pressable role="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
@@ -30,15 +29,7 @@ export function BackTitleBar({
         <TextCustom text={backText} size={17} color={ColorPalette.brown} />
       </Pressable>
       <View style={styles.title} pointerEvents="none">
-        <TextCustom
-          heading
-          text={title}
-          size={20}
-          weight={500}
-          maxLines={1}
-          overflow="ellipsis"
-          align="center"
-        />
+        <BarTitle title={title} />
       </View>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
     </View>
