@@ -89,7 +89,9 @@ function withSuspense(name: RouteName, Screen: ComponentType<object>): Component
       </Suspense>
     );
     return (
-      <View testID="screen" role={focused ? 'main' : undefined} style={styles.screen}>
+      // Always `main` (a changed role would be another element on the web, remounting the screen); the
+      // screens beneath the focused one are hidden from assistive technology, so the page has one.
+      <View testID="screen" role="main" aria-hidden={!focused} style={styles.screen}>
         {title === null ? <UnseenHeading text={APP_TITLE} /> : null}
         <ScreenTitleProvider value={setTitle}>
           {readable ? <ReadableColumn>{body}</ReadableColumn> : body}

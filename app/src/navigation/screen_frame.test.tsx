@@ -12,7 +12,7 @@ describe('the frame of every screen', () => {
     server.use(http.get(api('/delivery/api/delivery-addresses/'), () => HttpResponse.json([]))),
   );
 
-  it('heads the page with the title bar, else the app name, and marks only the top screen as main', async () => {
+  it('heads the page with the title bar, else the app name, and hides every main landmark but the top one', async () => {
     renderRoute(routePlimo('ComingSoonScreen', { title: 'Wallet' }));
     expect(await screen.findByRole('heading', { name: APP_TITLE })).toBeOnTheScreen();
     expect(navigationRef.getCurrentOptions()).not.toHaveProperty('title', expect.any(String));
@@ -23,7 +23,10 @@ describe('the frame of every screen', () => {
     expect(navigationRef.getCurrentOptions()).toHaveProperty('title', 'Select Addresses');
     // The screen beneath stays mounted but is no landmark.
     const frames = screen.getAllByTestId('screen', { includeHiddenElements: true });
-    expect(frames.map((f) => f.props.role as unknown)).toEqual([undefined, 'main']);
+    expect(frames.map((f) => [f.props.role, f.props['aria-hidden']] as unknown)).toEqual([
+      ['main', true],
+      ['main', false],
+    ]);
     expect(frames[1]).toHaveTextContent(/Select Addresses/);
   });
 });
