@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { mapPoint } from '@/core/data/services/osrm_services';
@@ -18,6 +18,7 @@ import {
   OnMarkerClientEvent,
 } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_event';
 import {
+  findClientOrder,
   openedClientOrders,
   useOpenedRecord,
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
@@ -83,7 +84,7 @@ const _InfoCardClient = function InfoCardClient({ order }: { order: OrdersClient
 /** The customer follows the agent of a transport order on its way. */
 export function ClientMapScreen() {
   const { orderId } = useScreenArgs('ClientMapScreen');
-  const order = useOpenedRecord(openedClientOrders, orderId, 'ClientOrdersScreen');
+  const order = useOpenedRecord(openedClientOrders, orderId, findClientOrder, 'ClientHomeScreen');
   const mapClientBloc = useBloc(MapclientBloc);
 
   useEffect(() => {
@@ -101,7 +102,13 @@ export function ClientMapScreen() {
     };
   }, [order, mapClientBloc]);
 
-  if (order === undefined) return <View style={styles.screen} />;
+  // After a reload the trip is asked for again.
+  if (order === undefined)
+    return (
+      <View style={[styles.screen, styles.waiting]}>
+        <ActivityIndicator color={ColorPalette.brown} accessibilityLabel="Loading" />
+      </View>
+    );
   return (
     <View style={styles.screen}>
       <_MapClient order={order} />
@@ -118,6 +125,7 @@ export function ClientMapScreen() {
 const styles = StyleSheet.create({
   back: { position: 'absolute', top: 50, left: 16 },
   screen: { flex: 1, backgroundColor: ColorPalette.white },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', left: 10, right: 10, bottom: 20 },
   card: {
     backgroundColor: ColorPalette.white,

@@ -8,6 +8,7 @@ import { ListPlaceholders } from '@/core/presentation/paged_list/paged_list_view
 import { useScreenArgs } from '@/navigation/app_navigator';
 import { ordersServices } from '@/features/ecommerce_delivery/data/services/orders_services';
 import {
+  findTransportOrder,
   openedTransportOrders,
   useOpenedRecord,
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
@@ -24,7 +25,7 @@ import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 /** The administrator's details of a transport order. */
 export function OrderDetailsScreen() {
   const { orderId } = useScreenArgs('TransportOrderDetailsScreen');
-  const order = useOpenedRecord(openedTransportOrders, orderId, 'ListTransaportOrdersScreen');
+  const order = useOpenedRecord(openedTransportOrders, orderId, findTransportOrder, 'AdminHomeScreen');
   const load = useCallback(() => ordersServices.gerOrderDetailsById(String(orderId)), [orderId]);
   const lines = useScreenRequest(load, 'focus');
   const dispatch = useDispatch();

@@ -11,6 +11,7 @@ import { ListPlaceholders } from '@/core/presentation/paged_list/paged_list_view
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import { ordersServices } from '@/features/ecommerce_delivery/data/services/orders_services';
 import {
+  findClientOrder,
   openedClientOrders,
   useOpenedRecord,
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
@@ -27,7 +28,7 @@ import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 /** One of the customer's transport orders: its lines, total, date and address; follow it when on its way. */
 export function ClientDetailsOrderScreen() {
   const { orderId } = useScreenArgs('ClientDetailsOrderScreen');
-  const order = useOpenedRecord(openedClientOrders, orderId, 'ClientOrdersScreen');
+  const order = useOpenedRecord(openedClientOrders, orderId, findClientOrder, 'ClientHomeScreen');
   const load = useCallback(() => ordersServices.gerOrderDetailsById(String(orderId)), [orderId]);
   const lines = useScreenRequest(load, 'focus');
 
