@@ -47,8 +47,10 @@ import {
 import { DeliveryAddressBloc } from '@/features/profile/domain/blocs/delivery_address/delivery_address_bloc';
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { appNavigator } from '@/navigation/app_navigator';
+import { useCheckoutAddressAfterReload } from '@/features/ecommerce_delivery/presentation/widgets/checkout_address';
 
 export function CheckOutScreen() {
+  useCheckoutAddressAfterReload();
   const waiting = useWaitingDialog();
   const cartBloc = useBloc(CartBloc);
   const paymentsBloc = useBloc(PaymentsBloc);

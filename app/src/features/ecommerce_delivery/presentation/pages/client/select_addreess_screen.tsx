@@ -13,6 +13,7 @@ import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { OnSelectAddressButtonEvent } from '@/features/profile/domain/bloc/user/user_event';
 import { AddressRow, WithoutListAddress } from '@/core/presentation/widgets/address_row';
 import { appNavigator } from '@/navigation/app_navigator';
+import { rememberCheckoutAddress } from '@/features/ecommerce_delivery/presentation/widgets/checkout_address';
 
 const firstPage = () => fetchDeliveryAddresses();
 
@@ -42,6 +43,7 @@ export function SelectAddressScreen() {
               address={address}
               selected={address.id === selectedId}
               onPress={() => {
+                rememberCheckoutAddress(address.id);
                 deliveryAddressBloc.add(new OnSetCheckoutDeliveryAddressEvent(address));
                 userBloc.add(
                   new OnSelectAddressButtonEvent(address.id, address.name ?? address.building_name),
