@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CheckoutPage } from '../pages/checkout';
 import { focusedScreen } from '../pages/screen';
-import { agentTrips, apiToken, customerOrders } from '../support/api';
+import { addressNames, agentTrips, apiToken, customerOrders } from '../support/api';
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
 import type { LoginPage } from '../pages/login';
 
@@ -25,6 +25,8 @@ const orderOf = async (base: string) =>
   (await customerOrders(base, await apiToken(base, accounts.admin, demoPassword)))[0].id;
 const shows = (page: Page, text: string) =>
   expect(focusedScreen(page).getByText(text, { exact: true })).toBeVisible();
+
+let chosen = '';
 
 const cases = [
   {
@@ -61,10 +63,13 @@ const cases = [
   {
     screen: 'the checkout with a chosen address',
     account: accounts.customer,
-    address: () => Promise.resolve('/check-out'),
-    prepare: (page) => new CheckoutPage(page).chooseAddress('Woodvale Grove 12'),
-    expectContent: (page) =>
-      expect(focusedScreen(page).getByTestId('checkout-address')).toHaveText('Woodvale Grove 12'),
+    address: async (base) => {
+      // The last of the customer's addresses: not the one a checkout would show by itself.
+      chosen = (await addressNames(base, await apiToken(base, accounts.customer, demoPassword))).at(-1) ?? '';
+      return '/check-out';
+    },
+    prepare: (page) => new CheckoutPage(page).chooseAddress(chosen),
+    expectContent: (page) => expect(focusedScreen(page).getByTestId('checkout-address')).toHaveText(chosen),
   },
 ] satisfies ReloadCase[];
 
@@ -73,7 +78,11 @@ async function signIn(login: LoginPage, page: Page, account: Account): Promise<v
   // Every role lands on its first screen before an address is typed.
   await expect(
     page
-      .getByText(account === accounts.customer ? 'What do you want today?' : 'How do you want to continue?')
+      .getByText(
+        account === accounts.customer || account === accounts.customer2
+          ? 'What do you want today?'
+          : 'How do you want to continue?',
+      )
       .first(),
   ).toBeVisible();
 }
@@ -94,6 +103,34 @@ test.describe('a reload reopens the screen of its address with its content', () 
       await page.reload();
       await c.expectContent(page);
       expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(address);
+    });
+  }
+});
+
+test.describe('the first screen after the start screen', () => {
+  // The start screen's white logo must not stay in the page to be the home's or the cart's largest paint.
+  const startLogos = (page: Page) =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll<HTMLElement>('*')].filter((e) =>
+          `${getComputedStyle(e).backgroundImage} ${e.getAttribute('src') ?? ''}`.includes('APP_ICON_WHITE'),
+        ).length,
+    );
+
+  for (const [address, content] of [
+    ['/client-home', 'What do you want today?'],
+    ['/cart-client', 'My Cart'],
+  ] as const) {
+    test(`${address} opened from its address leaves no start screen logo in the page`, async ({
+      login,
+      page,
+      servers,
+    }) => {
+      await signIn(login, page, accounts.customer2);
+      await page.goto(`${servers.main}${address}`);
+      await expect(focusedScreen(page).getByText(content).first()).toBeVisible();
+      await expect(page.getByTestId('checking-login-screen')).toHaveCount(0);
+      expect(await startLogos(page)).toBe(0);
     });
   }
 });
