@@ -64,3 +64,8 @@ export { DeliveryAddressBloc } from '../features/profile/domain/blocs/delivery_a
 export { MylocationmapBloc } from '../core/domain/blocs/mylocationmap/mylocationmap_bloc';
 export { MapdeliveryBloc } from '../core/domain/blocs/mapdelivery/mapdelivery_bloc';
 export { MapclientBloc } from '../features/ecommerce_delivery/domain/bloc/mapclient/mapclient_bloc';
+export { OrderStagesBloc } from '../core/domain/blocs/order_stages/order_stages_bloc';
+export { TrackingFallbackBloc } from '../features/ecommerce_delivery/domain/bloc/tracking_fallback/tracking_fallback_bloc';
+export { OrderAgainBloc } from '../features/ecommerce_delivery/domain/bloc/order_again/order_again_bloc';
+export { ArrivalEstimateBloc } from '../core/domain/blocs/arrival_estimate/arrival_estimate_bloc';
+export { NewOrdersBloc } from '../features/ecommerce_delivery/domain/bloc/new_orders/new_orders_bloc';

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOfflineReason } from '@/core/presentation/live/offline';
 import { AppConfigBloc } from '@/core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/domain/blocs/bloc_registry';
 import { SentRequests } from '@/core/domain/blocs/request';
@@ -259,6 +260,7 @@ function PayButton({ sent }: { sent: SentRequests }) {
   const userBloc = useBloc(UserBloc);
   const cartBloc = useBloc(CartBloc);
   const ordersBloc = useBloc(OrdersBloc);
+  const offline = useOfflineReason();
   if (payment.namePayment === '') return null;
   const pay = () => {
     const { selectedAddressId } = userBloc.state;
@@ -295,6 +297,9 @@ function PayButton({ sent }: { sent: SentRequests }) {
       role="button"
       accessibilityLabel={payment.namePayment}
       testID="pay-button"
+      disabled={offline !== undefined}
+      aria-disabled={offline !== undefined}
+      accessibilityHint={offline}
       onPress={pay}
       style={[styles.pay, { backgroundColor: payment.colorPayment }]}
     >

@@ -12,7 +12,16 @@ import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { urlLauncherPlimo } from '@/core/presentation/helpers/url_lancher_plimo';
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import type { OrdersClient } from '@/features/ecommerce_delivery/data/models/OrdersClient';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 import { MapclientBloc } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_bloc';
+import { TrackingFallbackBloc } from '@/features/ecommerce_delivery/domain/bloc/tracking_fallback/tracking_fallback_bloc';
+import { useLiveTripStage } from '@/core/presentation/live/live_stages';
+import { FitBothButton } from '@/features/ecommerce_delivery/presentation/widgets/delivery/fit_both_button';
+import {
+  ArrivalText,
+  useArrivalEstimate,
+} from '@/features/ecommerce_delivery/presentation/widgets/delivery/arrival_estimate_line';
+import type { MapclientState } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_state';
 import {
   OnMapClosedClientEvent,
   OnMarkerClientEvent,
@@ -41,10 +50,23 @@ const _MapClient = function MapClient({ order }: { order: OrdersClient }) {
   );
 };
 
+const riderAndDestination = (s: MapclientState) => ({
+  rider: s.markerClient.markerDeliver?.position,
+  destination: s.markerClient.markerClient?.position,
+});
+
 /** The agent who brings the order, the call button when there is a number, and the channel warning. */
 const _InfoCardClient = function InfoCardClient({ order }: { order: OrdersClient }) {
   const mapClientBloc = useBloc(MapclientBloc);
   const reporting = useBlocSelector(mapClientBloc, (s) => s.liveLocationReporting);
+  const fallback = useBloc(TrackingFallbackBloc);
+  const lastSeen = useBlocSelector(fallback, (s) => s.lastSeen);
+  // The channel closed as delivered, the backend said so, or the events channel told it.
+  const closedDelivered = useBlocSelector(mapClientBloc, (s) => s.delivered);
+  const polledDelivered = useBlocSelector(fallback, (s) => s.delivered);
+  const liveStage = useLiveTripStage(order.id);
+  const delivered = closedDelivered || polledDelivered || liveStage === Stage.delivered;
+  const arrival = useArrivalEstimate(mapClientBloc, riderAndDestination);
   const call = async () => {
     try {
       await urlLauncherPlimo.makePhoneCall(`tel:${order.agentPhone}`);
@@ -68,7 +90,19 @@ const _InfoCardClient = function InfoCardClient({ order }: { order: OrdersClient
           </Pressable>
         ) : null}
       </View>
-      {!reporting ? (
+      {!delivered ? <ArrivalText text={arrival} /> : null}
+      {delivered ? (
+        <TextCustom
+          text="Delivered"
+          size={17}
+          weight={500}
+          color={ColorPalette.brown}
+          style={styles.warning}
+        />
+      ) : lastSeen !== undefined ? (
+        <TextCustom text={lastSeen} size={15} color={ColorPalette.textGrey} style={styles.warning} />
+      ) : null}
+      {!reporting && !delivered ? (
         <TextCustom
           text="Live location reporting not available"
           size={15}
@@ -86,6 +120,7 @@ export function ClientMapScreen() {
   const { orderId } = useScreenArgs('ClientMapScreen');
   const order = useOpenedRecord(openedClientOrders, orderId, findClientOrder, 'ClientHomeScreen');
   const mapClientBloc = useBloc(MapclientBloc);
+  const fallback = useBloc(TrackingFallbackBloc);
 
   useEffect(() => {
     if (order === undefined) return;
@@ -96,11 +131,13 @@ export function ClientMapScreen() {
       ),
     );
     mapClientBloc.initSocketDelivery(String(order.id));
+    fallback.follow(order.id, mapClientBloc);
     return () => {
+      fallback.stop();
       mapClientBloc.disconectSocket();
       mapClientBloc.add(new OnMapClosedClientEvent());
     };
-  }, [order, mapClientBloc]);
+  }, [order, mapClientBloc, fallback]);
 
   // After a reload the trip is asked for again.
   if (order === undefined)
@@ -115,6 +152,9 @@ export function ClientMapScreen() {
       <View style={styles.back}>
         <RoundBackButton onPress={() => appNavigator.back()} />
       </View>
+      <View style={styles.fit}>
+        <FitBothButton onPress={() => mapClientBloc.showRiderAndDestination()} />
+      </View>
       <View style={styles.bottom}>
         <_InfoCardClient order={order} />
       </View>
@@ -124,6 +164,7 @@ export function ClientMapScreen() {
 
 const styles = StyleSheet.create({
   back: { position: 'absolute', top: 50, left: 16 },
+  fit: { position: 'absolute', top: 50, right: 16 },
   screen: { flex: 1, backgroundColor: ColorPalette.white },
   waiting: { alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', left: 10, right: 10, bottom: 20 },

@@ -10,7 +10,7 @@ const fetchDispatched = (page?: number) =>
 export function ListOrdersDeliveryScreen() {
   return (
     <DeliveryScreenFrame title="List of orders">
-      <ListOrdersForDelivery fetch={fetchDispatched} emptyText="Without Orders" />
+      <ListOrdersForDelivery fetch={fetchDispatched} stage={Stage.dispatched} emptyText="Without Orders" />
     </DeliveryScreenFrame>
   );
 }

@@ -10,7 +10,11 @@ const fetchDelivered = (page?: number) =>
 export function OrderDeliveredScreen() {
   return (
     <DeliveryScreenFrame title="Orders Delivered" backHome>
-      <ListOrdersForDelivery fetch={fetchDelivered} emptyText="Without Orders delivered" />
+      <ListOrdersForDelivery
+        fetch={fetchDelivered}
+        stage={Stage.delivered}
+        emptyText="Without Orders delivered"
+      />
     </DeliveryScreenFrame>
   );
 }

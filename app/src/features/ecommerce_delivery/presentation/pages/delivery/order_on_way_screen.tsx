@@ -9,7 +9,7 @@ const fetchOnWay = (page?: number) => fetchTransportOrdersUsingAppConfig(page, b
 export function OrderOnWayScreen() {
   return (
     <DeliveryScreenFrame title="Orders On Way" backHome>
-      <ListOrdersForDelivery fetch={fetchOnWay} emptyText="Without Orders on way" />
+      <ListOrdersForDelivery fetch={fetchOnWay} stage={Stage.onWay} emptyText="Without Orders on way" />
     </DeliveryScreenFrame>
   );
 }

@@ -8,6 +8,7 @@ import { MylocationmapBloc } from '@/core/domain/blocs/mylocationmap/mylocationm
 import { openAppSettings } from '@/core/platform/app_settings';
 import { requestLocationPermission } from '@/core/platform/location';
 import { routePlimo } from '@/core/presentation/components/animation_route';
+import { useOfflineReason } from '@/core/presentation/live/offline';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
@@ -43,6 +44,7 @@ export function OrdersDetailsDeliveryScreen() {
   const lines = useScreenRequest(load, 'focus');
   const ordersBloc = useBloc(OrdersBloc);
   const mylocationmapBloc = useBloc(MylocationmapBloc);
+  const offline = useOfflineReason();
   // The button follows the device location state.
   useBlocState(mylocationmapBloc);
   const waiting = useWaitingDialog();
@@ -121,6 +123,7 @@ export function OrdersDetailsDeliveryScreen() {
           <BtnPlimo
             text={order.status === Stage.dispatched ? 'START DELIVERY' : 'GO TO MAP'}
             onPressed={press}
+            disabledReason={order.status === Stage.dispatched ? offline : undefined}
           />
         </View>
       ) : null}

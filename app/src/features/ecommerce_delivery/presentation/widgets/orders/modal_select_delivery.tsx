@@ -5,6 +5,7 @@ import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import type { Request } from '@/core/domain/blocs/request';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
+import { useOfflineReason } from '@/core/presentation/live/offline';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -52,6 +53,7 @@ function SelectDeliveryDialog({
   const deliveryBloc = useBloc(DeliveryBloc);
   const ordersBloc = useBloc(OrdersBloc);
   const selected = useBlocSelector(deliveryBloc, (s) => s.idDelivery);
+  const offline = useOfflineReason();
   // The dialog lives in the overlay host, outside any screen, so it asks for its own list.
   const agents = useMountRequest(loadAgents, warnAgents);
 
@@ -99,7 +101,7 @@ function SelectDeliveryDialog({
           ))
         )}
       </ScrollView>
-      <BtnPlimo text="SEND ORDER" height={45} onPressed={send} />
+      <BtnPlimo text="SEND ORDER" height={45} onPressed={send} disabledReason={offline} />
     </DialogFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { FailureBanner } from '@/core/presentation/widgets/banner';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -28,10 +28,13 @@ export function OrderDetailsBody({
   orderId,
   order,
   onSelectDelivery,
+  footer,
 }: {
   orderId: number;
   order: OrderRead | undefined;
   onSelectDelivery?: (delivery: OrderDeliveryRead) => void;
+  /** Below the summary of the lines (the customer's "Order again"). */
+  footer?: ReactNode;
 }) {
   const [tab, setTab] = useState<Tab>('ORDER DETAILS');
   const storeImage = useBlocSelector(useBloc(AppConfigBloc), (s) => s.store?.image);
@@ -56,6 +59,7 @@ export function OrderDetailsBody({
                 <DetailRow label="Cliente:" value={order.user.getFullName()} />
                 <DetailRow label="Date:" value={orderDateText(order.datePosted)} />
               </View>
+              {footer}
             </View>
           ) : (
             <ListPlaceholders count={3} />
