@@ -75,7 +75,9 @@ step('app tests', async () => {
   rmSync(out, { force: true });
   rmSync(fuzzed, { force: true });
   // The summary reporter prints the totals and every failure in full, nothing for passing suites.
-  const res = await run('npx', ['jest', '--ci', '--reporters=summary', '--json', `--outputFile=${out}`], {
+  // Half the cores: the other steps run beside it, and an oversubscribed worker's test can time out.
+  const args = ['jest', '--ci', '--maxWorkers=50%', '--reporters=summary', '--json', `--outputFile=${out}`];
+  const res = await run('npx', args, {
     ...batch,
     cwd: path.join(root, 'app'),
   });
