@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { pageSession } from '@/core/platform/page_session';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
-import { fetchDeliveryAddresses } from '@/features/profile/data/datasources/delivery_address_data_source';
+import { fetchDeliveryAddresses } from '@/features/profile/domain/screen_data';
 import { DeliveryAddressBloc } from '@/features/profile/domain/blocs/delivery_address/delivery_address_bloc';
 import { OnSetCheckoutDeliveryAddressEvent } from '@/features/profile/domain/blocs/delivery_address/delivery_address_event';
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { mapPoint } from '@/core/data/services/osrm_services';
+import { mapPoint } from '@/features/ecommerce_delivery/domain/screen_data';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { PlatformMap } from '@/core/platform/map_view';
 import { AppIcon } from '@/core/presentation/components/app_icon';

@@ -8,8 +8,8 @@ import type { OrderRead } from '@/features/ecommerce_delivery/data/models/Order'
 import {
   fetchOrdersForClientUsingAppConfig,
   fetchOrdersUsingAppConfig,
-} from '@/features/ecommerce_delivery/data/datasources/order_data_source';
-import { fetchTransportOrdersUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/transport_order_data_source';
+  fetchTransportOrdersUsingAppConfig,
+} from '@/features/ecommerce_delivery/domain/screen_data';
 import { OrdersClient } from '@/features/ecommerce_delivery/data/models/OrdersClient';
 import type { TransportOrderRead } from '@/features/ecommerce_delivery/data/models/TransportOrder';
 
