@@ -22,3 +22,25 @@ export function windowRows<R>(db: Db, q: TableQuery, limit: number, offset: numb
     sql`SELECT ${sql.raw(q.columns ?? '*')} FROM ${sql.raw(q.from)} WHERE ${q.where} ORDER BY ${sql.raw(q.orderBy)} LIMIT ${limit} OFFSET ${offset}`,
   );
 }
+
+/** The column of `windowRowsCounted` that carries the total. */
+const TOTAL = 'paged_total_';
+
+/**
+ * One window with the total beside it, in a single query; the total is undefined when the window is
+ * empty (no row carries it then).
+ */
+export async function windowRowsCounted<R>(
+  db: Db,
+  q: TableQuery,
+  limit: number,
+  offset: number,
+): Promise<{ rows: R[]; total: number | undefined }> {
+  const found = await rows<Record<string, unknown>>(
+    db,
+    sql`SELECT ${sql.raw(q.columns ?? '*')}, count(*) OVER () AS ${sql.raw(TOTAL)} FROM ${sql.raw(q.from)} WHERE ${q.where} ORDER BY ${sql.raw(q.orderBy)} LIMIT ${limit} OFFSET ${offset}`,
+  );
+  const total = found.length > 0 ? Number(found[0][TOTAL]) : undefined;
+  for (const r of found) delete r[TOTAL];
+  return { rows: found as R[], total };
+}

@@ -1,5 +1,5 @@
 // Shopping lists: one per user, application and name ("cart" for the app's cart).
-import { sql, rows, row, value, run, inTransaction, nowIso, type Db } from '../db/database.ts';
+import { sql, row, value, run, inTransaction, nowIso, type Db } from '../db/database.ts';
 import { appLevelOf } from './tenants.ts';
 
 /** The name of the app's cart. */
@@ -36,13 +36,6 @@ export interface ItemRow {
   catalogue_entry_id: number;
   quantity: number;
   date_posted: string;
-}
-
-export async function listItems(db: Db, listId: number): Promise<ItemRow[]> {
-  return (await rows(
-    db,
-    sql`SELECT * FROM shopping_list_items WHERE shopping_list_id = ${listId} ORDER BY id`,
-  )) as ItemRow[];
 }
 
 /** A listed, not removed catalogue entry that may go into a cart, with its stock status. */
