@@ -44,7 +44,7 @@ const cart: FastifyPluginAsync = async (app) => {
     const quantity = f.integer('quantity', { required: true, min: 1, max: 10_000 });
     const v = f.done({ name, entryId, quantity });
     const entry = await findCartableEntry(db, v.entryId);
-    if (!entry || !(await soldByApplication(db, application, entry.id)))
+    if (!entry || !(await soldByApplication(db, application, entry.store_id)))
       throw badRequest({ catalogue_entry: [msg.missingPk(v.entryId)] });
     if (entry.status !== '') throw badRequest({ catalogue_entry: ['This product is out of stock.'] });
     const item = await putItem(db, user.id, application, v.name, entry.id, v.quantity);
