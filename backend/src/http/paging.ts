@@ -2,7 +2,13 @@
 // previous are absolute links that keep every other query key (sorted by key) and carry `page`.
 import type { FastifyRequest } from 'fastify';
 import { baseUrl } from '../services/links.ts';
-import { countRows, type TableQuery, windowRows, windowRowsCounted } from '../services/paged_rows.ts';
+import {
+  countRows,
+  countsWithWindow,
+  type TableQuery,
+  windowRows,
+  windowRowsCounted,
+} from '../services/paged_rows.ts';
 import { notFound } from './errors.ts';
 import './context.ts';
 
@@ -96,8 +102,9 @@ export interface PagedQuery<R, T> extends TableQuery {
 /** One page of the rows a query selects, counted with the same condition. */
 export async function paginateQuery<R, T>(request: FastifyRequest, q: PagedQuery<R, T>): Promise<Page<T>> {
   const db = request.server.db;
-  // A named page is read with its total in one query; only an empty window needs the count apart.
-  const page = namedPage(request);
+  // Where it pays, a named page is read with its total in one query; only an empty window needs the
+  // count apart.
+  const page = countsWithWindow(db) ? namedPage(request) : undefined;
   if (page !== undefined) {
     const limit = pageLimit(request);
     const found = await windowRowsCounted<R>(db, q, limit, (page - 1) * limit);
