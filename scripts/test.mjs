@@ -53,21 +53,7 @@ const backendTests =
 step('type-check app', check('npx', ['tsc', '--noEmit', '-p', 'app']));
 step('type-check backend', check('npx', ['tsc', '--noEmit', '-p', 'backend']));
 step('type-check e2e', check('npx', ['tsc', '--noEmit', '-p', 'e2e']));
-step(
-  'lint',
-  check('npx', [
-    'eslint',
-    'app',
-    'backend',
-    'e2e',
-    'bench',
-    'scripts',
-    '--max-warnings',
-    '0',
-    '--concurrency',
-    'auto',
-  ]),
-);
+step('lint', check('npx', ['eslint', 'app', 'backend', 'e2e', 'bench', 'scripts', '--max-warnings', '0']));
 step('import cycles', check('npm', ['run', '--silent', 'cycles'], { quiet: true }));
 step('formatting', check('npx', ['prettier', '--check', '--log-level', 'warn', '.']));
 
@@ -89,7 +75,9 @@ step('app tests', async () => {
   rmSync(out, { force: true });
   rmSync(fuzzed, { force: true });
   // The summary reporter prints the totals and every failure in full, nothing for passing suites.
-  const res = await run('npx', ['jest', '--ci', '--reporters=summary', '--json', `--outputFile=${out}`], {
+  // Half the cores: the other steps run beside it, and an oversubscribed worker's test can time out.
+  const args = ['jest', '--ci', '--maxWorkers=50%', '--reporters=summary', '--json', `--outputFile=${out}`];
+  const res = await run('npx', args, {
     ...batch,
     cwd: path.join(root, 'app'),
   });

@@ -12,6 +12,7 @@ import { routePlimo } from './core/presentation/components/animation_route';
 import { AppNavigation } from './navigation/app_navigation';
 import { firstScreen, startSignedOut } from './navigation/first_screen';
 import { OverlayHost } from './core/presentation/overlay/overlay_host';
+import { OfflineBanner } from './core/presentation/live/offline';
 import { fontsToLoad } from './core/presentation/theme/fonts';
 
 /**
@@ -63,6 +64,11 @@ export const appBlocs = [
     (m) => m.PaymentsBloc,
   ),
   lazyEntry(
+    'CheckoutBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.CheckoutBloc,
+  ),
+  lazyEntry(
     'PaymentPageBloc',
     () => import('@/navigation/later_chunk'),
     (m) => m.PaymentPageBloc,
@@ -97,10 +103,41 @@ export const appBlocs = [
     () => import('@/features/profile/domain/bloc/user/user_bloc'),
     (m) => m.UserBloc,
   ),
+  // Beyond the design: live order stages, the tracking fallback, order again, the arrival estimate.
+  lazyEntry(
+    'OrderStagesBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.OrderStagesBloc,
+  ),
+  lazyEntry(
+    'TrackingFallbackBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.TrackingFallbackBloc,
+  ),
+  lazyEntry(
+    'OrderAgainBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.OrderAgainBloc,
+  ),
+  lazyEntry(
+    'ArrivalEstimateBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.ArrivalEstimateBloc,
+  ),
+  lazyEntry(
+    'NewOrdersBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.NewOrdersBloc,
+  ),
   lazyEntry(
     'AppConfigBloc',
     () => import('@/core/domain/blocs/app_config/app_config_bloc'),
     (m) => m.AppConfigBloc,
+  ),
+  lazyEntry(
+    'ConnectivityBloc',
+    () => import('@/core/domain/blocs/connectivity/connectivity_bloc'),
+    (m) => m.ConnectivityBloc,
   ),
 ];
 
@@ -121,6 +158,7 @@ export function MyApp() {
         <BlocRegistryProvider factories={appBlocs}>
           <OverlayHost>
             <AppNavigation initialRoute={routePlimo(first)} />
+            <OfflineBanner />
           </OverlayHost>
         </BlocRegistryProvider>
       </SafeAreaProvider>

@@ -34,8 +34,9 @@ export class AdminOrdersPage extends ScreenPage {
 
   /** The success dialog of a dispatch; "Done" leads to the orders list. */
   async confirmDispatched(): Promise<void> {
-    await expect(this.page.getByText('DISPATCHED', { exact: true })).toBeVisible();
-    await this.page.getByRole('button', { name: 'Done', exact: true }).click();
+    // The order's card beneath may show the same stage.
+    await expect(this.dialog().getByText('DISPATCHED', { exact: true })).toBeVisible();
+    await this.dialog().getByRole('button', { name: 'Done', exact: true }).click();
     await this.expectList();
   }
 
@@ -93,7 +94,7 @@ export class DeliveriesPage extends ScreenPage {
   }
 
   private async pagesBox() {
-    const box = await this.page.getByTestId('stage-pages').last().boundingBox();
+    const box = await this.screen().getByTestId('stage-pages').boundingBox();
     if (!box) throw new Error('the stage pages are not on screen');
     return box;
   }

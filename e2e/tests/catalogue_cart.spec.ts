@@ -91,7 +91,7 @@ test.describe('catalogue and cart', () => {
     await home.expectShown();
     await home.product('Mango Juice').click();
     await details.expectShown('Mango Juice');
-    await expect(page.getByTestId('quantity').last()).toHaveText('1');
+    await expect(focusedScreen(page).getByTestId('quantity')).toHaveText('1');
   });
 
   test('an out-of-stock product shows SOLD OUT and cannot be added', async ({ login, home, page }) => {

@@ -1,4 +1,5 @@
 import { sampleFrames } from '../pages/details';
+import { focusedScreen } from '../pages/screen';
 import { accounts, demoPassword, expect, test } from '../support/fixtures';
 
 test('a product picture moves from its card to the details panel and back, with a picture on every frame', async ({
@@ -36,7 +37,7 @@ test('a product picture moves from its card to the details panel and back, with 
   await expect.poll(centred).toBe(1);
 
   const closing = await sampleFrames(page, () =>
-    page.getByRole('button', { name: 'Back', exact: true }).last().click(),
+    focusedScreen(page).getByRole('button', { name: 'Back', exact: true }).click(),
   );
   expect(closing.flying).toBeGreaterThan(0);
   expect(closing.blank).toBe(0);

@@ -59,8 +59,14 @@ export { OrdersBloc } from '../features/ecommerce_delivery/domain/bloc/orders/or
 export { DeliveryBloc } from '../features/ecommerce_delivery/domain/bloc/delivery/delivery_bloc';
 export { ShoppingListDeliveryBloc } from '../features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
 export { PaymentsBloc } from '../features/payment/domain/blocs/payments/payments_bloc';
+export { CheckoutBloc } from '../features/ecommerce_delivery/domain/bloc/checkout/checkout_bloc';
 export { PaymentPageBloc } from '../features/payment/domain/blocs/payment_page/payment_page_bloc';
 export { DeliveryAddressBloc } from '../features/profile/domain/blocs/delivery_address/delivery_address_bloc';
 export { MylocationmapBloc } from '../core/domain/blocs/mylocationmap/mylocationmap_bloc';
 export { MapdeliveryBloc } from '../core/domain/blocs/mapdelivery/mapdelivery_bloc';
 export { MapclientBloc } from '../features/ecommerce_delivery/domain/bloc/mapclient/mapclient_bloc';
+export { OrderStagesBloc } from '../core/domain/blocs/order_stages/order_stages_bloc';
+export { TrackingFallbackBloc } from '../features/ecommerce_delivery/domain/bloc/tracking_fallback/tracking_fallback_bloc';
+export { OrderAgainBloc } from '../features/ecommerce_delivery/domain/bloc/order_again/order_again_bloc';
+export { ArrivalEstimateBloc } from '../core/domain/blocs/arrival_estimate/arrival_estimate_bloc';
+export { NewOrdersBloc } from '../features/ecommerce_delivery/domain/bloc/new_orders/new_orders_bloc';

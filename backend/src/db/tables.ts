@@ -282,6 +282,7 @@ export interface TransportOrdersTable {
   to_gps: string;
   to_address: string;
   last_gps: string;
+  last_gps_at: string | null;
   last_address: Generated<string>;
   currency: string;
   total_amount: number;

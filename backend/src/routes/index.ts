@@ -10,9 +10,12 @@ import checkout from './checkout.ts';
 import delivery from './delivery.ts';
 import dev from './dev.ts';
 import geocoding from './geocoding.ts';
+import lastPosition from './last_position.ts';
 import orders from './orders.ts';
+import orderAgain from './order_again.ts';
 import pages from './pages.ts';
 import emailChangePage from './email_change_page.ts';
+import events from './events.ts';
 import passwordResetPage from './password_reset_page.ts';
 import payment from './payment.ts';
 import profile from './profile.ts';
@@ -38,4 +41,7 @@ export const routeModules: FastifyPluginAsync[] = [
   appCatalogue,
   passwordResetPage,
   emailChangePage,
+  events,
+  lastPosition,
+  orderAgain,
 ];

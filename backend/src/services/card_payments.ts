@@ -4,7 +4,8 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { type Db, forUpdate, inTransaction, nowIso, row, run, sql } from '../db/database.ts';
 import { secretHash } from './sessions.ts';
 import { badRequest, forbidden, notFound } from './failures.ts';
-import { type Checkout, placeOrder } from './orders.ts';
+import { publishOrderEvent } from './order_events.ts';
+import { type Checkout, placedEvent, placeOrder } from './orders.ts';
 import { listName } from './shopping_lists.ts';
 import { CARD_PATH, confirmationUrl, money } from './card_payment.ts';
 
@@ -128,7 +129,8 @@ export async function completedPayment(
  * twice answers with the order of the first capture and creates nothing.
  */
 export async function capturePayment(db: Db, userId: number, trackingId: string): Promise<number> {
-  return await inTransaction(db, async (trx) => {
+  let placed = false;
+  const orderId = await inTransaction(db, async (trx) => {
     // Held to the end: a second capture waits, then answers with the order of the first.
     const p = (await row(
       trx,
@@ -149,8 +151,11 @@ export async function capturePayment(db: Db, userId: number, trackingId: string)
       },
     );
     await run(trx, sql`UPDATE card_payments SET order_id = ${id} WHERE id = ${p.id}`);
+    placed = true;
     return id;
   });
+  if (placed) await publishOrderEvent(db, placedEvent(orderId, { kind: 'card', paidAmount: 0 }));
+  return orderId;
 }
 
 /**

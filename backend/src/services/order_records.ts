@@ -202,6 +202,7 @@ export interface TransportOrderRow {
   to_gps: string;
   to_address: string;
   last_gps: string;
+  last_gps_at: string | null;
   last_address: string;
   currency: string;
   total_amount: number;

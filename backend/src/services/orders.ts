@@ -22,6 +22,7 @@ import { findStore, type StoreRow } from './records.ts';
 import { quoteDelivery } from './delivery_pricing.ts';
 import { formatGps, parseGps } from './geo.ts';
 import type { DeliveryRoute } from './order_records.ts';
+import { type OrderEvent, publishOrderEvent } from './order_events.ts';
 import { findShoppingList } from './shopping_lists.ts';
 
 /** The body key under which the app names its shopping list when ordering. */
@@ -161,7 +162,7 @@ export async function placeOrder(
   listName: string,
   payment: Payment,
 ): Promise<number> {
-  return inTransaction(db, async (trx) => {
+  const id = await inTransaction(db, async (trx) => {
     // Held to the end: a second checkout of the same cart waits, then finds it empty.
     await row(
       trx,
@@ -201,6 +202,14 @@ export async function placeOrder(
     await run(trx, sql`DELETE FROM shopping_list_items WHERE shopping_list_id = ${c.listId}`);
     return orderId;
   });
+  // Inside a caller's transaction the caller tells, once it has committed.
+  if (!db.isTransaction) await publishOrderEvent(db, placedEvent(id, payment));
+  return id;
+}
+
+/** The event of a new order: unpaid ("processing") for cash, paid for a card. */
+export function placedEvent(orderId: number, payment: Payment): OrderEvent {
+  return { orderId, transportOrderId: null, stage: payment.kind === 'card' ? 'paid' : 'processing' };
 }
 
 // A customer sees their own orders; an administrator also every order of the stores they administer.

@@ -8,6 +8,7 @@ import { type Level, levelCondition } from './levels.ts';
 import type { TableQuery } from './paged_rows.ts';
 import { formatGps, parseGps } from './geo.ts';
 import { trackingHub } from './live_tracking.ts';
+import { publishTripStage } from './order_events.ts';
 import { findOrder, type OrderDeliveryRow, type OrderRow, type TransportOrderRow } from './order_records.ts';
 
 export const STAGES = ['dispatched', 'on way', 'delivered'] as const;
@@ -55,7 +56,7 @@ async function inLevel(db: Db, storeId: number, level: Level | undefined): Promi
 
 /** Creates the trip of an order delivery in status "processing" for an agent of its store. */
 export async function dispatch(db: Db, userId: number, r: DispatchRequest): Promise<TransportOrderRow> {
-  return await inTransaction(db, async (trx) => {
+  const trip = await inTransaction(db, async (trx) => {
     // Held to the end: a second dispatch of the same delivery waits, then finds it dispatched.
     const d = (await row(
       trx,
@@ -84,6 +85,8 @@ export async function dispatch(db: Db, userId: number, r: DispatchRequest): Prom
     await run(trx, sql`UPDATE order_deliveries SET status = 'dispatched' WHERE id = ${d.id}`);
     return (await findTransportOrder(trx, Number(id))) as TransportOrderRow;
   });
+  await publishTripStage(db, trip, 'dispatched');
+  return trip;
 }
 
 export interface TransportOrderChange {
@@ -121,7 +124,10 @@ export async function changeTransportOrder(
   const tracking = position !== undefined && t.status !== 'delivered';
   await inTransaction(db, async (trx) => {
     if (tracking)
-      await run(trx, sql`UPDATE transport_orders SET last_gps = ${formatGps(position)} WHERE id = ${id}`);
+      await run(
+        trx,
+        sql`UPDATE transport_orders SET last_gps = ${formatGps(position)}, last_gps_at = ${nowIso()} WHERE id = ${id}`,
+      );
     if (change.lastAddress !== undefined && t.status !== 'delivered') {
       await run(trx, sql`UPDATE transport_orders SET last_address = ${change.lastAddress} WHERE id = ${id}`);
     }
@@ -139,6 +145,7 @@ export async function changeTransportOrder(
   });
   if (tracking) await hub.publish(id, position);
   if (moving && change.status === 'delivered') await hub.finish(id);
+  if (moving) await publishTripStage(db, t, change.status as Stage);
   return (await findTransportOrder(db, id)) as TransportOrderRow;
 }
 

@@ -3,6 +3,9 @@ import { closeCodeOf, type LiveSocket, type SocketHandlers } from './socket_type
 /** Passes a socket's text messages, failures and end on until the socket is closed by its owner. */
 export function watchSocket(socket: WebSocket, handlers: SocketHandlers): LiveSocket {
   let open = true;
+  const onOpen = () => {
+    if (open) handlers.onOpen?.();
+  };
   const onMessage = (event: MessageEvent) => {
     if (open && typeof event.data === 'string') handlers.onMessage(event.data);
   };
@@ -17,6 +20,7 @@ export function watchSocket(socket: WebSocket, handlers: SocketHandlers): LiveSo
   const onClose = (event: CloseEvent) => {
     if (open) handlers.onClose?.(closeCodeOf(event.code));
   };
+  socket.addEventListener('open', onOpen);
   socket.addEventListener('message', onMessage);
   socket.addEventListener('error', onError);
   socket.addEventListener('close', onClose);
@@ -24,6 +28,7 @@ export function watchSocket(socket: WebSocket, handlers: SocketHandlers): LiveSo
     close: () => {
       if (!open) return;
       open = false;
+      socket.removeEventListener('open', onOpen);
       socket.removeEventListener('message', onMessage);
       socket.removeEventListener('error', onError);
       socket.removeEventListener('close', onClose);

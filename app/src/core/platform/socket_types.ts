@@ -1,6 +1,8 @@
 // Contract of the app's one WebSocket wrapper (the tracking channel and the registration code channel).
 
 export interface SocketHandlers {
+  /** The connection is open (only the events channel needs to know). */
+  onOpen?(): void;
   onMessage(text: string): void;
   /** The connection could not be opened or broke; the text says why. */
   onError?(text: string): void;

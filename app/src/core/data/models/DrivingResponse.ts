@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '@/core/utilities/strict_json';
 
-// The route service's answer. Only the routes and their geometry are kept; the other keys are read
+// The route service's answer. Only the routes, their geometry and duration are kept; the other keys are read
 // so that an answer breaking a required key fails as a whole.
 
 /** An administrative region a leg crosses. */
@@ -29,15 +29,17 @@ export class Route {
   constructor(
     /** The path as an encoded polyline of precision 6. */
     readonly geometry: string,
+    /** The driving time in seconds (the arrival estimate reads it). */
+    readonly duration: number = 0,
   ) {}
 
   static fromJson(json: JsonObject): Route {
     json.string('weight_name');
     json.number('weight');
-    json.number('duration');
+    const duration = json.number('duration');
     json.number('distance');
     json.optArray('legs')?.objects(readLeg);
-    return new Route(json.string('geometry'));
+    return new Route(json.string('geometry'), duration);
   }
 }
 

@@ -58,6 +58,7 @@ const glyphs = {
   'local-shipping': 58712,
   'check-circle-outline': 59693,
   'pending-actions': 61883,
+  'zoom-out-map': 58731,
 } as const;
 
 export type AppIconName = keyof typeof glyphs;

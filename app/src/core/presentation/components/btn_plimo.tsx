@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FontWeight } from '../theme/fonts';
 import { TextCustom } from './text_custom';
@@ -14,6 +14,8 @@ export interface BtnPlimoProps {
   /** Without an action the button is disabled. */
   onPressed?: () => void;
   testID?: string;
+  /** Why the button is disabled now (the device is offline); shown under it. */
+  disabledReason?: string;
 }
 
 /** A full-width flat button with centred white text. */
@@ -26,25 +28,36 @@ export function BtnPlimo({
   fontWeight = 400,
   onPressed,
   testID,
+  disabledReason,
 }: BtnPlimoProps) {
-  return (
+  const action = disabledReason === undefined ? onPressed : undefined;
+  const button = (
     <Pressable
       testID={testID}
       role="button"
       accessibilityLabel={text}
-      disabled={!onPressed}
-      aria-disabled={!onPressed}
-      onPress={onPressed}
+      accessibilityHint={disabledReason}
+      disabled={!action}
+      aria-disabled={!action}
+      onPress={action}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color, height, borderRadius, opacity: !onPressed ? 0.6 : pressed ? 0.85 : 1 },
+        { backgroundColor: color, height, borderRadius, opacity: !action ? 0.6 : pressed ? 0.85 : 1 },
       ]}
     >
       <TextCustom text={text} color={ColorPalette.white} size={fontSize} weight={fontWeight} align="center" />
     </Pressable>
   );
+  if (disabledReason === undefined) return button;
+  return (
+    <View style={styles.column}>
+      {button}
+      <TextCustom text={disabledReason} size={13} color={ColorPalette.textGrey} align="center" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   button: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  column: { width: '100%', gap: 4 },
 });

@@ -59,6 +59,13 @@ export class MapdeliveryBloc extends StateContainer<MapdeliveryEvent, Mapdeliver
     this.controller?.moveCamera({ center: position });
   }
 
+  /** Brings the agent and the destination into view together; the camera never follows by itself. */
+  showAgentAndDestination(): void {
+    const agent = this.markers.markerDelivery?.position;
+    const door = this.markers.markerDestination?.position;
+    if (agent !== undefined && door !== undefined) this.controller?.fitTo([agent, door]);
+  }
+
   private built(): MapdeliveryState {
     return new MapdeliveryState({
       isReadyMapDelivery: this.ready,

@@ -1,4 +1,5 @@
 import { localStorage, SESSION_KEYS } from '@/core/data/datasources/local_storage_data_source';
+import { sessionSignal } from '@/core/data/session_signal';
 import { StateContainer } from '@/core/domain/blocs/state_container';
 import { errorText } from '@/core/utilities/error_helpers';
 import { logger } from '@/core/utilities/logging_utils';
@@ -63,6 +64,7 @@ export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
     await localStorage.storeData('user_id', String(answer.user.id));
     await localStorage.storeData('profile_id', String(answer.user.profileId));
     await localStorage.storeData('username', answer.user.email);
+    sessionSignal.changed();
   }
 
   private async _onLogin(event: LoginEvent): Promise<void> {
@@ -147,6 +149,7 @@ export class AuthBloc extends StateContainer<AuthEvent, AuthState> {
     } catch (e) {
       logger.error('Could not remove the session from storage', e);
     }
+    sessionSignal.changed();
     this.emit(new LogOutAuthState());
     this.user = undefined;
     this.rolId = '';

@@ -3,10 +3,8 @@ import { onGoToBackground } from '@/core/platform/lifecycle';
 import { addMoney, multiplyMoney } from '@/core/utilities/money';
 import { errorText } from '@/core/utilities/error_helpers';
 import type { ProductCart } from '@/features/ecommerce_delivery/data/models/product_cart';
-import {
-  shoppingListsServices,
-  type ShoppingListsServices,
-} from '@/features/ecommerce_delivery/data/services/shopping_lists_services';
+import type { ShoppingListsServices } from '@/features/ecommerce_delivery/data/services/shopping_lists_services';
+import { queuedShoppingListsServices } from '@/features/ecommerce_delivery/data/services/offline_cart_queue';
 import {
   OnAddProductToCartEvent,
   OnClearCartEvent,
@@ -54,7 +52,7 @@ export class CartBloc extends StateContainer<CartEvent, CartState> {
   /** The push of changed quantities under way, if any. */
   private pushing?: Promise<void>;
 
-  constructor(private readonly services: ShoppingListsServices = shoppingListsServices) {
+  constructor(private readonly services: ShoppingListsServices = queuedShoppingListsServices) {
     super(new CartState());
     this.on(OnNetworkInitCartEvent, () => this._onNetworkInitCart());
     this.on(OnAddProductToCartEvent, (e) => this._onAddProductToCart(e));

@@ -37,6 +37,8 @@ export class MapclientBloc extends StateContainer<MapclientEvent, MapclientState
   private ready = false;
   private markers: Readonly<Record<string, MapMarkerSpec>> = {};
   private live = true;
+  private channelUp = false;
+  private delivered = false;
   private reconnection?: ReturnType<typeof setTimeout>;
   /** Bumped when tracking starts or stops, so late callbacks of an earlier channel are ignored. */
   private session = 0;
@@ -57,6 +59,13 @@ export class MapclientBloc extends StateContainer<MapclientEvent, MapclientState
     this.controller = controller;
     controller.setStyle(APP_MAP_STYLE);
     this.add(new OnReadyMapClientEvent());
+  }
+
+  /** Brings the rider and the destination into view together; the camera never follows by itself. */
+  showRiderAndDestination(): void {
+    const rider = this.markers.markerDeliver?.position;
+    const door = this.markers.markerClient?.position;
+    if (rider !== undefined && door !== undefined) this.controller?.fitTo([rider, door]);
   }
 
   /** Follows the positions of one transport order. */
@@ -81,12 +90,19 @@ export class MapclientBloc extends StateContainer<MapclientEvent, MapclientState
     this.reconnection = undefined;
     this.channel?.close();
     this.channel = undefined;
+    this.channelUp = false;
+    this.delivered = false;
   }
 
   private async _initSocket(address: string, session: number): Promise<void> {
     const token = await localStorage.getData('token');
     if (session !== this.session) return;
     this.channel = this.open(address, token, settings.wsUrl, {
+      onOpen: () => {
+        if (session !== this.session) return;
+        this.channelUp = true;
+        this.emit(this.built());
+      },
       onMessage: (text) => {
         if (session === this.session) this.onMessage(text);
       },
@@ -114,6 +130,11 @@ export class MapclientBloc extends StateContainer<MapclientEvent, MapclientState
   // A close code other than 1002 ends tracking (1000 when delivered, 44xx refusals); a drop is retried.
   private onEnd(address: string, code: number | undefined): void {
     this.channel = undefined;
+    if (this.channelUp || code === 1000) {
+      this.channelUp = false;
+      this.delivered = code === 1000;
+      this.emit(this.built());
+    }
     if (code !== undefined && code !== 1002) return;
     const session = this.session;
     this.reconnection = setTimeout(() => {
@@ -132,6 +153,8 @@ export class MapclientBloc extends StateContainer<MapclientEvent, MapclientState
       isReadyMapClient: this.ready,
       markerClient: this.markers,
       liveLocationReporting: this.live,
+      channelUp: this.channelUp,
+      delivered: this.delivered,
     });
   }
 

@@ -19,12 +19,17 @@ import { LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { OnChangeImageProfileEvent } from '@/features/profile/domain/bloc/user/user_event';
 import { useUserOperation } from '@/features/ecommerce_delivery/presentation/hooks/use_admin_operation';
+import {
+  NewOrderSoundSwitch,
+  useNewOrders,
+} from '@/features/ecommerce_delivery/presentation/widgets/admin/new_order_alerts';
 
 interface MenuItem {
   text: string;
   icon: AppIconName;
   color: string;
   press: () => void;
+  badge?: number;
 }
 
 type PlainRoute = { [K in RouteName]: ScreenParams[K] extends undefined ? K : never }[RouteName];
@@ -37,6 +42,7 @@ export function AdminHomeScreen() {
   const authBloc = useBloc(AuthBloc);
   const appConfigBloc = useBloc(AppConfigBloc);
   const user = useBlocSelector(userBloc, (s) => s.user);
+  const newOrders = useNewOrders();
 
   useUserOperation(() => {
     void modalSuccess('Picture Change Successfully', () => {
@@ -86,7 +92,16 @@ export function AdminHomeScreen() {
           press: open('CategoriesAdminScreen'),
         },
         { text: 'Products', icon: 'add', color: ColorPalette.actionBlue, press: open('ListProductsScreen') },
-        { text: 'Orders', icon: 'checklist', color: ColorPalette.green, press: open('OrdersAdminScreen') },
+        {
+          text: 'Orders',
+          icon: 'checklist',
+          color: ColorPalette.green,
+          press: () => {
+            newOrders.seen();
+            open('OrdersAdminScreen')();
+          },
+          badge: newOrders.count,
+        },
       ],
     },
     {
@@ -160,8 +175,10 @@ export function AdminHomeScreen() {
                 icon={item.icon}
                 colorIcon={item.color}
                 onPressed={item.press}
+                badge={item.badge}
               />
             ))}
+            {section.heading === 'Store' ? <NewOrderSoundSwitch /> : null}
           </View>
         ))}
         <View style={styles.divider} />

@@ -13,6 +13,7 @@ import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
 import { routePlimo } from '@/core/presentation/components/animation_route';
+import { useOfflineReason } from '@/core/presentation/live/offline';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/navigation/app_navigator';
@@ -39,6 +40,7 @@ export function CartClientScreen() {
   const cartBloc = useBloc(CartBloc);
   const quoteBloc = useBloc(ShoppingListDeliveryBloc);
   const { products, itemCount, total } = useBlocState(cartBloc);
+  const offline = useOfflineReason();
   const focused = useIsFocused();
 
   // A failed delete or reload says so; the lines stay as they are (the container ends on them).
@@ -104,6 +106,7 @@ export function CartClientScreen() {
             fontSize={20}
             onPressed={itemCount > 0 ? () => appNavigator.open(routePlimo('CheckOutScreen')) : undefined}
             testID="checkout"
+            disabledReason={itemCount > 0 ? offline : undefined}
           />
         </View>
       </ReadableColumn>

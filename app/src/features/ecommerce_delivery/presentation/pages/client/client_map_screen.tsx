@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { mapPoint } from '@/core/data/services/osrm_services';
+import { mapPoint } from '@/features/ecommerce_delivery/domain/screen_data';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { PlatformMap } from '@/core/platform/map_view';
 import { AppIcon } from '@/core/presentation/components/app_icon';
@@ -12,7 +12,16 @@ import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { urlLauncherPlimo } from '@/core/presentation/helpers/url_lancher_plimo';
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import type { OrdersClient } from '@/features/ecommerce_delivery/data/models/OrdersClient';
+import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 import { MapclientBloc } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_bloc';
+import { TrackingFallbackBloc } from '@/features/ecommerce_delivery/domain/bloc/tracking_fallback/tracking_fallback_bloc';
+import { useLiveTripStage } from '@/core/presentation/live/live_stages';
+import { FitBothButton } from '@/features/ecommerce_delivery/presentation/widgets/delivery/fit_both_button';
+import {
+  ArrivalText,
+  useArrivalEstimate,
+} from '@/features/ecommerce_delivery/presentation/widgets/delivery/arrival_estimate_line';
+import type { MapclientState } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_state';
 import {
   OnMapClosedClientEvent,
   OnMarkerClientEvent,
@@ -40,10 +49,23 @@ const _MapClient = function MapClient({ order }: { order: OrdersClient }) {
   );
 };
 
+const riderAndDestination = (s: MapclientState) => ({
+  rider: s.markerClient.markerDeliver?.position,
+  destination: s.markerClient.markerClient?.position,
+});
+
 /** The agent who brings the order, the call button when there is a number, and the channel warning. */
 const _InfoCardClient = function InfoCardClient({ order }: { order: OrdersClient }) {
   const mapClientBloc = useBloc(MapclientBloc);
   const reporting = useBlocSelector(mapClientBloc, (s) => s.liveLocationReporting);
+  const fallback = useBloc(TrackingFallbackBloc);
+  const lastSeen = useBlocSelector(fallback, (s) => s.lastSeen);
+  // The channel closed as delivered, the backend said so, or the events channel told it.
+  const closedDelivered = useBlocSelector(mapClientBloc, (s) => s.delivered);
+  const polledDelivered = useBlocSelector(fallback, (s) => s.delivered);
+  const liveStage = useLiveTripStage(order.id);
+  const delivered = closedDelivered || polledDelivered || liveStage === Stage.delivered;
+  const arrival = useArrivalEstimate(mapClientBloc, riderAndDestination);
   const call = async () => {
     try {
       await urlLauncherPlimo.makePhoneCall(`tel:${order.agentPhone}`);
@@ -67,7 +89,19 @@ const _InfoCardClient = function InfoCardClient({ order }: { order: OrdersClient
           </Pressable>
         ) : null}
       </View>
-      {!reporting ? (
+      {!delivered ? <ArrivalText text={arrival} /> : null}
+      {delivered ? (
+        <TextCustom
+          text="Delivered"
+          size={17}
+          weight={500}
+          color={ColorPalette.brown}
+          style={styles.warning}
+        />
+      ) : lastSeen !== undefined ? (
+        <TextCustom text={lastSeen} size={15} color={ColorPalette.textGrey} style={styles.warning} />
+      ) : null}
+      {!reporting && !delivered ? (
         <TextCustom
           text="Live location reporting not available"
           size={15}
@@ -85,6 +119,7 @@ export function ClientMapScreen() {
   const { orderId } = useScreenArgs('ClientMapScreen');
   const order = useOpenedRecord(openedClientOrders, orderId, 'ClientOrdersScreen');
   const mapClientBloc = useBloc(MapclientBloc);
+  const fallback = useBloc(TrackingFallbackBloc);
 
   useEffect(() => {
     if (order === undefined) return;
@@ -95,11 +130,13 @@ export function ClientMapScreen() {
       ),
     );
     mapClientBloc.initSocketDelivery(String(order.id));
+    fallback.follow(order.id, mapClientBloc);
     return () => {
+      fallback.stop();
       mapClientBloc.disconectSocket();
       mapClientBloc.add(new OnMapClosedClientEvent());
     };
-  }, [order, mapClientBloc]);
+  }, [order, mapClientBloc, fallback]);
 
   if (order === undefined) return <View style={styles.screen} />;
   return (
@@ -107,6 +144,9 @@ export function ClientMapScreen() {
       <_MapClient order={order} />
       <View style={styles.back}>
         <RoundBackButton onPress={() => appNavigator.back()} />
+      </View>
+      <View style={styles.fit}>
+        <FitBothButton onPress={() => mapClientBloc.showRiderAndDestination()} />
       </View>
       <View style={styles.bottom}>
         <_InfoCardClient order={order} />
@@ -117,6 +157,7 @@ export function ClientMapScreen() {
 
 const styles = StyleSheet.create({
   back: { position: 'absolute', top: 50, left: 16 },
+  fit: { position: 'absolute', top: 50, right: 16 },
   screen: { flex: 1, backgroundColor: ColorPalette.white },
   bottom: { position: 'absolute', left: 10, right: 10, bottom: 20 },
   card: {

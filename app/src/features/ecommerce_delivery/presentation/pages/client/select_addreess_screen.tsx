@@ -6,7 +6,7 @@ import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
 import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
-import { fetchDeliveryAddresses } from '@/features/profile/data/datasources/delivery_address_data_source';
+import { fetchDeliveryAddresses } from '@/features/profile/domain/screen_data';
 import { DeliveryAddressBloc } from '@/features/profile/domain/blocs/delivery_address/delivery_address_bloc';
 import { OnSetCheckoutDeliveryAddressEvent } from '@/features/profile/domain/blocs/delivery_address/delivery_address_event';
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';

@@ -18,6 +18,7 @@ import { PlatformMap } from '@/core/platform/map_view';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { RoundBackButton } from '@/core/presentation/components/round_back_button';
+import { useOfflineReason } from '@/core/presentation/live/offline';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { Picture } from '@/core/presentation/components/picture';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -44,6 +45,8 @@ import {
 } from '@/features/ecommerce_delivery/presentation/widgets/delivery/delivery_rules';
 import { useOpenedDeliveryOrder } from '@/features/ecommerce_delivery/presentation/widgets/delivery/opened_delivery_order';
 import { RemotePicture } from '@/features/ecommerce_delivery/presentation/widgets/orders/remote_picture';
+import { FitBothButton } from '@/features/ecommerce_delivery/presentation/widgets/delivery/fit_both_button';
+import { AgentArrivalEstimate } from '@/features/ecommerce_delivery/presentation/widgets/delivery/arrival_estimate_line';
 import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 
 const MAP_ZOOM = 17.5;
@@ -138,6 +141,7 @@ const _InformationBottom = function InformationBottom({
   const mylocationmapBloc = useBloc(MylocationmapBloc);
   const reporting = useBlocSelector(mapDeliveryBloc, (s) => s.liveLocationReporting);
   const known = useBlocSelector(mylocationmapBloc, (s) => s.location !== undefined);
+  const offline = useOfflineReason();
   const customer = order.recipientCustomer;
   const call = async () => {
     try {
@@ -158,6 +162,7 @@ const _InformationBottom = function InformationBottom({
       {!reporting ? (
         <TextCustom text="Live location reporting not available" size={15} color={ColorPalette.red} />
       ) : null}
+      <AgentArrivalEstimate order={order} />
       <View style={styles.divider} />
       <View style={styles.row}>
         <RemotePicture uri={customer.image} size={45} round standIn="person" />
@@ -175,7 +180,11 @@ const _InformationBottom = function InformationBottom({
       </View>
       {actions ? (
         <View style={styles.delivered}>
-          <BtnPlimo text={Stage.delivered} onPressed={known ? onDelivered : undefined} />
+          <BtnPlimo
+            text={Stage.delivered}
+            onPressed={known ? onDelivered : undefined}
+            disabledReason={offline}
+          />
         </View>
       ) : null}
     </View>
@@ -253,6 +262,8 @@ export function MapDeliveryScreen() {
         <_BtnLocation />
         <View style={styles.gap} />
         <_BtnGoogleMap order={order} />
+        <View style={styles.gap} />
+        <FitBothButton onPress={() => mapDeliveryBloc.showAgentAndDestination()} />
       </View>
       <View style={styles.bottom}>
         <_InformationBottom order={order} actions={actions} onDelivered={delivered} />

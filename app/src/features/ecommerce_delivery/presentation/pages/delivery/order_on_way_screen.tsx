@@ -1,4 +1,4 @@
-import { fetchTransportOrdersUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/transport_order_data_source';
+import { fetchTransportOrdersUsingAppConfig } from '@/features/ecommerce_delivery/domain/screen_data';
 import { ListOrdersForDelivery } from '@/features/ecommerce_delivery/presentation/widgets/delivery/delivery_orders_list';
 import { DeliveryScreenFrame } from '@/features/ecommerce_delivery/presentation/widgets/delivery/delivery_screen_frame';
 import { backendStage, Stage } from '@/features/ecommerce_delivery/data/models/stages';
@@ -9,7 +9,7 @@ const fetchOnWay = (page?: number) => fetchTransportOrdersUsingAppConfig(page, b
 export function OrderOnWayScreen() {
   return (
     <DeliveryScreenFrame title="Orders On Way" backHome>
-      <ListOrdersForDelivery fetch={fetchOnWay} emptyText="Without Orders on way" />
+      <ListOrdersForDelivery fetch={fetchOnWay} stage={Stage.onWay} emptyText="Without Orders on way" />
     </DeliveryScreenFrame>
   );
 }

@@ -8,6 +8,7 @@ import { MylocationmapBloc } from '@/core/domain/blocs/mylocationmap/mylocationm
 import { openAppSettings } from '@/core/platform/app_settings';
 import { requestLocationPermission } from '@/core/platform/location';
 import { routePlimo } from '@/core/presentation/components/animation_route';
+import { useOfflineReason } from '@/core/presentation/live/offline';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
@@ -15,7 +16,7 @@ import { modalSuccess } from '@/core/presentation/helpers/modal_success';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 import { ListPlaceholders } from '@/core/presentation/paged_list/paged_list_view';
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
-import { ordersServices } from '@/features/ecommerce_delivery/data/services/orders_services';
+import { orderDetailsById } from '@/features/ecommerce_delivery/domain/screen_data';
 import { OrdersBloc } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
 import { OnUpdateStatusOrderOnWayEvent } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_event';
 import {
@@ -39,10 +40,11 @@ import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 export function OrdersDetailsDeliveryScreen() {
   const { orderId } = useScreenArgs('OrdersDetailsDeliveryScreen');
   const order = useOpenedDeliveryOrder(orderId);
-  const load = useCallback(() => ordersServices.gerOrderDetailsById(String(orderId)), [orderId]);
+  const load = useCallback(() => orderDetailsById(String(orderId)), [orderId]);
   const lines = useScreenRequest(load, 'focus');
   const ordersBloc = useBloc(OrdersBloc);
   const mylocationmapBloc = useBloc(MylocationmapBloc);
+  const offline = useOfflineReason();
   // The button follows the device location state.
   useBlocState(mylocationmapBloc);
   const waiting = useWaitingDialog();
@@ -121,6 +123,7 @@ export function OrdersDetailsDeliveryScreen() {
           <BtnPlimo
             text={order.status === Stage.dispatched ? 'START DELIVERY' : 'GO TO MAP'}
             onPressed={press}
+            disabledReason={order.status === Stage.dispatched ? offline : undefined}
           />
         </View>
       ) : null}

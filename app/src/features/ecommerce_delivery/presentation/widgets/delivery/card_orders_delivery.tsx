@@ -9,6 +9,7 @@ import {
   Divider,
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_rows';
 import { orderDateText } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_texts';
+import { LiveTripRows } from '@/features/ecommerce_delivery/presentation/widgets/orders/live_rows';
 
 /** A transport order in the agent's lists: number, date, customer and address; a tap opens it. */
 export function CardOrdersDelivery({
@@ -30,6 +31,7 @@ export function CardOrdersDelivery({
         <DetailRow label="Date" value={orderDateText(orderResponse.datePosted)} />
         <DetailRow label="Client" value={orderResponse.recipientCustomer.getFullName()} />
         <DetailRow label="Address shipping" value={orderResponse.toAddress} maxLines={2} />
+        <LiveTripRows trip={orderResponse} />
       </CardFrame>
     </Pressable>
   );

@@ -5,6 +5,7 @@ import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import type { Request } from '@/core/domain/blocs/request';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
+import { useOfflineReason } from '@/core/presentation/live/offline';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -13,7 +14,7 @@ import { useMountRequest } from '@/core/presentation/hooks/use_screen_request';
 import { showOverlay, type OverlayHandle } from '@/core/presentation/overlay/overlay_store';
 import { logger } from '@/core/utilities/logging_utils';
 import type { Delivery } from '@/features/ecommerce_delivery/data/models/Delivery';
-import { deliveryServices } from '@/features/ecommerce_delivery/data/services/delivery_services';
+import { deliveryAgents } from '@/features/ecommerce_delivery/domain/screen_data';
 import { DeliveryBloc } from '@/features/ecommerce_delivery/domain/bloc/delivery/delivery_bloc';
 import { OnSelectDeliveryEvent } from '@/features/ecommerce_delivery/domain/bloc/delivery/delivery_event';
 import { OrdersBloc } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
@@ -36,7 +37,7 @@ export function modalSelectDelivery(orderDelivery: string, nextRequest: () => Re
   });
 }
 
-const loadAgents = (): Promise<readonly Delivery[]> => deliveryServices.getDeliveriesUsingAppConfig();
+const loadAgents = (): Promise<readonly Delivery[]> => deliveryAgents();
 // The refusal says why; a selection made earlier can still be sent.
 const warnAgents = (error: unknown) => logger.warn('The agents of the dispatch dialog failed to load', error);
 
@@ -52,6 +53,7 @@ function SelectDeliveryDialog({
   const deliveryBloc = useBloc(DeliveryBloc);
   const ordersBloc = useBloc(OrdersBloc);
   const selected = useBlocSelector(deliveryBloc, (s) => s.idDelivery);
+  const offline = useOfflineReason();
   // The dialog lives in the overlay host, outside any screen, so it asks for its own list.
   const agents = useMountRequest(loadAgents, warnAgents);
 
@@ -99,7 +101,7 @@ function SelectDeliveryDialog({
           ))
         )}
       </ScrollView>
-      <BtnPlimo text="SEND ORDER" height={45} onPressed={send} />
+      <BtnPlimo text="SEND ORDER" height={45} onPressed={send} disabledReason={offline} />
     </DialogFrame>
   );
 }

@@ -7,6 +7,7 @@ import type { OrderRead } from '@/features/ecommerce_delivery/data/models/Order'
 import type { OrderDeliveryRead } from '@/features/ecommerce_delivery/data/models/OrderDelivery';
 import { DISPATCHABLE_STATUS } from '@/features/ecommerce_delivery/data/models/stages';
 import type { TransportOrderRead } from '@/features/ecommerce_delivery/data/models/TransportOrder';
+import { LiveOrderRows, LiveTripRows, useTripStage } from './live_rows';
 import { CardFrame, DetailRow, Divider } from './order_rows';
 import { amountText, isDelivered, orderDateText } from './order_texts';
 
@@ -19,6 +20,7 @@ export function OrderCard({ order, onOpen }: { order: OrderRead; onOpen: (order:
         <Divider />
         <DetailRow label="Date" value={orderDateText(order.datePosted)} />
         <DetailRow label="Client" value={order.user.getFullName()} />
+        <LiveOrderRows orderId={order.id} currency={order.currency} total={order.totalAmount} />
       </CardFrame>
     </Pressable>
   );
@@ -40,6 +42,7 @@ export function TransportOrderCard({
         <DetailRow label="Date" value={orderDateText(order.datePosted)} />
         <DetailRow label="Client" value={order.recipientCustomer.getFullName()} />
         <DetailRow label="Address shipping" value={order.toAddress} maxLines={2} />
+        <LiveTripRows trip={order} />
       </CardFrame>
     </Pressable>
   );
@@ -77,12 +80,13 @@ export function ClientTransportCard({
   order: TransportOrderRead;
   onOpen: (order: TransportOrderRead) => void;
 }) {
+  const stage = useTripStage(order);
   return (
     <Pressable role="button" accessibilityLabel={`ORDER # ${order.id}`} onPress={() => onOpen(order)}>
       <CardFrame background={ColorPalette.bgBlue}>
         <View style={styles.head}>
           <TextCustom text={`ORDER # ${order.id}`} size={17} weight={500} />
-          <StageText status={order.status} />
+          <StageText status={stage} />
         </View>
         <Divider />
         <DetailRow label="AMOUNT" value={amountText(order.currency, order.totalAmount)} />

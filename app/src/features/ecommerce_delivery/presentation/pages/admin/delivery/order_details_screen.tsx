@@ -6,7 +6,7 @@ import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 import { ListPlaceholders } from '@/core/presentation/paged_list/paged_list_view';
 import { useScreenArgs } from '@/navigation/app_navigator';
-import { ordersServices } from '@/features/ecommerce_delivery/data/services/orders_services';
+import { orderDetailsById } from '@/features/ecommerce_delivery/domain/screen_data';
 import {
   openedTransportOrders,
   useOpenedRecord,
@@ -25,7 +25,7 @@ import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 export function OrderDetailsScreen() {
   const { orderId } = useScreenArgs('TransportOrderDetailsScreen');
   const order = useOpenedRecord(openedTransportOrders, orderId, 'ListTransaportOrdersScreen');
-  const load = useCallback(() => ordersServices.gerOrderDetailsById(String(orderId)), [orderId]);
+  const load = useCallback(() => orderDetailsById(String(orderId)), [orderId]);
   const lines = useScreenRequest(load, 'focus');
   const dispatch = useDispatch();
 

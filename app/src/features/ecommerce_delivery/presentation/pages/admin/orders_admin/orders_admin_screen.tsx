@@ -1,11 +1,13 @@
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { ListPlaceholders, PagedListView } from '@/core/presentation/paged_list/paged_list_view';
+import { useLiveList } from '@/core/presentation/live/live_stages';
 import { usePagedList } from '@/core/presentation/paged_list/use_paged_list';
 import { appNavigator } from '@/navigation/app_navigator';
-import { fetchOrdersUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/order_data_source';
+import { fetchOrdersUsingAppConfig } from '@/features/ecommerce_delivery/domain/screen_data';
 import type { OrderRead } from '@/features/ecommerce_delivery/data/models/Order';
 import { openedOrders } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
 import { OrderCard } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_cards';
+import { ordersRule } from '@/features/ecommerce_delivery/presentation/widgets/orders/live_list_rules';
 import { OrdersScreenFrame } from '@/features/ecommerce_delivery/presentation/widgets/orders/orders_screen_frame';
 
 const open = (order: OrderRead) =>
@@ -13,7 +15,7 @@ const open = (order: OrderRead) =>
 
 /** "List Orders": the orders of the configured store or business. */
 export function OrdersAdminScreen() {
-  const list = usePagedList(fetchOrdersUsingAppConfig);
+  const list = useLiveList(usePagedList(fetchOrdersUsingAppConfig), ordersRule);
   return (
     <OrdersScreenFrame title="List Orders">
       <PagedListView

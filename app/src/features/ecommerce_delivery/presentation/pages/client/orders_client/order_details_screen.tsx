@@ -1,4 +1,5 @@
 import { useScreenArgs } from '@/navigation/app_navigator';
+import { OrderAgainButton } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_again_button';
 import { OrderDetailsBody } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_details_body';
 import {
   openedOrders,
@@ -9,5 +10,5 @@ import {
 export function OrderDetailsScreen() {
   const { orderId } = useScreenArgs('OrderDetailsClientScreen');
   const order = useOpenedRecord(openedOrders, orderId, 'OrdersClientScreen');
-  return <OrderDetailsBody orderId={orderId} order={order} />;
+  return <OrderDetailsBody orderId={orderId} order={order} footer={<OrderAgainButton orderId={orderId} />} />;
 }

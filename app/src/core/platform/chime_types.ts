@@ -1,0 +1,2 @@
+/** Plays the short new-order sound once. */
+export type PlayChime = () => void;
