@@ -184,6 +184,27 @@ module.exports = defineConfig([
   },
   ...featureRules(),
   {
+    // Screens and widgets reach the data layer through containers or their feature's
+    // domain/screen_data.ts (paged sources for usePagedList, one-off reads, pure helpers).
+    files: ['app/src/**/presentation/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/|/)data/(services|datasources)(/|$)',
+              allowTypeImports: true,
+              message:
+                "Presentation code never imports a service or a data source: send an event to a container, or take the read from the feature's domain/screen_data.ts.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
     ignores: [...LITERAL_HOMES, '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...literalRules] },

@@ -1,7 +1,8 @@
 // The backend under load on each engine: SQLite, PostgreSQL with one instance and PostgreSQL with
 // three instances sharing the load, for the catalogue page, the cart read, a cart write, the order
-// list and a login; beside them a Fastify JSON hello world on this machine, the framework's limit,
-// and every figure as a share of it. Then how the configuration read holds up while logins hash.
+// list, the transport orders, the delivery addresses and a login; beside them a Fastify JSON hello
+// world on this machine, the framework's limit, and every figure as a share of it. Then how the
+// configuration read holds up while logins hash.
 // Run: node bench/backend.bench.mjs (or `npm run bench -- backend`)
 // Each server runs in its own process with its request log on, as `npm run backend` starts it; the
 // load comes from autocannon in this one, to 127.0.0.1 only. PostgreSQL is a throwaway cluster
@@ -118,6 +119,8 @@ async function prepare(base) {
       body: JSON.stringify({ shopping_list: 'cart', catalogue_entry: entryIds[0], quantity: 2 }),
     },
     'order list': { path: '/ecommerce/api/orders/', headers: auth },
+    'transport orders': { path: '/delivery/api/transport-orders/', headers: auth },
+    addresses: { path: '/delivery/api/delivery-addresses/', headers: auth },
     login: {
       path: '/user/api-token-auth/v2/',
       method: 'POST',
@@ -150,7 +153,15 @@ async function load(bases, run, connections = CONNECTIONS) {
   };
 }
 
-const ROWS = ['catalogue page', 'cart read', 'cart write', 'order list', 'login'];
+const ROWS = [
+  'catalogue page',
+  'cart read',
+  'cart write',
+  'order list',
+  'transport orders',
+  'addresses',
+  'login',
+];
 const table = {};
 
 async function measure(setup, bases) {
@@ -235,7 +246,7 @@ console.log(
 );
 
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
-const reads = ['catalogue page', 'cart read', 'order list'];
+const reads = ['catalogue page', 'cart read', 'order list', 'transport orders', 'addresses'];
 const worstRead = Math.max(...reads.map((n) => table.SQLite[n].p99));
 console.log(
   `\ngoal: SQLite reads p99 <= ${GOALS.readP99Ms} ms: worst ${worstRead} ms, ${verdict(worstRead <= GOALS.readP99Ms)}`,

@@ -64,6 +64,11 @@ export const appBlocs = [
     (m) => m.PaymentsBloc,
   ),
   lazyEntry(
+    'CheckoutBloc',
+    () => import('@/navigation/later_chunk'),
+    (m) => m.CheckoutBloc,
+  ),
+  lazyEntry(
     'PaymentPageBloc',
     () => import('@/navigation/later_chunk'),
     (m) => m.PaymentPageBloc,

@@ -238,3 +238,13 @@ export async function reportPosition(
   });
   if (res.status !== 200) throw new Error(`position report answered ${res.status}`);
 }
+
+/** The names of the customer's delivery addresses, as the address list shows them. */
+export async function addressNames(baseUrl: string, token: string): Promise<string[]> {
+  const page = await getJson<{ results: { name: string | null; building_name: string }[] }>(
+    baseUrl,
+    '/delivery/api/delivery-addresses/',
+    token,
+  );
+  return page.results.map((a) => a.name ?? a.building_name);
+}

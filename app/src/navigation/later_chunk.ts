@@ -59,6 +59,7 @@ export { OrdersBloc } from '../features/ecommerce_delivery/domain/bloc/orders/or
 export { DeliveryBloc } from '../features/ecommerce_delivery/domain/bloc/delivery/delivery_bloc';
 export { ShoppingListDeliveryBloc } from '../features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_bloc';
 export { PaymentsBloc } from '../features/payment/domain/blocs/payments/payments_bloc';
+export { CheckoutBloc } from '../features/ecommerce_delivery/domain/bloc/checkout/checkout_bloc';
 export { PaymentPageBloc } from '../features/payment/domain/blocs/payment_page/payment_page_bloc';
 export { DeliveryAddressBloc } from '../features/profile/domain/blocs/delivery_address/delivery_address_bloc';
 export { MylocationmapBloc } from '../core/domain/blocs/mylocationmap/mylocationmap_bloc';

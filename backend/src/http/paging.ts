@@ -2,7 +2,13 @@
 // previous are absolute links that keep every other query key (sorted by key) and carry `page`.
 import type { FastifyRequest } from 'fastify';
 import { baseUrl } from '../services/links.ts';
-import { countRows, type TableQuery, windowRows } from '../services/paged_rows.ts';
+import {
+  countRows,
+  countsWithWindow,
+  type TableQuery,
+  windowRows,
+  windowRowsCounted,
+} from '../services/paged_rows.ts';
 import { notFound } from './errors.ts';
 import './context.ts';
 
@@ -31,6 +37,13 @@ export function pageLimit(request: FastifyRequest): number {
   const raw = rawQuery(request).get('limit');
   const n = raw !== null && /^\d+$/.test(raw) ? Number(raw) : 0;
   return n > 0 ? Math.min(n, MAX_LIMIT) : DEFAULT_LIMIT;
+}
+
+/** The page number the request names, before the total is known: undefined for `last` or a bad one. */
+function namedPage(request: FastifyRequest): number | undefined {
+  const raw = rawQuery(request).get('page') ?? '';
+  const page = raw === '' ? 1 : /^\d+$/.test(raw) ? Number(raw) : 0;
+  return page >= 1 ? page : undefined;
 }
 
 /** Which slice of `total` records the request asks for; an unknown page is a 404 "Invalid page.". */
@@ -89,6 +102,14 @@ export interface PagedQuery<R, T> extends TableQuery {
 /** One page of the rows a query selects, counted with the same condition. */
 export async function paginateQuery<R, T>(request: FastifyRequest, q: PagedQuery<R, T>): Promise<Page<T>> {
   const db = request.server.db;
+  // Where it pays, a named page is read with its total in one query; only an empty window needs the
+  // count apart.
+  const page = countsWithWindow(db) ? namedPage(request) : undefined;
+  if (page !== undefined) {
+    const limit = pageLimit(request);
+    const found = await windowRowsCounted<R>(db, q, limit, (page - 1) * limit);
+    if (found.total !== undefined) return paginate(request, found.total, () => found.rows, q.map);
+  }
   const total = await countRows(db, q);
   return paginate(request, total, (w) => windowRows<R>(db, q, w.limit, w.offset), q.map);
 }

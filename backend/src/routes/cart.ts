@@ -4,13 +4,11 @@ import { signInRequired } from '../http/auth.ts';
 import { applicationIdentifier } from '../http/application.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
-import { entryJsonList, selectEntriesByIds } from '../services/records.ts';
+import { entryJsonList, selectListLines } from '../services/records.ts';
 import {
   CART,
   deleteItem,
   findCartableEntry,
-  findShoppingList,
-  listItems,
   putItem,
   soldByApplication,
 } from '../services/shopping_lists.ts';
@@ -23,25 +21,15 @@ const cart: FastifyPluginAsync = async (app) => {
     const { user } = request;
     const application = await applicationIdentifier(request);
     const name = queryValue(request, 'shopping_list') || CART;
-    const list = await findShoppingList(db, user.id, application, name);
-    const items = list === undefined ? [] : await listItems(db, list);
-    const entries = new Map(
-      (
-        await entryJsonList(
-          request,
-          await selectEntriesByIds(
-            db,
-            items.map((i) => i.catalogue_entry_id),
-          ),
-        )
-      ).map((e) => [e.id, e]),
-    );
-    const results = items.map((i) => ({
-      id: i.id,
-      shopping_list: i.shopping_list_id,
-      quantity: i.quantity,
-      catalogue_entry: entries.get(i.catalogue_entry_id),
-      date_posted: i.date_posted,
+    // One query reads the lines with their entries.
+    const lines = await selectListLines(db, user.id, application, name);
+    const entries = await entryJsonList(request, lines);
+    const results = lines.map((l, i) => ({
+      id: l.line_id,
+      shopping_list: l.line_list,
+      quantity: l.line_quantity,
+      catalogue_entry: entries[i],
+      date_posted: l.line_date,
     }));
     return { resp: true, msg: 'OK', count: results.length, next: null, previous: null, results };
   });
@@ -56,7 +44,7 @@ const cart: FastifyPluginAsync = async (app) => {
     const quantity = f.integer('quantity', { required: true, min: 1, max: 10_000 });
     const v = f.done({ name, entryId, quantity });
     const entry = await findCartableEntry(db, v.entryId);
-    if (!entry || !(await soldByApplication(db, application, entry.id)))
+    if (!entry || !(await soldByApplication(db, application, entry.store_id)))
       throw badRequest({ catalogue_entry: [msg.missingPk(v.entryId)] });
     if (entry.status !== '') throw badRequest({ catalogue_entry: ['This product is out of stock.'] });
     const item = await putItem(db, user.id, application, v.name, entry.id, v.quantity);

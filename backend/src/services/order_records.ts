@@ -4,15 +4,76 @@ import type { UserRow } from './sessions.ts';
 import { float } from './json.ts';
 import { absoluteUrl } from './links.ts';
 import { entryJsonById, personJson } from './records.ts';
-import { sql, row, type Db } from '../db/database.ts';
+import { sql, row, rows, inList, type Db } from '../db/database.ts';
 
 type PersonRow = Pick<UserRow, 'id' | 'email' | 'first_name' | 'last_name' | 'phone_number' | 'image'>;
 
-async function person(db: Db, id: number): Promise<PersonRow> {
-  return (await row(
-    db,
-    sql`SELECT id, email, first_name, last_name, phone_number, image FROM users WHERE id = ${id}`,
-  )) as PersonRow;
+/**
+ * Rows by id, read for a whole answer at once: the ids asked for while its records are being built
+ * go out in one query, and an id asked for again is not read twice.
+ */
+function byIds<T extends { id: number }>(load: (ids: number[]) => Promise<T[]>) {
+  const known = new Map<number, Promise<T | undefined>>();
+  let waiting: number[] = [];
+  let round: Promise<Map<number, T>> | undefined;
+  return (id: number): Promise<T | undefined> => {
+    let found = known.get(id);
+    if (found) return found;
+    waiting.push(id);
+    // The records of a page ask before any of them awaits: one round takes them all.
+    round ??= Promise.resolve().then(async () => {
+      const ids = waiting;
+      waiting = [];
+      round = undefined;
+      return new Map((await load(ids)).map((r) => [r.id, r]));
+    });
+    found = round.then((m) => m.get(id));
+    known.set(id, found);
+    return found;
+  };
+}
+
+interface AgentRow {
+  id: number;
+  user_id: number;
+  image: string;
+  date_posted: string;
+}
+
+// One reader per answer: what it remembers never outlives the request.
+const readers = new WeakMap<
+  FastifyRequest,
+  {
+    person: (id: number) => Promise<PersonRow | undefined>;
+    agent: (id: number) => Promise<AgentRow | undefined>;
+  }
+>();
+
+function readersOf(request: FastifyRequest) {
+  let r = readers.get(request);
+  if (!r) {
+    const db: Db = request.server.db;
+    r = {
+      person: byIds((ids) =>
+        rows<PersonRow>(
+          db,
+          sql`SELECT id, email, first_name, last_name, phone_number, image FROM users WHERE id IN ${inList(ids)}`,
+        ),
+      ),
+      agent: byIds((ids) =>
+        rows<AgentRow>(
+          db,
+          sql`SELECT id, user_id, image, date_posted FROM agents WHERE id IN ${inList(ids)}`,
+        ),
+      ),
+    };
+    readers.set(request, r);
+  }
+  return r;
+}
+
+async function person(request: FastifyRequest, id: number): Promise<PersonRow> {
+  return (await readersOf(request).person(id)) as PersonRow;
 }
 
 function customerJson(request: FastifyRequest, p: PersonRow) {
@@ -45,7 +106,7 @@ export async function findOrder(db: Db, id: number): Promise<OrderRow | undefine
 export async function orderJson(request: FastifyRequest, o: OrderRow) {
   return {
     id: o.id,
-    user: personJson(await person(request.server.db, o.user_id)),
+    user: personJson(await person(request, o.user_id)),
     store: o.store_id,
     currency: o.currency,
     items_sub_total: float(o.items_sub_total),
@@ -105,7 +166,7 @@ export interface OrderDeliveryRow extends DeliveryRoute {
 }
 
 export async function orderDeliveryJson(request: FastifyRequest, d: OrderDeliveryRow) {
-  const p = await person(request.server.db, d.user_id);
+  const p = await person(request, d.user_id);
   return {
     id: d.id,
     order: d.order_id,
@@ -155,14 +216,11 @@ export interface TransportOrderRow {
 
 async function agentJson(request: FastifyRequest, t: TransportOrderRow) {
   if (t.agent_id === null) return null;
-  const a = (await row(
-    request.server.db,
-    sql`SELECT id, user_id, image, date_posted FROM agents WHERE id = ${t.agent_id}`,
-  )) as { id: number; user_id: number; image: string; date_posted: string } | undefined;
+  const a = await readersOf(request).agent(t.agent_id);
   if (!a) return null;
   return {
     id: a.id,
-    user: personJson(await person(request.server.db, a.user_id)),
+    user: personJson(await person(request, a.user_id)),
     image: absoluteUrl(request, a.image),
     date_posted: a.date_posted,
   };
@@ -195,9 +253,11 @@ export function transportOrderShortJson(t: TransportOrderRow) {
 
 /** The full form of lists: people as records, with the assigned agent. */
 export async function transportOrderJson(request: FastifyRequest, t: TransportOrderRow) {
-  const db = request.server.db;
-  const initiator = await person(db, t.initiating_user_id);
-  const customer = await person(db, t.customer_user_id);
+  const [initiator, customer, agent] = await Promise.all([
+    person(request, t.initiating_user_id),
+    person(request, t.customer_user_id),
+    agentJson(request, t),
+  ]);
   return {
     ...transportOrderShortJson(t),
     order_delivery: t.order_delivery_id,
@@ -205,6 +265,6 @@ export async function transportOrderJson(request: FastifyRequest, t: TransportOr
     initiating_customer: customerJson(request, initiator),
     recipient_user: personJson(customer),
     recipient_customer: customerJson(request, customer),
-    last_agent: await agentJson(request, t),
+    last_agent: agent,
   };
 }

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { UserRow } from './sessions.ts';
 import { float, floatOrNull } from './json.ts';
 import { absoluteUrl } from './links.ts';
-import { sql, rows, row, value, inList, type Db, type Fragment } from '../db/database.ts';
+import { sql, rows, row, value, type Db, type Fragment } from '../db/database.ts';
 
 const bool = (v: unknown): boolean => v === 1 || v === true;
 
@@ -159,9 +159,22 @@ export function selectEntries(
   );
 }
 
-/** The entries of the ids, removed ones too, in id order. */
-export async function selectEntriesByIds(db: Db, ids: readonly number[]): Promise<EntryRow[]> {
-  return ids.length === 0 ? [] : await selectEntries(db, sql`e.id IN ${inList(ids)}`);
+/** The lines of a user's named list, each with its entry (removed ones too), in line order. */
+export function selectListLines(
+  db: Db,
+  userId: number,
+  application: string,
+  name: string,
+): Promise<(EntryRow & { line_id: number; line_list: number; line_quantity: number; line_date: string })[]> {
+  return rows(
+    db,
+    sql`SELECT li.id AS line_id, li.shopping_list_id AS line_list, li.quantity AS line_quantity, li.date_posted AS line_date,
+      ${sql.raw(ENTRY_COLUMNS)} ${sql.raw(ENTRY_FROM)}
+      JOIN shopping_list_items li ON li.catalogue_entry_id = e.id
+      JOIN shopping_lists l ON l.id = li.shopping_list_id
+      WHERE l.user_id = ${userId} AND l.application_identifier = ${application} AND l.name = ${name}
+      ORDER BY li.id`,
+  );
 }
 
 export async function countEntries(db: Db, where: Fragment): Promise<number> {

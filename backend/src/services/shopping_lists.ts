@@ -1,5 +1,5 @@
 // Shopping lists: one per user, application and name ("cart" for the app's cart).
-import { sql, rows, row, value, run, inTransaction, nowIso, type Db } from '../db/database.ts';
+import { sql, row, value, run, nowIso, type Db } from '../db/database.ts';
 import { appLevelOf } from './tenants.ts';
 
 /** The name of the app's cart. */
@@ -23,6 +23,9 @@ export async function ensureShoppingList(
   application: string,
   name: string,
 ): Promise<number> {
+  // Most writes go to a list that exists: one read, no write.
+  const found = await findShoppingList(db, userId, application, name);
+  if (found !== undefined) return found;
   await run(
     db,
     sql`INSERT INTO shopping_lists (user_id, application_identifier, name, date_posted) VALUES (${userId}, ${application}, ${name}, ${nowIso()}) ON CONFLICT DO NOTHING`,
@@ -38,32 +41,21 @@ export interface ItemRow {
   date_posted: string;
 }
 
-export async function listItems(db: Db, listId: number): Promise<ItemRow[]> {
-  return (await rows(
-    db,
-    sql`SELECT * FROM shopping_list_items WHERE shopping_list_id = ${listId} ORDER BY id`,
-  )) as ItemRow[];
-}
-
-/** A listed, not removed catalogue entry that may go into a cart, with its stock status. */
+/** A listed, not removed catalogue entry that may go into a cart, with its stock status and store. */
 export async function findCartableEntry(
   db: Db,
   entryId: number,
-): Promise<{ id: number; status: string } | undefined> {
+): Promise<{ id: number; status: string; store_id: number } | undefined> {
   return (await row(
     db,
-    sql`SELECT id, status FROM catalogue_entries WHERE id = ${entryId} AND deleted_at IS NULL AND is_listed = 1`,
-  )) as { id: number; status: string } | undefined;
+    sql`SELECT id, status, store_id FROM catalogue_entries WHERE id = ${entryId} AND deleted_at IS NULL AND is_listed = 1`,
+  )) as { id: number; status: string; store_id: number } | undefined;
 }
 
-/** Whether the application's configured store or business sells the entry. */
-export async function soldByApplication(db: Db, application: string, entryId: number): Promise<boolean> {
+/** Whether the application's configured store or business sells what the store sells. */
+export async function soldByApplication(db: Db, application: string, store: number): Promise<boolean> {
   const config = await appLevelOf(db, application);
   if (!config) return true;
-  const store = (await value(
-    db,
-    sql`SELECT store_id FROM catalogue_entries WHERE id = ${entryId}`,
-  )) as number;
   if (config.level_type === 'store') return String(store) === config.level_id;
   if (config.level_type === 'business') {
     return (
@@ -85,18 +77,13 @@ export async function putItem(
   entryId: number,
   quantity: number,
 ): Promise<ItemRow> {
-  return await inTransaction(db, async (trx) => {
-    const list = await ensureShoppingList(trx, userId, application, name);
-    await run(
-      trx,
-      sql`INSERT INTO shopping_list_items (shopping_list_id, catalogue_entry_id, quantity, date_posted) VALUES (${list}, ${entryId}, ${quantity}, ${nowIso()})
-       ON CONFLICT (shopping_list_id, catalogue_entry_id) DO UPDATE SET quantity = excluded.quantity`,
-    );
-    return (await row(
-      trx,
-      sql`SELECT * FROM shopping_list_items WHERE shopping_list_id = ${list} AND catalogue_entry_id = ${entryId}`,
-    )) as ItemRow;
-  });
+  // Each statement stands alone: the list, once there, stays, and the line's upsert is one statement.
+  const list = await ensureShoppingList(db, userId, application, name);
+  return (await row(
+    db,
+    sql`INSERT INTO shopping_list_items (shopping_list_id, catalogue_entry_id, quantity, date_posted) VALUES (${list}, ${entryId}, ${quantity}, ${nowIso()})
+       ON CONFLICT (shopping_list_id, catalogue_entry_id) DO UPDATE SET quantity = excluded.quantity RETURNING *`,
+  )) as ItemRow;
 }
 
 /** Removes a line of one of the user's lists; false when the user has no such line. */

@@ -34,11 +34,17 @@ const warnScreenList = (error: unknown) => logger.warn('A screen list failed to 
  * A list that belongs to one screen, asked for by the screen itself. `on: 'focus'`
  * asks each time the screen is shown, `on: 'mount'` once when it opens (and again
  * when `load` changes, so pass a memoised one). An answer that arrives after the
- * screen moved on is ignored.
+ * screen moved on is ignored. Without `load` nothing is asked (what the screen already holds).
  */
-export function useScreenRequest<T>(load: () => Promise<T>, on: 'focus' | 'mount'): ScreenRequest<T> {
+export function useScreenRequest<T>(
+  load: (() => Promise<T>) | undefined,
+  on: 'focus' | 'mount',
+): ScreenRequest<T> {
   const [result, setResult] = useState<ScreenRequest<T>>({ status: 'waiting' });
-  const start = useCallback(() => ask(load, setResult, warnScreenList), [load]);
+  const start = useCallback(
+    () => (load === undefined ? undefined : ask(load, setResult, warnScreenList)),
+    [load],
+  );
   useFocusEffect(useCallback(() => (on === 'focus' ? start() : undefined), [on, start]));
   useEffect(() => (on === 'mount' ? start() : undefined), [on, start]);
   return result;

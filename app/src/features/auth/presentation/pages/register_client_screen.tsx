@@ -24,7 +24,7 @@ import {
 } from '@/core/presentation/helpers/validate_form';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { appNavigator } from '@/navigation/app_navigator';
-import { registrationFields } from '@/features/auth/data/datasources/verification_data_source';
+import { registrationFields } from '@/features/auth/domain/screen_data';
 import type { Profile } from '@/features/auth/data/models/Profile';
 import { RegistrationBloc } from '@/features/auth/domain/blocs/registration/registration_bloc';
 import {

@@ -9,7 +9,7 @@ import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/navigation/app_navigator';
 import { setAddressRole, takeStartRoutes } from '@/navigation/linking';
 import { openLoginAlone } from '@/navigation/session_end';
-import { pushNotification } from '@/features/ecommerce_delivery/data/services/push_notification';
+import { shareTokenOnSignIn } from '@/features/ecommerce_delivery/domain/screen_data';
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { OnGetUserEvent } from '@/features/profile/domain/bloc/user/user_event';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
@@ -44,7 +44,7 @@ export function useEntryCommands(): (commands: readonly EntryCommand[]) => void 
           case 'getUser':
             userBloc.add(new OnGetUserEvent(c.user));
             // Pushes for this person reach the device they signed in on.
-            pushNotification.shareTokenOnSignIn(c.user);
+            shareTokenOnSignIn(c.user);
             break;
           case 'setRole':
             rolId = c.rolId;

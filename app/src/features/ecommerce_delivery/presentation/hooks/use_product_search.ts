@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import {
-  productServices,
+  listenToProductSearch,
+  searchProducts,
   type SearchResult,
-} from '@/features/ecommerce_delivery/data/services/products_services';
+} from '@/features/ecommerce_delivery/domain/screen_data';
 
 /**
  * The products matching `text`, asked for each time the text changes (the service waits for a quiet
@@ -18,7 +19,7 @@ export function useProductSearch(text: string): SearchResult | undefined {
   }, [text]);
   useEffect(
     () =>
-      productServices.searchProducts.listen((r) => {
+      listenToProductSearch((r) => {
         if (r.text === current.current) setResult(r);
       }),
     [],
@@ -30,7 +31,7 @@ export function useProductSearch(text: string): SearchResult | undefined {
     if (text === '') setResult(undefined);
   }
   useEffect(() => {
-    if (text !== '') productServices.searchProductsForNameUsingAppConfig(text);
+    if (text !== '') searchProducts(text);
   }, [text]);
   return text === '' ? undefined : result;
 }

@@ -32,7 +32,7 @@ import {
   confirmationTrackingId,
   paymentAddress,
   type PaymentPageValues,
-} from '@/features/payment/data/datasources/payment_page';
+} from '@/features/payment/domain/screen_data';
 import { modalExitPayment } from '../widgets/modal_exit_payment';
 
 const log = createLogger('PaymentScreenPesapal');

@@ -16,7 +16,7 @@ import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
 import { ListPlaceholders, PagedListView } from '@/core/presentation/paged_list/paged_list_view';
 import { usePagedList } from '@/core/presentation/paged_list/use_paged_list';
 import { AddressRow, WithoutListAddress } from '@/core/presentation/widgets/address_row';
-import { fetchDeliveryAddresses } from '@/features/profile/data/datasources/delivery_address_data_source';
+import { fetchDeliveryAddresses } from '@/features/profile/domain/screen_data';
 import type { DeliveryAddress } from '@/features/profile/data/models/DeliveryAddress';
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import {

@@ -10,7 +10,7 @@ import { PagedListView } from '@/core/presentation/paged_list/paged_list_view';
 import { banner } from '@/core/presentation/widgets/banner';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { appNavigator } from '@/navigation/app_navigator';
-import { fetchCategoriesUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/category_data_source';
+import { fetchCategoriesUsingAppConfig } from '@/features/ecommerce_delivery/domain/screen_data';
 import type { Category } from '@/features/ecommerce_delivery/data/models/Category';
 import { AdminBar } from '@/features/ecommerce_delivery/presentation/widgets/admin/admin_bar';
 

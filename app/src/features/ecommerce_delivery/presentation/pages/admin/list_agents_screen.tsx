@@ -13,7 +13,7 @@ import { overlayStore } from '@/core/presentation/overlay/overlay_store';
 import { ListPlaceholders, PagedListView } from '@/core/presentation/paged_list/paged_list_view';
 import { usePagedList } from '@/core/presentation/paged_list/use_paged_list';
 import { appNavigator } from '@/navigation/app_navigator';
-import { fetchAgentsUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/agent_data_source';
+import { fetchAgentsUsingAppConfig } from '@/features/ecommerce_delivery/domain/screen_data';
 import type { AgentRead } from '@/features/ecommerce_delivery/data/models/Agent';
 import { useUserOperation } from '@/features/ecommerce_delivery/presentation/hooks/use_admin_operation';
 import { AdminBar } from '@/features/ecommerce_delivery/presentation/widgets/admin/admin_bar';

@@ -12,7 +12,7 @@ import { overlayStore } from '@/core/presentation/overlay/overlay_store';
 import { ListPlaceholders, PagedListView } from '@/core/presentation/paged_list/paged_list_view';
 import { usePagedList } from '@/core/presentation/paged_list/use_paged_list';
 import { appNavigator } from '@/navigation/app_navigator';
-import { fetchCatalogueEntriesUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/catalogue_entry_data_source';
+import { fetchCatalogueEntriesUsingAppConfig } from '@/features/ecommerce_delivery/domain/screen_data';
 import type { CatalogueEntryRead } from '@/features/ecommerce_delivery/data/models/CatalogueEntry';
 import { ProductsBloc } from '@/features/ecommerce_delivery/domain/bloc/products/products_bloc';
 import { useProductsOperation } from '@/features/ecommerce_delivery/presentation/hooks/use_admin_operation';

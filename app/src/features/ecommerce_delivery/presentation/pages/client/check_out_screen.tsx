@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,14 +19,16 @@ import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 import { addMoney } from '@/core/utilities/money';
 import { shoppingListDeliveryBody } from '@/features/ecommerce_delivery/data/models/ShoppingListDelivery';
 import { TypePaymentMethod } from '@/features/ecommerce_delivery/data/models/type_payment';
-import { paymentServices } from '@/features/ecommerce_delivery/data/services/payment_services';
 import { CartBloc } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 import {
-  OnClearCartEvent,
-  OnResetQuantityEvent,
-} from '@/features/ecommerce_delivery/domain/bloc/cart/cart_event';
+  CardPaymentCheckoutState,
+  CheckoutBloc,
+  OnOrderReceivedEvent,
+  OnPayCheckoutEvent,
+  RefusedCheckoutState,
+  type CheckoutPeers,
+} from '@/features/ecommerce_delivery/domain/bloc/checkout/checkout_bloc';
 import { OrdersBloc } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
-import { OnAddNewOrdersEvent } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_event';
 import {
   FailureOrdersState,
   LoadingOrderState,
@@ -41,22 +43,36 @@ import {
 } from '@/features/ecommerce_delivery/domain/bloc/shopping_list_delivery/shopping_list_delivery_state';
 import { priceText, usePriceText } from '@/features/ecommerce_delivery/presentation/widgets/price';
 import { PaymentsBloc } from '@/features/payment/domain/blocs/payments/payments_bloc';
-import {
-  OnClearTypePaymentMethodEvent,
-  OnSelectTypePaymentMethodEvent,
-} from '@/features/payment/domain/blocs/payments/payments_event';
+import { OnSelectTypePaymentMethodEvent } from '@/features/payment/domain/blocs/payments/payments_event';
 import { DeliveryAddressBloc } from '@/features/profile/domain/blocs/delivery_address/delivery_address_bloc';
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { appNavigator } from '@/navigation/app_navigator';
+import { useCheckoutAddressAfterReload } from '@/features/ecommerce_delivery/presentation/widgets/checkout_address';
 
 export function CheckOutScreen() {
+  useCheckoutAddressAfterReload();
   const waiting = useWaitingDialog();
-  const cartBloc = useBloc(CartBloc);
-  const paymentsBloc = useBloc(PaymentsBloc);
-  // The order this checkout placed; other screens' order operations are not its business.
+  const checkout = useBloc(CheckoutBloc);
+  const peers = useCheckoutPeers();
+  // The payment this checkout asked for; other screens' order operations are not its business.
   const [sent] = useState(() => new SentRequests());
   useBlocListener(
-    useBloc(OrdersBloc),
+    checkout,
+    (s) => {
+      if (s instanceof RefusedCheckoutState) errorMessageSnack(s.error);
+      else if (s instanceof CardPaymentCheckoutState)
+        appNavigator.open(
+          platformRoute('PaymentPage', {
+            module: 'ecommerce',
+            resourceType: 'shopping_list',
+            resourceId: 'cart',
+          }),
+        );
+    },
+    { filter: sent.answers },
+  );
+  useBlocListener(
+    peers.orders,
     (s) => {
       if (s instanceof LoadingOrderState) waiting.open();
       else if (s instanceof SuccessOrdersState) {
@@ -64,10 +80,7 @@ export function CheckOutScreen() {
         void modalSuccess(
           'order received',
           () => {
-            cartBloc.add(new OnClearCartEvent());
-            // Clearing leaves the chosen quantity at 0; the next product would be added as 0.
-            cartBloc.add(new OnResetQuantityEvent());
-            paymentsBloc.add(new OnClearTypePaymentMethodEvent());
+            checkout.add(new OnOrderReceivedEvent(peers));
             appNavigator.openAlone(routePlimo('ClientHomeScreen'));
           },
           true,
@@ -90,10 +103,19 @@ export function CheckOutScreen() {
         <DetailsTotal />
       </ScrollView>
       <View style={styles.payArea}>
-        <PayButton sent={sent} />
+        <PayButton onPay={() => checkout.add(new OnPayCheckoutEvent(peers, sent.next('pay')))} />
       </View>
     </SafeAreaView>
   );
+}
+
+/** The registry's containers the checkout flow reads and drives. */
+function useCheckoutPeers(): CheckoutPeers {
+  const user = useBloc(UserBloc);
+  const payments = useBloc(PaymentsBloc);
+  const cart = useBloc(CartBloc);
+  const orders = useBloc(OrdersBloc);
+  return useMemo(() => ({ user, payments, cart, orders }), [user, payments, cart, orders]);
 }
 
 /**
@@ -148,12 +170,10 @@ function CheckoutAddress() {
   );
 }
 
-const loadMethods = () => paymentServices.getMethodsUsingAppConfig();
-
 function CheckoutPaymentMethods() {
   const paymentsBloc = useBloc(PaymentsBloc);
   const namePayment = useBlocSelector(paymentsBloc, (s) => s.namePayment);
-  const methods = useScreenRequest(loadMethods, 'focus');
+  const methods = useScreenRequest(useBloc(CheckoutBloc).loadMethods, 'focus');
   // Five tiles fit a phone's width; wider windows keep the full size.
   const [rowWidth, setRowWidth] = useState(0);
   const tile = rowWidth === 0 ? METHOD_TILE : Math.min(METHOD_TILE, (rowWidth - 4 * METHOD_GAP) / 5);
@@ -253,43 +273,10 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-function PayButton({ sent }: { sent: SentRequests }) {
+function PayButton({ onPay }: { onPay: () => void }) {
   const payment = useBlocState(useBloc(PaymentsBloc));
-  const userBloc = useBloc(UserBloc);
-  const cartBloc = useBloc(CartBloc);
-  const ordersBloc = useBloc(OrdersBloc);
   const offline = useOfflineReason();
   if (payment.namePayment === '') return null;
-  const pay = () => {
-    const { selectedAddressId } = userBloc.state;
-    if (selectedAddressId === 0) {
-      errorMessageSnack('Select a shipping address');
-      return;
-    }
-    if (payment.platform_identifer === 'pesapal') {
-      appNavigator.open(
-        platformRoute('PaymentPage', {
-          module: 'ecommerce',
-          resourceType: 'shopping_list',
-          resourceId: 'cart',
-        }),
-      );
-    } else if (payment.platform_identifer === 'external') {
-      const cart = cartBloc.state;
-      ordersBloc.add(
-        new OnAddNewOrdersEvent(
-          {
-            addressId: selectedAddressId,
-            total: cart.total,
-            namePayment: payment.namePayment,
-            products: cart.products,
-          },
-          sent.next('order'),
-        ),
-      );
-    }
-    // Other platforms are shown but not payable yet.
-  };
   return (
     <Pressable
       role="button"
@@ -298,7 +285,7 @@ function PayButton({ sent }: { sent: SentRequests }) {
       disabled={offline !== undefined}
       aria-disabled={offline !== undefined}
       accessibilityHint={offline}
-      onPress={pay}
+      onPress={onPay}
       style={[styles.pay, { backgroundColor: payment.colorPayment }]}
     >
       <GlyphIcon glyph={payment.iconPayment} size={22} color={ColorPalette.white} />

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { mapPoint } from '@/core/data/services/osrm_services';
+import { mapPoint } from '@/features/ecommerce_delivery/domain/screen_data';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { PlatformMap } from '@/core/platform/map_view';
 import { AppIcon } from '@/core/presentation/components/app_icon';
@@ -27,6 +27,7 @@ import {
   OnMarkerClientEvent,
 } from '@/features/ecommerce_delivery/domain/bloc/mapclient/mapclient_event';
 import {
+  findClientOrder,
   openedClientOrders,
   useOpenedRecord,
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
@@ -117,7 +118,7 @@ const _InfoCardClient = function InfoCardClient({ order }: { order: OrdersClient
 /** The customer follows the agent of a transport order on its way. */
 export function ClientMapScreen() {
   const { orderId } = useScreenArgs('ClientMapScreen');
-  const order = useOpenedRecord(openedClientOrders, orderId, 'ClientOrdersScreen');
+  const order = useOpenedRecord(openedClientOrders, orderId, findClientOrder, 'ClientHomeScreen');
   const mapClientBloc = useBloc(MapclientBloc);
   const fallback = useBloc(TrackingFallbackBloc);
 
@@ -138,7 +139,13 @@ export function ClientMapScreen() {
     };
   }, [order, mapClientBloc, fallback]);
 
-  if (order === undefined) return <View style={styles.screen} />;
+  // After a reload the trip is asked for again.
+  if (order === undefined)
+    return (
+      <View style={[styles.screen, styles.waiting]}>
+        <ActivityIndicator color={ColorPalette.brown} accessibilityLabel="Loading" />
+      </View>
+    );
   return (
     <View style={styles.screen}>
       <_MapClient order={order} />
@@ -159,6 +166,7 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', top: 50, left: 16 },
   fit: { position: 'absolute', top: 50, right: 16 },
   screen: { flex: 1, backgroundColor: ColorPalette.white },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', left: 10, right: 10, bottom: 20 },
   card: {
     backgroundColor: ColorPalette.white,

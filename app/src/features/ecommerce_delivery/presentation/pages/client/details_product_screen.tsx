@@ -17,7 +17,7 @@ import { overlayStore } from '@/core/presentation/overlay/overlay_store';
 import { decimalText } from '@/core/utilities/decimal_text';
 import { multiplyMoney } from '@/core/utilities/money';
 import { ProductCart } from '@/features/ecommerce_delivery/data/models/product_cart';
-import { productServices } from '@/features/ecommerce_delivery/data/services/products_services';
+import { productById, productImages } from '@/features/ecommerce_delivery/domain/screen_data';
 import { CartBloc } from '@/features/ecommerce_delivery/domain/bloc/cart/cart_bloc';
 import {
   OnAddProductToCartEvent,
@@ -56,7 +56,7 @@ export function DetailsProductScreen() {
 /** Opened from its address (a reload): the product is read from the store's catalogue first. */
 function DetailsById({ id }: { id: number }) {
   const load = useCallback(async () => {
-    const found = await productServices.productById(id);
+    const found = await productById(id);
     return found ? productArgs(found) : undefined;
   }, [id]);
   const request = useScreenRequest(load, 'mount');
@@ -145,7 +145,7 @@ function Details({ product }: { product: ProductArgs }) {
 }
 
 function Pictures({ product }: { product: ProductArgs }) {
-  const load = useCallback(() => productServices.getImagesProducts(String(product.id)), [product.id]);
+  const load = useCallback(() => productImages(String(product.id)), [product.id]);
   const request = useScreenRequest(load, 'mount');
   const [shown, setShown] = useState(false);
   // The card's picture flies here and stands in until the panel's first picture is on screen.

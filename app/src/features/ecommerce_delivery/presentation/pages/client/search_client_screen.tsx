@@ -13,7 +13,7 @@ import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator } from '@/navigation/app_navigator';
 import { interFamily } from '@/core/presentation/theme/fonts';
 import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
-import type { SearchResult } from '@/features/ecommerce_delivery/data/services/products_services';
+import type { SearchResult } from '@/features/ecommerce_delivery/domain/screen_data';
 import { ProductsBloc } from '@/features/ecommerce_delivery/domain/bloc/products/products_bloc';
 import { OnSearchProductEvent } from '@/features/ecommerce_delivery/domain/bloc/products/products_event';
 import { useProductSearch } from '@/features/ecommerce_delivery/presentation/hooks/use_product_search';

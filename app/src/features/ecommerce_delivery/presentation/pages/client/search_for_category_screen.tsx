@@ -9,14 +9,14 @@ import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
-import { productServices } from '@/features/ecommerce_delivery/data/services/products_services';
+import { productsOfCategory } from '@/features/ecommerce_delivery/domain/screen_data';
 import { ListProducts } from '@/features/ecommerce_delivery/presentation/widgets/list_products';
 import { detailsArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 
 export function SearchForCategoryScreen() {
   const { id, name } = useScreenArgs('SearchForCategoryScreen');
-  const load = useCallback(() => productServices.searchPorductsForCategory(String(id)), [id]);
+  const load = useCallback(() => productsOfCategory(String(id)), [id]);
   const request = useScreenRequest(load, 'focus');
   const open = (p: Productsdb) => appNavigator.open(platformRoute('DetailsProductScreen', detailsArgs(p)));
 

@@ -6,13 +6,14 @@ import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { BackTitleBar } from '@/core/presentation/components/back_title_bar';
 import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
-import { fetchDeliveryAddresses } from '@/features/profile/data/datasources/delivery_address_data_source';
+import { fetchDeliveryAddresses } from '@/features/profile/domain/screen_data';
 import { DeliveryAddressBloc } from '@/features/profile/domain/blocs/delivery_address/delivery_address_bloc';
 import { OnSetCheckoutDeliveryAddressEvent } from '@/features/profile/domain/blocs/delivery_address/delivery_address_event';
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { OnSelectAddressButtonEvent } from '@/features/profile/domain/bloc/user/user_event';
 import { AddressRow, WithoutListAddress } from '@/core/presentation/widgets/address_row';
 import { appNavigator } from '@/navigation/app_navigator';
+import { rememberCheckoutAddress } from '@/features/ecommerce_delivery/presentation/widgets/checkout_address';
 
 const firstPage = () => fetchDeliveryAddresses();
 
@@ -42,6 +43,7 @@ export function SelectAddressScreen() {
               address={address}
               selected={address.id === selectedId}
               onPress={() => {
+                rememberCheckoutAddress(address.id);
                 deliveryAddressBloc.add(new OnSetCheckoutDeliveryAddressEvent(address));
                 userBloc.add(
                   new OnSelectAddressButtonEvent(address.id, address.name ?? address.building_name),

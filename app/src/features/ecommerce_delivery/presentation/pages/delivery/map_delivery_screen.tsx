@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { MapdeliveryBloc } from '@/core/domain/blocs/mapdelivery/mapdelivery_bloc';
 import {
@@ -251,7 +251,13 @@ export function MapDeliveryScreen() {
     ordersBloc.add(new OnUpdateStatusOrderDeliveredEvent(String(order.id), closing.next('closeTrip')));
   };
 
-  if (order === undefined) return <View style={styles.screen} />;
+  // After a reload the trip is asked for again.
+  if (order === undefined)
+    return (
+      <View style={[styles.screen, styles.locating]}>
+        <ActivityIndicator color={ColorPalette.brown} accessibilityLabel="Loading" />
+      </View>
+    );
   return (
     <View style={styles.screen}>
       <_MapDelivery order={order} reports={reports} />

@@ -16,7 +16,7 @@ import { modalSuccess } from '@/core/presentation/helpers/modal_success';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 import { ListPlaceholders } from '@/core/presentation/paged_list/paged_list_view';
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
-import { ordersServices } from '@/features/ecommerce_delivery/data/services/orders_services';
+import { orderDetailsById } from '@/features/ecommerce_delivery/domain/screen_data';
 import { OrdersBloc } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
 import { OnUpdateStatusOrderOnWayEvent } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_event';
 import {
@@ -40,7 +40,7 @@ import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 export function OrdersDetailsDeliveryScreen() {
   const { orderId } = useScreenArgs('OrdersDetailsDeliveryScreen');
   const order = useOpenedDeliveryOrder(orderId);
-  const load = useCallback(() => ordersServices.gerOrderDetailsById(String(orderId)), [orderId]);
+  const load = useCallback(() => orderDetailsById(String(orderId)), [orderId]);
   const lines = useScreenRequest(load, 'focus');
   const ordersBloc = useBloc(OrdersBloc);
   const mylocationmapBloc = useBloc(MylocationmapBloc);

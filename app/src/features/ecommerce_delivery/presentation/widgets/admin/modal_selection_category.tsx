@@ -8,7 +8,7 @@ import { useMountRequest } from '@/core/presentation/hooks/use_screen_request';
 import { showOverlay, type OverlayHandle } from '@/core/presentation/overlay/overlay_store';
 import { logger } from '@/core/utilities/logging_utils';
 import type { Category } from '@/features/ecommerce_delivery/data/models/response/category_all_response';
-import { categoryServices } from '@/features/ecommerce_delivery/data/services/category_services';
+import { allCategories } from '@/features/ecommerce_delivery/domain/screen_data';
 import type { ProductsBloc } from '@/features/ecommerce_delivery/domain/bloc/products/products_bloc';
 import { OnSelectCategoryEvent } from '@/features/ecommerce_delivery/domain/bloc/products/products_event';
 
@@ -23,7 +23,7 @@ export function modalSelectionCategory(bloc: ProductsBloc): OverlayHandle {
   });
 }
 
-const loadCategories = (): Promise<readonly Category[]> => categoryServices.getAllCategories();
+const loadCategories = (): Promise<readonly Category[]> => allCategories();
 const warnCategories = (error: unknown) => logger.warn('The categories of the picker failed to load', error);
 
 function CategorySheet({ bloc }: { bloc: ProductsBloc }) {

@@ -1,4 +1,4 @@
-import { mapPoint } from '@/core/data/services/osrm_services';
+import { mapPoint } from '@/features/ecommerce_delivery/domain/screen_data';
 import { distanceInMeters, type LatLng } from '@/core/platform/location';
 
 /** How near the destination the agent must be to close the trip, in metres. */

@@ -14,7 +14,7 @@ import { useMountRequest } from '@/core/presentation/hooks/use_screen_request';
 import { showOverlay, type OverlayHandle } from '@/core/presentation/overlay/overlay_store';
 import { logger } from '@/core/utilities/logging_utils';
 import type { Delivery } from '@/features/ecommerce_delivery/data/models/Delivery';
-import { deliveryServices } from '@/features/ecommerce_delivery/data/services/delivery_services';
+import { deliveryAgents } from '@/features/ecommerce_delivery/domain/screen_data';
 import { DeliveryBloc } from '@/features/ecommerce_delivery/domain/bloc/delivery/delivery_bloc';
 import { OnSelectDeliveryEvent } from '@/features/ecommerce_delivery/domain/bloc/delivery/delivery_event';
 import { OrdersBloc } from '@/features/ecommerce_delivery/domain/bloc/orders/orders_bloc';
@@ -37,7 +37,7 @@ export function modalSelectDelivery(orderDelivery: string, nextRequest: () => Re
   });
 }
 
-const loadAgents = (): Promise<readonly Delivery[]> => deliveryServices.getDeliveriesUsingAppConfig();
+const loadAgents = (): Promise<readonly Delivery[]> => deliveryAgents();
 // The refusal says why; a selection made earlier can still be sent.
 const warnAgents = (error: unknown) => logger.warn('The agents of the dispatch dialog failed to load', error);
 

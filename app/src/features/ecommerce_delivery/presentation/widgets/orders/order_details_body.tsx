@@ -8,8 +8,7 @@ import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 import { ListPlaceholders } from '@/core/presentation/paged_list/paged_list_view';
 import type { OrderRead } from '@/features/ecommerce_delivery/data/models/Order';
 import type { OrderDeliveryRead } from '@/features/ecommerce_delivery/data/models/OrderDelivery';
-import { fetchOrderDeliveries } from '@/features/ecommerce_delivery/data/datasources/order_delivery_data_source';
-import { fetchOrderItems } from '@/features/ecommerce_delivery/data/datasources/order_item_data_source';
+import { orderDeliveries, orderItems } from '@/features/ecommerce_delivery/domain/screen_data';
 import { DeliveryCard } from './order_cards';
 import { OrderItemLines } from './order_lines';
 import { DetailRow, Divider } from './order_rows';
@@ -38,8 +37,8 @@ export function OrderDetailsBody({
 }) {
   const [tab, setTab] = useState<Tab>('ORDER DETAILS');
   const storeImage = useBlocSelector(useBloc(AppConfigBloc), (s) => s.store?.image);
-  const loadItems = useCallback(async () => (await fetchOrderItems(orderId)).results, [orderId]);
-  const loadDeliveries = useCallback(async () => (await fetchOrderDeliveries(orderId)).results, [orderId]);
+  const loadItems = useCallback(async () => (await orderItems(orderId)).results, [orderId]);
+  const loadDeliveries = useCallback(async () => (await orderDeliveries(orderId)).results, [orderId]);
   const items = useScreenRequest(loadItems, 'focus');
   const deliveries = useScreenRequest(loadDeliveries, 'focus');
 

@@ -8,7 +8,7 @@ import { usePagedList, type PagedList } from '@/core/presentation/paged_list/use
 import { banner } from '@/core/presentation/widgets/banner';
 import { getErrorMessage } from '@/core/utilities/error_helpers';
 import { appNavigator } from '@/navigation/app_navigator';
-import { fetchTransportOrdersUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/transport_order_data_source';
+import { fetchTransportOrdersUsingAppConfig } from '@/features/ecommerce_delivery/domain/screen_data';
 import { type TransportOrderRead } from '@/features/ecommerce_delivery/data/models/TransportOrder';
 import {
   backendStage,

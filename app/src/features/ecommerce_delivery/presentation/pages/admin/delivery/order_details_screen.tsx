@@ -6,8 +6,9 @@ import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 import { ListPlaceholders } from '@/core/presentation/paged_list/paged_list_view';
 import { useScreenArgs } from '@/navigation/app_navigator';
-import { ordersServices } from '@/features/ecommerce_delivery/data/services/orders_services';
+import { orderDetailsById } from '@/features/ecommerce_delivery/domain/screen_data';
 import {
+  findTransportOrder,
   openedTransportOrders,
   useOpenedRecord,
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
@@ -24,8 +25,8 @@ import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 /** The administrator's details of a transport order. */
 export function OrderDetailsScreen() {
   const { orderId } = useScreenArgs('TransportOrderDetailsScreen');
-  const order = useOpenedRecord(openedTransportOrders, orderId, 'ListTransaportOrdersScreen');
-  const load = useCallback(() => ordersServices.gerOrderDetailsById(String(orderId)), [orderId]);
+  const order = useOpenedRecord(openedTransportOrders, orderId, findTransportOrder, 'AdminHomeScreen');
+  const load = useCallback(() => orderDetailsById(String(orderId)), [orderId]);
   const lines = useScreenRequest(load, 'focus');
   const dispatch = useDispatch();
 

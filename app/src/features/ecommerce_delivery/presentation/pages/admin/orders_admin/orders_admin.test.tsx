@@ -10,7 +10,7 @@ import {
 } from '@test/fixtures/orders';
 import { toJsonText } from '@test/fixtures/json_text';
 import { api, recordRequests, server } from '@test/http';
-import { render, renderRoute, stackNames } from '@test/render';
+import { render, stackNames } from '@test/render';
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { TextCustom } from '@/core/presentation/components/text_custom';
@@ -117,12 +117,4 @@ describe("the administrator's order details", () => {
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(stackNames().at(-1)).toBe('OrderDetailsScreen');
   });
-});
-
-it('details opened at their address without the record give way to the orders list', async () => {
-  backend(orderJson(), () => HttpResponse.json({}, { status: 500 }));
-  renderRoute(routePlimo('OrderDetailsScreen', { orderId: 999 }));
-  await act(() => jest.advanceTimersByTimeAsync(500));
-  expect(stackNames()).toEqual(['OrdersAdminScreen']);
-  expect(screen.getByText('ORDER ID: 7')).toBeOnTheScreen();
 });

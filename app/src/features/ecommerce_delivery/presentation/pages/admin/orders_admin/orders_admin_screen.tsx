@@ -3,7 +3,7 @@ import { ListPlaceholders, PagedListView } from '@/core/presentation/paged_list/
 import { useLiveList } from '@/core/presentation/live/live_stages';
 import { usePagedList } from '@/core/presentation/paged_list/use_paged_list';
 import { appNavigator } from '@/navigation/app_navigator';
-import { fetchOrdersUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/order_data_source';
+import { fetchOrdersUsingAppConfig } from '@/features/ecommerce_delivery/domain/screen_data';
 import type { OrderRead } from '@/features/ecommerce_delivery/data/models/Order';
 import { openedOrders } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
 import { OrderCard } from '@/features/ecommerce_delivery/presentation/widgets/orders/order_cards';

@@ -9,8 +9,9 @@ import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
 import { ListPlaceholders } from '@/core/presentation/paged_list/paged_list_view';
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
-import { ordersServices } from '@/features/ecommerce_delivery/data/services/orders_services';
+import { orderDetailsById } from '@/features/ecommerce_delivery/domain/screen_data';
 import {
+  findClientOrder,
   openedClientOrders,
   useOpenedRecord,
 } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';
@@ -27,8 +28,8 @@ import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 /** One of the customer's transport orders: its lines, total, date and address; follow it when on its way. */
 export function ClientDetailsOrderScreen() {
   const { orderId } = useScreenArgs('ClientDetailsOrderScreen');
-  const order = useOpenedRecord(openedClientOrders, orderId, 'ClientOrdersScreen');
-  const load = useCallback(() => ordersServices.gerOrderDetailsById(String(orderId)), [orderId]);
+  const order = useOpenedRecord(openedClientOrders, orderId, findClientOrder, 'ClientHomeScreen');
+  const load = useCallback(() => orderDetailsById(String(orderId)), [orderId]);
   const lines = useScreenRequest(load, 'focus');
 
   // A device question, not a backend operation: the answer decides where to go.

@@ -6,7 +6,7 @@ import { ListPlaceholders, PagedListView } from '@/core/presentation/paged_list/
 import { useLiveList } from '@/core/presentation/live/live_stages';
 import { usePagedList } from '@/core/presentation/paged_list/use_paged_list';
 import { appNavigator } from '@/navigation/app_navigator';
-import { fetchTransportOrdersUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/transport_order_data_source';
+import { fetchTransportOrdersUsingAppConfig } from '@/features/ecommerce_delivery/domain/screen_data';
 import { OrdersClient } from '@/features/ecommerce_delivery/data/models/OrdersClient';
 import type { TransportOrderRead } from '@/features/ecommerce_delivery/data/models/TransportOrder';
 import { openedClientOrders } from '@/features/ecommerce_delivery/presentation/widgets/orders/opened_orders';

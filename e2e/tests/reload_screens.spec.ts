@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+
+import { CheckoutPage } from '../pages/checkout';
+import { focusedScreen } from '../pages/screen';
+import { addressNames, agentTrips, apiToken, customerOrders } from '../support/api';
+import { accounts, demoPassword, expect, test } from '../support/fixtures';
+import type { LoginPage } from '../pages/login';
+
+type Account = (typeof accounts)[keyof typeof accounts];
+
+interface ReloadCase {
+  screen: string;
+  account: Account;
+  /** The screen's address, with the id of a record the account may see. */
+  address: (base: string) => Promise<string>;
+  /** Brings the screen to what a reload has to keep (a choice made on it); none: its address is all. */
+  prepare?: (page: Page) => Promise<void>;
+  /** Waits for the screen's own content. */
+  expectContent: (page: Page) => Promise<void>;
+}
+
+const tripOf = async (base: string, status: string) =>
+  (await agentTrips(base, await apiToken(base, accounts.agent, demoPassword), status))[0].id;
+const orderOf = async (base: string) =>
+  (await customerOrders(base, await apiToken(base, accounts.admin, demoPassword)))[0].id;
+const shows = (page: Page, text: string) =>
+  expect(focusedScreen(page).getByText(text, { exact: true })).toBeVisible();
+
+let chosen = '';
+
+const cases = [
+  {
+    screen: "an order's details",
+    account: accounts.admin,
+    address: async (base) => `/order-details/${await orderOf(base)}`,
+    expectContent: (page) => shows(page, 'Cliente:'),
+  },
+  {
+    screen: "a transport order's details",
+    account: accounts.admin,
+    address: async (base) => `/transport-order-details/${await tripOf(base, 'dispatched')}`,
+    expectContent: (page) => shows(page, 'Address shipping:'),
+  },
+  {
+    screen: "the agent's trip details",
+    account: accounts.agent,
+    address: async (base) => `/orders-details-delivery/${await tripOf(base, 'dispatched')}`,
+    expectContent: (page) => shows(page, 'START DELIVERY'),
+  },
+  {
+    screen: "the agent's trip map",
+    account: accounts.agent,
+    address: async (base) => `/map-delivery/${await tripOf(base, 'on way')}?actions=true`,
+    expectContent: (page) => shows(page, 'Delivery Address'),
+  },
+  {
+    screen: "the customer's tracking map",
+    account: accounts.customer,
+    address: async (base) => `/client-map/${await tripOf(base, 'on way')}`,
+    expectContent: (page) =>
+      expect(focusedScreen(page).getByRole('img', { name: 'Delivery agent', exact: true })).toBeVisible(),
+  },
+  {
+    screen: 'the checkout with a chosen address',
+    account: accounts.customer,
+    address: async (base) => {
+      // The last of the customer's addresses: not the one a checkout would show by itself.
+      chosen = (await addressNames(base, await apiToken(base, accounts.customer, demoPassword))).at(-1) ?? '';
+      return '/check-out';
+    },
+    prepare: (page) => new CheckoutPage(page).chooseAddress(chosen),
+    expectContent: (page) => expect(focusedScreen(page).getByTestId('checkout-address')).toHaveText(chosen),
+  },
+] satisfies ReloadCase[];
+
+async function signIn(login: LoginPage, page: Page, account: Account): Promise<void> {
+  await login.openAndLogIn(account, demoPassword);
+  // Every role lands on its first screen before an address is typed.
+  await expect(
+    page
+      .getByText(
+        account === accounts.customer || account === accounts.customer2
+          ? 'What do you want today?'
+          : 'How do you want to continue?',
+      )
+      .first(),
+  ).toBeVisible();
+}
+
+test.describe('a reload reopens the screen of its address with its content', () => {
+  test.describe.configure({ mode: 'parallel' });
+  // The maps start from the device's place.
+  test.use({ geolocation: { latitude: -1.2676, longitude: 36.8108 }, permissions: ['geolocation'] });
+
+  for (const c of cases as ReloadCase[]) {
+    test(c.screen, async ({ login, page, servers }) => {
+      const address = await c.address(servers.main);
+      await signIn(login, page, c.account);
+      await page.goto(`${servers.main}${address}`);
+      await c.prepare?.(page);
+      await c.expectContent(page);
+
+      await page.reload();
+      await c.expectContent(page);
+      expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(address);
+    });
+  }
+});
+
+test.describe('the first screen after the start screen', () => {
+  // The start screen's white logo must not stay in the page to be the home's or the cart's largest paint.
+  const startLogos = (page: Page) =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll<HTMLElement>('*')].filter((e) =>
+          `${getComputedStyle(e).backgroundImage} ${e.getAttribute('src') ?? ''}`.includes('APP_ICON_WHITE'),
+        ).length,
+    );
+
+  for (const [address, content] of [
+    ['/client-home', 'What do you want today?'],
+    ['/cart-client', 'My Cart'],
+  ] as const) {
+    test(`${address} opened from its address leaves no start screen logo in the page`, async ({
+      login,
+      page,
+      servers,
+    }) => {
+      await signIn(login, page, accounts.customer2);
+      await page.goto(`${servers.main}${address}`);
+      await expect(focusedScreen(page).getByText(content).first()).toBeVisible();
+      await expect(page.getByTestId('checking-login-screen')).toHaveCount(0);
+      expect(await startLogos(page)).toBe(0);
+    });
+  }
+});
