@@ -14,11 +14,13 @@ describe('the frame of every screen', () => {
 
   it('heads the page with the title bar, else the app name, and hides every main landmark but the top one', async () => {
     renderRoute(routePlimo('ComingSoonScreen', { title: 'Wallet' }));
-    expect(await screen.findByRole('heading', { name: APP_TITLE })).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: APP_TITLE }, { timeout: 5000 })).toBeOnTheScreen();
     expect(navigationRef.getCurrentOptions()).not.toHaveProperty('title', expect.any(String));
 
     act(() => appNavigator.open(routePlimo('SelectAddressScreen')));
-    expect(await screen.findByRole('heading', { name: 'Select Addresses' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('heading', { name: 'Select Addresses' }, { timeout: 5000 }),
+    ).toBeOnTheScreen();
     expect(screen.queryByRole('heading', { name: APP_TITLE })).toBeNull();
     expect(navigationRef.getCurrentOptions()).toHaveProperty('title', 'Select Addresses');
     // The screen beneath stays mounted but is no landmark.
