@@ -18,10 +18,28 @@ const FLING_FRACTION = 1 / 6;
 export function PlatformPager({ pages, page, onPageSelected, style, testID }: PlatformPagerProps) {
   const [width, setWidth] = useState(0);
   const [drag] = useState(() => new PageDrag());
+  const root = useRef<View>(null);
   useEffect(() => {
     drag.follow({ page, width, count: pages.length, onPageSelected });
   });
   useEffect(() => drag.settle(page, width), [drag, page, width]);
+  useEffect(() => {
+    // The browser still sends a click when a drag ends over the card it began on: a drag presses nothing.
+    const element = root.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const start = () => drag.pressStarted();
+    const swallow = (e: MouseEvent) => {
+      if (!drag.wasDragged()) return;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    element.addEventListener('pointerdown', start, true);
+    element.addEventListener('click', swallow, true);
+    return () => {
+      element.removeEventListener('pointerdown', start, true);
+      element.removeEventListener('click', swallow, true);
+    };
+  }, [drag]);
   useEffect(() => {
     // A sideways swipe turns a page here, never the browser's history (its swipe back).
     const root = document.documentElement.style;
@@ -34,6 +52,7 @@ export function PlatformPager({ pages, page, onPageSelected, style, testID }: Pl
 
   return (
     <View
+      ref={root}
       testID={testID}
       style={[styles.pager, panY, style]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
@@ -76,6 +95,15 @@ function Page({ width, hidden, children }: { width: number; hidden: boolean; chi
 class PageDrag {
   readonly offset = new Animated.Value(0);
   private props = { page: 0, width: 0, count: 0, onPageSelected: (_page: number) => {} };
+  private dragged = false;
+
+  pressStarted(): void {
+    this.dragged = false;
+  }
+
+  wasDragged(): boolean {
+    return this.dragged;
+  }
 
   /** The pager's latest props, read when a drag moves or ends. */
   follow(props: PageDrag['props']): void {
@@ -94,6 +122,7 @@ class PageDrag {
   readonly responder = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
     onPanResponderMove: (_, g) => {
+      this.dragged = true;
       const { page, width, count } = this.props;
       // At the first and last page the drag gives way only a little.
       const edge = (page === 0 && g.dx > 0) || (page === count - 1 && g.dx < 0);
