@@ -1,6 +1,8 @@
 // Card payments of carts made on the simulated payment pages, the references that open those pages
 // for their owner, and the capture of a payment into an order.
 import { randomBytes, randomUUID } from 'node:crypto';
+import type { Selectable } from 'kysely';
+import type { CardPaymentsTable } from '../db/tables.ts';
 import { type Db, forUpdate, inTransaction, nowIso, row, run, sql } from '../db/database.ts';
 import { secretHash } from './sessions.ts';
 import { badRequest, forbidden, notFound } from './failures.ts';
@@ -9,23 +11,8 @@ import { type Checkout, placedEvent, placeOrder } from './orders.ts';
 import { listName } from './shopping_lists.ts';
 import { CARD_PATH, confirmationUrl, money } from './card_payment.ts';
 
-export interface PaymentRow {
-  id: number;
-  response_id: string;
-  tracking_id: string;
-  merchant_reference: string;
-  user_id: number;
-  store_id: number;
-  application_identifier: string;
-  shopping_list_id: number;
-  currency: string;
-  items_count: number;
-  subtotal: number;
-  delivery_amount: number;
-  amount: number;
-  status: 'pending' | 'completed';
-  order_id: number | null;
-}
+/** A card payment as both engines return it, its status narrowed. */
+export type PaymentRow = Omit<Selectable<CardPaymentsTable>, 'status'> & { status: 'pending' | 'completed' };
 
 export const REFERENCE_TTL_MS = 600_000;
 

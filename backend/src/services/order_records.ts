@@ -1,5 +1,7 @@
 // The JSON records of orders, their lines and deliveries, and transport orders, as the app reads them.
 import type { FastifyRequest } from 'fastify';
+import type { Selectable } from 'kysely';
+import type { TransportOrdersTable } from '../db/tables.ts';
 import type { UserRow } from './sessions.ts';
 import { float } from './json.ts';
 import { absoluteUrl } from './links.ts';
@@ -189,30 +191,10 @@ export async function orderDeliveryJson(request: FastifyRequest, d: OrderDeliver
   };
 }
 
-export interface TransportOrderRow {
-  id: number;
-  order_delivery_id: number;
-  store_id: number;
-  agent_id: number | null;
-  agent_user_id: number;
-  initiating_user_id: number;
-  customer_user_id: number;
-  from_gps: string;
-  from_address: string;
-  to_gps: string;
-  to_address: string;
-  last_gps: string;
-  last_gps_at: string | null;
-  last_address: string;
-  currency: string;
-  total_amount: number;
-  payment_method: string;
-  payment_status: string;
-  offer_status: string;
+/** A transport order as both engines return it, its stage narrowed. */
+export type TransportOrderRow = Omit<Selectable<TransportOrdersTable>, 'status'> & {
   status: 'dispatched' | 'on way' | 'delivered';
-  date_departure: string | null;
-  date_posted: string;
-}
+};
 
 async function agentJson(request: FastifyRequest, t: TransportOrderRow) {
   if (t.agent_id === null) return null;
