@@ -20,7 +20,9 @@ interface ReloadCase {
 }
 
 const tripOf = async (base: string, status: string) =>
-  (await agentTrips(base, await apiToken(base, accounts.agent, demoPassword), status))[0].id;
+  (await agentTrips(base, await apiToken(base, accounts.agent, demoPassword), status))[0]?.id;
+// The seed's one dispatched trip may already be on its way: another test of this worker started it.
+const openTrip = async (base: string) => (await tripOf(base, 'dispatched')) ?? (await tripOf(base, 'on way'));
 const orderOf = async (base: string) =>
   (await customerOrders(base, await apiToken(base, accounts.admin, demoPassword)))[0].id;
 const shows = (page: Page, text: string) =>
@@ -38,14 +40,15 @@ const cases = [
   {
     screen: "a transport order's details",
     account: accounts.admin,
-    address: async (base) => `/transport-order-details/${await tripOf(base, 'dispatched')}`,
+    address: async (base) => `/transport-order-details/${await openTrip(base)}`,
     expectContent: (page) => shows(page, 'Address shipping:'),
   },
   {
     screen: "the agent's trip details",
     account: accounts.agent,
-    address: async (base) => `/orders-details-delivery/${await tripOf(base, 'dispatched')}`,
-    expectContent: (page) => shows(page, 'START DELIVERY'),
+    address: async (base) => `/orders-details-delivery/${await openTrip(base)}`,
+    expectContent: (page) =>
+      expect(focusedScreen(page).getByRole('button', { name: /^(START DELIVERY|GO TO MAP)$/ })).toBeVisible(),
   },
   {
     screen: "the agent's trip map",
