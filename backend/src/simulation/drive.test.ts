@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it, mock } from 'node:test';
+import { setTimeout } from 'node:timers/promises';
 import { parseGps, type Point } from '../services/geo.ts';
 import { roadPath } from '../services/route_service.ts';
 import { rawRows } from '../db/database.ts';
@@ -29,8 +30,18 @@ describe('demo drive simulation', () => {
             [id],
           )
         )[0] as Record<string, string>;
+      // A round's writes are asynchronous: wait for its position to land (or for a quiet spell).
+      const settled = async (before: string | undefined) => {
+        for (let i = 0; i < 100; i += 1) {
+          const now = (await row()).last_gps;
+          if (now !== before) return now;
+          await setTimeout(10);
+        }
+        return before;
+      };
       const start = await row();
       mock.timers.tick(REPORT_EVERY_MS);
+      await setTimeout(100);
       assert.equal((await row()).last_gps, start.last_gps, 'a dispatched trip stays at the store');
 
       assert.equal((await patchTrip(t, 'agent', id, { status: 'on way' })).status, 200);
@@ -39,14 +50,17 @@ describe('demo drive simulation', () => {
         parseGps(start.to_gps as string) as Point,
       );
       const seen: string[] = [];
-      for (let i = 0; i < 200 && (await row()).last_gps !== start.to_gps; i += 1) {
+      let here = start.last_gps;
+      for (let i = 0; i < 200 && here !== start.to_gps; i += 1) {
         mock.timers.tick(REPORT_EVERY_MS);
-        seen.push((await row()).last_gps as string);
+        here = await settled(here);
+        seen.push(here as string);
       }
       assert.ok(seen.length > 5, `moved in ${seen.length} reports`);
       assert.equal((await row()).last_gps, start.to_gps);
       for (const gps of seen) assert.ok(onSegment(parseGps(gps) as Point, path), `${gps} lies on the road`);
       mock.timers.tick(REPORT_EVERY_MS * 3);
+      await setTimeout(100);
       assert.equal((await row()).last_gps, start.to_gps, 'it waits at the door');
     } finally {
       await t.close();

@@ -72,7 +72,26 @@ export function startSimulation(db: Db, options: SimulationOptions = {}): () => 
       }
     }
   };
-  const timer = setInterval(tick, options.everyMs ?? REPORT_EVERY_MS);
+  // Rounds never overlap: two rounds in flight on a pooled database could land their positions out of
+  // order and move the rider backwards. A round asked for meanwhile runs once after the current one.
+  let running = false;
+  let again = false;
+  const round = async () => {
+    if (running) {
+      again = true;
+      return;
+    }
+    running = true;
+    try {
+      do {
+        again = false;
+        await tick().catch(() => undefined);
+      } while (again);
+    } finally {
+      running = false;
+    }
+  };
+  const timer = setInterval(() => void round(), options.everyMs ?? REPORT_EVERY_MS);
   timer.unref();
   return () => clearInterval(timer);
 }
