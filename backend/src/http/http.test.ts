@@ -21,6 +21,9 @@ describe('toJson', () => {
       '{"a":3.0,"b":[0.0,"x\\"y"],"d":null,"e":true}',
     ],
     [float(Number.NaN), 'null'],
+    // JSON.stringify refuses bigints: written the slow way, floats still with their fraction
+    [{ n: 10n, f: [float(2)] }, '{"n":10,"f":[2.0]}'],
+    ['~float0:1', '"~float0:1"'],
   ];
   for (const [value, expected] of cases) {
     it(`writes ${expected}`, () => {
@@ -29,6 +32,10 @@ describe('toJson', () => {
       JSON.parse(toJson(value));
     });
   }
+
+  it('leaves JSON.stringify writing a float as a plain number', () => {
+    assert.equal(JSON.stringify({ a: float(3) }), '{"a":3}');
+  });
 });
 
 // DRF's own pagination test vectors (tests/test_pagination.py), with our `limit` in place of its page size.
