@@ -52,6 +52,9 @@ const pgTypes = {
 function cachingSqlite(file: string): SqliteDatabase & { raw: SQLite.Database } {
   const raw = new SQLite(file);
   raw.pragma('foreign_keys = ON');
+  // Sorts of a window (ORDER BY on a list's condition) stay in memory: a temporary file for a handful
+  // of rows took half the time of a read.
+  raw.pragma('temp_store = MEMORY');
   if (file !== ':memory:') {
     raw.pragma('journal_mode = WAL');
     raw.pragma('busy_timeout = 5000');

@@ -9,10 +9,8 @@ import './context.ts';
 
 export const UNKNOWN_APPLICATION = 'No application is configured with this identifier.';
 
-export async function applicationIdentifier(
-  request: FastifyRequest,
-  fields: Record<string, unknown> = {},
-): Promise<string> {
+/** The identifier the request names, not yet checked against the configured ones; 400 without one. */
+export function requestedApplication(request: FastifyRequest, fields: Record<string, unknown> = {}): string {
   const fromBody = fields.application_identifier;
   const header = request.headers['application-identifier'];
   const candidates = [
@@ -22,7 +20,15 @@ export async function applicationIdentifier(
   ];
   const found = candidates.map((c) => c?.trim()).find((c) => c !== undefined && c !== '');
   if (found === undefined) throw badRequest({ application_identifier: [msg.required] });
-  const identifier = found.slice(0, 200);
+  return found.slice(0, 200);
+}
+
+/** The identifier the request names, of a configured application; 400 otherwise. */
+export async function applicationIdentifier(
+  request: FastifyRequest,
+  fields: Record<string, unknown> = {},
+): Promise<string> {
+  const identifier = requestedApplication(request, fields);
   if (!(await appLevelOf(request.server.db, identifier)))
     throw badRequest({ application_identifier: [UNKNOWN_APPLICATION] });
   return identifier;

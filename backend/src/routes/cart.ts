@@ -1,7 +1,7 @@
 // The customer's server-side shopping list "cart": one per user and application, one line per entry.
 import type { FastifyPluginAsync } from 'fastify';
 import { signInRequired } from '../http/auth.ts';
-import { applicationIdentifier } from '../http/application.ts';
+import { applicationIdentifier, requestedApplication, UNKNOWN_APPLICATION } from '../http/application.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
 import { entryJsonList, selectListLines } from '../services/records.ts';
@@ -19,10 +19,11 @@ const cart: FastifyPluginAsync = async (app) => {
 
   app.get('/ecommerce/api/shopping-list-items/', { config: { respMsg: true } }, async (request) => {
     const { user } = request;
-    const application = await applicationIdentifier(request);
+    const application = requestedApplication(request);
     const name = queryValue(request, 'shopping_list') || CART;
-    // One query reads the lines with their entries.
+    // One query checks the application and reads the lines with their entries and stores.
     const lines = await selectListLines(db, user.id, application, name);
+    if (!lines) throw badRequest({ application_identifier: [UNKNOWN_APPLICATION] });
     const entries = await entryJsonList(request, lines);
     const results = lines.map((l, i) => ({
       id: l.line_id,

@@ -10,7 +10,7 @@ import {
   type OrderDeliveryRow,
   orderItemJson,
   type OrderItemRow,
-  orderJson,
+  listedOrderJson,
   type OrderRow,
 } from '../services/order_records.ts';
 import { orderPartsOf, ordersOf } from '../services/orders.ts';
@@ -23,7 +23,7 @@ const orders: FastifyPluginAsync = async (app) => {
     const forUser = queryId(request, 'user');
     return paginateQuery(request, {
       ...ordersOf(user.id, level, forUser),
-      map: (o: OrderRow) => orderJson(request, o),
+      map: (o: OrderRow) => listedOrderJson(o),
     });
   });
 

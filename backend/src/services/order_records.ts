@@ -35,19 +35,11 @@ function byIds<T extends { id: number }>(load: (ids: number[]) => Promise<T[]>) 
   };
 }
 
-interface AgentRow {
-  id: number;
-  user_id: number;
-  image: string;
-  date_posted: string;
-}
-
 // One reader per answer: what it remembers never outlives the request.
 const readers = new WeakMap<
   FastifyRequest,
   {
     person: (id: number) => Promise<PersonRow | undefined>;
-    agent: (id: number) => Promise<AgentRow | undefined>;
   }
 >();
 
@@ -60,12 +52,6 @@ function readersOf(request: FastifyRequest) {
         rows<PersonRow>(
           db,
           sql`SELECT id, email, first_name, last_name, phone_number, image FROM users WHERE id IN ${inList(ids)}`,
-        ),
-      ),
-      agent: byIds((ids) =>
-        rows<AgentRow>(
-          db,
-          sql`SELECT id, user_id, image, date_posted FROM agents WHERE id IN ${inList(ids)}`,
         ),
       ),
     };
@@ -105,10 +91,41 @@ export async function findOrder(db: Db, id: number): Promise<OrderRow | undefine
   return (await row(db, sql`SELECT * FROM orders WHERE id = ${id}`)) as OrderRow | undefined;
 }
 
+/** Columns of a person read beside a row by a join, under the prefix `p`. */
+export function personColumns(alias: string, p: string): string {
+  return ['email', 'first_name', 'last_name', 'phone_number', 'image']
+    .map((c) => `${alias}.${c} AS ${p}${c}`)
+    .join(', ');
+}
+
+/** The person whose columns a row carries under the prefix `p` (see `personColumns`). */
+function joinedPerson(r: Record<string, unknown>, id: number, p: string): PersonRow {
+  return {
+    id,
+    email: r[`${p}email`] as string,
+    first_name: r[`${p}first_name`] as string,
+    last_name: r[`${p}last_name`] as string,
+    phone_number: r[`${p}phone_number`] as string,
+    image: r[`${p}image`] as string,
+  };
+}
+
+/** The customer's columns of an order list's rows (`ordersOf`). */
+export const ORDER_USER = { columns: personColumns('ou', 'ou_'), joins: 'JOIN users ou ON ou.id = o.user_id' };
+
 export async function orderJson(request: FastifyRequest, o: OrderRow) {
+  return orderRecord(o, await person(request, o.user_id));
+}
+
+/** An order read with its customer's columns (ORDER_USER). */
+export function listedOrderJson(o: OrderRow) {
+  return orderRecord(o, joinedPerson(o as unknown as Record<string, unknown>, o.user_id, 'ou_'));
+}
+
+function orderRecord(o: OrderRow, user: PersonRow) {
   return {
     id: o.id,
-    user: personJson(await person(request, o.user_id)),
+    user: personJson(user),
     store: o.store_id,
     currency: o.currency,
     items_sub_total: float(o.items_sub_total),
@@ -196,18 +213,6 @@ export type TransportOrderRow = Omit<Selectable<TransportOrdersTable>, 'status'>
   status: 'dispatched' | 'on way' | 'delivered';
 };
 
-async function agentJson(request: FastifyRequest, t: TransportOrderRow) {
-  if (t.agent_id === null) return null;
-  const a = await readersOf(request).agent(t.agent_id);
-  if (!a) return null;
-  return {
-    id: a.id,
-    user: personJson(await person(request, a.user_id)),
-    image: absoluteUrl(request, a.image),
-    date_posted: a.date_posted,
-  };
-}
-
 /** The short form answered after a change: people as ids. */
 export function transportOrderShortJson(t: TransportOrderRow) {
   return {
@@ -233,13 +238,23 @@ export function transportOrderShortJson(t: TransportOrderRow) {
   };
 }
 
-/** The full form of lists: people as records, with the assigned agent. */
-export async function transportOrderJson(request: FastifyRequest, t: TransportOrderRow) {
-  const [initiator, customer, agent] = await Promise.all([
-    person(request, t.initiating_user_id),
-    person(request, t.customer_user_id),
-    agentJson(request, t),
-  ]);
+/** The people of a trip list's rows (`transportOrdersOf`): initiator, customer, agent and its user. */
+export const TRIP_PEOPLE = {
+  columns: [
+    personColumns('iu', 'iu_'),
+    personColumns('cu', 'cu_'),
+    'a.id AS a_id, a.user_id AS a_user_id, a.image AS a_image, a.date_posted AS a_date_posted',
+    personColumns('au', 'au_'),
+  ].join(', '),
+  joins: `JOIN users iu ON iu.id = t.initiating_user_id JOIN users cu ON cu.id = t.customer_user_id
+    LEFT JOIN agents a ON a.id = t.agent_id LEFT JOIN users au ON au.id = a.user_id`,
+};
+
+/** The full form of lists, a trip read with its people's columns (TRIP_PEOPLE). */
+export function transportOrderJson(request: FastifyRequest, t: TransportOrderRow) {
+  const r = t as unknown as Record<string, unknown>;
+  const initiator = joinedPerson(r, t.initiating_user_id, 'iu_');
+  const customer = joinedPerson(r, t.customer_user_id, 'cu_');
   return {
     ...transportOrderShortJson(t),
     order_delivery: t.order_delivery_id,
@@ -247,6 +262,14 @@ export async function transportOrderJson(request: FastifyRequest, t: TransportOr
     initiating_customer: customerJson(request, initiator),
     recipient_user: personJson(customer),
     recipient_customer: customerJson(request, customer),
-    last_agent: agent,
+    last_agent:
+      r.a_id === null
+        ? null
+        : {
+            id: r.a_id as number,
+            user: personJson(joinedPerson(r, r.a_user_id as number, 'au_')),
+            image: absoluteUrl(request, r.a_image as string),
+            date_posted: r.a_date_posted as string,
+          },
   };
 }

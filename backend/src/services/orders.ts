@@ -21,7 +21,7 @@ import type { TableQuery } from './paged_rows.ts';
 import { findStore, type StoreRow } from './records.ts';
 import { quoteDelivery } from './delivery_pricing.ts';
 import { formatGps, parseGps } from './geo.ts';
-import type { DeliveryRoute } from './order_records.ts';
+import { type DeliveryRoute, ORDER_USER } from './order_records.ts';
 import { type OrderEvent, publishOrderEvent } from './order_events.ts';
 import { findShoppingList } from './shopping_lists.ts';
 
@@ -219,7 +219,14 @@ const visible = (userId: number) => sql`(o.user_id = ${userId} OR o.store_id IN 
 export function ordersOf(userId: number, level: Level | undefined, forUser?: number): TableQuery {
   const parts = [visible(userId), levelCondition(level, 'o.store_id')];
   if (forUser !== undefined) parts.push(sql`o.user_id = ${forUser}`);
-  return { from: 'orders o', where: sql.join(parts, sql` AND `), orderBy: 'o.id DESC', columns: 'o.*' };
+  return {
+    from: 'orders o',
+    where: sql.join(parts, sql` AND `),
+    orderBy: 'o.id DESC',
+    // Each order comes with its customer's columns: one query for the page.
+    columns: `o.*, ${ORDER_USER.columns}`,
+    joins: ORDER_USER.joins,
+  };
 }
 
 /** Rows of a table of order parts (lines, deliveries) of one order, if the user may see the order. */

@@ -8,7 +8,11 @@ export interface TableQuery {
   orderBy: string;
   /** Columns of the rows; all of them by default. */
   columns?: string;
+  /** Joins that only add columns to the rows (never drop or repeat one): left out of the count. */
+  joins?: string;
 }
+
+const withJoins = (q: TableQuery) => (q.joins ? `${q.from} ${q.joins}` : q.from);
 
 /** How many rows the query selects. */
 export async function countRows(db: Db, q: TableQuery): Promise<number> {
@@ -22,7 +26,7 @@ export async function countRows(db: Db, q: TableQuery): Promise<number> {
 export function windowRows<R>(db: Db, q: TableQuery, limit: number, offset: number): Promise<R[]> {
   return rows<R>(
     db,
-    sql`SELECT ${sql.raw(q.columns ?? '*')} FROM ${sql.raw(q.from)} WHERE ${q.where} ORDER BY ${sql.raw(q.orderBy)} LIMIT ${limit} + 0 OFFSET ${offset}`,
+    sql`SELECT ${sql.raw(q.columns ?? '*')} FROM ${sql.raw(withJoins(q))} WHERE ${q.where} ORDER BY ${sql.raw(q.orderBy)} LIMIT ${limit} + 0 OFFSET ${offset}`,
   );
 }
 
@@ -49,7 +53,7 @@ export async function windowRowsCounted<R>(
 ): Promise<{ rows: R[]; total: number | undefined }> {
   const found = await rows<Record<string, unknown>>(
     db,
-    sql`SELECT ${sql.raw(q.columns ?? '*')}, count(*) OVER () AS ${sql.raw(TOTAL)} FROM ${sql.raw(q.from)} WHERE ${q.where} ORDER BY ${sql.raw(q.orderBy)} LIMIT ${limit} + 0 OFFSET ${offset}`,
+    sql`SELECT ${sql.raw(q.columns ?? '*')}, count(*) OVER () AS ${sql.raw(TOTAL)} FROM ${sql.raw(withJoins(q))} WHERE ${q.where} ORDER BY ${sql.raw(q.orderBy)} LIMIT ${limit} + 0 OFFSET ${offset}`,
   );
   const total = found.length > 0 ? Number(found[0][TOTAL]) : undefined;
   for (const r of found) delete r[TOTAL];

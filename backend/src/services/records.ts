@@ -159,22 +159,65 @@ export function selectEntries(
   );
 }
 
-/** The lines of a user's named list, each with its entry (removed ones too), in line order. */
-export function selectListLines(
+// A store's columns beside an entry, under the prefix `st_` (as `findStore` reads them).
+const STORE_FIELDS = [
+  'id',
+  'business_id',
+  'name',
+  'description',
+  'image',
+  'email',
+  'phone_number',
+  'location_address',
+  'gps_coordinates',
+  'currency',
+  'is_listed',
+  'is_available',
+  'date_posted',
+] as const;
+const STORE_COLUMNS = [...STORE_FIELDS.map((c) => `st.${c} AS st_${c}`), 'sb.partner AS st_partner'].join(', ');
+
+export type ListLine = EntryRow & {
+  line_id: number;
+  line_list: number;
+  line_quantity: number;
+  line_date: string;
+};
+
+/**
+ * The lines of a user's named list of an application, each with its entry (removed ones too) and
+ * the entry's store, in line order; undefined when no application has the identifier. One query.
+ */
+export async function selectListLines(
   db: Db,
   userId: number,
   application: string,
   name: string,
-): Promise<(EntryRow & { line_id: number; line_list: number; line_quantity: number; line_date: string })[]> {
-  return rows(
+): Promise<ListLine[] | undefined> {
+  const found = await rows<ListLine>(
     db,
-    sql`SELECT li.id AS line_id, li.shopping_list_id AS line_list, li.quantity AS line_quantity, li.date_posted AS line_date,
-      ${sql.raw(ENTRY_COLUMNS)} ${sql.raw(ENTRY_FROM)}
-      JOIN shopping_list_items li ON li.catalogue_entry_id = e.id
-      JOIN shopping_lists l ON l.id = li.shopping_list_id
-      WHERE l.user_id = ${userId} AND l.application_identifier = ${application} AND l.name = ${name}
-      ORDER BY li.id`,
+    sql`SELECT x.* FROM app_configs ac LEFT JOIN (
+      SELECT li.id AS line_id, li.shopping_list_id AS line_list, li.quantity AS line_quantity, li.date_posted AS line_date,
+        ${sql.raw(ENTRY_COLUMNS)}, ${sql.raw(STORE_COLUMNS)} ${sql.raw(ENTRY_FROM)}
+        JOIN shopping_list_items li ON li.catalogue_entry_id = e.id
+        JOIN shopping_lists l ON l.id = li.shopping_list_id
+        LEFT JOIN stores st ON st.id = e.store_id LEFT JOIN businesses sb ON sb.id = st.business_id
+        WHERE l.user_id = ${userId} AND l.application_identifier = ${application} AND l.name = ${name}
+      ) x ON 1 = 1
+      WHERE ac.application_identifier = ${application}
+      ORDER BY x.line_id`,
   );
+  if (found.length === 0) return undefined;
+  // The application's own row, without lines.
+  return found[0].line_id === null ? [] : found;
+}
+
+/** The store whose columns a row carries under `st_`; undefined when it has none. */
+function joinedStore(r: Record<string, unknown>): StoreRow | undefined {
+  if (r.st_id === undefined || r.st_id === null) return undefined;
+  const s: Record<string, unknown> = { partner: r.st_partner };
+  for (const c of STORE_FIELDS) s[c] = r[`st_${c}`];
+  return s as unknown as StoreRow;
 }
 
 export async function countEntries(db: Db, where: Fragment): Promise<number> {
@@ -185,9 +228,11 @@ export async function countEntries(db: Db, where: Fragment): Promise<number> {
 export async function entryJsonList(request: FastifyRequest, rows: EntryRow[]) {
   const db = request.server.db;
   const stores = new Map<number, ReturnType<typeof storeJson> | undefined>();
-  for (const id of new Set(rows.map((r) => r.store_id))) {
-    const s = await findStore(db, id);
-    stores.set(id, s ? storeJson(request, s) : undefined);
+  for (const r of rows) {
+    if (stores.has(r.store_id)) continue;
+    // Rows read with their store's columns need no second read.
+    const s = joinedStore(r as unknown as Record<string, unknown>) ?? (await findStore(db, r.store_id));
+    stores.set(r.store_id, s ? storeJson(request, s) : undefined);
   }
   const storeOf = (id: number) => stores.get(id);
   const pic = (v: string | null) => (v === null ? null : absoluteUrl(request, v));

@@ -9,7 +9,13 @@ import type { TableQuery } from './paged_rows.ts';
 import { formatGps, parseGps } from './geo.ts';
 import { trackingHub } from './live_tracking.ts';
 import { publishTripStage } from './order_events.ts';
-import { findOrder, type OrderDeliveryRow, type OrderRow, type TransportOrderRow } from './order_records.ts';
+import {
+  findOrder,
+  type OrderDeliveryRow,
+  type OrderRow,
+  TRIP_PEOPLE,
+  type TransportOrderRow,
+} from './order_records.ts';
 
 export const STAGES = ['dispatched', 'on way', 'delivered'] as const;
 export type Stage = (typeof STAGES)[number];
@@ -162,7 +168,9 @@ export function transportOrdersOf(userId: number, level: Level | undefined, stat
     from: 'transport_orders t',
     where: sql.join(parts, sql` AND `),
     orderBy: 't.id DESC',
-    columns: 't.*',
+    // Each trip comes with its people's columns: one query for the page.
+    columns: `t.*, ${TRIP_PEOPLE.columns}`,
+    joins: TRIP_PEOPLE.joins,
   };
 }
 
