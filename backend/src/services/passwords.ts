@@ -4,10 +4,11 @@ import os from 'node:os';
 
 const SCRYPT_N = 16384;
 
-// Hashing runs on libuv's thread pool: a login never holds up the other requests. At most one hash
-// per core runs at once (the pool has two threads more, see thread_pool.ts), so a flood of logins
-// leaves threads to file and name lookups.
-const HASH_THREADS = os.availableParallelism();
+// Hashing runs on libuv's thread pool: a login never holds up the other requests. Hashes take at
+// most two thirds of the cores at once: a flood of logins leaves the rest to the event loop, the
+// database and file and name lookups, so every other request still answers in time.
+const cores = os.availableParallelism();
+const HASH_THREADS = Math.max(1, cores - Math.ceil(cores / 3));
 let hashing = 0;
 const waiting: (() => void)[] = [];
 
