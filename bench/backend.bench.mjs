@@ -16,6 +16,7 @@ import autocannon from 'autocannon';
 import pg from 'pg';
 import { freePort, root } from '../scripts/lib.mjs';
 import { startPostgres } from '../scripts/postgres.mjs';
+import { DEFAULT_HASH_THREADS } from '../backend/src/services/passwords.ts';
 
 const CONNECTIONS = 100;
 const SECONDS = 5;
@@ -212,12 +213,14 @@ if (cluster) {
       const url = new URL(cluster.url);
       url.pathname = `/${name}`;
       const uploads = mkdtempSync(path.join(os.tmpdir(), 'bench-media-'));
-      // --demo seeds the empty database once, whichever instance comes first.
-      const b = await startBackends(count, { DATABASE_URL: url.toString() }, [
-        '--demo',
-        '--uploads',
-        uploads,
-      ]);
+      // --demo seeds the empty database once, whichever instance comes first. Instances on one
+      // machine share its cores: each hashes a share of the passwords one instance would at once.
+      const hashThreads = String(Math.max(1, Math.round(DEFAULT_HASH_THREADS / count)));
+      const b = await startBackends(
+        count,
+        { DATABASE_URL: url.toString(), LOGIN_HASH_THREADS: hashThreads },
+        ['--demo', '--uploads', uploads],
+      );
       await measure(setup, b.bases);
       await b.stop();
       await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);

@@ -22,6 +22,7 @@ import { parseTrustProxy, type TrustProxy } from './http/trust_proxy.ts';
 import { makeScratch, removeStaleScratch } from './scratch.ts';
 import { buildServer, DEFAULT_MAX_AMOUNT } from './server.ts';
 import { DEFAULT_LOGIN_LIMITS } from './services/login_limits.ts';
+import { DEFAULT_HASH_THREADS, setHashThreads } from './services/passwords.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const { values } = parseArgs({
@@ -112,6 +113,8 @@ if (!dbPath && !databaseUrl) {
 // Instances on one PostgreSQL database need one uploads folder too (--uploads, a shared volume).
 uploadsDir ??= dbPath ? path.join(path.dirname(dbPath), 'media') : path.resolve('media');
 mkdirSync(uploadsDir, { recursive: true });
+
+setHashThreads(envNumber('LOGIN_HASH_THREADS', process.env.LOGIN_HASH_THREADS, DEFAULT_HASH_THREADS));
 
 await prepareDemoPassword(password);
 if (freshSeed) {

@@ -111,7 +111,10 @@ function joinedPerson(r: Record<string, unknown>, id: number, p: string): Person
 }
 
 /** The customer's columns of an order list's rows (`ordersOf`). */
-export const ORDER_USER = { columns: personColumns('ou', 'ou_'), joins: 'JOIN users ou ON ou.id = o.user_id' };
+export const ORDER_USER = {
+  columns: personColumns('ou', 'ou_'),
+  joins: 'JOIN users ou ON ou.id = o.user_id',
+};
 
 export async function orderJson(request: FastifyRequest, o: OrderRow) {
   return orderRecord(o, await person(request, o.user_id));

@@ -4,16 +4,23 @@ import os from 'node:os';
 
 const SCRYPT_N = 16384;
 
-// Hashing runs on libuv's thread pool: a login never holds up the other requests. Hashes take at
-// most two thirds of the cores at once: a flood of logins leaves the rest to the event loop, the
-// database and file and name lookups, so every other request still answers in time.
+// Hashing runs on libuv's thread pool: a login never holds up the other requests. By default hashes
+// take at most two thirds of the cores at once: a flood of logins leaves the rest to the event loop,
+// the database and file and name lookups, so every other request still answers in time.
 const cores = os.availableParallelism();
-const HASH_THREADS = Math.max(1, cores - Math.ceil(cores / 3));
+export const DEFAULT_HASH_THREADS = Math.max(1, cores - Math.ceil(cores / 3));
+let hashThreads = DEFAULT_HASH_THREADS;
+
+/** How many hashes run at once (LOGIN_HASH_THREADS): instances on one machine share its cores. */
+export function setHashThreads(n: number): void {
+  hashThreads = Math.max(1, Math.floor(n));
+}
+
 let hashing = 0;
 const waiting: (() => void)[] = [];
 
 async function hashSlot(): Promise<void> {
-  if (hashing < HASH_THREADS) {
+  if (hashing < hashThreads) {
     hashing += 1;
     return;
   }

@@ -175,7 +175,9 @@ const STORE_FIELDS = [
   'is_available',
   'date_posted',
 ] as const;
-const STORE_COLUMNS = [...STORE_FIELDS.map((c) => `st.${c} AS st_${c}`), 'sb.partner AS st_partner'].join(', ');
+const STORE_COLUMNS = [...STORE_FIELDS.map((c) => `st.${c} AS st_${c}`), 'sb.partner AS st_partner'].join(
+  ', ',
+);
 
 export type ListLine = EntryRow & {
   line_id: number;
