@@ -118,19 +118,26 @@ function statementName(text: string): string | undefined {
 }
 
 function preparingPool(pool: pg.Pool): PostgresPool {
+  // One wrapper per connection: Kysely keeps its own state per client object it is handed.
+  const wrappers = new WeakMap<pg.PoolClient, PostgresPoolClient>();
   return {
     async connect() {
       const client = await pool.connect();
-      const query = (text: string, parameters: readonly unknown[]) => {
-        const name = parameters.length > 0 ? statementName(text) : undefined;
-        return name
-          ? client.query({ name, text, values: [...parameters] })
-          : client.query(text, [...parameters]);
-      };
-      return {
-        query: query as unknown as PostgresPoolClient['query'],
-        release: (destroy?: boolean) => client.release(destroy),
-      };
+      let wrapper = wrappers.get(client);
+      if (!wrapper) {
+        const query = (text: string, parameters: readonly unknown[]) => {
+          const name = parameters.length > 0 ? statementName(text) : undefined;
+          return name
+            ? client.query({ name, text, values: [...parameters] })
+            : client.query(text, [...parameters]);
+        };
+        wrapper = {
+          query: query as unknown as PostgresPoolClient['query'],
+          release: (destroy?: boolean) => client.release(destroy),
+        };
+        wrappers.set(client, wrapper);
+      }
+      return wrapper;
     },
     end: () => pool.end(),
   };

@@ -1,17 +1,12 @@
 // The customer's server-side shopping list "cart": one per user and application, one line per entry.
 import type { FastifyPluginAsync } from 'fastify';
 import { signInRequired } from '../http/auth.ts';
-import { applicationIdentifier, requestedApplication, UNKNOWN_APPLICATION } from '../http/application.ts';
+import { requestedApplication, UNKNOWN_APPLICATION } from '../http/application.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
 import { entryJsonList, selectListLines } from '../services/records.ts';
-import {
-  CART,
-  deleteItem,
-  findCartableEntry,
-  putItem,
-  soldByApplication,
-} from '../services/shopping_lists.ts';
+import { appLevelOf } from '../services/tenants.ts';
+import { CART, deleteItem, findCartableEntry, putItem, soldAtLevel } from '../services/shopping_lists.ts';
 
 const cart: FastifyPluginAsync = async (app) => {
   signInRequired(app);
@@ -38,14 +33,17 @@ const cart: FastifyPluginAsync = async (app) => {
   // A line for an entry already in the list takes the new quantity (the app always sends the full one).
   app.post('/ecommerce/api/shopping-list-items/', async (request, reply) => {
     const { user } = request;
-    const application = await applicationIdentifier(request);
+    const application = requestedApplication(request);
+    // Read once: it is checked here and again for the entry's store.
+    const level = await appLevelOf(db, application);
+    if (!level) throw badRequest({ application_identifier: [UNKNOWN_APPLICATION] });
     const f = new FieldReader(bodyFields(request.body));
     const name = f.string('shopping_list', { required: true, max: 100 });
     const entryId = f.integer('catalogue_entry', { required: true });
     const quantity = f.integer('quantity', { required: true, min: 1, max: 10_000 });
     const v = f.done({ name, entryId, quantity });
     const entry = await findCartableEntry(db, v.entryId);
-    if (!entry || !(await soldByApplication(db, application, entry.store_id)))
+    if (!entry || !(await soldAtLevel(db, level, entry.store_id)))
       throw badRequest({ catalogue_entry: [msg.missingPk(v.entryId)] });
     if (entry.status !== '') throw badRequest({ catalogue_entry: ['This product is out of stock.'] });
     const item = await putItem(db, user.id, application, v.name, entry.id, v.quantity);

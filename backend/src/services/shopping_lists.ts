@@ -1,6 +1,6 @@
 // Shopping lists: one per user, application and name ("cart" for the app's cart).
-import { sql, row, value, run, nowIso, type Db } from '../db/database.ts';
-import { appLevelOf } from './tenants.ts';
+import { sql, row, value, run, nowIso, type Db, type Fragment } from '../db/database.ts';
+import { type AppLevel, appLevelOf } from './tenants.ts';
 
 /** The name of the app's cart. */
 export const CART = 'cart';
@@ -54,7 +54,11 @@ export async function findCartableEntry(
 
 /** Whether the application's configured store or business sells what the store sells. */
 export async function soldByApplication(db: Db, application: string, store: number): Promise<boolean> {
-  const config = await appLevelOf(db, application);
+  return soldAtLevel(db, await appLevelOf(db, application), store);
+}
+
+/** Whether an application configured at `config` (read already) sells what the store sells. */
+export async function soldAtLevel(db: Db, config: AppLevel | undefined, store: number): Promise<boolean> {
   if (!config) return true;
   if (config.level_type === 'store') return String(store) === config.level_id;
   if (config.level_type === 'business') {
@@ -78,12 +82,20 @@ export async function putItem(
   quantity: number,
 ): Promise<ItemRow> {
   // Each statement stands alone: the list, once there, stays, and the line's upsert is one statement.
+  // Most writes go to a list that exists: the upsert finds it itself.
+  const upsert = (list: Fragment) =>
+    row<ItemRow>(
+      db,
+      sql`INSERT INTO shopping_list_items (shopping_list_id, catalogue_entry_id, quantity, date_posted)
+         SELECT l.id, ${entryId}, ${quantity}, ${nowIso()} FROM shopping_lists l WHERE ${list}
+         ON CONFLICT (shopping_list_id, catalogue_entry_id) DO UPDATE SET quantity = excluded.quantity RETURNING *`,
+    );
+  const item = await upsert(
+    sql`l.user_id = ${userId} AND l.application_identifier = ${application} AND l.name = ${name}`,
+  );
+  if (item) return item;
   const list = await ensureShoppingList(db, userId, application, name);
-  return (await row(
-    db,
-    sql`INSERT INTO shopping_list_items (shopping_list_id, catalogue_entry_id, quantity, date_posted) VALUES (${list}, ${entryId}, ${quantity}, ${nowIso()})
-       ON CONFLICT (shopping_list_id, catalogue_entry_id) DO UPDATE SET quantity = excluded.quantity RETURNING *`,
-  )) as ItemRow;
+  return (await upsert(sql`l.id = ${list}`)) as ItemRow;
 }
 
 /** Removes a line of one of the user's lists; false when the user has no such line. */
