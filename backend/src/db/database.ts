@@ -57,6 +57,10 @@ function cachingSqlite(file: string): SqliteDatabase & { raw: SQLite.Database } 
   raw.pragma('temp_store = MEMORY');
   if (file !== ':memory:') {
     raw.pragma('journal_mode = WAL');
+    // Commits reach the log without waiting for the disk (a sync per commit blocked every other
+    // request for a quarter of a millisecond): a killed process loses nothing, only a power cut may
+    // take the last commits back.
+    raw.pragma('synchronous = NORMAL');
     raw.pragma('busy_timeout = 5000');
   }
   const statements = new Map<string, SqliteStatement>();
