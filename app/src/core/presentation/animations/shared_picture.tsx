@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { measureInWindow, type WindowFrame } from '@/core/platform/measure';
 
@@ -264,7 +263,8 @@ function Flyer({ flight }: { flight: PictureFlight }) {
     <Animated.View pointerEvents="none" testID="shared-picture" style={[styles.flyer, box]}>
       <Image
         source={{ uri: flight.uri }}
-        contentFit="contain"
+        // The plain image: this layer is in the first bundle, and expo-image comes with later screens.
+        resizeMode="contain"
         style={styles.fill}
         // A moving copy of a picture already described on the screen: an empty alternative.
         accessibilityLabel=""
