@@ -16,15 +16,12 @@ describe('the frame of every screen', () => {
   it.each([
     [routePlimo('CheckEmailScreen'), 'Check your mail', 'Check your mail'],
     [routePlimo('ComingSoonScreen', { title: 'Wallet' }), 'Wallet is coming soon', 'Wallet is coming soon'],
-  ] satisfies [PageRoute, string, string][])(
-    'heads %j with its title',
-    async (route, heading, tabTitle) => {
-      renderRoute(route);
-      expect(await screen.findByRole('heading', { name: heading }, { timeout: 5000 })).toBeOnTheScreen();
-      expect(screen.getAllByRole('heading')).toHaveLength(1);
-      await waitFor(() => expect(navigationRef.getCurrentOptions()).toHaveProperty('title', tabTitle));
-    },
-  );
+  ] satisfies [PageRoute, string, string][])('heads %j with its title', async (route, heading, tabTitle) => {
+    renderRoute(route);
+    expect(await screen.findByRole('heading', { name: heading }, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
+    await waitFor(() => expect(navigationRef.getCurrentOptions()).toHaveProperty('title', tabTitle));
+  });
 
   it('heads the page with the title bar and hides every main landmark but the top one', async () => {
     renderRoute(routePlimo('ComingSoonScreen', { title: 'Wallet' }));

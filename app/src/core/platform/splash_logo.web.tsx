@@ -27,9 +27,7 @@ function CanvasLogo({ source, size, scale, accessibilityLabel }: SplashLogoProps
       // Contained in the square, centred.
       const fit = Math.min(target.width / picture.width, target.height / picture.height);
       const [w, h] = [picture.width * fit, picture.height * fit];
-      target
-        .getContext('2d')
-        ?.drawImage(picture, (target.width - w) / 2, (target.height - h) / 2, w, h);
+      target.getContext('2d')?.drawImage(picture, (target.width - w) / 2, (target.height - h) / 2, w, h);
     };
     picture.src = uri;
     return () => {

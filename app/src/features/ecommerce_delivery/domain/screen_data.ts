@@ -48,4 +48,3 @@ export const orderDeliveries = (orderId: number) => fetchOrderDeliveries(orderId
 export const searchProducts = (text: string) => productServices.searchProductsForNameUsingAppConfig(text);
 export const listenToProductSearch = (listener: (result: SearchResult) => void) =>
   productServices.searchProducts.listen(listener);
-

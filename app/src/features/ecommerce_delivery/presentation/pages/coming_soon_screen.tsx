@@ -65,14 +65,7 @@ export function ComingSoonScreen() {
       <ReadableColumn>
         <ScrollView contentContainerStyle={styles.body}>
           <Picture name="noData" height={160} width={200} />
-          <TextCustom
-            heading
-            text={heading}
-            size={24}
-            weight={700}
-            align="center"
-            style={styles.title}
-          />
+          <TextCustom heading text={heading} size={24} weight={700} align="center" style={styles.title} />
           <TextCustom
             text="This part of the app is not built yet."
             size={17}
