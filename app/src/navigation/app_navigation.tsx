@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useLayoutEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hasAddressBar } from '../core/platform/address_bar';
@@ -82,7 +82,7 @@ function withSuspense(name: RouteName, Screen: ComponentType<object>): Component
     const focused = useIsFocused();
     const [reported, setTitle] = useState<string | null>(null);
     const title = reported ?? ownTitle;
-    useEffect(() => {
+    useLayoutEffect(() => {
       if (title === null) return;
       navigation.setOptions({ title });
       return () => navigation.setOptions({ title: undefined });

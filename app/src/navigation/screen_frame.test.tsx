@@ -15,6 +15,7 @@ describe('the frame of every screen', () => {
   // A screen without a title bar is headed by its own title (unseen, or its own heading).
   it.each([
     [routePlimo('CheckEmailScreen'), 'Check your mail', 'Check your mail'],
+    [routePlimo('SearchClientScreen'), 'Search products', 'Search products'],
     [routePlimo('ComingSoonScreen', { title: 'Wallet' }), 'Wallet is coming soon', 'Wallet is coming soon'],
   ] satisfies [PageRoute, string, string][])('heads %j with its title', async (route, heading, tabTitle) => {
     renderRoute(route);

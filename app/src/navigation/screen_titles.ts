@@ -1,24 +1,19 @@
 import type { RouteName } from './routes';
 
 /**
- * The titles of the screens that draw no title of their own (no title bar, no heading): the page's
- * level-one heading, read but not drawn, and the browser tab's title. The start screen has none:
- * it is headed by the app's name.
+ * The titles of the screens that draw no title of their own (no title bar, no heading text): the
+ * page's level-one heading, read but not drawn, and the browser tab's title. None is a text the
+ * screen shows. The start screen has none: it is headed by the app's name.
  */
 export const untitledScreenTitles: Partial<Record<RouteName, string>> = {
   IntroScreen: 'Welcome',
   LoginIntroScreen: 'Welcome',
-  LoginScreen: 'Login',
-  CheckEmailScreen: 'Check your mail',
-  SelectRoleScreen: 'How do you want to continue?',
-  ClientHomeScreen: 'Home',
-  SearchClientScreen: 'Search',
+  SearchClientScreen: 'Search products',
   DetailsProductScreen: 'Product details',
   ClientMapScreen: 'Order on the map',
-  ProfileScreen: 'Profile',
+  ProfileScreen: 'Your profile',
   MapLocationAddressScreen: 'Address on the map',
   AdminHomeScreen: 'Administration',
-  DeliveryHomeScreen: 'Delivery',
+  DeliveryHomeScreen: 'Delivery home',
   MapDeliveryScreen: 'Delivery map',
-  UpdatePage: 'Update',
 };
