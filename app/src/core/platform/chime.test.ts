@@ -12,7 +12,9 @@ const settle = async () => {
   for (let i = 0; i < 3; i += 1) await Promise.resolve();
 };
 const failures = () =>
-  capturedLogs.filter((l) => l.level === 'warn' && l.message.startsWith('Could not play the new-order sound'));
+  capturedLogs.filter(
+    (l) => l.level === 'warn' && l.message.startsWith('Could not play the new-order sound'),
+  );
 
 it('plays the bundled sound from its start, and a player that failed is made again next time', async () => {
   // A phone without audio, then a player that cannot play: silent, and the alert goes on.
