@@ -10,17 +10,7 @@ import { AuthBloc, LOGIN_MIN_WAIT_MS } from '@/features/auth/domain/blocs/auth/a
 import { LoginEvent, LogOutEvent } from '@/features/auth/domain/blocs/auth/auth_event';
 import { EventsChannelWhileSignedIn } from './events_channel';
 
-const user = {
-  id: 7,
-  first_name: 'Ann',
-  last_name: 'Lee',
-  phone_number: '1',
-  image: '/media/u.png',
-  email: 'ann@demo.local',
-  rol_id: 'admin',
-  notification_token: '',
-  profile_id: 9,
-};
+const user = { id: 7, first_name: 'Ann', email: 'ann@demo.local' };
 
 beforeEach(async () => {
   jest.useFakeTimers();
