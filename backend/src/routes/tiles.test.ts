@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Resvg } from '@resvg/resvg-js';
 import type { Point } from '../services/geo.ts';
+import { reverseGeocode } from '../services/reverse_geocode.ts';
 import { tileSvg, TILE_PIXELS, type TileAddress } from '../services/map_tiles.ts';
 import { roadPath, STREET_SPACING_DEGREES } from '../services/route_service.ts';
 import { startTestServer, type TestServer } from '../test_support.ts';
@@ -77,5 +78,9 @@ describe('map tiles', () => {
       colourAt({ latitude: centre(first.latitude), longitude: centre(first.longitude) }, 17),
       '#f2efe9',
     );
+    // The first corner's street (a latitude here) is named as the address lookup names a point on it.
+    const onStreet = { latitude: first.latitude, longitude: centre(first.longitude) };
+    const name = reverseGeocode(onStreet).address.road;
+    assert.match(tileSvg(tileOf(onStreet, 17).tile), new RegExp(`>${name}</text>`));
   });
 });

@@ -13,6 +13,8 @@ export const MAX_TILE_ZOOM = 19;
 /** Tiles never change for a given address; browsers may keep them a day. */
 export const TILE_CACHE_CONTROL = 'public, max-age=86400';
 const CACHED_TILES = 2000;
+/** Letters of the shortest street name the address lookup gives. */
+const SHORTEST_NAME = 8;
 
 const LAND = '#f2efe9';
 const STREET = '#ffffff';
@@ -71,23 +73,31 @@ export function tileSvg(tile: TileAddress): string {
       parts.push(`<path d="${lines}" stroke="${KERB}" stroke-width="${fixed(kerb)}" fill="none"/>`);
     parts.push(`<path d="${lines}" stroke="${STREET}" stroke-width="${fixed(width)}" fill="none"/>`);
     const size = Math.min(14, Math.max(10, block / 9));
+    const room = block - kerb - 6;
     const names: string[] = [];
     const label = (name: string, x: number, y: number, upright: boolean) => {
-      const room = block - kerb - 6;
       if (name === 'Unnamed Road' || name.length * size * 0.6 > room) return;
       const turn = upright ? '' : ` transform="rotate(-90 ${fixed(x)} ${fixed(y)})"`;
       names.push(`<text x="${fixed(x)}" y="${fixed(y)}" dy="0.35em"${turn}>${escapeHtml(name)}</text>`);
     };
-    for (const lat of streetsBetween(north, south)) {
-      for (const lon of streetsBetween(west, east).slice(0, -1)) {
-        const middle = lon + STREET_SPACING_DEGREES / 2;
-        label(reverseGeocode({ latitude: lat, longitude: middle }).address.road, px(middle), py(lat), true);
+    // Below this a block has no room for any name: the lookups are skipped.
+    if (room >= SHORTEST_NAME * size * 0.6) {
+      for (const lat of streetsBetween(north, south)) {
+        for (const lon of streetsBetween(west, east).slice(0, -1)) {
+          const middle = lon + STREET_SPACING_DEGREES / 2;
+          label(reverseGeocode({ latitude: lat, longitude: middle }).address.road, px(middle), py(lat), true);
+        }
       }
-    }
-    for (const lon of streetsBetween(west, east)) {
-      for (const lat of streetsBetween(south, north).slice(0, -1)) {
-        const middle = lat + STREET_SPACING_DEGREES / 2;
-        label(reverseGeocode({ latitude: middle, longitude: lon }).address.road, px(lon), py(middle), false);
+      for (const lon of streetsBetween(west, east)) {
+        for (const lat of streetsBetween(south, north).slice(0, -1)) {
+          const middle = lat + STREET_SPACING_DEGREES / 2;
+          label(
+            reverseGeocode({ latitude: middle, longitude: lon }).address.road,
+            px(lon),
+            py(middle),
+            false,
+          );
+        }
       }
     }
     if (names.length > 0) {
