@@ -14,6 +14,10 @@ module.exports = {
   // Kept in the checkout, so the next run there finds its transforms (they are keyed on the path).
   cacheDirectory: '<rootDir>/../.tmp/jest-cache',
   testEnvironment: '<rootDir>/test/environment.js',
+  // A worker's memory grows with every suite it runs (to about 1 GB on a cold cache); at the end of
+  // the run the system takes longer than jest's half second to free that much on a busy machine, and
+  // jest then reports the worker as failing to exit. Recycling a worker past this keeps the end quick.
+  workerIdleMemoryLimit: '450MB',
   setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup_ui.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_env.ts'],
   // msw's node entry hides itself from the react-native export condition jest-expo resolves with.

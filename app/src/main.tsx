@@ -13,6 +13,7 @@ import { routePlimo } from './core/presentation/components/animation_route';
 import { AppNavigation } from './navigation/app_navigation';
 import { firstScreen, startSignedOut } from './navigation/first_screen';
 import { OverlayHost } from './core/presentation/overlay/overlay_host';
+import { EventsChannelWhileSignedIn } from './core/presentation/live/events_channel';
 import { OfflineBanner } from './core/presentation/live/offline';
 import { fontsToLoad } from './core/presentation/theme/fonts';
 
@@ -160,6 +161,7 @@ export function MyApp() {
         <StatusBar style="dark" />
         <FontLoader />
         <BlocRegistryProvider factories={appBlocs}>
+          <EventsChannelWhileSignedIn />
           <OverlayHost>
             <AppNavigation initialRoute={routePlimo(first)} />
             <OfflineBanner />

@@ -145,18 +145,31 @@ jest.mock('expo-location', () => {
 
 // The native animation driver reports the end of an animation as the device would, a frame later;
 // the report is an outside event, delivered inside act() (unless a waitFor is running, which
-// switches act off while it polls).
+// switches act off while it polls). A stopped animation ends unfinished at once, as on a device:
+// reported as finished later, a stopped loop would start again and outlive its test.
 {
   const { NativeModules } = jest.requireActual<typeof ReactNative>('react-native');
   const { act } = jest.requireActual<typeof React>('react');
-  const animated = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
-  animated.startAnimatingNode.mockImplementation(
-    (_id: number, _tag: number, _config: object, end: (r: { finished: boolean }) => void) => {
-      setTimeout(() => {
-        asOutsideEvent(() => end({ finished: true }));
-      }, 16);
-    },
-  );
+  const animated = NativeModules.NativeAnimatedModule as {
+    startAnimatingNode: jest.Mock;
+    stopAnimation: jest.Mock;
+  };
+  type End = (r: { finished: boolean }) => void;
+  const running = new Map<number, { timer: ReturnType<typeof setTimeout>; end: End }>();
+  animated.startAnimatingNode.mockImplementation((id: number, _tag: number, _config: object, end: End) => {
+    const timer = setTimeout(() => {
+      running.delete(id);
+      asOutsideEvent(() => end({ finished: true }));
+    }, 16);
+    running.set(id, { timer, end });
+  });
+  animated.stopAnimation.mockImplementation((id: number) => {
+    const animation = running.get(id);
+    if (!animation) return;
+    running.delete(id);
+    clearTimeout(animation.timer);
+    animation.end({ finished: false });
+  });
   // A frame is an outside event too: the stack's cards update their state on one.
   globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
     setTimeout(() => asOutsideEvent(() => callback(Date.now())), 0) as unknown as number;

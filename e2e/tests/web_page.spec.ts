@@ -14,6 +14,9 @@ test('a configured help page opens in the web page and Back walks its history', 
 
   const frame = focusedScreen(page).frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'Help', exact: true })).toBeVisible();
+  // As a person would, follow the link once the page has finished loading (the bar is gone): a
+  // click while the first page still loads may be dropped by the browser.
+  await expect(focusedScreen(page).getByRole('progressbar')).toHaveCount(0);
   await frame.getByRole('link', { name: 'Read more' }).click();
   await expect(frame.getByRole('heading', { name: 'Help: details' })).toBeVisible();
 
