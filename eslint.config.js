@@ -134,6 +134,14 @@ const backendNoDatabase = [
   },
 ];
 
+// The web build leaves Animated's own lists out (app/metro.config.js): they would bring the
+// virtualized list to the first screen.
+const animatedListRules = ['FlatList', 'SectionList'].map((property) => ({
+  object: 'Animated',
+  property,
+  message: `Animated.${property} is left out of the web build: use Animated.createAnimatedComponent(${property}).`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -234,12 +242,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    rules: { 'no-restricted-properties': ['error', ...animatedListRules] },
+  },
+  {
     // Screens wait for an outcome with await (or a container's state), never with promise chains.
     files: ['app/src/**/presentation/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-properties': [
         'error',
+        ...animatedListRules,
         { property: 'then', message: 'Use await, useScreenRequest or useMountRequest in place of .then(' },
       ],
     },

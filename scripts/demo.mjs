@@ -17,6 +17,9 @@ for (const key of ['CATALOGUE', 'ROUTING', 'GEOCODER']) {
   const name = `EXPO_PUBLIC_${key}_URL`;
   env[name] = process.env[name] ?? env.EXPO_PUBLIC_BACKEND_URL;
 }
+// The demo's maps show the streets its route service walks, drawn by the backend.
+env.EXPO_PUBLIC_MAP_TILES_URL =
+  process.env.EXPO_PUBLIC_MAP_TILES_URL ?? `${env.EXPO_PUBLIC_BACKEND_URL}/tiles/{z}/{x}/{y}.png`;
 
 const dist = path.join(root, 'app', 'dist');
 const code = await buildWeb(dist, env);

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { generateImageAsync } from '@expo/image-utils';
 import subsetFont from 'subset-font';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -180,6 +181,17 @@ function hashedCopy(dist, source, stem) {
   return `/${name}`;
 }
 
+/** The app's icon at `size` pixels under a hashed name at the build's root; returns its address. */
+async function iconOfSize(dist, size) {
+  const { source } = await generateImageAsync(
+    { projectRoot: appDir },
+    { src: path.join(appDir, 'assets', 'icon.png'), width: size, height: size, resizeMode: 'contain' },
+  );
+  const name = `icon-${size}.${hash(source)}.png`;
+  writeFileSync(path.join(dist, name), source);
+  return `/${name}`;
+}
+
 /** The first pictures the page shows, as the bundle will ask for them (Metro's hashed asset names). */
 function firstPictures(dist) {
   const assets = filesUnder(path.join(dist, 'assets', 'assets'));
@@ -314,7 +326,10 @@ async function main() {
 
   const fonts = await writeFonts(dist);
   const favicon = hashedCopy(dist, path.join(dist, 'favicon.ico'), 'favicon');
-  const icon = hashedCopy(dist, path.join(appDir, 'assets', 'icon.png'), 'icon');
+  // The browser fetches the manifest's icon on the first visit: the sizes it picks from, not the
+  // 1024-pixel source.
+  const icon = await iconOfSize(dist, 192);
+  const large = await iconOfSize(dist, 512);
   const small = hashedCopy(dist, path.join(appDir, 'assets', 'favicon.png'), 'icon-48');
   const indexFile = path.join(dist, 'index.html');
   writeFileSync(
@@ -332,7 +347,8 @@ async function main() {
     background_color: '#ffffff',
     icons: [
       { src: small, sizes: '48x48', type: 'image/png' },
-      { src: icon, sizes: '1024x1024', type: 'image/png', purpose: 'any' },
+      { src: icon, sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: large, sizes: '512x512', type: 'image/png', purpose: 'any' },
     ],
   };
   writeFileSync(path.join(dist, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);

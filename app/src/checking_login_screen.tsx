@@ -9,6 +9,7 @@ import { TextCustom } from './core/presentation/components/text_custom';
 import { errorMessageSnack } from './core/presentation/helpers/error_message';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { animationsUseNativeDriver } from './core/platform/animation';
+import { SplashLogo } from './core/platform/splash_logo';
 import { AuthBloc } from './features/auth/domain/blocs/auth/auth_bloc';
 import { CheckLoginEvent } from './features/auth/domain/blocs/auth/auth_event';
 import { FailureAuthState } from './features/auth/domain/blocs/auth/auth_state';
@@ -64,12 +65,7 @@ export function CheckingLoginScreen() {
   const scale = usePulse();
   return (
     <View style={styles.root} testID="checking-login-screen">
-      <Animated.Image
-        source={pictures.logoWhite}
-        accessibilityLabel={APP_TITLE}
-        resizeMode="contain"
-        style={[styles.logo, { transform: [{ scale }] }]}
-      />
+      <SplashLogo source={pictures.logoWhite} size={200} scale={scale} accessibilityLabel={APP_TITLE} />
       {checkFailed ? (
         <Pressable
           role="button"
@@ -107,7 +103,6 @@ function usePulse(): Animated.Value {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: ColorPalette.brown, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 200, height: 200 },
   retry: {
     position: 'absolute',
     bottom: 80,

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { localStorage } from './core/data/datasources/local_storage_data_source';
 import { BlocRegistryProvider, lazyEntry } from './core/domain/blocs/bloc_registry';
 import { pushNotification } from './core/data/services/push_notification';
 import { GestureRoot } from './core/platform/gesture_root';
@@ -12,6 +13,7 @@ import { routePlimo } from './core/presentation/components/animation_route';
 import { AppNavigation } from './navigation/app_navigation';
 import { firstScreen, startSignedOut } from './navigation/first_screen';
 import { OverlayHost } from './core/presentation/overlay/overlay_host';
+import { EventsChannelWhileSignedIn } from './core/presentation/live/events_channel';
 import { OfflineBanner } from './core/presentation/live/offline';
 import { fontsToLoad } from './core/presentation/theme/fonts';
 
@@ -148,6 +150,9 @@ export function MyApp() {
   useEffect(() => pushNotification.onMessagingListener(), []);
   useEffect(() => {
     if (first === 'LoginScreen') startSignedOut();
+    // A session the page has stored leads to a later screen: its code loads while the session is
+    // checked, not after.
+    else if (localStorage.hasSessionNow() === true) void import('@/navigation/later_chunk');
   }, [first]);
   return (
     <GestureRoot style={styles.root}>
@@ -156,6 +161,7 @@ export function MyApp() {
         <StatusBar style="dark" />
         <FontLoader />
         <BlocRegistryProvider factories={appBlocs}>
+          <EventsChannelWhileSignedIn />
           <OverlayHost>
             <AppNavigation initialRoute={routePlimo(first)} />
             <OfflineBanner />

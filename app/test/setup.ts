@@ -41,6 +41,12 @@ jest.mock('expo-notifications', () => {
   };
 });
 
+// The new-order sound: one player per app, whose calls tests read.
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: jest.fn(async () => undefined),
+  createAudioPlayer: jest.fn(() => ({ seekTo: jest.fn(async () => undefined), play: jest.fn() })),
+}));
+
 jest.mock('expo-application', () => ({
   applicationName: 'Food Vizori',
   applicationId: 'com.vizori.food',

@@ -69,6 +69,18 @@ export class AdminHomePage extends AdminScreen {
   async openMenu(item: 'Categories' | 'Products' | 'Agents'): Promise<void> {
     await this.button(item).click();
   }
+
+  /** The "Orders" of the "Store" section, named with its count of new orders ("Orders, 2 new"). */
+  ordersEntry(): Locator {
+    return this.screen()
+      .getByRole('button', { name: /^Orders(, \d+ new)?$/ })
+      .first();
+  }
+
+  /** "Sound for new orders": shown once the events channel is open. */
+  soundSwitch(): Locator {
+    return this.screen().getByRole('switch', { name: 'Sound for new orders', exact: true });
+  }
 }
 
 export class CategoriesPage extends AdminScreen {

@@ -91,6 +91,11 @@ export class TrackingPage extends ScreenPage {
     return this.rider().evaluate((e) => (e as HTMLElement).style.transform);
   }
 
+  /** "Last seen N s ago" (or "N min ago") under the map. */
+  lastSeen(): Locator {
+    return this.screen().getByText(/^Last seen \d+ (s|min) ago$/);
+  }
+
   async expectLive(): Promise<void> {
     await expect(this.rider()).toBeVisible();
     await expect(this.page.getByText('Live location reporting not available')).toBeHidden();

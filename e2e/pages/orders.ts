@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import { ScreenPage } from './screen';
 
 /** The administrator's order screens: the orders list, an order's details and the dispatch dialog. */
@@ -128,9 +128,33 @@ export class OrderEntries extends ScreenPage {
       .click();
   }
 
+  /** The customer's profile, then "Orders". */
+  async myOrders(): Promise<void> {
+    await this.screen().getByRole('tab', { name: 'Profile', exact: true }).click();
+    await this.screen().getByRole('button', { name: 'Orders', exact: true }).click();
+  }
+
   /** The customer's profile, then "Deliveries". */
   async myDeliveries(): Promise<void> {
     await this.screen().getByRole('tab', { name: 'Profile', exact: true }).click();
     await this.screen().getByRole('button', { name: 'Deliveries', exact: true }).click();
+  }
+}
+
+/** The customer's "My Orders" and an order's details. */
+export class MyOrdersPage extends ScreenPage {
+  async expectShown(): Promise<void> {
+    await expect(this.screen().getByText('My Orders', { exact: true })).toBeVisible();
+  }
+
+  async openOrder(orderId: number): Promise<void> {
+    await this.screen()
+      .getByRole('button', { name: `ORDER ID: ${orderId}`, exact: true })
+      .click();
+    await expect(this.screen().getByText(`Order N° ${orderId}`, { exact: true })).toBeVisible();
+  }
+
+  orderAgain(): Locator {
+    return this.screen().getByRole('button', { name: 'Order again', exact: true });
   }
 }

@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useLayoutEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hasAddressBar } from '../core/platform/address_bar';
@@ -21,6 +21,7 @@ import { linking } from './linking';
 import { useSessionEndLeadsToLogin } from './session_end';
 import type { PageRoute, RouteName, StackParams } from './routes';
 import { screenTable } from './screen_table';
+import { untitledScreenTitles } from './screen_titles';
 import { transitionOptions } from './transitions';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
@@ -71,14 +72,17 @@ function Blank() {
 // Lazily loaded screens show a blank page while their code arrives. Every screen's root is marked, so
 // that the browser tests find the focused one (the stack hides the others from assistive technology).
 // The focused screen's body is the page's main landmark; its title bar gives the page's heading and
-// the tab's title, and a screen without one is headed by the app's name.
+// the tab's title, and a screen without one is headed by its title in the table (unseen), else by
+// the app's name.
 function withSuspense(name: RouteName, Screen: ComponentType<object>): ComponentType<object> {
   const readable = readableScreens.has(name);
+  const ownTitle = untitledScreenTitles[name] ?? null;
   function Suspended() {
     const navigation = useNavigation();
     const focused = useIsFocused();
-    const [title, setTitle] = useState<string | null>(null);
-    useEffect(() => {
+    const [reported, setTitle] = useState<string | null>(null);
+    const title = reported ?? ownTitle;
+    useLayoutEffect(() => {
       if (title === null) return;
       navigation.setOptions({ title });
       return () => navigation.setOptions({ title: undefined });
@@ -92,7 +96,7 @@ function withSuspense(name: RouteName, Screen: ComponentType<object>): Component
       // Always `main` (a changed role would be another element on the web, remounting the screen); the
       // screens beneath the focused one are hidden from assistive technology, so the page has one.
       <View testID="screen" role="main" aria-hidden={!focused} style={styles.screen}>
-        {title === null ? <UnseenHeading text={APP_TITLE} /> : null}
+        {reported === null ? <UnseenHeading text={ownTitle ?? APP_TITLE} /> : null}
         <ScreenTitleProvider value={setTitle}>
           {readable ? <ReadableColumn>{body}</ReadableColumn> : body}
         </ScreenTitleProvider>

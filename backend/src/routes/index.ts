@@ -21,6 +21,7 @@ import payment from './payment.ts';
 import profile from './profile.ts';
 import routeService from './route_service.ts';
 import tenant from './tenant.ts';
+import tiles from './tiles.ts';
 
 export const routeModules: FastifyPluginAsync[] = [
   accounts,
@@ -44,4 +45,5 @@ export const routeModules: FastifyPluginAsync[] = [
   events,
   lastPosition,
   orderAgain,
+  tiles,
 ];

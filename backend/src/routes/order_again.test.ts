@@ -30,8 +30,8 @@ describe('order again', () => {
     ).map((l) => [obj(l.catalogue_entry).id, l.quantity]);
 
   it('puts the lines in stock into the cart at the quantity ordered and names the others', async () => {
-    // The second line's product ran out since.
-    await dbRun(t, "UPDATE catalogue_entries SET status = 'out of stock' WHERE id = ?", t.ids.entryIds[4]);
+    // The first line's product ran out since (the second's entry id is not its store's id).
+    await dbRun(t, "UPDATE catalogue_entries SET status = 'out of stock' WHERE id = ?", t.ids.entryIds[0]);
     const preview = await callAs(t, 'customer', { url: url(delivered) });
     assert.equal(preview.status, 200, preview.raw);
     assert.deepEqual(await cart(), []);
@@ -41,11 +41,11 @@ describe('order again', () => {
     const body = obj(res.body);
     assert.deepEqual(
       list(body.added).map((l) => [l.catalogue_entry, l.quantity]),
-      [[t.ids.entryIds[0], 2]],
+      [[t.ids.entryIds[4], 1]],
     );
     assert.equal((body.not_added as unknown[]).length, 1);
-    assert.deepEqual(await cart(), [[t.ids.entryIds[0], 2]]);
-    await dbRun(t, "UPDATE catalogue_entries SET status = '' WHERE id = ?", t.ids.entryIds[4]);
+    assert.deepEqual(await cart(), [[t.ids.entryIds[4], 1]]);
+    await dbRun(t, "UPDATE catalogue_entries SET status = '' WHERE id = ?", t.ids.entryIds[0]);
   });
 
   it('is refused for an order not delivered yet, and for anyone but its customer', async () => {

@@ -26,9 +26,15 @@ export async function orderAgainLines(
        WHERE o.id = ${orderId} AND o.user_id = ${userId} AND d.status = 'delivered'`,
   );
   if (delivered === undefined) return undefined;
-  const lines = await rows<{ entry_id: number; quantity: number; name: string; in_stock: number | boolean }>(
+  const lines = await rows<{
+    entry_id: number;
+    store_id: number;
+    quantity: number;
+    name: string;
+    in_stock: number | boolean;
+  }>(
     db,
-    sql`SELECT e.id AS entry_id, oi.quantity,
+    sql`SELECT e.id AS entry_id, e.store_id, oi.quantity,
               CASE WHEN i.name <> '' THEN p.name || ' ' || i.name ELSE p.name END AS name,
               CASE WHEN e.deleted_at IS NULL AND e.is_listed = 1 AND e.status = '' AND e.is_available = 1
                 THEN 1 ELSE 0 END AS in_stock
@@ -38,7 +44,7 @@ export async function orderAgainLines(
   );
   const result: AgainLine[] = [];
   for (const l of lines) {
-    const sold = Number(l.in_stock) === 1 && (await soldByApplication(db, application, l.entry_id));
+    const sold = Number(l.in_stock) === 1 && (await soldByApplication(db, application, Number(l.store_id)));
     result.push({ entryId: l.entry_id, name: l.name, quantity: l.quantity, inStock: sold });
   }
   return result;

@@ -88,7 +88,8 @@ const areas: Area[] = [
 
 /** Beyond this distance from every neighbourhood a point lies outside the table's city. */
 const CITY_RADIUS_METRES = 40_000;
-const CELL_DEGREES = 0.002;
+/** The side of the cells that share one road name. */
+export const CELL_DEGREES = 0.002;
 
 export interface ReverseAddress {
   road: string;

@@ -4,7 +4,12 @@ import { describe, it } from 'node:test';
 import polyline from '@mapbox/polyline';
 import { toJson } from './json.ts';
 import { distanceMetres, type Point } from './geo.ts';
-import { parseRouteRequest, RouteServiceError, routeResponse } from './route_service.ts';
+import {
+  parseRouteRequest,
+  RouteServiceError,
+  routeResponse,
+  STREET_SPACING_DEGREES,
+} from './route_service.ts';
 
 const reference = JSON.parse(
   readFileSync(new URL('../test_fixtures/osrm_route_responses.json', import.meta.url), 'utf8'),
@@ -23,7 +28,14 @@ const store: Point = { latitude: -1.2841, longitude: 36.8233 };
 const trips: { name: string; from: Point; to: Point; bends: boolean }[] = [
   { name: 'across town', from: store, to: { latitude: -1.3197, longitude: 36.7076 }, bends: true },
   { name: 'a few blocks', from: store, to: { latitude: -1.2801, longitude: 36.8262 }, bends: true },
-  { name: 'along one street', from: store, to: { latitude: -1.2841, longitude: 36.8301 }, bends: false },
+  {
+    name: 'along one street',
+    from: { latitude: -1.284, longitude: 36.8233 },
+    to: { latitude: -1.284, longitude: 36.8301 },
+    bends: false,
+  },
+  // Both ends in one strip between the streets -1.284 and -1.286: out to the nearer one and back.
+  { name: 'within one strip', from: store, to: { latitude: -1.2843, longitude: 36.8301 }, bends: true },
   { name: 'to the same spot', from: store, to: store, bends: false },
 ];
 
@@ -44,6 +56,19 @@ describe('route service', () => {
         assert.ok(a[0] === b[0] || a[1] === b[1], `segment ${i} runs along a street`);
       }
       assert.equal(path.length > 2, trip.bends);
+      // Between the lanes at both ends every run lies on a street of the grid the map tiles draw.
+      const onStreet = (v: number) =>
+        Math.abs(v / STREET_SPACING_DEGREES - Math.round(v / STREET_SPACING_DEGREES)) < 1e-6;
+      for (let i = 2; i < path.length - 1; i += 1) {
+        const [a, b] = [path[i - 1] as [number, number], path[i] as [number, number]];
+        assert.ok(onStreet(a[0] === b[0] ? a[0] : a[1]), `run ${i} lies on a street`);
+      }
+      if (path.length > 2) {
+        for (const [a, b] of [path.slice(0, 2), path.slice(-2)] as [number, number][][]) {
+          const lane = Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]);
+          assert.ok(lane <= STREET_SPACING_DEGREES + 1e-9, `a lane of ${lane}° is at most a block`);
+        }
+      }
       const straight = distanceMetres(trip.from, trip.to);
       assert.ok(route.distance >= straight - 0.1);
       assert.equal(route.legs[0]?.distance, route.distance);

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import polyline from '@mapbox/polyline';
 import { float, type Float } from './json.ts';
 import { distanceMetres, pathMetres, type Point, round6, seededRandom, stableHash } from './geo.ts';
-import { reverseGeocode } from './reverse_geocode.ts';
+import { CELL_DEGREES, reverseGeocode } from './reverse_geocode.ts';
 
 /** Average speed in town, metres per second (25 km/h). */
 export const CITY_SPEED = 25 / 3.6;
@@ -88,9 +88,73 @@ function sameSpot(a: Point, b: Point): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
+/** The streets run along the edges of the address lookup's cells, every 0.002° (about 220 m). */
+export const STREET_SPACING_DEGREES = CELL_DEGREES;
+
+/** The streets' coordinates from `a` to `b` (both included when they lie on one), in that order. */
+export function streetsBetween(a: number, b: number): number[] {
+  const lo = Math.ceil(Math.min(a, b) / STREET_SPACING_DEGREES - 1e-9);
+  const hi = Math.floor(Math.max(a, b) / STREET_SPACING_DEGREES + 1e-9);
+  const lines: number[] = [];
+  for (let k = lo; k <= hi; k += 1) lines.push(Math.round(k * STREET_SPACING_DEGREES * 1e6) / 1e6);
+  return a <= b ? lines : lines.reverse();
+}
+
+type Axes = { along: number; across: number };
+
+/** Of the two streets beside a strip holding `a` and `b`, the one fewer metres away. */
+function nearestStreet(a: number, b: number): number {
+  const below = Math.floor(Math.min(a, b) / STREET_SPACING_DEGREES) * STREET_SPACING_DEGREES;
+  const above = below + STREET_SPACING_DEGREES;
+  const street = Math.min(a, b) - below <= above - Math.max(a, b) ? below : above;
+  return Math.round(street * 1e6) / 1e6;
+}
+
 /**
- * The grid walk from one point to another: one to three stair steps depending on the distance, each
- * a north-south run and an east-west run, with the bend positions drawn from the endpoints.
+ * A stair walk on the streets, in axes where the lanes at both ends run `across`: a short lane to the
+ * first street crossing the way, then alternate runs on the streets (`rows` carry the runs `along`,
+ * `cols` those `across`), then a short lane from the last street to the door. Every run moves toward
+ * the door (but the lanes out of a strip), so the walk is as long as any stair walk between the points.
+ */
+function streetWalk(from: Axes, to: Axes, stairs: number, random: () => number): Axes[] {
+  const rows = streetsBetween(from.across, to.across);
+  const cols = streetsBetween(from.along, to.along);
+  // Both ends in one strip between two streets: the lanes lead out to the nearer of them and back.
+  if (rows.length === 0) rows.push(nearestStreet(from.across, to.across));
+  const steps = rows.length >= 2 ? Math.min(Math.max(stairs, 2), rows.length, cols.length + 1) : 1;
+  // The first and last rows keep the lanes short; the others are drawn from the endpoints.
+  const pick = (lines: number[], i: number, count: number) => {
+    const at = (i + (random() - 0.5) * 0.6) / count;
+    return lines[Math.min(lines.length - 1, Math.max(0, Math.round(at * (lines.length - 1))))] as number;
+  };
+  const picked = Array.from({ length: steps }, (_, i) =>
+    i === 0
+      ? (rows[0] as number)
+      : i === steps - 1
+        ? (rows[rows.length - 1] as number)
+        : pick(rows, i, steps - 1),
+  );
+  const turns = Array.from({ length: steps - 1 }, (_, i) => pick(cols, i + 0.5, steps - 1));
+  // Drawn one by one, picks may come out of order: sorted along the way, every run moves forward.
+  const forward = (lines: number[], a: number, b: number) => lines.sort((x, y) => (a <= b ? x - y : y - x));
+  forward(picked, from.across, to.across);
+  forward(turns, from.along, to.along);
+  const points: Axes[] = [from, { along: from.along, across: picked[0] as number }];
+  picked.forEach((row, i) => {
+    const turn = turns[i] ?? to.along;
+    points.push({ along: turn, across: row });
+    const next = picked[i + 1];
+    if (next !== undefined) points.push({ along: turn, across: next });
+  });
+  points.push(to);
+  return points;
+}
+
+/**
+ * The walk from one point to another on the street grid: a lane from the start to the nearest street
+ * toward the destination, one to three stair steps on the streets depending on the distance, with the
+ * corners drawn from the endpoints, and a lane to the destination. Points in the same block are joined
+ * by one bend; points in one strip between two streets go out to the nearer one. The same request always gets the same walk.
  */
 export function roadPath(fromPoint: Point, toPoint: Point): Point[] {
   const from = round6(fromPoint);
@@ -101,21 +165,36 @@ export function roadPath(fromPoint: Point, toPoint: Point): Point[] {
   const metres = distanceMetres(from, to);
   const stairs = metres < 400 ? 1 : metres < 3000 ? 2 : 3;
   const northFirst = random() < 0.5;
-  const dLat = to.latitude - from.latitude;
-  const dLon = to.longitude - from.longitude;
-  const share = (i: number) => (i === stairs ? 1 : (i + (random() - 0.5) * 0.6) / stairs);
-  const points: Point[] = [from];
-  for (let i = 1; i <= stairs; i += 1) {
-    const last = points[points.length - 1] as Point;
-    const f = share(i);
+  const lats = streetsBetween(from.latitude, to.latitude).length;
+  const lons = streetsBetween(from.longitude, to.longitude).length;
+  // Lanes north-south need a street of latitude on the way and, to climb between two of them, one of
+  // longitude; lanes east-west the other way round. A way with neither leads its lanes out to a street.
+  const direct = (rows: number, cols: number) => rows === 1 || (rows >= 2 && cols >= 1);
+  const northSouth =
+    direct(lats, lons) && direct(lons, lats)
+      ? northFirst
+      : direct(lats, lons) || (!direct(lons, lats) && lats === 0);
+  let points: Point[];
+  if (lats === 0 && lons === 0) {
+    // Both in one block: one bend inside it.
     const bend = northFirst
-      ? { latitude: from.latitude + dLat * f, longitude: last.longitude }
-      : { latitude: last.latitude, longitude: from.longitude + dLon * f };
-    const next = northFirst
-      ? { latitude: bend.latitude, longitude: from.longitude + dLon * f }
-      : { latitude: from.latitude + dLat * f, longitude: bend.longitude };
-    points.push(round6(bend), round6(next));
+      ? { latitude: to.latitude, longitude: from.longitude }
+      : { latitude: from.latitude, longitude: to.longitude };
+    points = [from, bend, to];
+  } else if (northSouth) {
+    const axes = (p: Point): Axes => ({ along: p.longitude, across: p.latitude });
+    points = streetWalk(axes(from), axes(to), stairs, random).map((a) => ({
+      latitude: a.across,
+      longitude: a.along,
+    }));
+  } else {
+    const axes = (p: Point): Axes => ({ along: p.latitude, across: p.longitude });
+    points = streetWalk(axes(from), axes(to), stairs, random).map((a) => ({
+      latitude: a.along,
+      longitude: a.across,
+    }));
   }
+  points[0] = from;
   points[points.length - 1] = to;
   const distinct = points.filter((p, i) => i === 0 || !sameSpot(p, points[i - 1] as Point));
   // Points in the middle of a straight run are not bends.

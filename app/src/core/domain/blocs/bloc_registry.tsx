@@ -106,10 +106,15 @@ export function BlocRegistryProvider(props: {
   return <RegistryContext.Provider value={registry}>{props.children}</RegistryContext.Provider>;
 }
 
-export function useBloc<B>(type: Ctor<B>): B {
+/** The registry itself, for code that makes a container by name without drawing from it. */
+export function useBlocRegistry(): BlocRegistry {
   const registry = useContext(RegistryContext);
   if (registry === null) throw new Error('useBloc outside BlocRegistryProvider');
-  return registry.get(type);
+  return registry;
+}
+
+export function useBloc<B>(type: Ctor<B>): B {
+  return useBlocRegistry().get(type);
 }
 
 /** Redraws the component on each state of `bloc` and returns the current one. */

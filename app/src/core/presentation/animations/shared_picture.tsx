@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { InstantPicture } from '@/core/platform/instant_picture';
 import { measureInWindow, type WindowFrame } from '@/core/platform/measure';
 
 /** A box on the screen, in window coordinates. */
@@ -262,15 +262,8 @@ function Flyer({ flight }: { flight: PictureFlight }) {
   }, [flight, box]);
   return (
     <Animated.View pointerEvents="none" testID="shared-picture" style={[styles.flyer, box]}>
-      <Image
-        source={{ uri: flight.uri }}
-        contentFit="contain"
-        style={styles.fill}
-        // A moving copy of a picture already described on the screen: an empty alternative.
-        accessibilityLabel=""
-        accessible={false}
-        onLoad={() => sharedPictures.drawn(flight)}
-      />
+      {/* A moving copy of a picture already described on the screen: an empty alternative. */}
+      <InstantPicture uri={flight.uri} onLoad={() => sharedPictures.drawn(flight)} />
     </Animated.View>
   );
 }
@@ -278,5 +271,4 @@ function Flyer({ flight }: { flight: PictureFlight }) {
 const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   flyer: { position: 'absolute' },
-  fill: { width: '100%', height: '100%' },
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 /** A text that is the page's level-one heading (the web reads `aria-level`; the types do not name it). */
@@ -14,7 +14,8 @@ export const ScreenTitleProvider = ScreenTitleContext.Provider;
 /** Reports `title` as the title of the screen drawing it (the page's heading and the browser tab's title). */
 export function useScreenTitle(title: string | undefined): void {
   const report = useContext(ScreenTitleContext);
-  useEffect(() => {
+  // Before the screen is drawn: the page never shows another heading or tab title first.
+  useLayoutEffect(() => {
     if (!title) return;
     report(title);
     return () => report(null);

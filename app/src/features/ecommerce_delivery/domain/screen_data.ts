@@ -2,7 +2,6 @@
 // the reads they give to useScreenRequest / useMountRequest, and pure helpers. Nothing else of
 // data/services or data/datasources reaches presentation code (a lint rule holds it).
 import { mapPoint } from '@/core/data/services/osrm_services';
-import type { User } from '@/features/auth/data/models/response/response_login';
 import { fetchAgentsUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/agent_data_source';
 import { fetchCatalogueEntriesUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/catalogue_entry_data_source';
 import { fetchCategoriesUsingAppConfig } from '@/features/ecommerce_delivery/data/datasources/category_data_source';
@@ -20,7 +19,6 @@ import {
   productServices,
   type SearchResult,
 } from '@/features/ecommerce_delivery/data/services/products_services';
-import { pushNotification } from '@/features/ecommerce_delivery/data/services/push_notification';
 
 /** Paged sources, given to usePagedList. */
 export {
@@ -50,6 +48,3 @@ export const orderDeliveries = (orderId: number) => fetchOrderDeliveries(orderId
 export const searchProducts = (text: string) => productServices.searchProductsForNameUsingAppConfig(text);
 export const listenToProductSearch = (listener: (result: SearchResult) => void) =>
   productServices.searchProducts.listen(listener);
-
-/** A sign-in shares the device's push token with the backend. */
-export const shareTokenOnSignIn = (user: User) => pushNotification.shareTokenOnSignIn(user);

@@ -6,12 +6,16 @@ import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { AppIcon } from '@/core/presentation/components/app_icon';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { useScreenTitle } from '@/core/presentation/screen/screen_title';
 import { appNavigator } from '@/navigation/app_navigator';
 import { openEmailApp } from '@/core/platform/email_app';
 import { EntryButton } from '../widgets/entry_button';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
+const TITLE = 'Check your mail';
+
 export function CheckEmailScreen() {
+  useScreenTitle(TITLE);
   return (
     <SafeAreaView style={styles.root}>
       <ReadableColumn>
@@ -19,7 +23,7 @@ export function CheckEmailScreen() {
           <View style={styles.tile}>
             <AppIcon name="email" size={60} color={ColorPalette.brown} />
           </View>
-          <TextCustom text="Check your mail" size={28} weight={700} align="center" style={styles.title} />
+          <TextCustom heading text={TITLE} size={28} weight={700} align="center" style={styles.title} />
           <TextCustom
             text="We have send a password recover instructions to your email."
             size={17}

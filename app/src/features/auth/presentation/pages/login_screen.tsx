@@ -9,6 +9,7 @@ import { platformRoute, routePlimo } from '@/core/presentation/components/animat
 import { SharedPasswordField } from '@/core/presentation/components/form_field_plimo_password';
 import { Picture } from '@/core/presentation/components/picture';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { useScreenTitle } from '@/core/presentation/screen/screen_title';
 import { passwordValidator } from '@/core/presentation/helpers/validate_form';
 import { appNavigator } from '@/navigation/app_navigator';
 import { useFormPlimo } from '@/core/presentation/helpers/form_plimo';
@@ -21,7 +22,10 @@ import { EntryTopBar } from '../widgets/entry_top_bar';
 import { EntryButton } from '../widgets/entry_button';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
+const TITLE = 'Welcome back!';
+
 export function LoginScreen() {
+  useScreenTitle(TITLE);
   const authBloc = useBloc(AuthBloc);
   const appConfigBloc = useBloc(AppConfigBloc);
   const run = useEntryCommands();
@@ -40,7 +44,7 @@ export function LoginScreen() {
           <View style={styles.logo}>
             <Picture name="logoBlack" height={150} />
           </View>
-          <TextCustom text="Welcome back!" size={30} weight={700} color={ColorPalette.brown} />
+          <TextCustom heading text={TITLE} size={30} weight={700} color={ColorPalette.brown} />
           <TextCustom
             text="Use your credentials below and login to your account."
             size={16}

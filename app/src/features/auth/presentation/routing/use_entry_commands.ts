@@ -9,7 +9,7 @@ import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
 import { appNavigator } from '@/navigation/app_navigator';
 import { setAddressRole, takeStartRoutes } from '@/navigation/linking';
 import { openLoginAlone } from '@/navigation/session_end';
-import { shareTokenOnSignIn } from '@/features/ecommerce_delivery/domain/screen_data';
+import { shareTokenOnSignIn } from '@/features/ecommerce_delivery/domain/sign_in_push';
 import { UserBloc } from '@/features/profile/domain/bloc/user/user_bloc';
 import { OnGetUserEvent } from '@/features/profile/domain/bloc/user/user_event';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';

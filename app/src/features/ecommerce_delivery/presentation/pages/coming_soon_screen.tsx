@@ -12,6 +12,7 @@ import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { ItemAccount } from '@/core/presentation/components/item_account';
 import { Picture } from '@/core/presentation/components/picture';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { useScreenTitle } from '@/core/presentation/screen/screen_title';
 import { appNavigator } from '@/navigation/app_navigator';
 import type { RouteName } from '@/navigation/routes';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
@@ -50,6 +51,8 @@ export function ComingSoonScreen() {
   const { appConfig } = useBlocState(appConfigBloc);
   const params = route.params as { args?: { title?: string } } | undefined;
   const title = params?.args?.title ?? readableName(route.name);
+  const heading = `${title} is coming soon`;
+  useScreenTitle(heading);
   const canGoBack = appNavigator.canGoBack();
   const extras = standInExtras[route.name as RouteName];
   const pages = extras?.pages === true ? infoPages.filter((p) => appConfig?.page(p.key) !== undefined) : [];
@@ -62,13 +65,7 @@ export function ComingSoonScreen() {
       <ReadableColumn>
         <ScrollView contentContainerStyle={styles.body}>
           <Picture name="noData" height={160} width={200} />
-          <TextCustom
-            text={`${title} is coming soon`}
-            size={24}
-            weight={700}
-            align="center"
-            style={styles.title}
-          />
+          <TextCustom heading text={heading} size={24} weight={700} align="center" style={styles.title} />
           <TextCustom
             text="This part of the app is not built yet."
             size={17}

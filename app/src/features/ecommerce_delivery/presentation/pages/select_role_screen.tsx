@@ -10,6 +10,7 @@ import type { PictureName } from '@/core/presentation/assets';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { Picture } from '@/core/presentation/components/picture';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { useScreenTitle } from '@/core/presentation/screen/screen_title';
 import { appNavigator } from '@/navigation/app_navigator';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
@@ -70,7 +71,10 @@ function _BtnRol({ card }: { card: RoleCard }) {
 }
 
 /** Lets an administrator or agent choose which side of the app to use. */
+const TITLE = 'How do you want to continue?';
+
 export function SelectRoleScreen() {
+  useScreenTitle(TITLE);
   const authBloc = useBloc(AuthBloc);
   // Read once: the cards do not follow later role changes.
   const [rolId] = useState(() => authBloc.state.rolId);
@@ -80,7 +84,8 @@ export function SelectRoleScreen() {
         <ScrollView contentContainerStyle={styles.content}>
           <Picture name="logoHighlight" height={40} />
           <TextCustom
-            text="How do you want to continue?"
+            heading
+            text={TITLE}
             size={24}
             weight={700}
             color={ColorPalette.brown}

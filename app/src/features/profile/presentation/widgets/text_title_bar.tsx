@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
+import { BarTitle } from '@/core/presentation/components/bar_title';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 
 type Side = { text: string; onPress: () => void };
@@ -11,7 +12,7 @@ export function TextTitleBar({ title, left, right }: { title: string; left: Side
     <View style={styles.bar}>
       <_Side side={left} />
       <View style={styles.title} pointerEvents="none">
-        <TextCustom text={title} size={20} weight={500} maxLines={1} overflow="ellipsis" align="center" />
+        <BarTitle title={title} />
       </View>
       <View style={styles.right}>
         <_Side side={right} />

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Picture } from '@/core/presentation/components/picture';
 import { RoundBackButton } from '@/core/presentation/components/round_back_button';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { useScreenTitle } from '@/core/presentation/screen/screen_title';
 import { useMountRequest } from '@/core/presentation/hooks/use_screen_request';
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import {
@@ -73,7 +74,7 @@ export function UpdatePage() {
   let view: ReactNode;
   if (maintenance) {
     view = (
-      <_View
+      <NoticeView
         title="Maintenance"
         text={
           'The application is currently in maintance mode. Please try again later.\n\nYou can also contact us for assistance.\nWe apolgize for any incovenience'
@@ -83,18 +84,18 @@ export function UpdatePage() {
     );
   } else if (nextVersion === undefined) {
     view = (
-      <_View title="Missing information" text="This version could not be verified">
+      <NoticeView title="Missing information" text="This version could not be verified">
         <TextCustom
           text={`${app?.version ?? '-'}(${app?.buildNumber ?? '-'})`}
           size={12}
           color={ColorPalette.blue}
           align="center"
         />
-      </_View>
+      </NoticeView>
     );
   } else {
     view = (
-      <_View
+      <NoticeView
         title={`Update ${application?.name ?? ''}`}
         text="You'll need to update to the latest version before you can use the app"
         link={{ text: 'View details', onPress: () => modalProductDetails(nextVersion, publisher) }}
@@ -135,7 +136,7 @@ export function UpdatePage() {
   );
 }
 
-function _View({
+function NoticeView({
   title,
   text,
   link,
@@ -146,9 +147,10 @@ function _View({
   link?: { text: string; onPress: () => void };
   children?: ReactNode;
 }) {
+  useScreenTitle(title);
   return (
     <View style={styles.view}>
-      <TextCustom text={title} size={20} weight={700} align="center" />
+      <TextCustom heading text={title} size={20} weight={700} align="center" />
       <TextCustom text={text} size={17} align="center" />
       {children}
       {link ? (

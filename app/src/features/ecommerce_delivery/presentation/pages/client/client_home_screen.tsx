@@ -11,6 +11,7 @@ import { platformRoute, routePlimo } from '@/core/presentation/components/animat
 import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
 import { ColumnGrid, useGridColumns } from '@/core/presentation/layout/wide_layout';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { useScreenTitle } from '@/core/presentation/screen/screen_title';
 import { appNavigator } from '@/navigation/app_navigator';
 import { overlayStore, TOAST_LONG_MS } from '@/core/presentation/overlay/overlay_store';
 import { AuthBloc } from '@/features/auth/domain/blocs/auth/auth_bloc';
@@ -30,7 +31,10 @@ import { ProductCard } from '@/features/ecommerce_delivery/presentation/widgets/
 import { WithoutProducts } from '@/features/ecommerce_delivery/presentation/widgets/list_products';
 import { detailsArgs } from '@/features/ecommerce_delivery/presentation/widgets/product_args';
 
+const TITLE = 'What do you want today?';
+
 export function ClientHomeScreen() {
+  useScreenTitle(TITLE);
   const cartBloc = useBloc(CartBloc);
   const productsBloc = useBloc(ProductsBloc);
 
@@ -47,7 +51,7 @@ export function ClientHomeScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScrollView contentContainerStyle={styles.content}>
         <HomeHeader />
-        <TextCustom text="What do you want today?" size={28} weight={500} maxLines={2} style={styles.title} />
+        <TextCustom heading text={TITLE} size={28} weight={500} maxLines={2} style={styles.title} />
         <AddressRow />
         <CategoryStrip />
         <View style={styles.popular}>

@@ -7,6 +7,7 @@ import { AppIcon } from '@/core/presentation/components/app_icon';
 import { platformRoute } from '@/core/presentation/components/animation_route';
 import { ShimmerPlimo } from '@/core/presentation/components/shimmer_plimo';
 import { TextCustom } from '@/core/presentation/components/text_custom';
+import { useScreenTitle } from '@/core/presentation/screen/screen_title';
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
 import { productsOfCategory } from '@/features/ecommerce_delivery/domain/screen_data';
@@ -18,6 +19,7 @@ export function SearchForCategoryScreen() {
   const { id, name } = useScreenArgs('SearchForCategoryScreen');
   const load = useCallback(() => productsOfCategory(String(id)), [id]);
   const request = useScreenRequest(load, 'focus');
+  useScreenTitle(name);
   const open = (p: Productsdb) => appNavigator.open(platformRoute('DetailsProductScreen', detailsArgs(p)));
 
   return (
@@ -31,7 +33,7 @@ export function SearchForCategoryScreen() {
         >
           <AppIcon name="arrow-back" size={26} color={ColorPalette.black} />
         </Pressable>
-        <TextCustom text={name} size={21} weight={500} align="center" style={styles.title} />
+        <TextCustom heading text={name} size={21} weight={500} align="center" style={styles.title} />
         <View style={styles.back} />
       </View>
       <View style={styles.body}>

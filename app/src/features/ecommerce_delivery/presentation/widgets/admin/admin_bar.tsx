@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
+import { BarTitle } from '@/core/presentation/components/bar_title';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 
 /** The administration app bar: a leading "Back" (with its arrow) or "Cancel", the centred title, a text action. */
@@ -25,7 +26,7 @@ export function AdminBar({
         <TextCustom text={leading} size={17} color={ColorPalette.brown} />
       </Pressable>
       <View style={styles.title} pointerEvents="none">
-        <TextCustom text={title} size={20} weight={500} maxLines={1} overflow="ellipsis" align="center" />
+        <BarTitle title={title} />
       </View>
       <Pressable
         role="button"
