@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { pageOf, transportOrderJson } from '@test/fixtures/orders';
+import { detailsOrderJson, pageOf, transportOrderJson } from '@test/fixtures/orders';
 import { toJsonText } from '@test/fixtures/json_text';
 import { api, recordRequests, server } from '@test/http';
 import { bloc, render } from '@test/render';
@@ -37,18 +37,32 @@ const message = (order: number, trip: number | null, stage: string) =>
 // The trips and their stages as the backend has them.
 let onServer: Map<number, string>;
 
-async function openTrips() {
-  onServer = new Map([
-    [11, 'dispatched'],
-    [12, 'dispatched'],
-    [21, 'on way'],
-  ]);
+/** An events channel the test speaks for, and the container that opens it. */
+function eventsChannel() {
   const channels: { url: string; handlers: SocketHandlers; closed: boolean }[] = [];
   const open: OpenSocket = (url, _token, _origin, handlers) => {
     const channel = { url, handlers, closed: false };
     channels.push(channel);
     return { close: () => void (channel.closed = true) };
   };
+  const stages = () => {
+    const b = new OrderStagesBloc(open);
+    b.start();
+    return b;
+  };
+  return {
+    channels,
+    stages,
+    tell: (text: string) => act(() => channels.at(-1)?.handlers.onMessage(text)),
+  };
+}
+
+async function openTrips() {
+  onServer = new Map([
+    [11, 'dispatched'],
+    [12, 'dispatched'],
+    [21, 'on way'],
+  ]);
   const seen = recordRequests();
   server.use(
     http.get(trips, ({ request }) => {
@@ -57,15 +71,11 @@ async function openTrips() {
       return HttpResponse.text(toJsonText(pageOf(ids.map((id) => transportOrderJson(id, status)))));
     }),
   );
-  const stages = () => {
-    const b = new OrderStagesBloc(open);
-    b.start();
-    return b;
-  };
+  const { channels, stages, tell } = eventsChannel();
   render(<TextCustom text="below" />, { blocs: [bloc(OrderStagesBloc, stages)] });
   act(() => appNavigator.open(routePlimo('ListTransaportOrdersScreen')));
   await act(() => jest.advanceTimersByTimeAsync(500));
-  return { channels, seen, tell: (text: string) => act(() => channels.at(-1)?.handlers.onMessage(text)) };
+  return { channels, seen, tell };
 }
 
 const listAsks = (seen: { url: string }[], stage: string) =>
@@ -128,5 +138,30 @@ describe('lists kept current by the events channel', () => {
     act(() => channels.at(-1)?.handlers.onClose?.(4401));
     await act(() => jest.advanceTimersByTimeAsync(EVENTS_RECONNECT_DELAY_MS * 2));
     expect(channels).toHaveLength(EVENTS_GIVE_UP_AFTER + 2);
+  });
+});
+
+describe('details kept current by the events channel', () => {
+  it.each([
+    ["the customer's trip", 'ClientOrdersScreen', 'ORDER # 11', 'FOLLOW DELIVERY'],
+    ["the agent's trip", 'ListOrdersDeliveryScreen', 'ORDER ID: 11', 'GO TO MAP'],
+  ] as const)('%s moves on while its details are open', async (_name, list, card, action) => {
+    server.use(
+      http.get(trips, () => HttpResponse.text(toJsonText(pageOf([transportOrderJson(11, 'dispatched')])))),
+      http.get(api('/delivery/api/transport-order-items/'), () =>
+        HttpResponse.text(toJsonText({ results: [detailsOrderJson(1)] })),
+      ),
+    );
+    const { channels, stages, tell } = eventsChannel();
+    render(<TextCustom text="below" />, { blocs: [bloc(OrderStagesBloc, stages)] });
+    act(() => appNavigator.open(routePlimo(list)));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    act(() => channels[0].handlers.onOpen?.());
+    fireEvent.press(screen.getAllByLabelText(card)[0]);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryByLabelText(action)).toBeNull();
+
+    tell(message(7, 11, 'on way'));
+    expect(screen.getByLabelText(action)).toBeOnTheScreen();
   });
 });

@@ -9,6 +9,7 @@ import { openAppSettings } from '@/core/platform/app_settings';
 import { requestLocationPermission } from '@/core/platform/location';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { useOfflineReason } from '@/core/presentation/live/offline';
+import { useLiveTripStage } from '@/core/presentation/live/live_stages';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { errorMessageSnack } from '@/core/presentation/helpers/error_message';
 import { useWaitingDialog } from '@/core/presentation/helpers/modal_loading';
@@ -40,6 +41,8 @@ import { Stage } from '@/features/ecommerce_delivery/data/models/stages';
 export function OrdersDetailsDeliveryScreen() {
   const { orderId } = useScreenArgs('OrdersDetailsDeliveryScreen');
   const order = useOpenedDeliveryOrder(orderId);
+  // The events channel moves the stage (and the button) while the screen is open.
+  const status = useLiveTripStage(orderId) ?? order?.status;
   const load = useCallback(() => orderDetailsById(String(orderId)), [orderId]);
   const lines = useScreenRequest(load, 'focus');
   const ordersBloc = useBloc(OrdersBloc);
@@ -75,7 +78,7 @@ export function OrdersDetailsDeliveryScreen() {
 
   const press = () => {
     if (order === undefined) return;
-    if (order.status === Stage.dispatched) {
+    if (status === Stage.dispatched) {
       ordersBloc.add(
         new OnUpdateStatusOrderOnWayEvent(
           String(order.id),
@@ -83,7 +86,7 @@ export function OrdersDetailsDeliveryScreen() {
           sent.next('onWay'),
         ),
       );
-    } else if (order.status === Stage.onWay) {
+    } else if (status === Stage.onWay) {
       appNavigator.open(routePlimo('MapDeliveryScreen', { orderId: order.id, actions: true }));
     }
   };
@@ -118,12 +121,12 @@ export function OrdersDetailsDeliveryScreen() {
           </View>
         ) : null}
       </ScrollView>
-      {order !== undefined && order.status !== Stage.delivered ? (
+      {order !== undefined && status !== Stage.delivered ? (
         <View style={styles.action}>
           <BtnPlimo
-            text={order.status === Stage.dispatched ? 'START DELIVERY' : 'GO TO MAP'}
+            text={status === Stage.dispatched ? 'START DELIVERY' : 'GO TO MAP'}
             onPressed={press}
-            disabledReason={order.status === Stage.dispatched ? offline : undefined}
+            disabledReason={status === Stage.dispatched ? offline : undefined}
           />
         </View>
       ) : null}

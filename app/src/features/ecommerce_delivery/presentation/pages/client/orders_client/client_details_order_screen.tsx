@@ -7,6 +7,7 @@ import { requestLocationPermission } from '@/core/platform/location';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
 import { useScreenRequest } from '@/core/presentation/hooks/use_screen_request';
+import { useLiveTripStage } from '@/core/presentation/live/live_stages';
 import { ListPlaceholders } from '@/core/presentation/paged_list/paged_list_view';
 import { appNavigator, useScreenArgs } from '@/navigation/app_navigator';
 import { orderDetailsById } from '@/features/ecommerce_delivery/domain/screen_data';
@@ -31,6 +32,8 @@ export function ClientDetailsOrderScreen() {
   const order = useOpenedRecord(openedClientOrders, orderId, findClientOrder, 'ClientHomeScreen');
   const load = useCallback(() => orderDetailsById(String(orderId)), [orderId]);
   const lines = useScreenRequest(load, 'focus');
+  // The events channel moves the stage (and the follow button) while the screen is open.
+  const status = useLiveTripStage(orderId) ?? order?.status;
 
   // A device question, not a backend operation: the answer decides where to go.
   const follow = async () => {
@@ -42,7 +45,7 @@ export function ClientDetailsOrderScreen() {
   return (
     <OrdersScreenFrame
       title={`ORDER # ${orderId}`}
-      trailing={order !== undefined ? <StageText status={order.status} /> : undefined}
+      trailing={order !== undefined ? <StageText status={status ?? order.status} /> : undefined}
     >
       <ScrollView contentContainerStyle={styles.content}>
         {lines.status === 'failed' ? (
@@ -58,7 +61,7 @@ export function ClientDetailsOrderScreen() {
             <Divider />
             <DetailRow label="DATE" value={orderDateText(order.datePosted)} />
             <DetailRow label="ADDRESS" value={order.address} />
-            {order.status === Stage.onWay ? (
+            {status === Stage.onWay ? (
               <View style={styles.action}>
                 <BtnPlimo text="FOLLOW DELIVERY" onPressed={() => void follow()} />
               </View>
