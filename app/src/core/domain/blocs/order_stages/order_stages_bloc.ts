@@ -12,13 +12,14 @@ import {
   type OrderStagesEvent,
 } from './order_stages_event';
 import { OrderStagesState, type OrderStageEntry } from './order_stages_state';
+import { RECONNECT_DELAY_MS, RECONNECT_LIMIT } from '@/core/domain/blocs/reconnect_rule';
 
 const log = createLogger('OrderStagesBloc');
 
 /** The tracking channel's rule: a drop is retried after this pause. */
-export const EVENTS_RECONNECT_DELAY_MS = 5000;
+export const EVENTS_RECONNECT_DELAY_MS = RECONNECT_DELAY_MS;
 /** Drops in a row, without the channel ever opening, after which the backend is taken not to have it. */
-export const EVENTS_GIVE_UP_AFTER = 6;
+export const EVENTS_GIVE_UP_AFTER = RECONNECT_LIMIT;
 
 /** The entry of an events channel message; undefined for a message of another type; throws on a bad shape. */
 export function entryOfMessage(text: string): OrderStageEntry | undefined {

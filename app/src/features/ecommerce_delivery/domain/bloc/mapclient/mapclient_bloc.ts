@@ -1,6 +1,7 @@
 import { localStorage } from '@/core/data/datasources/local_storage_data_source';
 import { settings } from '@/core/data/settings';
 import { mapPoint } from '@/core/data/services/osrm_services';
+import { RECONNECT_DELAY_MS, RECONNECT_LIMIT } from '@/core/domain/blocs/reconnect_rule';
 import { StateContainer } from '@/core/domain/blocs/state_container';
 import type { MapController, MapMarkerSpec } from '@/core/platform/map_view_types';
 import { getAssetImageMarker } from '@/core/platform/marker_icon';
@@ -19,8 +20,7 @@ import { MapclientState } from './mapclient_state';
 
 const log = createLogger('MapclientBloc');
 
-export const RECONNECT_DELAY_MS = 5000;
-export const RECONNECT_LIMIT = 6;
+export { RECONNECT_DELAY_MS, RECONNECT_LIMIT };
 
 /** The agent's position in a message of the tracking channel; throws on any other shape. */
 export function positionOfMessage(text: string) {
