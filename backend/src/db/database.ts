@@ -49,7 +49,9 @@ const pgTypes = {
 
 // better-sqlite3 prepares a statement per call; reusing the prepared ones saves most of a small
 // query's time. The texts are the program's own, so the map stays small.
-function cachingSqlite(file: string): SqliteDatabase & { raw: SQLite.Database } {
+type CachingSqlite = SqliteDatabase & { raw: SQLite.Database; prepare(text: string): SqliteStatement };
+
+function cachingSqlite(file: string): CachingSqlite {
   const raw = new SQLite(file);
   raw.pragma('foreign_keys = ON');
   // Sorts of a window (ORDER BY on a list's condition) stay in memory: a temporary file for a handful
@@ -164,9 +166,34 @@ export function connect(config: DatabaseConfig = {}): Db {
     pool.on('error', () => undefined);
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
   }
-  return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: cachingSqlite(config.file ?? ':memory:') }),
+  const database = cachingSqlite(config.file ?? ':memory:');
+  const db: Db = new Kysely<Database>({
+    dialect: new SqliteDialect({
+      database,
+      // Once Kysely has taken the connection, its `destroy` closes it: only then do statements skip it.
+      onCreateConnection: async () => void inProcess.set(db, database),
+    }),
   });
+  return db;
+}
+
+// SQLite runs in the process and answers at once: outside a transaction a statement goes straight to
+// it, without the executor's connection hand-over (a third of a small read's time). While a
+// transaction is open on the one connection, everything else waits its turn through Kysely.
+const inProcess = new WeakMap<Db, CachingSqlite>();
+
+interface Outcome {
+  rows: unknown[];
+  changes: number;
+}
+
+function runNow(db: Db, query: RawBuilder<unknown>): Outcome | undefined {
+  const database = inProcess.get(db);
+  if (!database || database.raw.inTransaction) return undefined;
+  const { sql: text, parameters } = query.compile(db);
+  const statement = database.prepare(text);
+  if (statement.reader) return { rows: statement.all(parameters) as unknown[], changes: 0 };
+  return { rows: [], changes: Number(statement.run(parameters).changes) };
 }
 
 /** Opens the database and brings its schema up to date. */
@@ -178,7 +205,7 @@ export async function openDatabase(config: DatabaseConfig = {}): Promise<Db> {
 
 /** Every row a query selects. */
 export async function rows<T = Record<string, unknown>>(db: Db, query: RawBuilder<unknown>): Promise<T[]> {
-  return (await query.execute(db)).rows as T[];
+  return (runNow(db, query)?.rows ?? (await query.execute(db)).rows) as T[];
 }
 
 /** The first row a query selects, or undefined. */
@@ -202,6 +229,8 @@ export async function values<T = unknown>(db: Db, query: RawBuilder<unknown>): P
 
 /** Runs a change; `changes` is the number of rows it touched. */
 export async function run(db: Db, query: RawBuilder<unknown>): Promise<{ changes: number }> {
+  const now = runNow(db, query);
+  if (now) return { changes: now.changes };
   const result = await query.execute(db);
   return { changes: Number(result.numAffectedRows ?? 0n) };
 }

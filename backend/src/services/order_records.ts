@@ -98,16 +98,15 @@ export function personColumns(alias: string, p: string): string {
     .join(', ');
 }
 
-/** The person whose columns a row carries under the prefix `p` (see `personColumns`). */
-function joinedPerson(r: Record<string, unknown>, id: number, p: string): PersonRow {
-  return {
-    id,
-    email: r[`${p}email`] as string,
-    first_name: r[`${p}first_name`] as string,
-    last_name: r[`${p}last_name`] as string,
-    phone_number: r[`${p}phone_number`] as string,
-    image: r[`${p}image`] as string,
-  };
+type JoinedPerson = (r: Record<string, unknown>, id: number) => PersonRow;
+
+/**
+ * Reads the person whose columns a row carries under the prefix `p` (see `personColumns`). Made per
+ * prefix with the column names written out: names put together per row took a trip page's time.
+ */
+function joinedPerson(p: string): JoinedPerson {
+  const fields = ['email', 'first_name', 'last_name', 'phone_number', 'image'].map((c) => `${c}: r.${p}${c}`);
+  return new Function('r', 'id', `return { id, ${fields.join(', ')} };`) as JoinedPerson;
 }
 
 /** The customer's columns of an order list's rows (`ordersOf`). */
@@ -122,8 +121,9 @@ export async function orderJson(request: FastifyRequest, o: OrderRow) {
 
 /** An order read with its customer's columns (ORDER_USER). */
 export function listedOrderJson(o: OrderRow) {
-  return orderRecord(o, joinedPerson(o as unknown as Record<string, unknown>, o.user_id, 'ou_'));
+  return orderRecord(o, orderUser(o as unknown as Record<string, unknown>, o.user_id));
 }
+const orderUser = joinedPerson('ou_');
 
 function orderRecord(o: OrderRow, user: PersonRow) {
   return {
@@ -253,24 +253,44 @@ export const TRIP_PEOPLE = {
     LEFT JOIN agents a ON a.id = t.agent_id LEFT JOIN users au ON au.id = a.user_id`,
 };
 
+const tripInitiator = joinedPerson('iu_');
+const tripCustomer = joinedPerson('cu_');
+const tripAgentUser = joinedPerson('au_');
+
 /** The full form of lists, a trip read with its people's columns (TRIP_PEOPLE). */
 export function transportOrderJson(request: FastifyRequest, t: TransportOrderRow) {
   const r = t as unknown as Record<string, unknown>;
-  const initiator = joinedPerson(r, t.initiating_user_id, 'iu_');
-  const customer = joinedPerson(r, t.customer_user_id, 'cu_');
+  const initiator = tripInitiator(r, t.initiating_user_id);
+  const customer = tripCustomer(r, t.customer_user_id);
+  // The short form's keys in its order, its people written out, then the list's own keys.
   return {
-    ...transportOrderShortJson(t),
-    order_delivery: t.order_delivery_id,
+    id: t.id,
+    from_gps: t.from_gps,
+    from_address: t.from_address,
+    to_gps: t.to_gps,
+    to_address: t.to_address,
+    last_gps: t.last_gps,
+    last_address: t.last_address,
+    currency: t.currency,
+    total_amount: float(t.total_amount),
+    payment_method: t.payment_method,
+    status: t.status,
+    payment_status: t.payment_status,
+    offer_status: t.offer_status,
     initiating_user: personJson(initiator),
     initiating_customer: customerJson(request, initiator),
     recipient_user: personJson(customer),
+    is_listed: true,
+    date_departure: t.date_departure,
+    date_posted: t.date_posted,
+    order_delivery: t.order_delivery_id,
     recipient_customer: customerJson(request, customer),
     last_agent:
       r.a_id === null
         ? null
         : {
             id: r.a_id as number,
-            user: personJson(joinedPerson(r, r.a_user_id as number, 'au_')),
+            user: personJson(tripAgentUser(r, r.a_user_id as number)),
             image: absoluteUrl(request, r.a_image as string),
             date_posted: r.a_date_posted as string,
           },
