@@ -123,6 +123,61 @@ function statementName(text: string): string | undefined {
   return name;
 }
 
+interface PgField {
+  name: string;
+  dataTypeID: number;
+  format?: string;
+}
+interface PgResultState {
+  fields: PgField[];
+  _parsers: ((text: string) => unknown)[];
+}
+
+/**
+ * A query whose rows are read as arrays. pg's own start of a result also prepares an object of every
+ * column name for rows read as objects, in dictionary mode, for each query: a third of a wide query's
+ * time. Here only what array rows need is set, as pg's result sets it.
+ */
+class ArrayRowsQuery extends pg.Query {
+  declare _result: PgResultState;
+  declare _accumulateRows: boolean;
+  declare _checkForMultirow: () => void;
+
+  handleRowDescription(message: { fields: PgField[] }): void {
+    this._checkForMultirow();
+    const result = this._result;
+    result.fields = message.fields;
+    result._parsers = message.fields.map((f) => pgTypes.getTypeParser(f.dataTypeID, f.format || 'text'));
+    // No 'row' listeners: the rows are gathered for the callback.
+    this._accumulateRows = true;
+  }
+}
+
+type RowBuilder = (values: unknown[]) => unknown;
+const rowBuilders = new Map<string, { names: string[]; build: RowBuilder }>();
+
+function rowBuilder(names: string[]): RowBuilder {
+  const keys = names.map((n, i) => `${JSON.stringify(n)}: v[${i}]`);
+  return new Function('v', `return { ${keys.join(', ')} };`) as RowBuilder;
+}
+
+/**
+ * The rows of a result, read as arrays, as objects of one shape built by a function made for the
+ * query's columns: pg's own objects are built key by key in dictionary mode, which took a wide row's
+ * time several times over. The names are the columns the program's own query texts give.
+ */
+function objectRows(text: string, result: pg.QueryResult<unknown[]>): unknown[] {
+  if (result.rows.length === 0) return [];
+  const names = result.fields.map((f) => f.name);
+  let known = rowBuilders.get(text);
+  // A change of the schema (a migration) may widen a `SELECT *`.
+  if (!known || known.names.length !== names.length || known.names.some((n, i) => n !== names[i])) {
+    known = { names, build: rowBuilder(names) };
+    if (rowBuilders.size < MAX_NAMED_STATEMENTS || rowBuilders.has(text)) rowBuilders.set(text, known);
+  }
+  return result.rows.map(known.build);
+}
+
 function preparingPool(pool: pg.Pool): PostgresPool {
   // One wrapper per connection: Kysely keeps its own state per client object it is handed.
   const wrappers = new WeakMap<pg.PoolClient, PostgresPoolClient>();
@@ -131,11 +186,17 @@ function preparingPool(pool: pg.Pool): PostgresPool {
       const client = await pool.connect();
       let wrapper = wrappers.get(client);
       if (!wrapper) {
-        const query = (text: string, parameters: readonly unknown[]) => {
+        const query = async (text: string, parameters: readonly unknown[]) => {
           const name = parameters.length > 0 ? statementName(text) : undefined;
-          return name
-            ? client.query({ name, text, values: [...parameters] })
-            : client.query(text, [...parameters]);
+          const result = await new Promise<pg.QueryResult<unknown[]>>((resolve, reject) => {
+            const config = { ...(name ? { name } : {}), text, values: [...parameters], rowMode: 'array' };
+            client.query(
+              new ArrayRowsQuery(config, undefined, (error, answer) =>
+                error ? reject(error) : resolve(answer as unknown as pg.QueryResult<unknown[]>),
+              ),
+            );
+          });
+          return { command: result.command, rowCount: result.rowCount, rows: objectRows(text, result) };
         };
         wrapper = {
           query: query as unknown as PostgresPoolClient['query'],
