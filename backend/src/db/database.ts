@@ -178,36 +178,77 @@ function objectRows(text: string, result: pg.QueryResult<unknown[]>): unknown[] 
   return result.rows.map(known.build);
 }
 
-function preparingPool(pool: pg.Pool): PostgresPool {
-  // One wrapper per connection: Kysely keeps its own state per client object it is handed.
-  const wrappers = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+function runQuery(client: pg.ClientBase, text: string, parameters: readonly unknown[]) {
+  const name = parameters.length > 0 ? statementName(text) : undefined;
+  return new Promise<{ command: string; rowCount: number | null; rows: unknown[] }>((resolve, reject) => {
+    const config = { ...(name ? { name } : {}), text, values: [...parameters], rowMode: 'array' };
+    client.query(
+      new ArrayRowsQuery(config, undefined, (error, answer) => {
+        if (error) return reject(error);
+        const result = answer as unknown as pg.QueryResult<unknown[]>;
+        resolve({ command: result.command, rowCount: result.rowCount, rows: objectRows(text, result) });
+      }),
+    );
+  });
+}
+
+// How Kysely opens a transaction on the connection it took.
+const TRANSACTION_START = /^\s*(begin|start transaction)\b/i;
+
+/**
+ * Statements outside a transaction go down one shared connection in pipeline mode: each is sent at
+ * once, behind the ones still under way, so the server reads many with one wake-up and answers
+ * them together, in place of a round trip per statement and a pool hand-over. A transaction takes a
+ * pool connection of its own from its first statement to its end.
+ */
+function preparingPool(pool: pg.Pool, shared: () => Promise<pg.Client>): PostgresPool {
   return {
     async connect() {
-      const client = await pool.connect();
-      let wrapper = wrappers.get(client);
-      if (!wrapper) {
-        const query = async (text: string, parameters: readonly unknown[]) => {
-          const name = parameters.length > 0 ? statementName(text) : undefined;
-          const result = await new Promise<pg.QueryResult<unknown[]>>((resolve, reject) => {
-            const config = { ...(name ? { name } : {}), text, values: [...parameters], rowMode: 'array' };
-            client.query(
-              new ArrayRowsQuery(config, undefined, (error, answer) =>
-                error ? reject(error) : resolve(answer as unknown as pg.QueryResult<unknown[]>),
-              ),
-            );
-          });
-          return { command: result.command, rowCount: result.rowCount, rows: objectRows(text, result) };
-        };
-        wrapper = {
-          query: query as unknown as PostgresPoolClient['query'],
-          release: (destroy?: boolean) => client.release(destroy),
-        };
-        wrappers.set(client, wrapper);
-      }
-      return wrapper;
+      let leased: pg.PoolClient | undefined;
+      const query = async (text: string, parameters: readonly unknown[]) => {
+        if (!leased && !TRANSACTION_START.test(text)) return runQuery(await shared(), text, parameters);
+        leased ??= await pool.connect();
+        return runQuery(leased, text, parameters);
+      };
+      return {
+        query: query as unknown as PostgresPoolClient['query'],
+        release: (destroy?: boolean) => {
+          leased?.release(destroy);
+          leased = undefined;
+        },
+      };
     },
     end: () => pool.end(),
   };
+}
+
+/** The pipelined connection, opened on first use and again after it failed. */
+function sharedConnection(config: pg.ClientConfig) {
+  let client: Promise<pg.Client> | undefined;
+  const open = () => {
+    client ??= (async () => {
+      const c = new pg.Client({ ...config, pipeline: true });
+      const lost = () => {
+        client = undefined;
+      };
+      c.on('error', lost);
+      c.on('end', lost);
+      try {
+        await c.connect();
+      } catch (e) {
+        lost();
+        throw e;
+      }
+      return c;
+    })();
+    return client;
+  };
+  const close = async () => {
+    const c = client;
+    client = undefined;
+    await (await c?.catch(() => undefined))?.end();
+  };
+  return { open, close };
 }
 
 export function engineOf(db: Db): Engine {
@@ -217,15 +258,27 @@ export function engineOf(db: Db): Engine {
 /** Opens the database without touching its schema. */
 export function connect(config: DatabaseConfig = {}): Db {
   if (config.url) {
-    const pool = new pg.Pool({
+    const settings: pg.ClientConfig = {
       connectionString: config.url,
-      max: config.poolSize ?? DEFAULT_POOL_SIZE,
       types: pgTypes,
       ...(config.schema ? { options: `-c search_path=${config.schema}` } : {}),
-    });
+    };
+    const pool = new pg.Pool({ ...settings, max: config.poolSize ?? DEFAULT_POOL_SIZE });
     // An idle connection the server dropped must not end the process.
     pool.on('error', () => undefined);
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
+    const shared = sharedConnection(settings);
+    const pooled = preparingPool(pool, shared.open);
+    return new Kysely<Database>({
+      dialect: new PostgresDialect({
+        pool: {
+          connect: pooled.connect,
+          end: async () => {
+            await shared.close();
+            await pooled.end();
+          },
+        },
+      }),
+    });
   }
   const database = cachingSqlite(config.file ?? ':memory:');
   const db: Db = new Kysely<Database>({
