@@ -195,6 +195,37 @@ function runQuery(client: pg.ClientBase, text: string, parameters: readonly unkn
 // How Kysely opens a transaction on the connection it took.
 const TRANSACTION_START = /^\s*(begin|start transaction)\b/i;
 
+/** What Kysely takes as a connection: a transaction gets a pool connection at its first statement. */
+class Lease {
+  private leased: pg.PoolClient | undefined;
+  private free = false;
+
+  constructor(
+    private readonly pool: pg.Pool,
+    private readonly shared: () => Promise<pg.Client>,
+    private readonly idle: Lease[],
+  ) {}
+
+  take(): this {
+    this.free = false;
+    return this;
+  }
+
+  async query(text: string, parameters: readonly unknown[]) {
+    if (!this.leased && !TRANSACTION_START.test(text)) return runQuery(await this.shared(), text, parameters);
+    this.leased ??= await this.pool.connect();
+    return runQuery(this.leased, text, parameters);
+  }
+
+  release(destroy?: boolean): void {
+    if (this.free) return;
+    this.leased?.release(destroy);
+    this.leased = undefined;
+    this.free = true;
+    this.idle.push(this);
+  }
+}
+
 /**
  * Statements outside a transaction go down one shared connection in pipeline mode: each is sent at
  * once, behind the ones still under way, so the server reads many with one wake-up and answers
@@ -202,22 +233,11 @@ const TRANSACTION_START = /^\s*(begin|start transaction)\b/i;
  * pool connection of its own from its first statement to its end.
  */
 function preparingPool(pool: pg.Pool, shared: () => Promise<pg.Client>): PostgresPool {
+  // Kysely keeps its own state per connection object it is handed: finished ones are handed out again.
+  const idle: Lease[] = [];
   return {
-    async connect() {
-      let leased: pg.PoolClient | undefined;
-      const query = async (text: string, parameters: readonly unknown[]) => {
-        if (!leased && !TRANSACTION_START.test(text)) return runQuery(await shared(), text, parameters);
-        leased ??= await pool.connect();
-        return runQuery(leased, text, parameters);
-      };
-      return {
-        query: query as unknown as PostgresPoolClient['query'],
-        release: (destroy?: boolean) => {
-          leased?.release(destroy);
-          leased = undefined;
-        },
-      };
-    },
+    connect: async () =>
+      (idle.pop() ?? new Lease(pool, shared, idle)).take() as unknown as PostgresPoolClient,
     end: () => pool.end(),
   };
 }
