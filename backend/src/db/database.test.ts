@@ -6,13 +6,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { connect, type Db, inTransaction, rows, run, sql } from './database.ts';
-import { installErrorHandler } from '../http/errors.ts';
 import { paginateQuery } from '../http/paging.ts';
-import { DEFAULT_CODE_LIMITS } from '../services/limits.ts';
-import { DEFAULT_LOGIN_LIMITS } from '../services/login_limits.ts';
-import { testDatabase } from '../test_support.ts';
+import { bareApp, testDatabase } from '../test_support.ts';
 import '../http/context.ts';
 
 describe('the database layer', () => {
@@ -70,21 +67,7 @@ describe('the database layer', () => {
   describe('paged reads of a table', () => {
     let app: FastifyInstance;
     before(async () => {
-      app = Fastify();
-      app.decorate('db', db);
-      app.decorate('settings', {
-        demo: false,
-        publicUrl: 'http://testserver',
-        uploadsDir: '',
-        catalogueMode: 'current',
-        simulate: false,
-        demoPassword: '',
-        tokenLifetimeMs: 0,
-        loginLimits: DEFAULT_LOGIN_LIMITS,
-        codeLimits: DEFAULT_CODE_LIMITS,
-        maxAmount: 10_000_000,
-      });
-      installErrorHandler(app);
+      app = bareApp(db);
       app.get('/', async (request) =>
         paginateQuery(request, {
           from: 'probe',

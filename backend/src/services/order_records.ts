@@ -216,8 +216,8 @@ export type TransportOrderRow = Omit<Selectable<TransportOrdersTable>, 'status'>
   status: 'dispatched' | 'on way' | 'delivered';
 };
 
-/** The short form answered after a change: people as ids. */
-export function transportOrderShortJson(t: TransportOrderRow) {
+/** A trip's record with its people as given: ids in the short form, records in the lists' one. */
+function tripRecord<U, C>(t: TransportOrderRow, initiator: U, initiatorCustomer: C, recipient: U) {
   return {
     id: t.id,
     from_gps: t.from_gps,
@@ -232,13 +232,18 @@ export function transportOrderShortJson(t: TransportOrderRow) {
     status: t.status,
     payment_status: t.payment_status,
     offer_status: t.offer_status,
-    initiating_user: t.initiating_user_id,
-    initiating_customer: t.initiating_user_id,
-    recipient_user: t.customer_user_id,
+    initiating_user: initiator,
+    initiating_customer: initiatorCustomer,
+    recipient_user: recipient,
     is_listed: true,
     date_departure: t.date_departure,
     date_posted: t.date_posted,
   };
+}
+
+/** The short form answered after a change: people as ids. */
+export function transportOrderShortJson(t: TransportOrderRow) {
+  return tripRecord(t, t.initiating_user_id, t.initiating_user_id, t.customer_user_id);
 }
 
 /** The people of a trip list's rows (`transportOrdersOf`): initiator, customer, agent and its user. */
@@ -262,37 +267,22 @@ export function transportOrderJson(request: FastifyRequest, t: TransportOrderRow
   const r = t as unknown as Record<string, unknown>;
   const initiator = tripInitiator(r, t.initiating_user_id);
   const customer = tripCustomer(r, t.customer_user_id);
-  // The short form's keys in its order, its people written out, then the list's own keys.
-  return {
-    id: t.id,
-    from_gps: t.from_gps,
-    from_address: t.from_address,
-    to_gps: t.to_gps,
-    to_address: t.to_address,
-    last_gps: t.last_gps,
-    last_address: t.last_address,
-    currency: t.currency,
-    total_amount: float(t.total_amount),
-    payment_method: t.payment_method,
-    status: t.status,
-    payment_status: t.payment_status,
-    offer_status: t.offer_status,
-    initiating_user: personJson(initiator),
-    initiating_customer: customerJson(request, initiator),
-    recipient_user: personJson(customer),
-    is_listed: true,
-    date_departure: t.date_departure,
-    date_posted: t.date_posted,
-    order_delivery: t.order_delivery_id,
-    recipient_customer: customerJson(request, customer),
-    last_agent:
-      r.a_id === null
-        ? null
-        : {
-            id: r.a_id as number,
-            user: personJson(tripAgentUser(r, r.a_user_id as number)),
-            image: absoluteUrl(request, r.a_image as string),
-            date_posted: r.a_date_posted as string,
-          },
-  };
+  // The short form's keys with its people written out, then the list's own keys: added to the one
+  // record, not copied into a second.
+  return Object.assign(
+    tripRecord(t, personJson(initiator), customerJson(request, initiator), personJson(customer)),
+    {
+      order_delivery: t.order_delivery_id,
+      recipient_customer: customerJson(request, customer),
+      last_agent:
+        r.a_id === null
+          ? null
+          : {
+              id: r.a_id as number,
+              user: personJson(tripAgentUser(r, r.a_user_id as number)),
+              image: absoluteUrl(request, r.a_image as string),
+              date_posted: r.a_date_posted as string,
+            },
+    },
+  );
 }
