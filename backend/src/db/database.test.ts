@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { connect, type Db, inTransaction, rows, run, sql } from './database.ts';
+import { connect, type Db, engineOf, inTransaction, rows, run, sql } from './database.ts';
 import { paginateQuery } from '../http/paging.ts';
 import { bareApp, testDatabase } from '../test_support.ts';
 import '../http/context.ts';
@@ -63,6 +63,36 @@ describe('the database layer', () => {
       await run(db, sql`DELETE FROM probe`);
     });
   });
+
+  // Were the read queued behind the waiting write, it would wait for ever: the bound ends the run.
+  it(
+    'answers reads on PostgreSQL while a write waits for a row a transaction holds',
+    { timeout: 30_000 },
+    async (t) => {
+      if (engineOf(db) !== 'postgres') return t.skip('SQLite runs one statement at a time');
+      await run(db, sql`INSERT INTO probe (id, n) VALUES (1, 1)`);
+      let letGo = () => undefined as void;
+      const held = new Promise<void>((resolve) => (letGo = resolve));
+      let locked = () => undefined as void;
+      const holding = new Promise<void>((resolve) => (locked = resolve));
+      const transaction = inTransaction(db, async (trx) => {
+        await rows(trx, sql`SELECT n FROM probe WHERE id = ${1} FOR UPDATE`);
+        locked();
+        await held;
+      });
+      await holding;
+      let written = false;
+      const write = run(db, sql`UPDATE probe SET n = ${2} WHERE id = ${1}`).then(() => (written = true));
+      // Sent after the waiting write, answered before it: the row as the transaction found it.
+      assert.deepEqual(await rows(db, sql`SELECT n FROM probe WHERE id = ${1}`), [{ n: 1 }]);
+      assert.equal(written, false);
+      letGo();
+      await transaction;
+      await write;
+      assert.deepEqual(await rows(db, sql`SELECT n FROM probe WHERE id = ${1}`), [{ n: 2 }]);
+      await run(db, sql`DELETE FROM probe`);
+    },
+  );
 
   describe('paged reads of a table', () => {
     let app: FastifyInstance;

@@ -192,10 +192,13 @@ function runQuery(client: pg.ClientBase, text: string, parameters: readonly unkn
   });
 }
 
-// How Kysely opens a transaction on the connection it took.
-const TRANSACTION_START = /^\s*(begin|start transaction)\b/i;
+// Plain reads share the pipelined connection: they never wait for a row lock, so none holds up the
+// ones behind it. Writes, reads that lock rows and transactions take a pool connection.
+const PLAIN_READ = /^\s*select\b/i;
+const LOCKING_READ = /\bfor\s+(update|share|no\s+key\s+update|key\s+share)\b/i;
+const pipelined = (text: string) => PLAIN_READ.test(text) && !LOCKING_READ.test(text);
 
-/** What Kysely takes as a connection: a transaction gets a pool connection at its first statement. */
+/** What Kysely takes as a connection: the pipelined one for plain reads, else one of the pool's. */
 class Lease {
   private leased: pg.PoolClient | undefined;
   private free = false;
@@ -212,7 +215,7 @@ class Lease {
   }
 
   async query(text: string, parameters: readonly unknown[]) {
-    if (!this.leased && !TRANSACTION_START.test(text)) return runQuery(await this.shared(), text, parameters);
+    if (!this.leased && pipelined(text)) return runQuery(await this.shared(), text, parameters);
     this.leased ??= await this.pool.connect();
     return runQuery(this.leased, text, parameters);
   }
@@ -227,10 +230,10 @@ class Lease {
 }
 
 /**
- * Statements outside a transaction go down one shared connection in pipeline mode: each is sent at
+ * Plain reads outside a transaction go down one shared connection in pipeline mode: each is sent at
  * once, behind the ones still under way, so the server reads many with one wake-up and answers
- * them together, in place of a round trip per statement and a pool hand-over. A transaction takes a
- * pool connection of its own from its first statement to its end.
+ * them together, in place of a round trip per statement and a pool hand-over. Anything else, and a
+ * transaction from its first statement to its end, takes a pool connection of its own.
  */
 function preparingPool(pool: pg.Pool, shared: () => Promise<pg.Client>): PostgresPool {
   // Kysely keeps its own state per connection object it is handed: finished ones are handed out again.
