@@ -319,15 +319,11 @@ function finishPage(html, { css, preloads, pictureScript, favicon, icon }) {
   ].join('\n    ');
   const withIcon = html.replace(/<link rel="icon" href="[^"]*" \/>/, `<link rel="icon" href="${favicon}" />`);
   if (withIcon === html) throw new Error('the exported page has no favicon link');
-  // The entry bundle draws every screen: it goes out with the fonts and pictures, not behind them.
-  const entry = /<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js" defer>/;
-  if (!entry.test(withIcon)) throw new Error('the exported page has no entry script');
   // Only maps use Leaflet's stylesheet: as a print sheet it holds up no first paint and comes last.
   const mapStyles =
     /<link rel="preload" href="(\/_expo\/static\/css\/leaflet\.web-[0-9a-f]+\.css)" as="style">\s*<link rel="stylesheet" href="\1">/;
   if (!mapStyles.test(withIcon)) throw new Error('the exported page has no map stylesheet');
   return withIcon
-    .replace(entry, (tag) => tag.replace(' defer>', ' defer fetchpriority="high">'))
     .replace(
       mapStyles,
       (_, href) => `<link rel="stylesheet" href="${href}" media="print" id="${MAP_STYLES_ID}">`,

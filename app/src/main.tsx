@@ -151,10 +151,8 @@ export function MyApp() {
   useEffect(() => {
     if (first === 'LoginScreen') startSignedOut();
     // A session the page has stored leads to a later screen: its code loads while the session is
-    // checked, not after; asked once the start screen has drawn, so that its first frame does not
-    // wait for the chunk to run.
-    else if (localStorage.hasSessionNow() === true)
-      afterFirstFrame(() => void import('@/navigation/later_chunk'));
+    // checked, not after.
+    else if (localStorage.hasSessionNow() === true) void import('@/navigation/later_chunk');
   }, [first]);
   return (
     <GestureRoot style={styles.root}>
@@ -179,11 +177,6 @@ export function MyApp() {
 function FontLoader() {
   useFonts(fontsToLoad);
   return null;
-}
-
-/** Runs `task` once the browser has drawn the next frame. */
-function afterFirstFrame(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 /** The program entry. */
