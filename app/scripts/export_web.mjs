@@ -28,8 +28,6 @@ const FIRST_SCREEN_FONTS = ['Roboto_400Regular', 'Roboto_500Medium', 'Roboto_700
 // The first picture a page shows: the login screen's logo, or with a stored session the start
 // screen's, shown while the session is checked.
 const FIRST_PICTURE = { signedOut: 'Logo/APP_ICON_BLACK', signedIn: 'Logo/APP_ICON_WHITE' };
-// Where the web build keeps the session token (the protected store's key for it).
-const SESSION_KEY = 'protected:token';
 // The map's stylesheet: linked by the page, applied by the map loader (`leaflet_loader.web.ts`).
 const MAP_STYLES_ID = 'map-styles';
 // Files worth compressing; WOFF2 and PNG are compressed already.
@@ -210,12 +208,15 @@ function exportedPicture(dist, stem) {
  * The page's one inline script (allowed by its hash): preloads the first screen's logo, which
  * depends on whether a session is stored; a page that opens signed in never shows the login's.
  */
-function firstPicturePreload(dist) {
+async function firstPicturePreload(dist) {
+  // Where the web build keeps the session token.
+  const { protectedKey } = await appModule('../src/core/platform/secure_store.web.ts');
+  const sessionKey = protectedKey('token');
   const [signedOut, signedIn] = [FIRST_PICTURE.signedOut, FIRST_PICTURE.signedIn].map((stem) =>
     JSON.stringify(exportedPicture(dist, stem)),
   );
   const script =
-    `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(SESSION_KEY)})}catch(e){}` +
+    `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(sessionKey)})}catch(e){}` +
     'var l=document.createElement("link");l.rel="preload";l.as="image";' +
     `if(s)l.href=${signedIn};else{l.href=${signedOut};l.fetchPriority="high"}` +
     'document.head.appendChild(l)})()';
@@ -358,7 +359,7 @@ async function main() {
   const large = await iconOfSize(dist, 512);
   const small = hashedCopy(dist, path.join(appDir, 'assets', 'favicon.png'), 'icon-48');
   const indexFile = path.join(dist, 'index.html');
-  const picture = firstPicturePreload(dist);
+  const picture = await firstPicturePreload(dist);
   writeFileSync(
     indexFile,
     finishPage(readFileSync(indexFile, 'utf8'), { ...fonts, pictureScript: picture.script, favicon, icon }),
