@@ -25,8 +25,11 @@ const DESCRIPTION =
 const THEME_COLOUR = '#503620';
 // Faces the login screen draws at once; every other face loads when a screen first shows it.
 const FIRST_SCREEN_FONTS = ['Roboto_400Regular', 'Roboto_500Medium', 'Roboto_700Bold', 'material'];
-// The login screen's logo. The start screen's shows only while a stored session is checked.
-const FIRST_PICTURES = ['Logo/APP_ICON_BLACK'];
+// The first picture a page shows: the login screen's logo, or with a stored session the start
+// screen's, shown while the session is checked.
+const FIRST_PICTURE = { signedOut: 'Logo/APP_ICON_BLACK', signedIn: 'Logo/APP_ICON_WHITE' };
+// The map's stylesheet: linked by the page, applied by the map loader (`leaflet_loader.web.ts`).
+const MAP_STYLES_ID = 'map-styles';
 // Files worth compressing; WOFF2 and PNG are compressed already.
 // The layout features browsers apply to text by default (the app asks for no others); hinting is
 // left out, as browsers draw these faces without it on phones.
@@ -192,14 +195,32 @@ async function iconOfSize(dist, size) {
   return `/${name}`;
 }
 
-/** The first pictures the page shows, as the bundle will ask for them (Metro's hashed asset names). */
-function firstPictures(dist) {
-  const assets = filesUnder(path.join(dist, 'assets', 'assets'));
-  return FIRST_PICTURES.map((stem) => {
-    const found = assets.find((f) => new RegExp(`/${stem}\\.[0-9a-f]{32}\\.png$`).test(f));
-    if (!found) throw new Error(`no exported picture ${stem}`);
-    return `/${path.relative(dist, found).split(path.sep).join('/')}`;
-  });
+/** A picture of the app, as the bundle will ask for it (Metro's hashed asset name). */
+function exportedPicture(dist, stem) {
+  const found = filesUnder(path.join(dist, 'assets', 'assets')).find((f) =>
+    new RegExp(`/${stem}\\.[0-9a-f]{32}\\.png$`).test(f),
+  );
+  if (!found) throw new Error(`no exported picture ${stem}`);
+  return `/${path.relative(dist, found).split(path.sep).join('/')}`;
+}
+
+/**
+ * The page's one inline script (allowed by its hash): preloads the first screen's logo, which
+ * depends on whether a session is stored; a page that opens signed in never shows the login's.
+ */
+async function firstPicturePreload(dist) {
+  // Where the web build keeps the session token.
+  const { protectedKey } = await appModule('../src/core/platform/secure_store.web.ts');
+  const sessionKey = protectedKey('token');
+  const [signedOut, signedIn] = [FIRST_PICTURE.signedOut, FIRST_PICTURE.signedIn].map((stem) =>
+    JSON.stringify(exportedPicture(dist, stem)),
+  );
+  const script =
+    `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(sessionKey)})}catch(e){}` +
+    'var l=document.createElement("link");l.rel="preload";l.as="image";' +
+    `if(s)l.href=${signedIn};else{l.href=${signedOut};l.fetchPriority="high"}` +
+    'document.head.appendChild(l)})()';
+  return { script, hash: `'sha256-${createHash('sha256').update(script).digest('base64')}'` };
 }
 
 /** A module of the app; tsx hands a CommonJS one over as `default`. */
@@ -219,7 +240,7 @@ function sourceOf(address) {
 }
 
 /** The page's Content-Security-Policy: only what the build's settings say the app loads. */
-async function contentSecurityPolicy() {
+async function contentSecurityPolicy(scriptHash) {
   // A build that talks to its page's origin reads that origin at run time; 'self' covers it.
   const pageOrigin = 'http://page-origin.invalid';
   if (process.env.EXPO_PUBLIC_BACKEND_FROM_ORIGIN === '1') globalThis.location = { origin: pageOrigin };
@@ -240,7 +261,7 @@ async function contentSecurityPolicy() {
   ];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${scriptHash}`,
     // React Native Web writes its styles into style elements and attributes.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list(...pictures)} data: blob:`,
@@ -286,23 +307,29 @@ const NOT_FOUND_PAGE = `<!DOCTYPE html>
 `;
 
 /** The page's head: description, theme, manifest, favicon, fonts and the first screen's pictures. */
-function finishPage(html, { css, preloads, pictures, favicon, icon }) {
+function finishPage(html, { css, preloads, pictureScript, favicon, icon }) {
   const head = [
     `<meta name="description" content="${DESCRIPTION}" />`,
     `<meta name="theme-color" content="${THEME_COLOUR}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<link rel="apple-touch-icon" href="${icon}" />`,
-    ...pictures.map(
-      (href, i) =>
-        `<link rel="preload" href="${href}" as="image"${i === 0 ? ' fetchpriority="high"' : ''} />`,
-    ),
+    `<script>${pictureScript}</script>`,
     ...preloads,
     // Under expo-font's own id: the app and the icon sets find their faces declared and load nothing.
     `<style id="expo-generated-fonts">${css}</style>`,
   ].join('\n    ');
   const withIcon = html.replace(/<link rel="icon" href="[^"]*" \/>/, `<link rel="icon" href="${favicon}" />`);
   if (withIcon === html) throw new Error('the exported page has no favicon link');
-  return withIcon.replace('</title>', `</title>\n    ${head}`);
+  // Only maps use Leaflet's stylesheet: as a print sheet it holds up no first paint and comes last.
+  const mapStyles =
+    /<link rel="preload" href="(\/_expo\/static\/css\/leaflet\.web-[0-9a-f]+\.css)" as="style">\s*<link rel="stylesheet" href="\1">/;
+  if (!mapStyles.test(withIcon)) throw new Error('the exported page has no map stylesheet');
+  return withIcon
+    .replace(
+      mapStyles,
+      (_, href) => `<link rel="stylesheet" href="${href}" media="print" id="${MAP_STYLES_ID}">`,
+    )
+    .replace('</title>', `</title>\n    ${head}`);
 }
 
 function compressAll(dist) {
@@ -332,9 +359,10 @@ async function main() {
   const large = await iconOfSize(dist, 512);
   const small = hashedCopy(dist, path.join(appDir, 'assets', 'favicon.png'), 'icon-48');
   const indexFile = path.join(dist, 'index.html');
+  const picture = await firstPicturePreload(dist);
   writeFileSync(
     indexFile,
-    finishPage(readFileSync(indexFile, 'utf8'), { ...fonts, pictures: firstPictures(dist), favicon, icon }),
+    finishPage(readFileSync(indexFile, 'utf8'), { ...fonts, pictureScript: picture.script, favicon, icon }),
   );
   const manifest = {
     name: APP_NAME,
@@ -357,7 +385,7 @@ async function main() {
   // Read by the backend: which addresses are screens, and the page's policy.
   writeFileSync(
     path.join(dist, 'web_app.json'),
-    `${JSON.stringify({ screenPaths: await screenPaths(), contentSecurityPolicy: await contentSecurityPolicy() }, null, 2)}\n`,
+    `${JSON.stringify({ screenPaths: await screenPaths(), contentSecurityPolicy: await contentSecurityPolicy(picture.hash) }, null, 2)}\n`,
   );
   // The bundler's copies of the fonts: the page declares the subset ones instead.
   for (const f of filesUnder(path.join(dist, 'assets'))) if (f.endsWith('.ttf')) rmSync(f);

@@ -38,67 +38,67 @@ export const appBlocs = [
   lazyEntry(
     'ProductsBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.ProductsBloc,
+    (m) => m.later.ProductsBloc,
   ),
   lazyEntry(
     'CartBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.CartBloc,
+    (m) => m.later.CartBloc,
   ),
   lazyEntry(
     'OrdersBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.OrdersBloc,
+    (m) => m.later.OrdersBloc,
   ),
   lazyEntry(
     'DeliveryBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.DeliveryBloc,
+    (m) => m.later.DeliveryBloc,
   ),
   lazyEntry(
     'ShoppingListDeliveryBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.ShoppingListDeliveryBloc,
+    (m) => m.later.ShoppingListDeliveryBloc,
   ),
   lazyEntry(
     'PaymentsBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.PaymentsBloc,
+    (m) => m.later.PaymentsBloc,
   ),
   lazyEntry(
     'CheckoutBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.CheckoutBloc,
+    (m) => m.later.CheckoutBloc,
   ),
   lazyEntry(
     'PaymentPageBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.PaymentPageBloc,
+    (m) => m.later.PaymentPageBloc,
   ),
   lazyEntry(
     'DeliveryAddressBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.DeliveryAddressBloc,
+    (m) => m.later.DeliveryAddressBloc,
   ),
   lazyEntry(
     'MylocationmapBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.MylocationmapBloc,
+    (m) => m.later.MylocationmapBloc,
   ),
   lazyEntry(
     'MapdeliveryBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.MapdeliveryBloc,
+    (m) => m.later.MapdeliveryBloc,
   ),
   lazyEntry(
     'MapclientBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.MapclientBloc,
+    (m) => m.later.MapclientBloc,
   ),
   lazyEntry(
     'RegistrationBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.RegistrationBloc,
+    (m) => m.later.RegistrationBloc,
   ),
   lazyEntry(
     'UserBloc',
@@ -109,27 +109,27 @@ export const appBlocs = [
   lazyEntry(
     'OrderStagesBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.OrderStagesBloc,
+    (m) => m.later.OrderStagesBloc,
   ),
   lazyEntry(
     'TrackingFallbackBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.TrackingFallbackBloc,
+    (m) => m.later.TrackingFallbackBloc,
   ),
   lazyEntry(
     'OrderAgainBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.OrderAgainBloc,
+    (m) => m.later.OrderAgainBloc,
   ),
   lazyEntry(
     'ArrivalEstimateBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.ArrivalEstimateBloc,
+    (m) => m.later.ArrivalEstimateBloc,
   ),
   lazyEntry(
     'NewOrdersBloc',
     () => import('@/navigation/later_chunk'),
-    (m) => m.NewOrdersBloc,
+    (m) => m.later.NewOrdersBloc,
   ),
   lazyEntry(
     'AppConfigBloc',

@@ -2,8 +2,9 @@
 // page, the customer home and the cart (signed in), served by the backend as the demo serves them,
 // and of the blank Expo app served compressed. Prints the medians of BENCH_LIGHTHOUSE_RUNS runs
 // (3 at least) of the performance score, first and largest contentful paint and bytes sent, each
-// as a ratio to the blank app, and the goals.
-import { mkdirSync, rmSync } from 'node:fs';
+// as a ratio to the blank app, and the goals. BENCH_LIGHTHOUSE_REPORTS=<folder> keeps each run's
+// full report there (which audit costs the points: the largest paint's element, long tasks, shifts).
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,10 +20,11 @@ import { serveStatic } from './static_server.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const RUNS = Math.max(3, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
 const CUSTOMER = { email: 'customer@demo.local', password: process.env.DEMO_PASSWORD || 'demo-pass-123' };
 
 /** One audit of `url` in the running browser; the storage is kept (a signed-in page stays signed in). */
-async function audit(port, url, clearCache) {
+async function audit(port, url, clearCache, reportName) {
   await clearCache();
   const result = await lighthouse(url, {
     port,
@@ -33,6 +35,10 @@ async function audit(port, url, clearCache) {
     disableStorageReset: true,
   });
   const { lhr } = result;
+  if (REPORTS) {
+    mkdirSync(REPORTS, { recursive: true });
+    writeFileSync(path.join(REPORTS, `${reportName}.json`), JSON.stringify(lhr));
+  }
   const requests = lhr.audits['network-requests']?.details?.items ?? [];
   return {
     score: (lhr.categories.performance.score ?? 0) * 100,
@@ -107,7 +113,8 @@ async function main() {
     for (const t of targets) {
       if (t.signedIn && !results.some((r) => r.signedIn)) await signIn(browser, origin);
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await audit(chrome.port, t.url, clearCache));
+      for (let i = 0; i < RUNS; i++)
+        runs.push(await audit(chrome.port, t.url, clearCache, `${t.name.replaceAll(' ', '-')}-${i + 1}`));
       results.push({ ...t, ...medians(runs) });
     }
     await browser.close();

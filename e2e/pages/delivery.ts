@@ -56,6 +56,8 @@ export class DeliveryPage extends ScreenPage {
   /** Waits for the route line on the map (a path of at least two points). */
   async expectRoute(): Promise<void> {
     await expect(this.screen().locator('.leaflet-overlay-pane path')).toHaveAttribute('d', /^M.+L/);
+    // Leaflet's stylesheet applies once a map shows (the page links it for print only).
+    await expect(this.screen().locator('.leaflet-overlay-pane')).toHaveCSS('z-index', '400');
   }
 
   async pressDelivered(): Promise<void> {

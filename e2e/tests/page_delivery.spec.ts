@@ -1,5 +1,5 @@
 import { watchPolicyViolations } from '../support/log_watch';
-import { expect, test } from '../support/fixtures';
+import { accounts, demoPassword, expect, test } from '../support/fixtures';
 
 test.describe('the page as the server delivers it', () => {
   test('the login page comes compressed with its policy and draws with the subset fonts only', async ({
@@ -24,6 +24,27 @@ test.describe('the page as the server delivers it', () => {
     const before = fonts.length;
     await page.getByTestId('login-email').fill('Жанна');
     await expect.poll(() => fonts.length).toBeGreaterThan(before);
+  });
+
+  test('a page asks first for its first screen logo: the login one signed out, the start screen one signed in', async ({
+    login,
+    page,
+    servers,
+  }) => {
+    const logos: string[] = [];
+    page.on('request', (r) => {
+      const logo = /APP_ICON_(BLACK|WHITE)/.exec(r.url());
+      if (logo) logos.push(logo[1]);
+    });
+    await login.openAndLogIn(accounts.customer2, demoPassword);
+    expect(logos[0]).toBe('BLACK');
+    await expect(page.getByText('What do you want today?').first()).toBeVisible();
+
+    logos.length = 0;
+    await page.goto(`${servers.main}/client-home`);
+    await expect(page.getByText('What do you want today?').first()).toBeVisible();
+    expect(logos[0]).toBe('WHITE');
+    expect(logos).not.toContain('BLACK');
   });
 
   test('an address that is no screen answers 404 with a way back, a screen address reloads to it', async ({

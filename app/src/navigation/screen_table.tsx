@@ -17,7 +17,7 @@ const firstBundle: Record<FirstBundleRoute, Screen> = { CheckingLoginScreen, Log
 function later(name: LaterRoute): Screen {
   return lazy(async () => {
     // The chunk exports every later screen under its route's name: the compiler checks it here.
-    const chunk: Record<LaterRoute, Screen> = await import('./later_chunk');
+    const chunk: Record<LaterRoute, Screen> = (await import('./later_chunk')).later;
     return { default: chunk[name] };
   });
 }

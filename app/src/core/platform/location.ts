@@ -1,7 +1,8 @@
 // Device position and the location permission. expo-location serves the phone and, through the
 // browser's geolocation, the web build alike.
 import * as Location from 'expo-location';
-import { getDistance } from 'geolib';
+// The one function, not the whole library: its files are CommonJS, which the bundler cannot trim.
+import getDistance from 'geolib/es/getDistance';
 
 import type { LatLng } from './location_types';
 

@@ -12,8 +12,11 @@ export function CappedImage({
   style,
   accessibilityLabel,
   onShown,
+  eager = false,
 }: {
   uri: string;
+  /** Asked for as soon as it is drawn, not once the browser has laid it out near the window. */
+  eager?: boolean;
   /** Called once the picture has loaded. */
   onShown?: () => void;
   contentFit?: ImageContentFit;
@@ -32,6 +35,7 @@ export function CappedImage({
       <Image
         source={{ uri }}
         contentFit={contentFit}
+        loading={eager ? 'eager' : undefined}
         onLoad={onLoad}
         // Without a label the picture is decoration beside its text: an empty alternative says so
         // (expo-image writes the label as the web picture's alt text).

@@ -112,6 +112,43 @@ describe('loading the configuration', () => {
     ]);
   });
 
+  it('asks for the role without waiting for the store', async () => {
+    let answerStore = () => {};
+    const storeHeld = new Promise<void>((resolve) => (answerStore = resolve));
+    const seen = backend({ results: [config('store', '3')] });
+    server.use(
+      http.get(api('/ecommerce/api/stores/:id/'), async () => {
+        await storeHeld;
+        return HttpResponse.json(storeJson(3));
+      }),
+    );
+    const loading = load();
+    await settle(() => seen.length === 3);
+    expect(paths(seen).slice(1)).toEqual(['/ecommerce/api/stores/3/', '/settings/api/get-rollId/?store=3']);
+    answerStore();
+    const { states } = await loading;
+    expect((states[2] as AppConfigState).store?.id).toBe(3);
+  });
+
+  it.each([
+    ['store', '3'],
+    ['business', '5'],
+  ])('with the %s read and the role read both failing, the former is reported', async (level, id) => {
+    backend({ results: [config(level, id)] });
+    server.use(
+      // A store without its id, and a role read the server cannot answer.
+      http.get(api('/ecommerce/api/stores/:id/'), () => HttpResponse.json({})),
+      http.get(api('/settings/api/get-rollId/'), () =>
+        HttpResponse.json({ detail: 'down' }, { status: 500 }),
+      ),
+    );
+    const { states } = await load();
+    expect(names(states)).toEqual(['LoadingAppConfigState', 'FailureAppConfigsState']);
+    expect((states[1] as FailureAppConfigsState).error).toBe(
+      'id: expected an integer, got nothing (the key is missing)',
+    );
+  });
+
   it('a role answer without a role gives ""', async () => {
     backend({ results: [config('store', '3')] }, {});
     const { states } = await load();

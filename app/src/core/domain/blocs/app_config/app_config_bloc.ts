@@ -19,6 +19,15 @@ function storeLater(key: StorageKey, value: string): void {
   localStorage.storeData(key, value).catch((e: unknown) => reportUnhandledError(e, `Could not store ${key}`));
 }
 
+/**
+ * Two reads that need only the configuration go out together; the first one's failure is the one
+ * reported, as when the second waited for it.
+ */
+async function both<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]> {
+  second.catch(() => undefined);
+  return [await first, await second];
+}
+
 export class AppConfigBloc extends StateContainer<AppConfigEvent, AppConfigState> {
   /** The registry's name for this container (class names do not survive minifying). */
   static readonly key = 'AppConfigBloc';
@@ -50,12 +59,17 @@ export class AppConfigBloc extends StateContainer<AppConfigEvent, AppConfigState
       storeLater('level_type', config.levelType);
       storeLater('level_id', config.levelId);
       if (config.levelType === 'business') {
-        const business = await this.stores.getBusinessByIdentifier(config.levelId);
-        this.rolId = await this.stores.getRollByBusiness(config.levelId);
+        const [business, rolId] = await both(
+          this.stores.getBusinessByIdentifier(config.levelId),
+          this.stores.getRollByBusiness(config.levelId),
+        );
+        this.rolId = rolId;
         storeLater('business_id', String(business.id));
       } else if (config.levelType === 'store') {
-        this.store = await this.stores.getStoresByIdentifier(config.levelId);
-        this.rolId = await this.stores.getRollByStore(config.levelId);
+        [this.store, this.rolId] = await both(
+          this.stores.getStoresByIdentifier(config.levelId),
+          this.stores.getRollByStore(config.levelId),
+        );
         storeLater('business_id', String(this.store.business));
       } else {
         this.rolId = await this.stores.getRollByBusiness('all');

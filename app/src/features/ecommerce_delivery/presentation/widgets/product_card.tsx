@@ -11,7 +11,16 @@ import { ColorPalette } from '@/core/presentation/theme/color_palette';
 export const productPictureTag = (id: number) => `product-picture-${id}`;
 
 /** A product in a grid: its picture (flying to the details panel it opens), its name on one line and its price. */
-export function ProductCard({ product, onPress }: { product: Productsdb; onPress: () => void }) {
+export function ProductCard({
+  product,
+  onPress,
+  eager,
+}: {
+  product: Productsdb;
+  onPress: () => void;
+  /** The picture is asked for as the card is drawn (see `CappedImage`). */
+  eager?: boolean;
+}) {
   const price = usePriceText();
   const { ref, hidden, launch } = useSharedPictureSource(productPictureTag(product.id));
   return (
@@ -23,7 +32,7 @@ export function ProductCard({ product, onPress }: { product: Productsdb; onPress
       testID={`product-${product.id}`}
     >
       <View ref={ref} collapsable={false} style={[styles.picture, hidden && styles.hidden]}>
-        <CappedImage uri={product.image} style={styles.fill} />
+        <CappedImage uri={product.image} style={styles.fill} eager={eager} />
       </View>
       <TextCustom text={product.name} size={17} weight={500} maxLines={1} overflow="ellipsis" />
       <TextCustom text={price(product.unitPrice)} size={16} color={ColorPalette.brown} />

@@ -170,6 +170,8 @@ function CategoryStrip() {
   );
 }
 
+// The home's few products (ten at most) are all asked for at once: each picture goes out as its card
+// is drawn instead of waiting for the layout.
 function HomeProducts() {
   const products = useBlocState(useBloc(ProductsBloc)).homeProducts;
   // The screen's padding is 15 on each side.
@@ -190,7 +192,7 @@ function HomeProducts() {
     return (
       <ColumnGrid width={gridWidth} columns={columns} aspectRatio={0.78}>
         {products.map((p) => (
-          <ProductCard key={p.id} product={p} onPress={() => open(p)} />
+          <ProductCard key={p.id} product={p} onPress={() => open(p)} eager />
         ))}
       </ColumnGrid>
     );
@@ -199,7 +201,7 @@ function HomeProducts() {
     <View style={styles.grid}>
       {products.map((p) => (
         <View key={p.id} style={styles.cell}>
-          <ProductCard product={p} onPress={() => open(p)} />
+          <ProductCard product={p} onPress={() => open(p)} eager />
         </View>
       ))}
     </View>
