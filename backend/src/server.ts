@@ -229,12 +229,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await startTracking(db, notices);
 
-  app.addHook('onResponse', async (request, reply) => {
+  // The short lines show the message alone, so only the JSON lines carry the fields.
+  const lineOnly = !options.logStream && options.logFormat !== 'json';
+  app.addHook('onResponse', (request, reply, done) => {
     const ms = reply.elapsedTime;
-    request.log.info(
-      { req: request, res: { statusCode: reply.statusCode }, responseTime: ms },
-      `${request.method} ${maskUids(request.url)} ${reply.statusCode} ${ms.toFixed(1)} ms`,
-    );
+    const line = `${request.method} ${maskUids(request.url)} ${reply.statusCode} ${ms.toFixed(1)} ms`;
+    if (lineOnly) request.log.info(line);
+    else request.log.info({ req: request, res: { statusCode: reply.statusCode }, responseTime: ms }, line);
+    done();
   });
 
   app.setReplySerializer((payload) => toJson(payload));

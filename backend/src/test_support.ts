@@ -7,7 +7,7 @@ import { rmSync } from 'node:fs';
 import pg from 'pg';
 import { engineOf, rawRows } from './db/database.ts';
 import { after } from 'node:test';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify';
 import { DAY_MS, issueToken } from './http/auth.ts';
 import {
   DEFAULT_DEMO_PASSWORD,
@@ -18,6 +18,10 @@ import {
   type SeedIds,
 } from './db/seed.ts';
 import { buildServer, type ServerOptions } from './server.ts';
+import { installErrorHandler } from './http/errors.ts';
+import { DEFAULT_CODE_LIMITS } from './services/limits.ts';
+import { DEFAULT_LOGIN_LIMITS } from './services/login_limits.ts';
+import type { Db } from './db/database.ts';
 
 /** Every line the test servers of this file logged. */
 export const loggedLines: string[] = [];
@@ -255,4 +259,24 @@ export async function tableRows(t: TestServer): Promise<[string, unknown[]][]> {
       await rawRows(t.app.db, `SELECT * FROM "${name}" ORDER BY ${postgres ? '1, 2' : 'rowid'}`),
     ]);
   return out;
+}
+
+/** A bare Fastify app with the settings of a server at http://testserver and the errors' answers, for routes over `db`. */
+export function bareApp(db?: Db): FastifyInstance {
+  const app = Fastify();
+  app.decorate('db', db as never);
+  app.decorate('settings', {
+    demo: false,
+    publicUrl: 'http://testserver',
+    uploadsDir: '',
+    catalogueMode: 'current',
+    simulate: false,
+    demoPassword: '',
+    tokenLifetimeMs: 0,
+    loginLimits: DEFAULT_LOGIN_LIMITS,
+    codeLimits: DEFAULT_CODE_LIMITS,
+    maxAmount: 10_000_000,
+  });
+  installErrorHandler(app);
+  return app;
 }

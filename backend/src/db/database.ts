@@ -49,7 +49,9 @@ const pgTypes = {
 
 // better-sqlite3 prepares a statement per call; reusing the prepared ones saves most of a small
 // query's time. The texts are the program's own, so the map stays small.
-function cachingSqlite(file: string): SqliteDatabase & { raw: SQLite.Database } {
+type CachingSqlite = SqliteDatabase & { raw: SQLite.Database; prepare(text: string): SqliteStatement };
+
+function cachingSqlite(file: string): CachingSqlite {
   const raw = new SQLite(file);
   raw.pragma('foreign_keys = ON');
   // Sorts of a window (ORDER BY on a list's condition) stay in memory: a temporary file for a handful
@@ -121,30 +123,155 @@ function statementName(text: string): string | undefined {
   return name;
 }
 
-function preparingPool(pool: pg.Pool): PostgresPool {
-  // One wrapper per connection: Kysely keeps its own state per client object it is handed.
-  const wrappers = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+interface PgField {
+  name: string;
+  dataTypeID: number;
+  format?: string;
+}
+interface PgResultState {
+  fields: PgField[];
+  _parsers: ((text: string) => unknown)[];
+}
+
+/**
+ * A query whose rows are read as arrays. pg's own start of a result also prepares an object of every
+ * column name for rows read as objects, in dictionary mode, for each query: a third of a wide query's
+ * time. Here only what array rows need is set, as pg's result sets it.
+ */
+class ArrayRowsQuery extends pg.Query {
+  declare _result: PgResultState;
+  declare _accumulateRows: boolean;
+  declare _checkForMultirow: () => void;
+
+  handleRowDescription(message: { fields: PgField[] }): void {
+    this._checkForMultirow();
+    const result = this._result;
+    result.fields = message.fields;
+    result._parsers = message.fields.map((f) => pgTypes.getTypeParser(f.dataTypeID, f.format || 'text'));
+    // No 'row' listeners: the rows are gathered for the callback.
+    this._accumulateRows = true;
+  }
+}
+
+type RowBuilder = (values: unknown[]) => unknown;
+const rowBuilders = new Map<string, { names: string[]; build: RowBuilder }>();
+
+function rowBuilder(names: string[]): RowBuilder {
+  const keys = names.map((n, i) => `${JSON.stringify(n)}: v[${i}]`);
+  return new Function('v', `return { ${keys.join(', ')} };`) as RowBuilder;
+}
+
+/**
+ * The rows of a result, read as arrays, as objects of one shape built by a function made for the
+ * query's columns: pg's own objects are built key by key in dictionary mode, which took a wide row's
+ * time several times over. The names are the columns the program's own query texts give.
+ */
+function objectRows(text: string, result: pg.QueryResult<unknown[]>): unknown[] {
+  if (result.rows.length === 0) return [];
+  const names = result.fields.map((f) => f.name);
+  let known = rowBuilders.get(text);
+  // A change of the schema (a migration) may widen a `SELECT *`.
+  if (!known || known.names.length !== names.length || known.names.some((n, i) => n !== names[i])) {
+    known = { names, build: rowBuilder(names) };
+    if (rowBuilders.size < MAX_NAMED_STATEMENTS || rowBuilders.has(text)) rowBuilders.set(text, known);
+  }
+  return result.rows.map(known.build);
+}
+
+function runQuery(client: pg.ClientBase, text: string, parameters: readonly unknown[]) {
+  const name = parameters.length > 0 ? statementName(text) : undefined;
+  return new Promise<{ command: string; rowCount: number | null; rows: unknown[] }>((resolve, reject) => {
+    const config = { ...(name ? { name } : {}), text, values: [...parameters], rowMode: 'array' };
+    client.query(
+      new ArrayRowsQuery(config, undefined, (error, answer) => {
+        if (error) return reject(error);
+        const result = answer as unknown as pg.QueryResult<unknown[]>;
+        resolve({ command: result.command, rowCount: result.rowCount, rows: objectRows(text, result) });
+      }),
+    );
+  });
+}
+
+// Plain reads share the pipelined connection: they never wait for a row lock, so none holds up the
+// ones behind it. Writes, reads that lock rows and transactions take a pool connection.
+const PLAIN_READ = /^\s*select\b/i;
+const LOCKING_READ = /\bfor\s+(update|share|no\s+key\s+update|key\s+share)\b/i;
+const pipelined = (text: string) => PLAIN_READ.test(text) && !LOCKING_READ.test(text);
+
+/** What Kysely takes as a connection: the pipelined one for plain reads, else one of the pool's. */
+class Lease {
+  private leased: pg.PoolClient | undefined;
+  private free = false;
+
+  constructor(
+    private readonly pool: pg.Pool,
+    private readonly shared: () => Promise<pg.Client>,
+    private readonly idle: Lease[],
+  ) {}
+
+  take(): this {
+    this.free = false;
+    return this;
+  }
+
+  async query(text: string, parameters: readonly unknown[]) {
+    if (!this.leased && pipelined(text)) return runQuery(await this.shared(), text, parameters);
+    this.leased ??= await this.pool.connect();
+    return runQuery(this.leased, text, parameters);
+  }
+
+  release(destroy?: boolean): void {
+    if (this.free) return;
+    this.leased?.release(destroy);
+    this.leased = undefined;
+    this.free = true;
+    this.idle.push(this);
+  }
+}
+
+/**
+ * Plain reads outside a transaction go down one shared connection in pipeline mode: each is sent at
+ * once, behind the ones still under way, so the server reads many with one wake-up and answers
+ * them together, in place of a round trip per statement and a pool hand-over. Anything else, and a
+ * transaction from its first statement to its end, takes a pool connection of its own.
+ */
+function preparingPool(pool: pg.Pool, shared: () => Promise<pg.Client>): PostgresPool {
+  // Kysely keeps its own state per connection object it is handed: finished ones are handed out again.
+  const idle: Lease[] = [];
   return {
-    async connect() {
-      const client = await pool.connect();
-      let wrapper = wrappers.get(client);
-      if (!wrapper) {
-        const query = (text: string, parameters: readonly unknown[]) => {
-          const name = parameters.length > 0 ? statementName(text) : undefined;
-          return name
-            ? client.query({ name, text, values: [...parameters] })
-            : client.query(text, [...parameters]);
-        };
-        wrapper = {
-          query: query as unknown as PostgresPoolClient['query'],
-          release: (destroy?: boolean) => client.release(destroy),
-        };
-        wrappers.set(client, wrapper);
-      }
-      return wrapper;
-    },
+    connect: async () =>
+      (idle.pop() ?? new Lease(pool, shared, idle)).take() as unknown as PostgresPoolClient,
     end: () => pool.end(),
   };
+}
+
+/** The pipelined connection, opened on first use and again after it failed. */
+function sharedConnection(config: pg.ClientConfig) {
+  let client: Promise<pg.Client> | undefined;
+  const open = () => {
+    client ??= (async () => {
+      const c = new pg.Client({ ...config, pipeline: true });
+      const lost = () => {
+        client = undefined;
+      };
+      c.on('error', lost);
+      c.on('end', lost);
+      try {
+        await c.connect();
+      } catch (e) {
+        lost();
+        throw e;
+      }
+      return c;
+    })();
+    return client;
+  };
+  const close = async () => {
+    const c = client;
+    client = undefined;
+    await (await c?.catch(() => undefined))?.end();
+  };
+  return { open, close };
 }
 
 export function engineOf(db: Db): Engine {
@@ -154,19 +281,56 @@ export function engineOf(db: Db): Engine {
 /** Opens the database without touching its schema. */
 export function connect(config: DatabaseConfig = {}): Db {
   if (config.url) {
-    const pool = new pg.Pool({
+    const settings: pg.ClientConfig = {
       connectionString: config.url,
-      max: config.poolSize ?? DEFAULT_POOL_SIZE,
       types: pgTypes,
       ...(config.schema ? { options: `-c search_path=${config.schema}` } : {}),
-    });
+    };
+    const pool = new pg.Pool({ ...settings, max: config.poolSize ?? DEFAULT_POOL_SIZE });
     // An idle connection the server dropped must not end the process.
     pool.on('error', () => undefined);
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
+    const shared = sharedConnection(settings);
+    const pooled = preparingPool(pool, shared.open);
+    return new Kysely<Database>({
+      dialect: new PostgresDialect({
+        pool: {
+          connect: pooled.connect,
+          end: async () => {
+            await shared.close();
+            await pooled.end();
+          },
+        },
+      }),
+    });
   }
-  return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: cachingSqlite(config.file ?? ':memory:') }),
+  const database = cachingSqlite(config.file ?? ':memory:');
+  const db: Db = new Kysely<Database>({
+    dialect: new SqliteDialect({
+      database,
+      // Once Kysely has taken the connection, its `destroy` closes it: only then do statements skip it.
+      onCreateConnection: async () => void inProcess.set(db, database),
+    }),
   });
+  return db;
+}
+
+// SQLite runs in the process and answers at once: outside a transaction a statement goes straight to
+// it, without the executor's connection hand-over (a third of a small read's time). While a
+// transaction is open on the one connection, everything else waits its turn through Kysely.
+const inProcess = new WeakMap<Db, CachingSqlite>();
+
+interface Outcome {
+  rows: unknown[];
+  changes: number;
+}
+
+function runNow(db: Db, query: RawBuilder<unknown>): Outcome | undefined {
+  const database = inProcess.get(db);
+  if (!database || database.raw.inTransaction) return undefined;
+  const { sql: text, parameters } = query.compile(db);
+  const statement = database.prepare(text);
+  if (statement.reader) return { rows: statement.all(parameters) as unknown[], changes: 0 };
+  return { rows: [], changes: Number(statement.run(parameters).changes) };
 }
 
 /** Opens the database and brings its schema up to date. */
@@ -178,7 +342,7 @@ export async function openDatabase(config: DatabaseConfig = {}): Promise<Db> {
 
 /** Every row a query selects. */
 export async function rows<T = Record<string, unknown>>(db: Db, query: RawBuilder<unknown>): Promise<T[]> {
-  return (await query.execute(db)).rows as T[];
+  return (runNow(db, query)?.rows ?? (await query.execute(db)).rows) as T[];
 }
 
 /** The first row a query selects, or undefined. */
@@ -202,6 +366,8 @@ export async function values<T = unknown>(db: Db, query: RawBuilder<unknown>): P
 
 /** Runs a change; `changes` is the number of rows it touched. */
 export async function run(db: Db, query: RawBuilder<unknown>): Promise<{ changes: number }> {
+  const now = runNow(db, query);
+  if (now) return { changes: now.changes };
   const result = await query.execute(db);
   return { changes: Number(result.numAffectedRows ?? 0n) };
 }

@@ -104,9 +104,10 @@ export function installHostCheck(app: FastifyInstance, policy: HostPolicy): void
   app.addHook('onListen', async () => {
     policy.listening(app.addresses().filter((a) => typeof a !== 'string'));
   });
-  app.addHook('onRequest', async (request, reply) => {
-    if (policy.answersFor(request.host, request.protocol)) return;
-    return reply.code(400).send({ detail: 'Bad Request: this server does not answer for that host name.' });
+  // A callback hook: it runs on every request, and an async one costs a promise each time.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (policy.answersFor(request.host, request.protocol)) return done();
+    void reply.code(400).send({ detail: 'Bad Request: this server does not answer for that host name.' });
   });
 }
 

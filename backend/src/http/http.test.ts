@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it, after, before } from 'node:test';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { installErrorHandler } from './errors.ts';
+import type { FastifyInstance } from 'fastify';
 import { float, floatOrNull, toJson } from './json.ts';
 import { paginateList } from './paging.ts';
-import { DEFAULT_CODE_LIMITS } from '../services/limits.ts';
-import { DEFAULT_LOGIN_LIMITS } from '../services/login_limits.ts';
+import { bareApp } from '../test_support.ts';
 import './context.ts';
 
 describe('toJson', () => {
@@ -119,21 +117,7 @@ const vectors: Vector[] = [
 describe('paginate', () => {
   let app: FastifyInstance;
   before(async () => {
-    app = Fastify();
-    app.decorate('db', undefined as never);
-    app.decorate('settings', {
-      demo: false,
-      publicUrl: 'http://testserver',
-      uploadsDir: '',
-      catalogueMode: 'current',
-      simulate: false,
-      demoPassword: '',
-      tokenLifetimeMs: 0,
-      loginLimits: DEFAULT_LOGIN_LIMITS,
-      codeLimits: DEFAULT_CODE_LIMITS,
-      maxAmount: 10_000_000,
-    });
-    installErrorHandler(app);
+    app = bareApp();
     const all = Array.from({ length: 100 }, (_, i) => i + 1);
     app.get('/', async (request) => paginateList(request, all));
     app.get('/even', async (request) =>

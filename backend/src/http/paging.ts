@@ -102,13 +102,22 @@ export interface PagedQuery<R, T> extends TableQuery {
 /** One page of the rows a query selects, counted with the same condition. */
 export async function paginateQuery<R, T>(request: FastifyRequest, q: PagedQuery<R, T>): Promise<Page<T>> {
   const db = request.server.db;
-  // Where it pays, a named page is read with its total in one query; only an empty window needs the
-  // count apart.
-  const page = countsWithWindow(db) ? namedPage(request) : undefined;
+  const page = namedPage(request);
   if (page !== undefined) {
     const limit = pageLimit(request);
-    const found = await windowRowsCounted<R>(db, q, limit, (page - 1) * limit);
-    if (found.total !== undefined) return paginate(request, found.total, () => found.rows, q.map);
+    const offset = (page - 1) * limit;
+    if (countsWithWindow(db)) {
+      // A named page is read with its total in one query; only an empty window needs the count apart.
+      const found = await windowRowsCounted<R>(db, q, limit, offset);
+      if (found.total !== undefined) return paginate(request, found.total, () => found.rows, q.map);
+    } else {
+      // A window that is not full ends the collection, which gives the total: most lists fit one
+      // page, so most answers skip the count. An empty window beyond the first page is past the end.
+      const found = await windowRows<R>(db, q, limit, offset);
+      if (found.length === 0 && page > 1) throw notFound('Invalid page.');
+      const total = found.length < limit ? offset + found.length : await countRows(db, q);
+      return paginate(request, total, () => found, q.map);
+    }
   }
   const total = await countRows(db, q);
   return paginate(request, total, (w) => windowRows<R>(db, q, w.limit, w.offset), q.map);

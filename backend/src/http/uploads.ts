@@ -85,10 +85,10 @@ const storedBy = new WeakMap<FastifyRequest, UploadedPicture[]>();
 
 /** Every answer of 400 or more removes the pictures its request stored. */
 export function installUploadCleanup(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     const stored = storedBy.get(request);
     if (stored && reply.statusCode >= 400) discardPictures(request.server.settings.uploadsDir, stored);
-    return payload;
+    done(null, payload);
   });
 }
 

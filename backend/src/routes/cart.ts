@@ -6,7 +6,7 @@ import { badRequest, notFound } from '../http/errors.ts';
 import { bodyFields, FieldReader, msg, pathId, queryValue } from '../http/input.ts';
 import { entryJsonList, selectListLines } from '../services/records.ts';
 import { appLevelOf } from '../services/tenants.ts';
-import { CART, deleteItem, findCartableEntry, putItem, soldAtLevel } from '../services/shopping_lists.ts';
+import { CART, cartableEntryFor, deleteItem, putItem } from '../services/shopping_lists.ts';
 
 const cart: FastifyPluginAsync = async (app) => {
   signInRequired(app);
@@ -34,17 +34,24 @@ const cart: FastifyPluginAsync = async (app) => {
   app.post('/ecommerce/api/shopping-list-items/', async (request, reply) => {
     const { user } = request;
     const application = requestedApplication(request);
-    // Read once: it is checked here and again for the entry's store.
-    const level = await appLevelOf(db, application);
-    if (!level) throw badRequest({ application_identifier: [UNKNOWN_APPLICATION] });
-    const f = new FieldReader(bodyFields(request.body));
-    const name = f.string('shopping_list', { required: true, max: 100 });
-    const entryId = f.integer('catalogue_entry', { required: true });
-    const quantity = f.integer('quantity', { required: true, min: 1, max: 10_000 });
-    const v = f.done({ name, entryId, quantity });
-    const entry = await findCartableEntry(db, v.entryId);
-    if (!entry || !(await soldAtLevel(db, level, entry.store_id)))
-      throw badRequest({ catalogue_entry: [msg.missingPk(v.entryId)] });
+    const unknownApplication = badRequest({ application_identifier: [UNKNOWN_APPLICATION] });
+    let v;
+    try {
+      const f = new FieldReader(bodyFields(request.body));
+      const name = f.string('shopping_list', { required: true, max: 100 });
+      const entryId = f.integer('catalogue_entry', { required: true });
+      const quantity = f.integer('quantity', { required: true, min: 1, max: 10_000 });
+      v = f.done({ name, entryId, quantity });
+    } catch (e) {
+      // An unknown application is answered before the body's faults.
+      if (!(await appLevelOf(db, application))) throw unknownApplication;
+      throw e;
+    }
+    // One query reads the application's level with the entry and whether that level sells it.
+    const found = await cartableEntryFor(db, application, v.entryId);
+    if (!found) throw unknownApplication;
+    const { entry } = found;
+    if (!entry || !found.sold) throw badRequest({ catalogue_entry: [msg.missingPk(v.entryId)] });
     if (entry.status !== '') throw badRequest({ catalogue_entry: ['This product is out of stock.'] });
     const item = await putItem(db, user.id, application, v.name, entry.id, v.quantity);
     return reply.code(201).send({

@@ -157,6 +157,33 @@ const cases = [
       }),
   ],
   [
+    'a cart line for an application that is not configured',
+    'customer',
+    400,
+    'application_identifier',
+    (t) =>
+      json(
+        'POST',
+        '/ecommerce/api/shopping-list-items/',
+        { shopping_list: 'cart', catalogue_entry: String(t.ids.entryIds[0]), quantity: 1 },
+        { 'application-identifier': 'no-such-app' },
+      ),
+  ],
+  [
+    // The unknown application is named before the body's own faults.
+    'a cart line in words for an application that is not configured',
+    'customer',
+    400,
+    'application_identifier',
+    () =>
+      json(
+        'POST',
+        '/ecommerce/api/shopping-list-items/',
+        { shopping_list: 'cart', catalogue_entry: 'first', quantity: 'two' },
+        { 'application-identifier': 'no-such-app' },
+      ),
+  ],
+  [
     'a stock status that does not exist',
     'admin',
     400,

@@ -4,10 +4,17 @@ import type { FastifyRequest } from 'fastify';
 
 /** Base of absolute links: the configured public address, or the host the request came to. */
 export function baseUrl(request: FastifyRequest): string {
-  const configured = request.server.settings.publicUrl;
-  if (configured) return configured.replace(/\/+$/, '');
-  return `${request.protocol}://${request.host}`;
+  let base = bases.get(request);
+  if (base === undefined) {
+    const configured = request.server.settings.publicUrl;
+    base = configured ? configured.replace(/\/+$/, '') : `${request.protocol}://${request.host}`;
+    bases.set(request, base);
+  }
+  return base;
 }
+
+// A page of records links every picture: the base is worked out once per request.
+const bases = new WeakMap<FastifyRequest, string>();
 
 /** Absolute address of a stored path such as `/media/x.png`; absolute addresses pass unchanged. */
 export function absoluteUrl(request: FastifyRequest, pathOrUrl: string): string {

@@ -98,16 +98,15 @@ export function personColumns(alias: string, p: string): string {
     .join(', ');
 }
 
-/** The person whose columns a row carries under the prefix `p` (see `personColumns`). */
-function joinedPerson(r: Record<string, unknown>, id: number, p: string): PersonRow {
-  return {
-    id,
-    email: r[`${p}email`] as string,
-    first_name: r[`${p}first_name`] as string,
-    last_name: r[`${p}last_name`] as string,
-    phone_number: r[`${p}phone_number`] as string,
-    image: r[`${p}image`] as string,
-  };
+type JoinedPerson = (r: Record<string, unknown>, id: number) => PersonRow;
+
+/**
+ * Reads the person whose columns a row carries under the prefix `p` (see `personColumns`). Made per
+ * prefix with the column names written out: names put together per row took a trip page's time.
+ */
+function joinedPerson(p: string): JoinedPerson {
+  const fields = ['email', 'first_name', 'last_name', 'phone_number', 'image'].map((c) => `${c}: r.${p}${c}`);
+  return new Function('r', 'id', `return { id, ${fields.join(', ')} };`) as JoinedPerson;
 }
 
 /** The customer's columns of an order list's rows (`ordersOf`). */
@@ -122,8 +121,9 @@ export async function orderJson(request: FastifyRequest, o: OrderRow) {
 
 /** An order read with its customer's columns (ORDER_USER). */
 export function listedOrderJson(o: OrderRow) {
-  return orderRecord(o, joinedPerson(o as unknown as Record<string, unknown>, o.user_id, 'ou_'));
+  return orderRecord(o, orderUser(o as unknown as Record<string, unknown>, o.user_id));
 }
+const orderUser = joinedPerson('ou_');
 
 function orderRecord(o: OrderRow, user: PersonRow) {
   return {
@@ -216,8 +216,8 @@ export type TransportOrderRow = Omit<Selectable<TransportOrdersTable>, 'status'>
   status: 'dispatched' | 'on way' | 'delivered';
 };
 
-/** The short form answered after a change: people as ids. */
-export function transportOrderShortJson(t: TransportOrderRow) {
+/** A trip's record with its people as given: ids in the short form, records in the lists' one. */
+function tripRecord<U, C>(t: TransportOrderRow, initiator: U, initiatorCustomer: C, recipient: U) {
   return {
     id: t.id,
     from_gps: t.from_gps,
@@ -232,13 +232,18 @@ export function transportOrderShortJson(t: TransportOrderRow) {
     status: t.status,
     payment_status: t.payment_status,
     offer_status: t.offer_status,
-    initiating_user: t.initiating_user_id,
-    initiating_customer: t.initiating_user_id,
-    recipient_user: t.customer_user_id,
+    initiating_user: initiator,
+    initiating_customer: initiatorCustomer,
+    recipient_user: recipient,
     is_listed: true,
     date_departure: t.date_departure,
     date_posted: t.date_posted,
   };
+}
+
+/** The short form answered after a change: people as ids. */
+export function transportOrderShortJson(t: TransportOrderRow) {
+  return tripRecord(t, t.initiating_user_id, t.initiating_user_id, t.customer_user_id);
 }
 
 /** The people of a trip list's rows (`transportOrdersOf`): initiator, customer, agent and its user. */
@@ -253,26 +258,31 @@ export const TRIP_PEOPLE = {
     LEFT JOIN agents a ON a.id = t.agent_id LEFT JOIN users au ON au.id = a.user_id`,
 };
 
+const tripInitiator = joinedPerson('iu_');
+const tripCustomer = joinedPerson('cu_');
+const tripAgentUser = joinedPerson('au_');
+
 /** The full form of lists, a trip read with its people's columns (TRIP_PEOPLE). */
 export function transportOrderJson(request: FastifyRequest, t: TransportOrderRow) {
   const r = t as unknown as Record<string, unknown>;
-  const initiator = joinedPerson(r, t.initiating_user_id, 'iu_');
-  const customer = joinedPerson(r, t.customer_user_id, 'cu_');
-  return {
-    ...transportOrderShortJson(t),
-    order_delivery: t.order_delivery_id,
-    initiating_user: personJson(initiator),
-    initiating_customer: customerJson(request, initiator),
-    recipient_user: personJson(customer),
-    recipient_customer: customerJson(request, customer),
-    last_agent:
-      r.a_id === null
-        ? null
-        : {
-            id: r.a_id as number,
-            user: personJson(joinedPerson(r, r.a_user_id as number, 'au_')),
-            image: absoluteUrl(request, r.a_image as string),
-            date_posted: r.a_date_posted as string,
-          },
-  };
+  const initiator = tripInitiator(r, t.initiating_user_id);
+  const customer = tripCustomer(r, t.customer_user_id);
+  // The short form's keys with its people written out, then the list's own keys: added to the one
+  // record, not copied into a second.
+  return Object.assign(
+    tripRecord(t, personJson(initiator), customerJson(request, initiator), personJson(customer)),
+    {
+      order_delivery: t.order_delivery_id,
+      recipient_customer: customerJson(request, customer),
+      last_agent:
+        r.a_id === null
+          ? null
+          : {
+              id: r.a_id as number,
+              user: personJson(tripAgentUser(r, r.a_user_id as number)),
+              image: absoluteUrl(request, r.a_image as string),
+              date_posted: r.a_date_posted as string,
+            },
+    },
+  );
 }

@@ -65,7 +65,10 @@ export async function revokeOtherTokens(db: Db, userId: number, keep?: string): 
 export async function userFromToken(db: Db, token: string, now: number): Promise<UserRow | undefined> {
   return row<UserRow>(
     db,
-    sql`SELECT u.* FROM auth_tokens t JOIN users u ON u.id = t.user_id
+    // Every request reads it: the caller's columns only, not the password's hash.
+    sql`SELECT u.id, u.email, u.first_name, u.last_name, u.phone_number, u.image, u.notification_token,
+              u.is_active, u.is_verified, u.is_staff, u.date_joined
+       FROM auth_tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = ${tokenHash(token)} AND t.expires_at > ${now} AND u.is_active = 1`,
   );
 }

@@ -41,15 +41,37 @@ export interface ItemRow {
   date_posted: string;
 }
 
-/** A listed, not removed catalogue entry that may go into a cart, with its stock status and store. */
-export async function findCartableEntry(
+/**
+ * A listed, not removed catalogue entry that may go into a cart, and whether the level the application
+ * is configured for sells it, in one query; undefined for an unknown application.
+ */
+export async function cartableEntryFor(
   db: Db,
+  application: string,
   entryId: number,
-): Promise<{ id: number; status: string; store_id: number } | undefined> {
-  return (await row(
+): Promise<
+  { entry: { id: number; status: string; store_id: number } | undefined; sold: boolean } | undefined
+> {
+  const found = await row<
+    AppLevel & { id: number | null; status: string; store_id: number; business_id: number }
+  >(
     db,
-    sql`SELECT id, status, store_id FROM catalogue_entries WHERE id = ${entryId} AND deleted_at IS NULL AND is_listed = 1`,
-  )) as { id: number; status: string; store_id: number } | undefined;
+    sql`SELECT ac.level_type, ac.level_id, e.id, e.status, e.store_id, s.business_id FROM app_configs ac
+       LEFT JOIN catalogue_entries e ON e.id = ${entryId} AND e.deleted_at IS NULL AND e.is_listed = 1
+       LEFT JOIN stores s ON s.id = e.store_id
+       WHERE ac.application_identifier = ${application}`,
+  );
+  if (!found) return undefined;
+  if (found.id === null) return { entry: undefined, sold: false };
+  const entry = { id: found.id, status: found.status, store_id: found.store_id };
+  return { entry, sold: levelSells(found, found.store_id, found.business_id) };
+}
+
+/** Whether a level sells what a store of a business sells (see `soldAtLevel`). */
+function levelSells(level: AppLevel, store: number, business: number): boolean {
+  if (level.level_type === 'store') return String(store) === level.level_id;
+  if (level.level_type === 'business') return business === Number(level.level_id);
+  return true;
 }
 
 /** Whether the application's configured store or business sells what the store sells. */
