@@ -120,6 +120,24 @@ test.describe('the app as a web page', () => {
     await home.expectShown();
   });
 
+  test('a location the browser refuses says where to allow it, in place of a settings page', async ({
+    login,
+    home,
+    addresses,
+    page,
+  }) => {
+    // No permission granted: the browser answers the page's question with a refusal.
+    await login.openAndLogIn(accounts.customer2, demoPassword);
+    await home.expectShown();
+    await focusedScreen(page).getByRole('button', { name: 'Address', exact: true }).click();
+    await addresses.expectList();
+    await focusedScreen(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(
+      page.getByText(/Location is blocked for this page: allow it in your browser's site settings/),
+    ).toBeVisible();
+    await addresses.expectList();
+  });
+
   test.describe('on a desktop window', () => {
     test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SentRequests } from '@/core/domain/blocs/request';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
-import { openAppSettings } from '@/core/platform/app_settings';
+import { openLocationSettings } from '@/core/presentation/helpers/location_settings';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { onReturnToForeground } from '@/core/platform/lifecycle';
 import { locationPermission, requestLocationPermission } from '@/core/platform/location';
@@ -77,7 +77,7 @@ export function ListAddressesScreen() {
     if (answer === 'granted') openNewAddress();
     else if (answer === 'denied') {
       awaitingSettings.current = true;
-      await openAppSettings();
+      await openLocationSettings();
     }
   };
 

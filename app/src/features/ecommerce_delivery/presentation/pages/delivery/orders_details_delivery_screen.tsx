@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/domain/blocs/bloc_registry';
 import { SentRequests } from '@/core/domain/blocs/request';
 import { MylocationmapBloc } from '@/core/domain/blocs/mylocationmap/mylocationmap_bloc';
-import { openAppSettings } from '@/core/platform/app_settings';
+import { openLocationSettings } from '@/core/presentation/helpers/location_settings';
 import { requestLocationPermission } from '@/core/platform/location';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { useOfflineReason } from '@/core/presentation/live/offline';
@@ -58,7 +58,7 @@ export function OrdersDetailsDeliveryScreen() {
   const openMap = async () => {
     if ((await requestLocationPermission()) === 'granted')
       appNavigator.replace(routePlimo('MapDeliveryScreen', { orderId, actions: false }));
-    else await openAppSettings();
+    else await openLocationSettings();
   };
 
   useBlocListener(

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FailureBanner } from '@/core/presentation/widgets/banner';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { openAppSettings } from '@/core/platform/app_settings';
+import { openLocationSettings } from '@/core/presentation/helpers/location_settings';
 import { requestLocationPermission } from '@/core/platform/location';
 import { routePlimo } from '@/core/presentation/components/animation_route';
 import { BtnPlimo } from '@/core/presentation/components/btn_plimo';
@@ -39,7 +39,7 @@ export function ClientDetailsOrderScreen() {
   const follow = async () => {
     if ((await requestLocationPermission()) === 'granted')
       appNavigator.replace(routePlimo('ClientMapScreen', { orderId }));
-    else await openAppSettings();
+    else await openLocationSettings();
   };
 
   return (
