@@ -101,12 +101,25 @@ export function personColumns(alias: string, p: string): string {
 type JoinedPerson = (r: Record<string, unknown>, id: number) => PersonRow;
 
 /**
- * Reads the person whose columns a row carries under the prefix `p` (see `personColumns`). Made per
- * prefix with the column names written out: names put together per row took a trip page's time.
+ * Reads the person whose columns a row carries under the prefix `p` (see `personColumns`). The
+ * prefixed names are made once per prefix: names put together per row took a trip page's time.
  */
 function joinedPerson(p: string): JoinedPerson {
-  const fields = ['email', 'first_name', 'last_name', 'phone_number', 'image'].map((c) => `${c}: r.${p}${c}`);
-  return new Function('r', 'id', `return { id, ${fields.join(', ')} };`) as JoinedPerson;
+  const [email, first, last, phone, image] = [
+    'email',
+    'first_name',
+    'last_name',
+    'phone_number',
+    'image',
+  ].map((c) => `${p}${c}`) as [string, string, string, string, string];
+  return (r, id) => ({
+    id,
+    email: r[email] as string,
+    first_name: r[first] as string,
+    last_name: r[last] as string,
+    phone_number: r[phone] as string,
+    image: r[image] as string,
+  });
 }
 
 /** The customer's columns of an order list's rows (`ordersOf`). */
