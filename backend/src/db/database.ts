@@ -2,6 +2,7 @@
 // pooled) when a DATABASE_URL is given. Both are driven through Kysely with one text per query, so
 // every query is written once for both engines.
 import { createHash } from 'node:crypto';
+import type { Writable } from 'node:stream';
 import SQLite from 'better-sqlite3';
 import {
   CompiledQuery,
@@ -215,7 +216,11 @@ class Lease {
   }
 
   async query(text: string, parameters: readonly unknown[]) {
-    if (!this.leased && pipelined(text)) return runQuery(await this.shared(), text, parameters);
+    if (!this.leased && pipelined(text)) {
+      const shared = await this.shared();
+      sendsTogether(shared)();
+      return runQuery(shared, text, parameters);
+    }
     this.leased ??= await this.pool.connect();
     return runQuery(this.leased, text, parameters);
   }
@@ -243,6 +248,33 @@ function preparingPool(pool: pg.Pool, shared: () => Promise<pg.Client>): Postgre
       (idle.pop() ?? new Lease(pool, shared, idle)).take() as unknown as PostgresPoolClient,
     end: () => pool.end(),
   };
+}
+
+const heldStreams = new WeakMap<pg.Client, () => void>();
+
+/**
+ * Holds what the pipelined connection sends until the end of the event loop's turn, so that the
+ * statements of all the requests a turn took leave in one write: a socket write per statement took
+ * about a fifth of a read's main thread. The socket is pg's internal one (pg is pinned).
+ */
+function sendsTogether(client: pg.Client): () => void {
+  let hold = heldStreams.get(client);
+  if (!hold) {
+    const stream = (client as unknown as { connection: { stream: Writable } }).connection.stream;
+    let held = false;
+    const release = () => {
+      held = false;
+      stream.uncork();
+    };
+    hold = () => {
+      if (held) return;
+      held = true;
+      stream.cork();
+      setImmediate(release);
+    };
+    heldStreams.set(client, hold);
+  }
+  return hold;
 }
 
 /** The pipelined connection, opened on first use and again after it failed. */
@@ -291,17 +323,20 @@ export function connect(config: DatabaseConfig = {}): Db {
     pool.on('error', () => undefined);
     const shared = sharedConnection(settings);
     const pooled = preparingPool(pool, shared.open);
-    return new Kysely<Database>({
+    const db: Db = new Kysely<Database>({
       dialect: new PostgresDialect({
         pool: {
           connect: pooled.connect,
           end: async () => {
+            sharedReads.delete(db);
             await shared.close();
             await pooled.end();
           },
         },
       }),
     });
+    sharedReads.set(db, shared.open);
+    return db;
   }
   const database = cachingSqlite(config.file ?? ':memory:');
   const db: Db = new Kysely<Database>({
@@ -318,6 +353,11 @@ export function connect(config: DatabaseConfig = {}): Db {
 // it, without the executor's connection hand-over (a third of a small read's time). While a
 // transaction is open on the one connection, everything else waits its turn through Kysely.
 const inProcess = new WeakMap<Db, CachingSqlite>();
+
+// On PostgreSQL a plain read outside a transaction goes straight down the pipelined connection, as
+// it would through Kysely's connection hand-over, which took a read's statement a tenth more time.
+// A transaction is a Kysely object of its own, never found here.
+const sharedReads = new WeakMap<Db, () => Promise<pg.Client>>();
 
 interface Outcome {
   rows: unknown[];
@@ -342,7 +382,16 @@ export async function openDatabase(config: DatabaseConfig = {}): Promise<Db> {
 
 /** Every row a query selects. */
 export async function rows<T = Record<string, unknown>>(db: Db, query: RawBuilder<unknown>): Promise<T[]> {
-  return (runNow(db, query)?.rows ?? (await query.execute(db)).rows) as T[];
+  const now = runNow(db, query);
+  if (now) return now.rows as T[];
+  const compiled = query.compile(db);
+  const shared = sharedReads.get(db);
+  if (shared && pipelined(compiled.sql)) {
+    const client = await shared();
+    sendsTogether(client)();
+    return (await runQuery(client, compiled.sql, compiled.parameters)).rows as T[];
+  }
+  return (await db.getExecutor().executeQuery(compiled)).rows as T[];
 }
 
 /** The first row a query selects, or undefined. */
