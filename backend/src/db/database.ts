@@ -328,14 +328,14 @@ export function connect(config: DatabaseConfig = {}): Db {
         pool: {
           connect: pooled.connect,
           end: async () => {
-            sharedReads.delete(db);
+            direct.delete(db);
             await shared.close();
             await pooled.end();
           },
         },
       }),
     });
-    sharedReads.set(db, shared.open);
+    direct.set(db, { shared: shared.open, pool });
     return db;
   }
   const database = cachingSqlite(config.file ?? ':memory:');
@@ -354,10 +354,32 @@ export function connect(config: DatabaseConfig = {}): Db {
 // transaction is open on the one connection, everything else waits its turn through Kysely.
 const inProcess = new WeakMap<Db, CachingSqlite>();
 
-// On PostgreSQL a plain read outside a transaction goes straight down the pipelined connection, as
-// it would through Kysely's connection hand-over, which took a read's statement a tenth more time.
-// A transaction is a Kysely object of its own, never found here.
-const sharedReads = new WeakMap<Db, () => Promise<pg.Client>>();
+// On PostgreSQL a statement outside a transaction goes straight to the connection Kysely would give
+// it (the pipelined one for a plain read, else one of the pool's for that statement alone), without
+// the executor's connection hand-over, which took a tenth of a statement's time. A transaction is a
+// Kysely object of its own, never found here.
+const direct = new WeakMap<Db, { shared: () => Promise<pg.Client>; pool: pg.Pool }>();
+
+// The commands whose count of rows Kysely gives as the rows touched.
+const CHANGES = new Set(['INSERT', 'UPDATE', 'DELETE', 'MERGE']);
+
+async function runDirect(
+  connections: { shared: () => Promise<pg.Client>; pool: pg.Pool },
+  text: string,
+  parameters: readonly unknown[],
+) {
+  if (pipelined(text)) {
+    const client = await connections.shared();
+    sendsTogether(client)();
+    return runQuery(client, text, parameters);
+  }
+  const client = await connections.pool.connect();
+  try {
+    return await runQuery(client, text, parameters);
+  } finally {
+    client.release();
+  }
+}
 
 interface Outcome {
   rows: unknown[];
@@ -384,14 +406,12 @@ export async function openDatabase(config: DatabaseConfig = {}): Promise<Db> {
 export async function rows<T = Record<string, unknown>>(db: Db, query: RawBuilder<unknown>): Promise<T[]> {
   const now = runNow(db, query);
   if (now) return now.rows as T[];
-  const compiled = query.compile(db);
-  const shared = sharedReads.get(db);
-  if (shared && pipelined(compiled.sql)) {
-    const client = await shared();
-    sendsTogether(client)();
-    return (await runQuery(client, compiled.sql, compiled.parameters)).rows as T[];
+  const connections = direct.get(db);
+  if (connections) {
+    const { sql: text, parameters } = query.compile(db);
+    return (await runDirect(connections, text, parameters)).rows as T[];
   }
-  return (await db.getExecutor().executeQuery(compiled)).rows as T[];
+  return (await query.execute(db)).rows as T[];
 }
 
 /** The first row a query selects, or undefined. */
@@ -417,6 +437,12 @@ export async function values<T = unknown>(db: Db, query: RawBuilder<unknown>): P
 export async function run(db: Db, query: RawBuilder<unknown>): Promise<{ changes: number }> {
   const now = runNow(db, query);
   if (now) return { changes: now.changes };
+  const connections = direct.get(db);
+  if (connections) {
+    const { sql: text, parameters } = query.compile(db);
+    const { command, rowCount } = await runDirect(connections, text, parameters);
+    return { changes: CHANGES.has(command) ? (rowCount ?? 0) : 0 };
+  }
   const result = await query.execute(db);
   return { changes: Number(result.numAffectedRows ?? 0n) };
 }
