@@ -216,11 +216,7 @@ class Lease {
   }
 
   async query(text: string, parameters: readonly unknown[]) {
-    if (!this.leased && pipelined(text)) {
-      const shared = await this.shared();
-      sendsTogether(shared)();
-      return runQuery(shared, text, parameters);
-    }
+    if (!this.leased && pipelined(text)) return readPipelined(this.shared, text, parameters);
     this.leased ??= await this.pool.connect();
     return runQuery(this.leased, text, parameters);
   }
@@ -275,6 +271,12 @@ function sendsTogether(client: pg.Client): () => void {
     heldStreams.set(client, hold);
   }
   return hold;
+}
+
+async function readPipelined(shared: () => Promise<pg.Client>, text: string, parameters: readonly unknown[]) {
+  const client = await shared();
+  sendsTogether(client)();
+  return runQuery(client, text, parameters);
 }
 
 /** The pipelined connection, opened on first use and again after it failed. */
@@ -368,11 +370,7 @@ async function runDirect(
   text: string,
   parameters: readonly unknown[],
 ) {
-  if (pipelined(text)) {
-    const client = await connections.shared();
-    sendsTogether(client)();
-    return runQuery(client, text, parameters);
-  }
+  if (pipelined(text)) return readPipelined(connections.shared, text, parameters);
   const client = await connections.pool.connect();
   try {
     return await runQuery(client, text, parameters);
