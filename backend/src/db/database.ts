@@ -2,6 +2,7 @@
 // pooled) when a DATABASE_URL is given. Both are driven through Kysely with one text per query, so
 // every query is written once for both engines.
 import { createHash } from 'node:crypto';
+import type { Writable } from 'node:stream';
 import SQLite from 'better-sqlite3';
 import {
   CompiledQuery,
@@ -215,7 +216,7 @@ class Lease {
   }
 
   async query(text: string, parameters: readonly unknown[]) {
-    if (!this.leased && pipelined(text)) return runQuery(await this.shared(), text, parameters);
+    if (!this.leased && pipelined(text)) return readPipelined(this.shared, text, parameters);
     this.leased ??= await this.pool.connect();
     return runQuery(this.leased, text, parameters);
   }
@@ -243,6 +244,39 @@ function preparingPool(pool: pg.Pool, shared: () => Promise<pg.Client>): Postgre
       (idle.pop() ?? new Lease(pool, shared, idle)).take() as unknown as PostgresPoolClient,
     end: () => pool.end(),
   };
+}
+
+const heldStreams = new WeakMap<pg.Client, () => void>();
+
+/**
+ * Holds what the pipelined connection sends until the end of the event loop's turn, so that the
+ * statements of all the requests a turn took leave in one write: a socket write per statement took
+ * about a fifth of a read's main thread. The socket is pg's internal one (pg is pinned).
+ */
+function sendsTogether(client: pg.Client): () => void {
+  let hold = heldStreams.get(client);
+  if (!hold) {
+    const stream = (client as unknown as { connection: { stream: Writable } }).connection.stream;
+    let held = false;
+    const release = () => {
+      held = false;
+      stream.uncork();
+    };
+    hold = () => {
+      if (held) return;
+      held = true;
+      stream.cork();
+      setImmediate(release);
+    };
+    heldStreams.set(client, hold);
+  }
+  return hold;
+}
+
+async function readPipelined(shared: () => Promise<pg.Client>, text: string, parameters: readonly unknown[]) {
+  const client = await shared();
+  sendsTogether(client)();
+  return runQuery(client, text, parameters);
 }
 
 /** The pipelined connection, opened on first use and again after it failed. */
@@ -291,17 +325,20 @@ export function connect(config: DatabaseConfig = {}): Db {
     pool.on('error', () => undefined);
     const shared = sharedConnection(settings);
     const pooled = preparingPool(pool, shared.open);
-    return new Kysely<Database>({
+    const db: Db = new Kysely<Database>({
       dialect: new PostgresDialect({
         pool: {
           connect: pooled.connect,
           end: async () => {
+            direct.delete(db);
             await shared.close();
             await pooled.end();
           },
         },
       }),
     });
+    direct.set(db, { shared: shared.open, pool });
+    return db;
   }
   const database = cachingSqlite(config.file ?? ':memory:');
   const db: Db = new Kysely<Database>({
@@ -318,6 +355,29 @@ export function connect(config: DatabaseConfig = {}): Db {
 // it, without the executor's connection hand-over (a third of a small read's time). While a
 // transaction is open on the one connection, everything else waits its turn through Kysely.
 const inProcess = new WeakMap<Db, CachingSqlite>();
+
+// On PostgreSQL a statement outside a transaction goes straight to the connection Kysely would give
+// it (the pipelined one for a plain read, else one of the pool's for that statement alone), without
+// the executor's connection hand-over, which took a tenth of a statement's time. A transaction is a
+// Kysely object of its own, never found here.
+const direct = new WeakMap<Db, { shared: () => Promise<pg.Client>; pool: pg.Pool }>();
+
+// The commands whose count of rows Kysely gives as the rows touched.
+const CHANGES = new Set(['INSERT', 'UPDATE', 'DELETE', 'MERGE']);
+
+async function runDirect(
+  connections: { shared: () => Promise<pg.Client>; pool: pg.Pool },
+  text: string,
+  parameters: readonly unknown[],
+) {
+  if (pipelined(text)) return readPipelined(connections.shared, text, parameters);
+  const client = await connections.pool.connect();
+  try {
+    return await runQuery(client, text, parameters);
+  } finally {
+    client.release();
+  }
+}
 
 interface Outcome {
   rows: unknown[];
@@ -342,7 +402,14 @@ export async function openDatabase(config: DatabaseConfig = {}): Promise<Db> {
 
 /** Every row a query selects. */
 export async function rows<T = Record<string, unknown>>(db: Db, query: RawBuilder<unknown>): Promise<T[]> {
-  return (runNow(db, query)?.rows ?? (await query.execute(db)).rows) as T[];
+  const now = runNow(db, query);
+  if (now) return now.rows as T[];
+  const connections = direct.get(db);
+  if (connections) {
+    const { sql: text, parameters } = query.compile(db);
+    return (await runDirect(connections, text, parameters)).rows as T[];
+  }
+  return (await query.execute(db)).rows as T[];
 }
 
 /** The first row a query selects, or undefined. */
@@ -368,6 +435,12 @@ export async function values<T = unknown>(db: Db, query: RawBuilder<unknown>): P
 export async function run(db: Db, query: RawBuilder<unknown>): Promise<{ changes: number }> {
   const now = runNow(db, query);
   if (now) return { changes: now.changes };
+  const connections = direct.get(db);
+  if (connections) {
+    const { sql: text, parameters } = query.compile(db);
+    const { command, rowCount } = await runDirect(connections, text, parameters);
+    return { changes: CHANGES.has(command) ? (rowCount ?? 0) : 0 };
+  }
   const result = await query.execute(db);
   return { changes: Number(result.numAffectedRows ?? 0n) };
 }

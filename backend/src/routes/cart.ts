@@ -34,7 +34,8 @@ const cart: FastifyPluginAsync = async (app) => {
   app.post('/ecommerce/api/shopping-list-items/', async (request, reply) => {
     const { user } = request;
     const application = requestedApplication(request);
-    const unknownApplication = badRequest({ application_identifier: [UNKNOWN_APPLICATION] });
+    // Made when thrown: an error's stack costs a write a fair share of its time.
+    const unknownApplication = () => badRequest({ application_identifier: [UNKNOWN_APPLICATION] });
     let v;
     try {
       const f = new FieldReader(bodyFields(request.body));
@@ -44,12 +45,12 @@ const cart: FastifyPluginAsync = async (app) => {
       v = f.done({ name, entryId, quantity });
     } catch (e) {
       // An unknown application is answered before the body's faults.
-      if (!(await appLevelOf(db, application))) throw unknownApplication;
+      if (!(await appLevelOf(db, application))) throw unknownApplication();
       throw e;
     }
     // One query reads the application's level with the entry and whether that level sells it.
     const found = await cartableEntryFor(db, application, v.entryId);
-    if (!found) throw unknownApplication;
+    if (!found) throw unknownApplication();
     const { entry } = found;
     if (!entry || !found.sold) throw badRequest({ catalogue_entry: [msg.missingPk(v.entryId)] });
     if (entry.status !== '') throw badRequest({ catalogue_entry: ['This product is out of stock.'] });
