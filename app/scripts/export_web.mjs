@@ -358,9 +358,8 @@ function finishPage(html, { css, preloads, pictureScript, favicon, icon }) {
 }
 
 // Chrome compiles every function of a script with this hint while the file streams in, off the
-// main thread. The entry runs nearly all of its functions at start (the later chunk those of the
-// first screen after it); compiled one by one on first call they held the main thread for about a
-// third of the entry's run.
+// main thread, instead of each one on the main thread at its first call. The entry runs nearly all
+// of its module functions at start, the later chunk those of the screen after the start screen.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function hintEagerCompile(dist) {
