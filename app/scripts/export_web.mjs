@@ -28,6 +28,9 @@ const FIRST_SCREEN_FONTS = ['Roboto_400Regular', 'Roboto_500Medium', 'Roboto_700
 // The first picture a page shows: the login screen's logo, or with a stored session the start
 // screen's, shown while the session is checked.
 const FIRST_PICTURE = { signedOut: 'Logo/APP_ICON_BLACK', signedIn: 'Logo/APP_ICON_WHITE' };
+// The start screen's logo side, in points (checking_login_screen.tsx).
+const SPLASH_LOGO_SIZE = 200;
+const ROOT_ELEMENT = '<div id="root"></div>';
 // The map's stylesheet: linked by the page, applied by the map loader (`leaflet_loader.web.ts`).
 const MAP_STYLES_ID = 'map-styles';
 // Files worth compressing; WOFF2 and PNG are compressed already.
@@ -205,22 +208,43 @@ function exportedPicture(dist, stem) {
 }
 
 /**
- * The page's one inline script (allowed by its hash): preloads the first screen's logo, which
- * depends on whether a session is stored; a page that opens signed in never shows the login's.
+ * The page's one inline script (allowed by its hash), right after the app's root element. Signed
+ * out, it preloads the login's logo. With a session stored the app opens at its start screen:
+ * the page draws that screen itself (the logo in a canvas, which is no candidate for the largest
+ * paint: the screen that follows is) until the app's first render replaces it, and asks for the
+ * later screens' chunk beside the entry bundle instead of after it.
  */
-async function firstPicturePreload(dist) {
-  // Where the web build keeps the session token.
+async function firstPaintScript(dist) {
+  // Where the web build keeps the session token, and the start screen's colour.
   const { protectedKey } = await appModule('../src/core/platform/secure_store.web.ts');
-  const sessionKey = protectedKey('token');
+  const { ColorPalette } = await appModule('../src/core/presentation/theme/color_palette.ts');
   const [signedOut, signedIn] = [FIRST_PICTURE.signedOut, FIRST_PICTURE.signedIn].map((stem) =>
     JSON.stringify(exportedPicture(dist, stem)),
   );
+  const q = JSON.stringify;
   const script =
-    `(function(){var s=null;try{s=localStorage.getItem(${JSON.stringify(sessionKey)})}catch(e){}` +
-    'var l=document.createElement("link");l.rel="preload";l.as="image";' +
-    `if(s)l.href=${signedIn};else{l.href=${signedOut};l.fetchPriority="high"}` +
-    'document.head.appendChild(l)})()';
+    `(function(){var s=null;try{s=localStorage.getItem(${q(protectedKey('token'))})}catch(e){}` +
+    'function p(a,h){var l=document.createElement("link");l.rel="preload";l.as=a;l.href=h;document.head.appendChild(l);return l}' +
+    `if(!s){p("image",${signedOut}).fetchPriority="high";return}` +
+    `p("script",${q(laterChunk(dist))});` +
+    'var d=document.createElement("div"),c=document.createElement("canvas"),i=new Image(),' +
+    `z=${SPLASH_LOGO_SIZE},k=window.devicePixelRatio||1;` +
+    `d.style.cssText="position:absolute;inset:0;display:flex;align-items:center;justify-content:center;background:${ColorPalette.brown}";` +
+    'c.width=c.height=Math.round(z*k);c.style.width=c.style.height=z+"px";' +
+    'd.appendChild(c);document.getElementById("root").appendChild(d);' +
+    'i.onload=function(){var f=Math.min(c.width/i.width,c.height/i.height),w=i.width*f,h=i.height*f;' +
+    'c.getContext("2d").drawImage(i,(c.width-w)/2,(c.height-h)/2,w,h)};' +
+    `i.src=${signedIn}})()`;
   return { script, hash: `'sha256-${createHash('sha256').update(script).digest('base64')}'` };
+}
+
+/** The lazily loaded chunk of the screens after the first ones (see navigation/later_chunk.ts). */
+function laterChunk(dist) {
+  const found = filesUnder(path.join(dist, '_expo', 'static', 'js', 'web')).filter((f) =>
+    /\/later_chunk-[0-9a-f]+\.js$/.test(f),
+  );
+  if (found.length !== 1) throw new Error(`expected one later chunk, found ${found.length}`);
+  return `/${path.relative(dist, found[0]).split(path.sep).join('/')}`;
 }
 
 /** A module of the app; tsx hands a CommonJS one over as `default`. */
@@ -313,13 +337,13 @@ function finishPage(html, { css, preloads, pictureScript, favicon, icon }) {
     `<meta name="theme-color" content="${THEME_COLOUR}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<link rel="apple-touch-icon" href="${icon}" />`,
-    `<script>${pictureScript}</script>`,
     ...preloads,
     // Under expo-font's own id: the app and the icon sets find their faces declared and load nothing.
     `<style id="expo-generated-fonts">${css}</style>`,
   ].join('\n    ');
   const withIcon = html.replace(/<link rel="icon" href="[^"]*" \/>/, `<link rel="icon" href="${favicon}" />`);
   if (withIcon === html) throw new Error('the exported page has no favicon link');
+  if (!html.includes(ROOT_ELEMENT)) throw new Error('the exported page has no root element');
   // Only maps use Leaflet's stylesheet: as a print sheet it holds up no first paint and comes last.
   const mapStyles =
     /<link rel="preload" href="(\/_expo\/static\/css\/leaflet\.web-[0-9a-f]+\.css)" as="style">\s*<link rel="stylesheet" href="\1">/;
@@ -329,7 +353,25 @@ function finishPage(html, { css, preloads, pictureScript, favicon, icon }) {
       mapStyles,
       (_, href) => `<link rel="stylesheet" href="${href}" media="print" id="${MAP_STYLES_ID}">`,
     )
-    .replace('</title>', `</title>\n    ${head}`);
+    .replace('</title>', `</title>\n    ${head}`)
+    .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n    <script>${pictureScript}</script>`);
+}
+
+// Chrome compiles every function of a script with this hint while the file streams in, off the
+// main thread, instead of each one on the main thread at its first call. The entry runs nearly all
+// of its module functions at start, the later chunk those of the screen after the start screen.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function hintEagerCompile(dist) {
+  for (const file of filesUnder(path.join(dist, '_expo', 'static', 'js', 'web'))) {
+    if (!/\/(index|later_chunk)-[0-9a-f]+\.js$/.test(file)) continue;
+    writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'));
+    // The map's lines move down with the code.
+    const mapFile = `${file}.map`;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapFile, JSON.stringify(map));
+  }
 }
 
 function compressAll(dist) {
@@ -351,6 +393,7 @@ async function main() {
   if (exported.status !== 0) process.exit(exported.status ?? 1);
   const dist = outputDir(args);
 
+  hintEagerCompile(dist);
   const fonts = await writeFonts(dist);
   const favicon = hashedCopy(dist, path.join(dist, 'favicon.ico'), 'favicon');
   // The browser fetches the manifest's icon on the first visit: the sizes it picks from, not the
@@ -359,7 +402,7 @@ async function main() {
   const large = await iconOfSize(dist, 512);
   const small = hashedCopy(dist, path.join(appDir, 'assets', 'favicon.png'), 'icon-48');
   const indexFile = path.join(dist, 'index.html');
-  const picture = await firstPicturePreload(dist);
+  const picture = await firstPaintScript(dist);
   writeFileSync(
     indexFile,
     finishPage(readFileSync(indexFile, 'utf8'), { ...fonts, pictureScript: picture.script, favicon, icon }),

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfigBloc } from './core/domain/blocs/app_config/app_config_bloc';
 import { useBloc, useBlocListener } from './core/domain/blocs/bloc_registry';
@@ -8,7 +8,7 @@ import { pictures } from './core/presentation/assets';
 import { TextCustom } from './core/presentation/components/text_custom';
 import { errorMessageSnack } from './core/presentation/helpers/error_message';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
-import { animationsUseNativeDriver } from './core/platform/animation';
+import { LoopingView } from './core/platform/looping_view';
 import { SplashLogo } from './core/platform/splash_logo';
 import { AuthBloc } from './features/auth/domain/blocs/auth/auth_bloc';
 import { CheckLoginEvent } from './features/auth/domain/blocs/auth/auth_event';
@@ -62,10 +62,11 @@ export function CheckingLoginScreen() {
 
   useBlocListener(appConfigBloc, (state) => run(configCommands(state, 'IntroScreen')));
 
-  const scale = usePulse();
   return (
     <View style={styles.root} testID="checking-login-screen">
-      <SplashLogo source={pictures.logoWhite} size={200} scale={scale} accessibilityLabel={APP_TITLE} />
+      <LoopingView loop={PULSE}>
+        <SplashLogo source={pictures.logoWhite} size={200} accessibilityLabel={APP_TITLE} />
+      </LoopingView>
       {checkFailed ? (
         <Pressable
           role="button"
@@ -84,22 +85,7 @@ export function CheckingLoginScreen() {
 }
 
 /** 1.0 down to 0.8 in 500 ms and back, for as long as the screen is shown. */
-function usePulse(): Animated.Value {
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(scale, {
-        toValue,
-        duration: 500,
-        easing: Easing.linear,
-        useNativeDriver: animationsUseNativeDriver,
-      });
-    const pulse = Animated.loop(Animated.sequence([step(0.8), step(1)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [scale]);
-  return scale;
-}
+const PULSE = { kind: 'scale', values: [1, 0.8, 1], periodMs: 1000 } as const;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: ColorPalette.brown, alignItems: 'center', justifyContent: 'center' },

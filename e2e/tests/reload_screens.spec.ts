@@ -136,4 +136,63 @@ test.describe('the first screen after the start screen', () => {
       expect(await startLogos(page)).toBe(0);
     });
   }
+
+  test("the home's loading placeholders sweep by the browser's own animation", async ({
+    login,
+    page,
+    servers,
+  }) => {
+    await signIn(login, page, accounts.customer2);
+    await page.goto(`${servers.main}/client-home`);
+    const placeholder = page.getByTestId('shimmer').first();
+    await expect(placeholder).toBeVisible();
+    expect(
+      await placeholder.evaluate((e) => e.getAnimations({ subtree: true }).map((a) => a.playState)),
+    ).toContain('running');
+  });
+});
+
+test.describe('the page before its code arrives', () => {
+  // The scripts held back: what shows is the page's own.
+  const withoutScripts = (page: Page) => page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+  const preloads = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload]')].map((l) => `${l.as} ${l.href}`),
+    );
+
+  test('with a session stored it shows the start screen and asks for the later screens beside the first', async ({
+    login,
+    page,
+    servers,
+  }) => {
+    await signIn(login, page, accounts.customer2);
+    await withoutScripts(page);
+    await page.goto(`${servers.main}/cart-client`);
+    const splash = page.locator('#root > div');
+    await expect(splash).toHaveCSS('background-color', 'rgb(80, 54, 32)');
+    // The logo is drawn once its picture is in.
+    await expect
+      .poll(() =>
+        splash.locator('canvas').evaluate((c: HTMLCanvasElement) => {
+          const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+          return data.some((v, i) => i % 4 === 3 && v > 0);
+        }),
+      )
+      .toBe(true);
+    expect(await preloads(page)).toContainEqual(
+      expect.stringMatching(/^script .*\/later_chunk-[0-9a-f]+\.js$/),
+    );
+  });
+
+  test('signed out it leaves the page to the login and asks for its logo first', async ({
+    page,
+    servers,
+  }) => {
+    await withoutScripts(page);
+    await page.goto(`${servers.main}/`);
+    await expect(page.locator('#root > *')).toHaveCount(0);
+    const links = await preloads(page);
+    expect(links.filter((l) => l.startsWith('image '))).toEqual([expect.stringMatching(/APP_ICON_BLACK/)]);
+    expect(links.filter((l) => l.startsWith('script '))).toEqual([]);
+  });
 });

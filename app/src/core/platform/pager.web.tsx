@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useNoClickAfterDrag, type DragState } from './drag_guard.web';
 import type { PlatformPagerProps } from './pager_types';
 
 export type { PlatformPagerProps } from './pager_types';
@@ -23,23 +24,7 @@ export function PlatformPager({ pages, page, onPageSelected, style, testID }: Pl
     drag.follow({ page, width, count: pages.length, onPageSelected });
   });
   useEffect(() => drag.settle(page, width), [drag, page, width]);
-  useEffect(() => {
-    // The browser still sends a click when a drag ends over the card it began on: a drag presses nothing.
-    const element = root.current as unknown as HTMLElement | null;
-    if (!element) return;
-    const start = () => drag.pressStarted();
-    const swallow = (e: MouseEvent) => {
-      if (!drag.wasDragged()) return;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    element.addEventListener('pointerdown', start, true);
-    element.addEventListener('click', swallow, true);
-    return () => {
-      element.removeEventListener('pointerdown', start, true);
-      element.removeEventListener('click', swallow, true);
-    };
-  }, [drag]);
+  useNoClickAfterDrag(root, drag);
   useEffect(() => {
     // A sideways swipe turns a page here, never the browser's history (its swipe back).
     const root = document.documentElement.style;
@@ -92,7 +77,7 @@ function Page({ width, hidden, children }: { width: number; hidden: boolean; chi
 }
 
 /** The drag between pages: follows the pointer, then turns the page or springs back. */
-class PageDrag {
+class PageDrag implements DragState {
   readonly offset = new Animated.Value(0);
   private props = { page: 0, width: 0, count: 0, onPageSelected: (_page: number) => {} };
   private dragged = false;

@@ -1,16 +1,16 @@
-import { Animated } from 'react-native';
+import { Image } from 'react-native';
 
 import type { SplashLogoPlatform, SplashLogoProps } from './splash_logo_types';
 
-function AnimatedLogo({ source, size, scale, accessibilityLabel }: SplashLogoProps) {
+function PlainLogo({ source, size, accessibilityLabel }: SplashLogoProps) {
   return (
-    <Animated.Image
+    <Image
       source={source}
       accessibilityLabel={accessibilityLabel}
       resizeMode="contain"
-      style={{ width: size, height: size, transform: [{ scale }] }}
+      style={{ width: size, height: size }}
     />
   );
 }
 
-export const SplashLogo: SplashLogoPlatform['SplashLogo'] = AnimatedLogo;
+export const SplashLogo: SplashLogoPlatform['SplashLogo'] = PlainLogo;

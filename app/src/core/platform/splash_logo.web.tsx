@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
-import { Animated, type ImageSourcePropType } from 'react-native';
+import { View, type ImageSourcePropType } from 'react-native';
 
 import type { SplashLogoPlatform, SplashLogoProps } from './splash_logo_types';
 
@@ -13,7 +13,7 @@ const uriOf = (source: ImageSourcePropType): string | undefined =>
 
 // Painted into a canvas: a page opened with a session shows this logo only while the session is
 // checked, and the browser's largest-paint measure is then the screen that follows, not the logo.
-function CanvasLogo({ source, size, scale, accessibilityLabel }: SplashLogoProps) {
+function CanvasLogo({ source, size, accessibilityLabel }: SplashLogoProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const uri = uriOf(source);
   useEffect(() => {
@@ -35,13 +35,9 @@ function CanvasLogo({ source, size, scale, accessibilityLabel }: SplashLogoProps
     };
   }, [uri, size]);
   return (
-    <Animated.View
-      role="img"
-      aria-label={accessibilityLabel}
-      style={{ width: size, height: size, transform: [{ scale }] }}
-    >
+    <View role="img" aria-label={accessibilityLabel} style={{ width: size, height: size }}>
       <canvas ref={canvas} style={{ width: size, height: size }} />
-    </Animated.View>
+    </View>
   );
 }
 

@@ -1,12 +1,11 @@
-// Contract of the start screen's pulsing logo.
+// Contract of the start screen's logo (the screen makes it pulse).
 import type { ComponentType } from 'react';
-import type { Animated, ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 export interface SplashLogoProps {
   source: ImageSourcePropType;
   /** The side of the square it is drawn in, in points. */
   size: number;
-  scale: Animated.Value;
   accessibilityLabel: string;
 }
 

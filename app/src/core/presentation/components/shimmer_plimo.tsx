@@ -1,36 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { animationsUseNativeDriver } from '@/core/platform/animation';
+import { LoopingView } from '@/core/platform/looping_view';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 /** A loading placeholder: a light grey bar with a highlight sweeping across every 1.5 seconds. */
 export function ShimmerPlimo() {
-  const [progress] = useState(() => new Animated.Value(0));
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const sweep = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: 1500,
-        easing: Easing.linear,
-        useNativeDriver: animationsUseNativeDriver,
-      }),
-    );
-    sweep.start();
-    return () => sweep.stop();
-  }, [progress]);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
-    <View
-      testID="shimmer"
-      role="progressbar"
-      accessibilityLabel="Loading"
-      style={styles.bar}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+    <View testID="shimmer" role="progressbar" accessibilityLabel="Loading" style={styles.bar}>
+      <LoopingView loop={SWEEP} style={StyleSheet.absoluteFill}>
         <LinearGradient
           colors={[
             ColorPalette.lightGrey,
@@ -43,10 +21,12 @@ export function ShimmerPlimo() {
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
         />
-      </Animated.View>
+      </LoopingView>
     </View>
   );
 }
+
+const SWEEP = { kind: 'sweep', periodMs: 1500 } as const;
 
 const styles = StyleSheet.create({
   bar: {

@@ -9,7 +9,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import { CappedImage } from '@/core/presentation/components/capped_image';
+import { CappedPicture } from '@/core/platform/capped_picture';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 
 export const carouselInterval = 4000;
@@ -76,7 +76,7 @@ export function PictureCarousel({
       >
         {pages.map((uri, i) => (
           <View key={`${i}-${uri}`} style={[styles.page, { width }]} pointerEvents="none">
-            <CappedImage
+            <CappedPicture
               uri={uri}
               style={styles.picture}
               accessibilityLabel={i < count ? `Picture ${i + 1} of ${count}` : undefined}

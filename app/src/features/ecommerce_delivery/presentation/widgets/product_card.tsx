@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSharedPictureSource } from '@/core/presentation/animations/shared_picture';
-import { CappedImage } from '@/core/presentation/components/capped_image';
+import { CappedPicture } from '@/core/platform/capped_picture';
 import { TextCustom } from '@/core/presentation/components/text_custom';
 import type { Productsdb } from '@/features/ecommerce_delivery/data/models/response/products_top_home_response';
 import { usePriceText } from './price';
@@ -18,7 +18,7 @@ export function ProductCard({
 }: {
   product: Productsdb;
   onPress: () => void;
-  /** The picture is asked for as the card is drawn (see `CappedImage`). */
+  /** The picture is asked for as the card is drawn (see `CappedPicture`). */
   eager?: boolean;
 }) {
   const price = usePriceText();
@@ -32,7 +32,7 @@ export function ProductCard({
       testID={`product-${product.id}`}
     >
       <View ref={ref} collapsable={false} style={[styles.picture, hidden && styles.hidden]}>
-        <CappedImage uri={product.image} style={styles.fill} eager={eager} />
+        <CappedPicture uri={product.image} style={styles.fill} eager={eager} />
       </View>
       <TextCustom text={product.name} size={17} weight={500} maxLines={1} overflow="ellipsis" />
       <TextCustom text={price(product.unitPrice)} size={16} color={ColorPalette.brown} />

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '@/core/platform/gesture_root';
+import { SwipeRow } from '@/core/platform/swipe_row';
 import { SentRequests } from '@/core/domain/blocs/request';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/domain/blocs/bloc_registry';
 import { openLocationSettings } from '@/core/presentation/helpers/location_settings';
@@ -88,7 +89,7 @@ export function ListAddressesScreen() {
         left={{ text: 'Cancel', onPress: () => appNavigator.replace(routePlimo('ProfileScreen')) }}
         right={{ text: 'Add', onPress: () => void add() }}
       />
-      <GestureHandlerRootView style={styles.body}>
+      <GestureRoot style={styles.body}>
         <PagedListView
           list={list}
           waiting={<ListPlaceholders count={1} />}
@@ -96,7 +97,7 @@ export function ListAddressesScreen() {
           keyOf={(address) => String(address.id)}
           header={list.items.length === 0 ? <WithoutListAddress /> : undefined}
         />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaView>
   );
 }
@@ -106,16 +107,13 @@ function AddressItem({ address, deletes }: { address: DeliveryAddress; deletes: 
   const selected = useBlocSelector(userBloc, (s) => s.selectedAddressId === address.id);
   const remove = () => userBloc.add(new OnDeleteStreetAddressEvent(address.id, deletes.next('delete')));
   return (
-    <Swipeable
+    <SwipeRow
       renderRightActions={() => (
         <View style={styles.deleteBackground}>
           <AppIcon name="delete" size={28} color={ColorPalette.white} />
         </View>
       )}
-      overshootRight={false}
-      onSwipeableOpen={(direction) => {
-        if (direction === 'right') remove();
-      }}
+      onOpenRight={remove}
     >
       <View
         accessibilityActions={[{ name: 'delete', label: 'Delete' }]}
@@ -130,7 +128,7 @@ function AddressItem({ address, deletes }: { address: DeliveryAddress; deletes: 
           trailing={<AppIcon name="swap-horiz" size={22} color={ColorPalette.greyBlue} />}
         />
       </View>
-    </Swipeable>
+    </SwipeRow>
   );
 }
 

@@ -2,9 +2,10 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '@/core/platform/gesture_root';
+import { SwipeRow } from '@/core/platform/swipe_row';
 import { ReadableColumn } from '@/core/presentation/layout/wide_layout';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/domain/blocs/bloc_registry';
@@ -82,7 +83,7 @@ export function CartClientScreen() {
             />
           }
         />
-        <GestureHandlerRootView style={styles.body}>
+        <GestureRoot style={styles.body}>
           {itemCount === 0 || !products ? (
             <WithoutProducts />
           ) : (
@@ -92,7 +93,7 @@ export function CartClientScreen() {
               ))}
             </ScrollView>
           )}
-        </GestureHandlerRootView>
+        </GestureRoot>
         <View style={styles.panel}>
           <View style={styles.subTotal}>
             <TextCustom text="Sub Total" size={19} color={ColorPalette.greyBlue} />
@@ -119,16 +120,13 @@ function CartRow({ line, index }: { line: ProductCart; index: number }) {
   const price = usePriceText();
   const remove = () => cartBloc.add(new OnDeleteProductToCartEvent(index));
   return (
-    <Swipeable
+    <SwipeRow
       renderRightActions={() => (
         <View style={styles.deleteBackground}>
           <AppIcon name="delete-outline" size={28} color={ColorPalette.white} />
         </View>
       )}
-      overshootRight={false}
-      onSwipeableOpen={(direction) => {
-        if (direction === 'right') remove();
-      }}
+      onOpenRight={remove}
     >
       <View
         style={styles.row}
@@ -178,7 +176,7 @@ function CartRow({ line, index }: { line: ProductCart; index: number }) {
           </Pressable>
         </View>
       </View>
-    </Swipeable>
+    </SwipeRow>
   );
 }
 
