@@ -26,14 +26,8 @@ function DragSwipeRow({ children, renderRightActions, onOpenRight }: SwipeRowPro
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       {...drag.responder.panHandlers}
     >
-      {/* Beneath the row and off its right edge until the row moves aside. */}
-      <Animated.View
-        style={[
-          styles.actions,
-          // Unseen until the row's width is known.
-          { opacity: width > 0 ? 1 : 0, transform: [{ translateX: Animated.add(drag.offset, width) }] },
-        ]}
-      >
+      {/* Beneath the row, in sight only while the row is moved aside. */}
+      <Animated.View style={[styles.actions, { transform: [{ translateX: drag.actionsShift }] }]}>
         {renderRightActions()}
       </Animated.View>
       <Animated.View style={{ transform: [{ translateX: drag.offset }] }}>{children}</Animated.View>
@@ -44,6 +38,11 @@ function DragSwipeRow({ children, renderRightActions, onOpenRight }: SwipeRowPro
 /** The row's drag: follows the pointer to the left, then opens the row or springs back. */
 class RowDrag {
   readonly offset = new Animated.Value(0);
+  readonly actionsShift = this.offset.interpolate({
+    inputRange: [-Number.MIN_VALUE, 0],
+    outputRange: [0, -10000],
+    extrapolate: 'clamp',
+  });
   private props = { width: 0, onOpenRight: () => {} };
   private dragged = false;
 
