@@ -170,8 +170,8 @@ function CategoryStrip() {
   );
 }
 
-// The home's few products (ten at most) are all asked for at once: each picture goes out as its card
-// is drawn instead of waiting for the layout.
+// The pictures of the home's first two rows go out as their cards are drawn; the rest, below the
+// window on a phone, wait for the layout and leave the link to the ones in sight.
 function HomeProducts() {
   const products = useBlocState(useBloc(ProductsBloc)).homeProducts;
   // The screen's padding is 15 on each side.
@@ -191,17 +191,17 @@ function HomeProducts() {
   if (columns > 2) {
     return (
       <ColumnGrid width={gridWidth} columns={columns} aspectRatio={0.78}>
-        {products.map((p) => (
-          <ProductCard key={p.id} product={p} onPress={() => open(p)} eager />
+        {products.map((p, i) => (
+          <ProductCard key={p.id} product={p} onPress={() => open(p)} eager={i < 2 * columns} />
         ))}
       </ColumnGrid>
     );
   }
   return (
     <View style={styles.grid}>
-      {products.map((p) => (
+      {products.map((p, i) => (
         <View key={p.id} style={styles.cell}>
-          <ProductCard product={p} onPress={() => open(p)} eager />
+          <ProductCard product={p} onPress={() => open(p)} eager={i < 2 * columns} />
         </View>
       ))}
     </View>
