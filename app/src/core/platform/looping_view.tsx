@@ -34,7 +34,8 @@ function AnimatedLoop({ loop, style, onLayout, ...rest }: LoopingViewProps) {
       {...rest}
       style={[style, { transform: transformOf(loop, progress, width) }]}
       onLayout={(e: LayoutChangeEvent) => {
-        setWidth(e.nativeEvent.layout.width);
+        // Only a sweep travels by the view's width.
+        if (loop.kind === 'sweep') setWidth(e.nativeEvent.layout.width);
         onLayout?.(e);
       }}
     />
