@@ -4,7 +4,7 @@ import { Animated, Easing, PanResponder, StyleSheet, View, type ViewStyle } from
 import { useNoClickAfterDrag } from './drag_guard.web';
 import type { SwipeRowPlatform, SwipeRowProps } from './swipe_row_types';
 
-// The phones' gesture library (with the touch library under it) would be a third of the later
+// The phones' gesture library (with the touch library under it) would be a quarter of the later
 // screens' code in the browser for this row alone; a pointer drag does the same here.
 
 /** Past half its width, counting a flick's speed, the row opens (as the phones' row does). */
