@@ -16,7 +16,7 @@ const cart: FastifyPluginAsync = async (app) => {
     const { user } = request;
     const application = requestedApplication(request);
     const name = queryValue(request, 'shopping_list') || CART;
-    // One query checks the application and reads the lines with their entries and stores.
+    // One query reads the lines with their entries and stores and checks the application.
     const lines = await selectListLines(db, user.id, application, name);
     if (!lines) throw badRequest({ application_identifier: [UNKNOWN_APPLICATION] });
     const entries = await entryJsonList(request, lines);

@@ -17,8 +17,8 @@ import {
   trackingHub,
 } from '../services/live_tracking.ts';
 import {
+  type ListedTripRow,
   transportOrderJson,
-  type TransportOrderRow,
   transportOrderShortJson,
 } from '../services/order_records.ts';
 import {
@@ -70,7 +70,7 @@ const delivery: FastifyPluginAsync = async (app) => {
         throw badRequest({ status: [msg.choice(status)] });
       return paginateQuery(request, {
         ...transportOrdersOf(user.id, level, stage),
-        map: (t: TransportOrderRow) => transportOrderJson(request, t),
+        map: (t: ListedTripRow) => transportOrderJson(request, t),
       });
     });
 

@@ -91,27 +91,32 @@ export async function findOrder(db: Db, id: number): Promise<OrderRow | undefine
   return (await row(db, sql`SELECT * FROM orders WHERE id = ${id}`)) as OrderRow | undefined;
 }
 
-/** Columns of a person read beside a row by a join, under the prefix `p`. */
-export function personColumns(alias: string, p: string): string {
-  return ['email', 'first_name', 'last_name', 'phone_number', 'image']
-    .map((c) => `${alias}.${c} AS ${p}${c}`)
-    .join(', ');
-}
+/** What `personJson` writes of a person. */
+type NamedPerson = Pick<UserRow, 'id' | 'email' | 'first_name' | 'last_name'>;
 
-type JoinedPerson = (r: Record<string, unknown>, id: number) => PersonRow;
+const NAME_FIELDS = ['email', 'first_name', 'last_name'] as const;
+const PERSON_FIELDS = [...NAME_FIELDS, 'phone_number', 'image'] as const;
+
+/**
+ * Columns of a person read beside a row by a join, under the prefix `p`; `named` reads only what
+ * `personJson` writes (each column read from SQLite costs about as much as a small query's lookup).
+ */
+export function personColumns(alias: string, p: string, named = false): string {
+  return (named ? NAME_FIELDS : PERSON_FIELDS).map((c) => `${alias}.${c} AS ${p}${c}`).join(', ');
+}
 
 /**
  * Reads the person whose columns a row carries under the prefix `p` (see `personColumns`). The
  * prefixed names are made once per prefix: names put together per row took a trip page's time.
  */
-function joinedPerson(p: string): JoinedPerson {
-  const [email, first, last, phone, image] = [
-    'email',
-    'first_name',
-    'last_name',
-    'phone_number',
-    'image',
-  ].map((c) => `${p}${c}`) as [string, string, string, string, string];
+function joinedPerson(p: string): (r: Record<string, unknown>, id: number) => PersonRow {
+  const [email, first, last, phone, image] = PERSON_FIELDS.map((c) => `${p}${c}`) as [
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
   return (r, id) => ({
     id,
     email: r[email] as string,
@@ -122,9 +127,20 @@ function joinedPerson(p: string): JoinedPerson {
   });
 }
 
+/** Reads a person read with `personColumns(…, named)`. */
+function joinedName(p: string): (r: Record<string, unknown>, id: number) => NamedPerson {
+  const [email, first, last] = NAME_FIELDS.map((c) => `${p}${c}`) as [string, string, string];
+  return (r, id) => ({
+    id,
+    email: r[email] as string,
+    first_name: r[first] as string,
+    last_name: r[last] as string,
+  });
+}
+
 /** The customer's columns of an order list's rows (`ordersOf`). */
 export const ORDER_USER = {
-  columns: personColumns('ou', 'ou_'),
+  columns: personColumns('ou', 'ou_', true),
   joins: 'JOIN users ou ON ou.id = o.user_id',
 };
 
@@ -136,9 +152,9 @@ export async function orderJson(request: FastifyRequest, o: OrderRow) {
 export function listedOrderJson(o: OrderRow) {
   return orderRecord(o, orderUser(o as unknown as Record<string, unknown>, o.user_id));
 }
-const orderUser = joinedPerson('ou_');
+const orderUser = joinedName('ou_');
 
-function orderRecord(o: OrderRow, user: PersonRow) {
+function orderRecord(o: OrderRow, user: NamedPerson) {
   return {
     id: o.id,
     user: personJson(user),
@@ -229,8 +245,33 @@ export type TransportOrderRow = Omit<Selectable<TransportOrdersTable>, 'status'>
   status: 'dispatched' | 'on way' | 'delivered';
 };
 
+/** The columns of a trip its records write: a list reads no others. */
+const TRIP_FIELDS = [
+  'id',
+  'order_delivery_id',
+  'initiating_user_id',
+  'customer_user_id',
+  'from_gps',
+  'from_address',
+  'to_gps',
+  'to_address',
+  'last_gps',
+  'last_address',
+  'currency',
+  'total_amount',
+  'payment_method',
+  'status',
+  'payment_status',
+  'offer_status',
+  'date_departure',
+  'date_posted',
+] as const;
+
+/** A trip of a list (`transportOrdersOf`), its people aside. */
+export type ListedTripRow = Pick<TransportOrderRow, (typeof TRIP_FIELDS)[number]>;
+
 /** A trip's record with its people as given: ids in the short form, records in the lists' one. */
-function tripRecord<U, C>(t: TransportOrderRow, initiator: U, initiatorCustomer: C, recipient: U) {
+function tripRecord<U, C>(t: ListedTripRow, initiator: U, initiatorCustomer: C, recipient: U) {
   return {
     id: t.id,
     from_gps: t.from_gps,
@@ -259,13 +300,17 @@ export function transportOrderShortJson(t: TransportOrderRow) {
   return tripRecord(t, t.initiating_user_id, t.initiating_user_id, t.customer_user_id);
 }
 
-/** The people of a trip list's rows (`transportOrdersOf`): initiator, customer, agent and its user. */
-export const TRIP_PEOPLE = {
+/**
+ * The columns of a trip list's rows (`transportOrdersOf`): the trip's own, then its people: initiator,
+ * customer, agent and its user.
+ */
+export const TRIP_LIST = {
   columns: [
+    TRIP_FIELDS.map((c) => `t.${c}`).join(', '),
     personColumns('iu', 'iu_'),
     personColumns('cu', 'cu_'),
     'a.id AS a_id, a.user_id AS a_user_id, a.image AS a_image, a.date_posted AS a_date_posted',
-    personColumns('au', 'au_'),
+    personColumns('au', 'au_', true),
   ].join(', '),
   joins: `JOIN users iu ON iu.id = t.initiating_user_id JOIN users cu ON cu.id = t.customer_user_id
     LEFT JOIN agents a ON a.id = t.agent_id LEFT JOIN users au ON au.id = a.user_id`,
@@ -273,10 +318,10 @@ export const TRIP_PEOPLE = {
 
 const tripInitiator = joinedPerson('iu_');
 const tripCustomer = joinedPerson('cu_');
-const tripAgentUser = joinedPerson('au_');
+const tripAgentUser = joinedName('au_');
 
-/** The full form of lists, a trip read with its people's columns (TRIP_PEOPLE). */
-export function transportOrderJson(request: FastifyRequest, t: TransportOrderRow) {
+/** The full form of lists, a trip read with its people's columns (TRIP_LIST). */
+export function transportOrderJson(request: FastifyRequest, t: ListedTripRow) {
   const r = t as unknown as Record<string, unknown>;
   const initiator = tripInitiator(r, t.initiating_user_id);
   const customer = tripCustomer(r, t.customer_user_id);

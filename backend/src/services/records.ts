@@ -188,7 +188,8 @@ export type ListLine = EntryRow & {
 
 /**
  * The lines of a user's named list of an application, each with its entry (removed ones too) and
- * the entry's store, in line order; undefined when no application has the identifier. One query.
+ * the entry's store, in line order; undefined when no application has the identifier. One query
+ * when the list has lines.
  */
 export async function selectListLines(
   db: Db,
@@ -196,22 +197,26 @@ export async function selectListLines(
   application: string,
   name: string,
 ): Promise<ListLine[] | undefined> {
+  // The application is checked beside the lines: wrapping them in a join on its row made SQLite
+  // copy every column into a temporary table and sort it again, a sixth of the read.
   const found = await rows<ListLine>(
     db,
-    sql`SELECT x.* FROM app_configs ac LEFT JOIN (
-      SELECT li.id AS line_id, li.shopping_list_id AS line_list, li.quantity AS line_quantity, li.date_posted AS line_date,
+    sql`SELECT li.id AS line_id, li.shopping_list_id AS line_list, li.quantity AS line_quantity, li.date_posted AS line_date,
         ${sql.raw(ENTRY_COLUMNS)}, ${sql.raw(STORE_COLUMNS)} ${sql.raw(ENTRY_FROM)}
-        JOIN shopping_list_items li ON li.catalogue_entry_id = e.id
-        JOIN shopping_lists l ON l.id = li.shopping_list_id
-        LEFT JOIN stores st ON st.id = e.store_id LEFT JOIN businesses sb ON sb.id = st.business_id
-        WHERE l.user_id = ${userId} AND l.application_identifier = ${application} AND l.name = ${name}
-      ) x ON 1 = 1
-      WHERE ac.application_identifier = ${application}
-      ORDER BY x.line_id`,
+      JOIN shopping_list_items li ON li.catalogue_entry_id = e.id
+      JOIN shopping_lists l ON l.id = li.shopping_list_id
+      LEFT JOIN stores st ON st.id = e.store_id LEFT JOIN businesses sb ON sb.id = st.business_id
+      WHERE l.user_id = ${userId} AND l.application_identifier = ${application} AND l.name = ${name}
+        AND EXISTS (SELECT 1 FROM app_configs ac WHERE ac.application_identifier = l.application_identifier)
+      ORDER BY li.id`,
   );
-  if (found.length === 0) return undefined;
-  // The application's own row, without lines.
-  return found[0].line_id === null ? [] : found;
+  if (found.length > 0) return found;
+  // No lines: an empty list of a known application, or an unknown application.
+  const known = await row(
+    db,
+    sql`SELECT 1 AS known FROM app_configs WHERE application_identifier = ${application}`,
+  );
+  return known ? [] : undefined;
 }
 
 /** The store whose columns a row carries under `st_`; undefined when it has none. */

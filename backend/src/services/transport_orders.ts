@@ -13,7 +13,7 @@ import {
   findOrder,
   type OrderDeliveryRow,
   type OrderRow,
-  TRIP_PEOPLE,
+  TRIP_LIST,
   type TransportOrderRow,
 } from './order_records.ts';
 
@@ -169,8 +169,8 @@ export function transportOrdersOf(userId: number, level: Level | undefined, stat
     where: sql.join(parts, sql` AND `),
     orderBy: 't.id DESC',
     // Each trip comes with its people's columns: one query for the page.
-    columns: `t.*, ${TRIP_PEOPLE.columns}`,
-    joins: TRIP_PEOPLE.joins,
+    columns: TRIP_LIST.columns,
+    joins: TRIP_LIST.joins,
   };
 }
 
