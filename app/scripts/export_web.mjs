@@ -332,7 +332,15 @@ const NOT_FOUND_PAGE = `<!DOCTYPE html>
 
 /** The page's head: description, theme, manifest, favicon, fonts and the first screen's pictures. */
 function finishPage(html, { css, preloads, pictureScript, favicon, icon }) {
+  // A deferred script at the page's end is found last and fetched at low priority: the fonts, the
+  // icons and the manifest would take the connections first, though nothing is drawn before the
+  // entry has run. Asked for at the top of the page, at high priority, it leaves with the fonts.
+  const entry = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(
+    html,
+  )?.[1];
+  if (!entry) throw new Error('the exported page has no entry script');
   const head = [
+    `<link rel="preload" href="${entry}" as="script" fetchpriority="high" />`,
     `<meta name="description" content="${DESCRIPTION}" />`,
     `<meta name="theme-color" content="${THEME_COLOUR}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
