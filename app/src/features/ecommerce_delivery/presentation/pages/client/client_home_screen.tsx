@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CappedPicture } from '@/core/platform/capped_picture';
 import { useBloc, useBlocState } from '@/core/domain/blocs/bloc_registry';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
@@ -77,12 +77,7 @@ function HomeHeader() {
       <View style={styles.headerLeft}>
         <Pressable role="button" accessibilityLabel="Profile" onPress={openProfile} style={styles.avatar}>
           {user?.image ? (
-            <Image
-              accessibilityLabel=""
-              source={{ uri: user.image }}
-              style={styles.avatarImage}
-              contentFit="cover"
-            />
+            <CappedPicture uri={user.image} fit="cover" eager style={styles.avatarImage} />
           ) : (
             <AppIcon name="person" size={22} color={ColorPalette.greyBlue} />
           )}
