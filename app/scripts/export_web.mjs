@@ -227,14 +227,15 @@ async function firstPaintScript(dist) {
     'function p(a,h){var l=document.createElement("link");l.rel="preload";l.as=a;l.href=h;document.head.appendChild(l);return l}' +
     `if(!s){p("image",${signedOut}).fetchPriority="high";return}` +
     `p("script",${q(laterChunk(dist))});` +
-    'var d=document.createElement("div"),c=document.createElement("canvas"),i=new Image(),' +
+    'var d=document.createElement("div"),c=document.createElement("canvas"),' +
     `z=${SPLASH_LOGO_SIZE},k=window.devicePixelRatio||1;` +
     `d.style.cssText="position:absolute;inset:0;display:flex;align-items:center;justify-content:center;background:${ColorPalette.brown}";` +
     'c.width=c.height=Math.round(z*k);c.style.width=c.style.height=z+"px";' +
     'd.appendChild(c);document.getElementById("root").appendChild(d);' +
-    'i.onload=function(){var f=Math.min(c.width/i.width,c.height/i.height),w=i.width*f,h=i.height*f;' +
-    'c.getContext("2d").drawImage(i,(c.width-w)/2,(c.height-h)/2,w,h)};' +
-    `i.src=${signedIn}})()`;
+    // Decoded off the main thread: drawing a picture element decodes it in the drawing task.
+    `fetch(${signedIn}).then(function(r){return r.blob()}).then(createImageBitmap).then(function(i){` +
+    'var f=Math.min(c.width/i.width,c.height/i.height),w=i.width*f,h=i.height*f;' +
+    'c.getContext("2d").drawImage(i,(c.width-w)/2,(c.height-h)/2,w,h)},function(){})})()';
   return { script, hash: `'sha256-${createHash('sha256').update(script).digest('base64')}'` };
 }
 
