@@ -227,14 +227,15 @@ async function firstPaintScript(dist) {
     'function p(a,h){var l=document.createElement("link");l.rel="preload";l.as=a;l.href=h;document.head.appendChild(l);return l}' +
     `if(!s){p("image",${signedOut}).fetchPriority="high";return}` +
     `p("script",${q(laterChunk(dist))});` +
-    'var d=document.createElement("div"),c=document.createElement("canvas"),i=new Image(),' +
+    'var d=document.createElement("div"),c=document.createElement("canvas"),' +
     `z=${SPLASH_LOGO_SIZE},k=window.devicePixelRatio||1;` +
     `d.style.cssText="position:absolute;inset:0;display:flex;align-items:center;justify-content:center;background:${ColorPalette.brown}";` +
     'c.width=c.height=Math.round(z*k);c.style.width=c.style.height=z+"px";' +
     'd.appendChild(c);document.getElementById("root").appendChild(d);' +
-    'i.onload=function(){var f=Math.min(c.width/i.width,c.height/i.height),w=i.width*f,h=i.height*f;' +
-    'c.getContext("2d").drawImage(i,(c.width-w)/2,(c.height-h)/2,w,h)};' +
-    `i.src=${signedIn}})()`;
+    // Decoded off the main thread: drawing a picture element decodes it in the drawing task.
+    `fetch(${signedIn}).then(function(r){return r.blob()}).then(createImageBitmap).then(function(i){` +
+    'var f=Math.min(c.width/i.width,c.height/i.height),w=i.width*f,h=i.height*f;' +
+    'c.getContext("2d").drawImage(i,(c.width-w)/2,(c.height-h)/2,w,h)},function(){})})()';
   return { script, hash: `'sha256-${createHash('sha256').update(script).digest('base64')}'` };
 }
 
@@ -332,7 +333,15 @@ const NOT_FOUND_PAGE = `<!DOCTYPE html>
 
 /** The page's head: description, theme, manifest, favicon, fonts and the first screen's pictures. */
 function finishPage(html, { css, preloads, pictureScript, favicon, icon }) {
+  // A deferred script at the page's end is found last and fetched at low priority: the fonts, the
+  // icons and the manifest would take the connections first, though nothing is drawn before the
+  // entry has run. Asked for at the top of the page, at high priority, it leaves with the fonts.
+  const entry = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(
+    html,
+  )?.[1];
+  if (!entry) throw new Error('the exported page has no entry script');
   const head = [
+    `<link rel="preload" href="${entry}" as="script" fetchpriority="high" />`,
     `<meta name="description" content="${DESCRIPTION}" />`,
     `<meta name="theme-color" content="${THEME_COLOUR}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',

@@ -193,6 +193,9 @@ test.describe('the page before its code arrives', () => {
     await expect(page.locator('#root > *')).toHaveCount(0);
     const links = await preloads(page);
     expect(links.filter((l) => l.startsWith('image '))).toEqual([expect.stringMatching(/APP_ICON_BLACK/)]);
-    expect(links.filter((l) => l.startsWith('script '))).toEqual([]);
+    // The entry only: the later screens wait for a session.
+    expect(links.filter((l) => l.startsWith('script '))).toEqual([
+      expect.stringMatching(/\/index-[0-9a-f]+\.js$/),
+    ]);
   });
 });

@@ -1,11 +1,13 @@
 // Draws the app's own pictures as SVG and renders the PNG forms the app loads.
 // Run from the repository root: `node scripts/assets/generate.mjs` (needs @resvg/resvg-js and
-// @iconify-json/fluent-emoji-flat from the app's dev tools); it draws the seed's catalogue pictures too.
+// @iconify-json/fluent-emoji-flat from the app's dev tools, sharp from the backend's); it draws the
+// seed's catalogue pictures too. Every PNG is written with a palette of 256 colours: the drawings are
+// flat, so they look the same at about a third of the bytes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import { writeSeedPictures } from './seed_pictures.mjs';
+import { palettePng, writeSeedPictures } from './seed_pictures.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const out = path.join(root, 'app', 'assets');
@@ -160,12 +162,12 @@ for (const [name, svg] of Object.entries(svgFiles)) {
 for (const [name, [svg, width]] of Object.entries(pngFiles)) {
   const file = path.join(out, name);
   mkdirSync(path.dirname(file), { recursive: true });
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } })
+  const full = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } })
     .render()
     .asPng();
-  writeFileSync(file, png);
+  writeFileSync(file, await palettePng(full));
 }
 console.log(
   `wrote ${Object.keys(svgFiles).length} SVG and ${Object.keys(pngFiles).length} PNG files to ${path.relative(root, out)}`,
 );
-writeSeedPictures();
+await writeSeedPictures();

@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const require = createRequire(import.meta.url);
 const set = require('@iconify-json/fluent-emoji-flat/icons.json');
@@ -81,24 +82,29 @@ export const categoryPictures = {
   household: ['sponge', '#EEF2F6'],
 };
 
-function render(svg) {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: SIZE } }).render().asPng();
+/** The same picture with a palette of 256 colours (see generate.mjs). */
+export function palettePng(png) {
+  return sharp(png).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer();
 }
 
-export function writeSeedPictures() {
+function render(svg) {
+  return palettePng(new Resvg(svg, { fitTo: { mode: 'width', value: SIZE } }).render().asPng());
+}
+
+export async function writeSeedPictures() {
   mkdirSync(out, { recursive: true });
   for (const name of readdirSync(out)) if (name.endsWith('.png')) rmSync(path.join(out, name));
   let bytes = 0;
-  const write = (stem, svg) => {
-    const png = render(svg);
+  const write = async (stem, svg) => {
+    const png = await render(svg);
     bytes += png.length;
     writeFileSync(path.join(out, `${stem}.png`), png);
   };
   for (const [stem, [main, companion, tint]] of Object.entries(seedPictures))
-    views(main, companion, tint).forEach((svg, i) => write(`${stem}-${i + 1}`, svg));
+    for (const [i, svg] of views(main, companion, tint).entries()) await write(`${stem}-${i + 1}`, svg);
   for (const [stem, [main, tint]] of Object.entries(categoryPictures))
-    write(`category-${stem}`, views(main, main, tint)[0]);
+    await write(`category-${stem}`, views(main, main, tint)[0]);
   console.log(`seed pictures: ${Math.round(bytes / 1024)} KB in ${out}`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) writeSeedPictures();
+if (process.argv[1] === fileURLToPath(import.meta.url)) await writeSeedPictures();

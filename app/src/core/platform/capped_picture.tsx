@@ -4,7 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CappedPicturePlatform, CappedPictureProps } from './capped_picture_types';
 
-function ExpoCappedPicture({ uri, style, accessibilityLabel, onShown, eager = false }: CappedPictureProps) {
+function ExpoCappedPicture({
+  uri,
+  fit = 'contain',
+  style,
+  accessibilityLabel,
+  onShown,
+  eager = false,
+}: CappedPictureProps) {
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const onLoad = (e: ImageLoadEventData) => {
     const { width, height } = e.source;
@@ -16,12 +23,15 @@ function ExpoCappedPicture({ uri, style, accessibilityLabel, onShown, eager = fa
     <View style={[styles.box, style]}>
       <Image
         source={{ uri }}
-        contentFit="contain"
+        contentFit={fit}
         loading={eager ? 'eager' : undefined}
         onLoad={onLoad}
         accessibilityLabel={accessibilityLabel ?? ''}
         accessible={accessibilityLabel !== undefined}
-        style={[styles.image, size ? { maxWidth: size.width, maxHeight: size.height } : null]}
+        style={[
+          styles.image,
+          size && fit === 'contain' ? { maxWidth: size.width, maxHeight: size.height } : null,
+        ]}
       />
     </View>
   );

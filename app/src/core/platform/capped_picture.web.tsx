@@ -4,7 +4,14 @@ import type { CappedPicturePlatform, CappedPictureProps } from './capped_picture
 
 // The browser's own <img> at its natural size, shrunk to its box: the cap needs no measuring, and
 // expo-image's web picture measured its box on every draw (a forced layout per product card).
-function PageCappedPicture({ uri, style, accessibilityLabel, onShown, eager = false }: CappedPictureProps) {
+function PageCappedPicture({
+  uri,
+  fit = 'contain',
+  style,
+  accessibilityLabel,
+  onShown,
+  eager = false,
+}: CappedPictureProps) {
   return (
     <View style={[styles.box, style]}>
       <img
@@ -12,11 +19,14 @@ function PageCappedPicture({ uri, style, accessibilityLabel, onShown, eager = fa
         alt={accessibilityLabel ?? ''}
         loading={eager ? 'eager' : 'lazy'}
         onLoad={onShown}
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }}
+        style={fit === 'cover' ? covering : contained}
       />
     </View>
   );
 }
+
+const contained = { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' } as const;
+const covering = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
 const styles = StyleSheet.create({ box: { alignItems: 'center', justifyContent: 'center' } });
 

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CappedPicture } from '@/core/platform/capped_picture';
 import { useBloc, useBlocState } from '@/core/domain/blocs/bloc_registry';
 import { ColorPalette } from '@/core/presentation/theme/color_palette';
 import { AppIcon } from '@/core/presentation/components/app_icon';
@@ -77,12 +77,7 @@ function HomeHeader() {
       <View style={styles.headerLeft}>
         <Pressable role="button" accessibilityLabel="Profile" onPress={openProfile} style={styles.avatar}>
           {user?.image ? (
-            <Image
-              accessibilityLabel=""
-              source={{ uri: user.image }}
-              style={styles.avatarImage}
-              contentFit="cover"
-            />
+            <CappedPicture uri={user.image} fit="cover" eager style={styles.avatarImage} />
           ) : (
             <AppIcon name="person" size={22} color={ColorPalette.greyBlue} />
           )}
@@ -173,7 +168,9 @@ function CategoryStrip() {
 // The pictures of the home's first two rows go out as their cards are drawn; the rest, below the
 // window on a phone, wait for the layout and leave the link to the ones in sight.
 function HomeProducts() {
-  const products = useBlocState(useBloc(ProductsBloc)).homeProducts;
+  // The cards draw at low priority, in slices the page can break off: the list stays in its
+  // placeholders a moment longer instead of holding the page for the whole grid at once.
+  const products = useDeferredValue(useBlocState(useBloc(ProductsBloc)).homeProducts);
   // The screen's padding is 15 on each side.
   const gridWidth = useWindowDimensions().width - 30;
   const columns = useGridColumns(gridWidth);
