@@ -23,10 +23,11 @@ const WATCH_TEXT = (text) => {
   const observer = new MutationObserver(() => {
     if (window.__firstTextAt === undefined && seen()) {
       window.__firstTextAt = performance.now();
-      // Scripts that had arrived by then; those still on their way are not needed for the text.
+      // Scripts that had arrived by then, preloaded ones too; those still on their way are not
+      // needed for the text.
       window.__scriptsAtText = performance
         .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script')
+        .filter((e) => e.initiatorType === 'script' || /\.js$/.test(new URL(e.name).pathname))
         .map((e) => e.name);
       observer.disconnect();
     }
