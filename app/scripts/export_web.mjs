@@ -10,9 +10,11 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Script } from 'node:vm';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { generateImageAsync } from '@expo/image-utils';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 import subsetFont from 'subset-font';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -331,17 +333,18 @@ const NOT_FOUND_PAGE = `<!DOCTYPE html>
 </html>
 `;
 
+// The entry's scripts, in the order they run.
+const ENTRY_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/g;
+
 /** The page's head: description, theme, manifest, favicon, fonts and the first screen's pictures. */
 function finishPage(html, { css, preloads, pictureScript, favicon, icon }) {
   // A deferred script at the page's end is found last and fetched at low priority: the fonts, the
   // icons and the manifest would take the connections first, though nothing is drawn before the
-  // entry has run. Asked for at the top of the page, at high priority, it leaves with the fonts.
-  const entry = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(
-    html,
-  )?.[1];
-  if (!entry) throw new Error('the exported page has no entry script');
+  // entry has run. Asked for at the top of the page, at high priority, its parts leave with the fonts.
+  const entry = [...html.matchAll(ENTRY_SCRIPT)].map((m) => m[1]);
+  if (entry.length === 0) throw new Error('the exported page has no entry script');
   const head = [
-    `<link rel="preload" href="${entry}" as="script" fetchpriority="high" />`,
+    ...entry.map((href) => `<link rel="preload" href="${href}" as="script" fetchpriority="high" />`),
     `<meta name="description" content="${DESCRIPTION}" />`,
     `<meta name="theme-color" content="${THEME_COLOUR}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
@@ -364,6 +367,82 @@ function finishPage(html, { css, preloads, pictureScript, favicon, icon }) {
     )
     .replace('</title>', `</title>\n    ${head}`)
     .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n    <script>${pictureScript}</script>`);
+}
+
+// Chrome compiles each script on a thread of its own while it streams in: the entry in parts of
+// about equal size compiles in parallel. The parts run in page order; the first holds the module
+// system, the last the calls that start the app.
+const ENTRY_PARTS = 4;
+
+/** A map of some lines of a mapped file (their decoded mappings), with only the sources and names they use. */
+function mapOfLines(map, lines) {
+  const sources = new Map();
+  const names = new Map();
+  const index = (table, i) => {
+    if (!table.has(i)) table.set(i, table.size);
+    return table.get(i);
+  };
+  const mappings = lines.map((segments) =>
+    segments.map(([column, source, line, sourceColumn, name]) => {
+      if (source === undefined) return [column];
+      const mapped = [column, index(sources, source), line, sourceColumn];
+      return name === undefined ? mapped : [...mapped, index(names, name)];
+    }),
+  );
+  const used = [...sources.keys()];
+  const newIndex = new Map(used.map((old, i) => [old, i]));
+  return {
+    version: 3,
+    sources: used.map((i) => map.sources[i]),
+    sourcesContent: map.sourcesContent ? used.map((i) => map.sourcesContent[i]) : undefined,
+    x_facebook_sources: map.x_facebook_sources ? used.map((i) => map.x_facebook_sources[i]) : undefined,
+    x_google_ignoreList: map.x_google_ignoreList?.filter((i) => newIndex.has(i)).map((i) => newIndex.get(i)),
+    names: [...names.keys()].map((i) => map.names[i]),
+    mappings: encode(mappings),
+  };
+}
+
+/** Cuts the exported entry bundle into `ENTRY_PARTS` scripts, each with its map, loaded in order. */
+function splitEntry(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const found = readdirSync(dir).filter((f) => /^index-[0-9a-f]+\.js$/.test(f));
+  if (found.length !== 1) throw new Error(`expected one entry bundle, found ${found.length}`);
+  const file = path.join(dir, found[0]);
+  // The bundle's own comments (map address, debug id) end it; each part gets its own.
+  const lines = readFileSync(file, 'utf8').split('\n');
+  while (lines.length > 0 && (lines.at(-1) === '' || lines.at(-1).startsWith('//# '))) lines.pop();
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const lineMappings = decode(map.mappings);
+  // A module's definition starts a line of its own: a part may start only there.
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const cuts = [0];
+  let size = 0;
+  for (let i = 0; i < lines.length; i++) {
+    if (size >= (total * cuts.length) / ENTRY_PARTS && lines[i].startsWith('__d(function(')) cuts.push(i);
+    if (cuts.length === ENTRY_PARTS) break;
+    size += lines[i].length + 1;
+  }
+  cuts.push(lines.length);
+  const addresses = [];
+  for (let p = 0; p + 1 < cuts.length; p++) {
+    const code = lines.slice(cuts[p], cuts[p + 1]).join('\n');
+    // A cut inside a string or a comment would not compile on its own.
+    new Script(code, { filename: `entry part ${p + 1}` });
+    const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
+    const address = `/_expo/static/js/web/${name}`;
+    writeFileSync(path.join(dir, name), `${code}\n//# sourceMappingURL=${address}.map\n`);
+    const partMap = mapOfLines(map, lineMappings.slice(cuts[p], cuts[p + 1]));
+    writeFileSync(path.join(dir, `${name}.map`), JSON.stringify(partMap));
+    addresses.push(address);
+  }
+  rmSync(file);
+  rmSync(`${file}.map`);
+  const indexFile = path.join(dist, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const tag = `<script src="/_expo/static/js/web/${found[0]}" defer></script>`;
+  if (!html.includes(tag)) throw new Error('the exported page has no entry script');
+  const tags = addresses.map((a) => `<script src="${a}" defer></script>`).join('');
+  writeFileSync(indexFile, html.replace(tag, tags));
 }
 
 // Chrome compiles every function of a script with this hint while the file streams in, off the
@@ -402,6 +481,7 @@ async function main() {
   if (exported.status !== 0) process.exit(exported.status ?? 1);
   const dist = outputDir(args);
 
+  splitEntry(dist);
   hintEagerCompile(dist);
   const fonts = await writeFonts(dist);
   const favicon = hashedCopy(dist, path.join(dist, 'favicon.ico'), 'favicon');

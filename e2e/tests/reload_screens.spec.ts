@@ -193,9 +193,12 @@ test.describe('the page before its code arrives', () => {
     await expect(page.locator('#root > *')).toHaveCount(0);
     const links = await preloads(page);
     expect(links.filter((l) => l.startsWith('image '))).toEqual([expect.stringMatching(/APP_ICON_BLACK/)]);
-    // The entry only: the later screens wait for a session.
-    expect(links.filter((l) => l.startsWith('script '))).toEqual([
-      expect.stringMatching(/\/index-[0-9a-f]+\.js$/),
-    ]);
+    // The entry's parts only, in the order they run: the later screens wait for a session.
+    const entry = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src),
+    );
+    expect(entry).toEqual(Array(entry.length).fill(expect.stringMatching(/\/index-[0-9a-f]+\.js$/)));
+    expect(entry.length).toBeGreaterThan(1);
+    expect(links.filter((l) => l.startsWith('script '))).toEqual(entry.map((src) => `script ${src}`));
   });
 });
