@@ -212,8 +212,7 @@ function exportedPicture(dist, stem) {
 /**
  * The page's one inline script (allowed by its hash), right after the app's root element. Signed
  * out, it preloads the login's logo. With a session stored the app opens at its start screen:
- * the page draws that screen itself (the logo in a canvas, which is no candidate for the largest
- * paint: the screen that follows is) until the app's first render replaces it, and asks for the
+ * the page draws that screen itself until the app's first render replaces it, and asks for the
  * later screens' chunk beside the entry bundle instead of after it.
  */
 async function firstPaintScript(dist) {
@@ -224,20 +223,24 @@ async function firstPaintScript(dist) {
     JSON.stringify(exportedPicture(dist, stem)),
   );
   const q = JSON.stringify;
+  // The start screen's logo as the drawing its picture is made from: shown with the page itself,
+  // before any file arrives. A drawing is no candidate for the largest paint: the screen that
+  // follows is.
+  const logo = readFileSync(path.join(appDir, 'assets', `${FIRST_PICTURE.signedIn}.svg`), 'utf8')
+    .replace(/>\s+</g, '><')
+    .trim()
+    .replace(/ width="\d+" height="\d+"/, ` width="${SPLASH_LOGO_SIZE}" height="${SPLASH_LOGO_SIZE}"`);
   const script =
     `(function(){var s=null;try{s=localStorage.getItem(${q(protectedKey('token'))})}catch(e){}` +
     'function p(a,h){var l=document.createElement("link");l.rel="preload";l.as=a;l.href=h;document.head.appendChild(l);return l}' +
     `if(!s){p("image",${signedOut}).fetchPriority="high";return}` +
     `p("script",${q(laterChunk(dist))});` +
-    'var d=document.createElement("div"),c=document.createElement("canvas"),' +
-    `z=${SPLASH_LOGO_SIZE},k=window.devicePixelRatio||1;` +
+    // The app's own start screen draws the picture: asked for now, it is there by then.
+    `p("image",${signedIn});` +
+    'var d=document.createElement("div");' +
     `d.style.cssText="position:absolute;inset:0;display:flex;align-items:center;justify-content:center;background:${ColorPalette.brown}";` +
-    'c.width=c.height=Math.round(z*k);c.style.width=c.style.height=z+"px";' +
-    'd.appendChild(c);document.getElementById("root").appendChild(d);' +
-    // Decoded off the main thread: drawing a picture element decodes it in the drawing task.
-    `fetch(${signedIn}).then(function(r){return r.blob()}).then(createImageBitmap).then(function(i){` +
-    'var f=Math.min(c.width/i.width,c.height/i.height),w=i.width*f,h=i.height*f;' +
-    'c.getContext("2d").drawImage(i,(c.width-w)/2,(c.height-h)/2,w,h)},function(){})})()';
+    `d.innerHTML=${q(logo)};` +
+    'document.getElementById("root").appendChild(d)})()';
   return { script, hash: `'sha256-${createHash('sha256').update(script).digest('base64')}'` };
 }
 
@@ -372,7 +375,7 @@ function finishPage(html, { css, preloads, pictureScript, favicon, icon }) {
 // Chrome compiles each script on a thread of its own while it streams in: the entry in parts of
 // about equal size compiles in parallel. The parts run in page order; the first holds the module
 // system, the last the calls that start the app.
-const ENTRY_PARTS = 4;
+const ENTRY_PARTS = 3;
 
 /** A map of some lines of a mapped file (their decoded mappings), with only the sources and names they use. */
 function mapOfLines(map, lines) {

@@ -170,15 +170,10 @@ test.describe('the page before its code arrives', () => {
     await page.goto(`${servers.main}/cart-client`);
     const splash = page.locator('#root > div');
     await expect(splash).toHaveCSS('background-color', 'rgb(80, 54, 32)');
-    // The logo is drawn once its picture is in.
-    await expect
-      .poll(() =>
-        splash.locator('canvas').evaluate((c: HTMLCanvasElement) => {
-          const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-          return data.some((v, i) => i % 4 === 3 && v > 0);
-        }),
-      )
-      .toBe(true);
+    // The logo is drawn by the page itself, at the app's size, before any file arrives.
+    const logo = splash.locator('svg');
+    await expect(logo).toHaveAttribute('width', '200');
+    await expect(logo.locator('path').first()).toHaveAttribute('fill', '#FFFFFF');
     expect(await preloads(page)).toContainEqual(
       expect.stringMatching(/^script .*\/later_chunk-[0-9a-f]+\.js$/),
     );
