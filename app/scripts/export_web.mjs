@@ -10,9 +10,11 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Script } from 'node:vm';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { generateImageAsync } from '@expo/image-utils';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 import subsetFont from 'subset-font';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -210,8 +212,7 @@ function exportedPicture(dist, stem) {
 /**
  * The page's one inline script (allowed by its hash), right after the app's root element. Signed
  * out, it preloads the login's logo. With a session stored the app opens at its start screen:
- * the page draws that screen itself (the logo in a canvas, which is no candidate for the largest
- * paint: the screen that follows is) until the app's first render replaces it, and asks for the
+ * the page draws that screen itself until the app's first render replaces it, and asks for the
  * later screens' chunk beside the entry bundle instead of after it.
  */
 async function firstPaintScript(dist) {
@@ -222,20 +223,24 @@ async function firstPaintScript(dist) {
     JSON.stringify(exportedPicture(dist, stem)),
   );
   const q = JSON.stringify;
+  // The start screen's logo as the drawing its picture is made from: shown with the page itself,
+  // before any file arrives. A drawing is no candidate for the largest paint: the screen that
+  // follows is.
+  const logo = readFileSync(path.join(appDir, 'assets', `${FIRST_PICTURE.signedIn}.svg`), 'utf8')
+    .replace(/>\s+</g, '><')
+    .trim()
+    .replace(/ width="\d+" height="\d+"/, ` width="${SPLASH_LOGO_SIZE}" height="${SPLASH_LOGO_SIZE}"`);
   const script =
     `(function(){var s=null;try{s=localStorage.getItem(${q(protectedKey('token'))})}catch(e){}` +
     'function p(a,h){var l=document.createElement("link");l.rel="preload";l.as=a;l.href=h;document.head.appendChild(l);return l}' +
     `if(!s){p("image",${signedOut}).fetchPriority="high";return}` +
     `p("script",${q(laterChunk(dist))});` +
-    'var d=document.createElement("div"),c=document.createElement("canvas"),' +
-    `z=${SPLASH_LOGO_SIZE},k=window.devicePixelRatio||1;` +
+    // The app's own start screen draws the picture: asked for now, it is there by then.
+    `p("image",${signedIn});` +
+    'var d=document.createElement("div");' +
     `d.style.cssText="position:absolute;inset:0;display:flex;align-items:center;justify-content:center;background:${ColorPalette.brown}";` +
-    'c.width=c.height=Math.round(z*k);c.style.width=c.style.height=z+"px";' +
-    'd.appendChild(c);document.getElementById("root").appendChild(d);' +
-    // Decoded off the main thread: drawing a picture element decodes it in the drawing task.
-    `fetch(${signedIn}).then(function(r){return r.blob()}).then(createImageBitmap).then(function(i){` +
-    'var f=Math.min(c.width/i.width,c.height/i.height),w=i.width*f,h=i.height*f;' +
-    'c.getContext("2d").drawImage(i,(c.width-w)/2,(c.height-h)/2,w,h)},function(){})})()';
+    `d.innerHTML=${q(logo)};` +
+    'document.getElementById("root").appendChild(d)})()';
   return { script, hash: `'sha256-${createHash('sha256').update(script).digest('base64')}'` };
 }
 
@@ -331,17 +336,18 @@ const NOT_FOUND_PAGE = `<!DOCTYPE html>
 </html>
 `;
 
+// The entry's scripts, in the order they run.
+const ENTRY_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/g;
+
 /** The page's head: description, theme, manifest, favicon, fonts and the first screen's pictures. */
 function finishPage(html, { css, preloads, pictureScript, favicon, icon }) {
   // A deferred script at the page's end is found last and fetched at low priority: the fonts, the
   // icons and the manifest would take the connections first, though nothing is drawn before the
-  // entry has run. Asked for at the top of the page, at high priority, it leaves with the fonts.
-  const entry = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(
-    html,
-  )?.[1];
-  if (!entry) throw new Error('the exported page has no entry script');
+  // entry has run. Asked for at the top of the page, at high priority, its parts leave with the fonts.
+  const entry = [...html.matchAll(ENTRY_SCRIPT)].map((m) => m[1]);
+  if (entry.length === 0) throw new Error('the exported page has no entry script');
   const head = [
-    `<link rel="preload" href="${entry}" as="script" fetchpriority="high" />`,
+    ...entry.map((href) => `<link rel="preload" href="${href}" as="script" fetchpriority="high" />`),
     `<meta name="description" content="${DESCRIPTION}" />`,
     `<meta name="theme-color" content="${THEME_COLOUR}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
@@ -364,6 +370,82 @@ function finishPage(html, { css, preloads, pictureScript, favicon, icon }) {
     )
     .replace('</title>', `</title>\n    ${head}`)
     .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n    <script>${pictureScript}</script>`);
+}
+
+// Chrome compiles each script on a thread of its own while it streams in: the entry in parts of
+// about equal size compiles in parallel. The parts run in page order; the first holds the module
+// system, the last the calls that start the app.
+const ENTRY_PARTS = 3;
+
+/** A map of some lines of a mapped file (their decoded mappings), with only the sources and names they use. */
+function mapOfLines(map, lines) {
+  const sources = new Map();
+  const names = new Map();
+  const index = (table, i) => {
+    if (!table.has(i)) table.set(i, table.size);
+    return table.get(i);
+  };
+  const mappings = lines.map((segments) =>
+    segments.map(([column, source, line, sourceColumn, name]) => {
+      if (source === undefined) return [column];
+      const mapped = [column, index(sources, source), line, sourceColumn];
+      return name === undefined ? mapped : [...mapped, index(names, name)];
+    }),
+  );
+  const used = [...sources.keys()];
+  const newIndex = new Map(used.map((old, i) => [old, i]));
+  return {
+    version: 3,
+    sources: used.map((i) => map.sources[i]),
+    sourcesContent: map.sourcesContent ? used.map((i) => map.sourcesContent[i]) : undefined,
+    x_facebook_sources: map.x_facebook_sources ? used.map((i) => map.x_facebook_sources[i]) : undefined,
+    x_google_ignoreList: map.x_google_ignoreList?.filter((i) => newIndex.has(i)).map((i) => newIndex.get(i)),
+    names: [...names.keys()].map((i) => map.names[i]),
+    mappings: encode(mappings),
+  };
+}
+
+/** Cuts the exported entry bundle into `ENTRY_PARTS` scripts, each with its map, loaded in order. */
+function splitEntry(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const found = readdirSync(dir).filter((f) => /^index-[0-9a-f]+\.js$/.test(f));
+  if (found.length !== 1) throw new Error(`expected one entry bundle, found ${found.length}`);
+  const file = path.join(dir, found[0]);
+  // The bundle's own comments (map address, debug id) end it; each part gets its own.
+  const lines = readFileSync(file, 'utf8').split('\n');
+  while (lines.length > 0 && (lines.at(-1) === '' || lines.at(-1).startsWith('//# '))) lines.pop();
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const lineMappings = decode(map.mappings);
+  // A module's definition starts a line of its own: a part may start only there.
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const cuts = [0];
+  let size = 0;
+  for (let i = 0; i < lines.length; i++) {
+    if (size >= (total * cuts.length) / ENTRY_PARTS && lines[i].startsWith('__d(function(')) cuts.push(i);
+    if (cuts.length === ENTRY_PARTS) break;
+    size += lines[i].length + 1;
+  }
+  cuts.push(lines.length);
+  const addresses = [];
+  for (let p = 0; p + 1 < cuts.length; p++) {
+    const code = lines.slice(cuts[p], cuts[p + 1]).join('\n');
+    // A cut inside a string or a comment would not compile on its own.
+    new Script(code, { filename: `entry part ${p + 1}` });
+    const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
+    const address = `/_expo/static/js/web/${name}`;
+    writeFileSync(path.join(dir, name), `${code}\n//# sourceMappingURL=${address}.map\n`);
+    const partMap = mapOfLines(map, lineMappings.slice(cuts[p], cuts[p + 1]));
+    writeFileSync(path.join(dir, `${name}.map`), JSON.stringify(partMap));
+    addresses.push(address);
+  }
+  rmSync(file);
+  rmSync(`${file}.map`);
+  const indexFile = path.join(dist, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const tag = `<script src="/_expo/static/js/web/${found[0]}" defer></script>`;
+  if (!html.includes(tag)) throw new Error('the exported page has no entry script');
+  const tags = addresses.map((a) => `<script src="${a}" defer></script>`).join('');
+  writeFileSync(indexFile, html.replace(tag, tags));
 }
 
 // Chrome compiles every function of a script with this hint while the file streams in, off the
@@ -402,6 +484,7 @@ async function main() {
   if (exported.status !== 0) process.exit(exported.status ?? 1);
   const dist = outputDir(args);
 
+  splitEntry(dist);
   hintEagerCompile(dist);
   const fonts = await writeFonts(dist);
   const favicon = hashedCopy(dist, path.join(dist, 'favicon.ico'), 'favicon');

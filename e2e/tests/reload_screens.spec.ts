@@ -170,15 +170,10 @@ test.describe('the page before its code arrives', () => {
     await page.goto(`${servers.main}/cart-client`);
     const splash = page.locator('#root > div');
     await expect(splash).toHaveCSS('background-color', 'rgb(80, 54, 32)');
-    // The logo is drawn once its picture is in.
-    await expect
-      .poll(() =>
-        splash.locator('canvas').evaluate((c: HTMLCanvasElement) => {
-          const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
-          return data.some((v, i) => i % 4 === 3 && v > 0);
-        }),
-      )
-      .toBe(true);
+    // The logo is drawn by the page itself, at the app's size, before any file arrives.
+    const logo = splash.locator('svg');
+    await expect(logo).toHaveAttribute('width', '200');
+    await expect(logo.locator('path').first()).toHaveAttribute('fill', '#FFFFFF');
     expect(await preloads(page)).toContainEqual(
       expect.stringMatching(/^script .*\/later_chunk-[0-9a-f]+\.js$/),
     );
@@ -193,9 +188,12 @@ test.describe('the page before its code arrives', () => {
     await expect(page.locator('#root > *')).toHaveCount(0);
     const links = await preloads(page);
     expect(links.filter((l) => l.startsWith('image '))).toEqual([expect.stringMatching(/APP_ICON_BLACK/)]);
-    // The entry only: the later screens wait for a session.
-    expect(links.filter((l) => l.startsWith('script '))).toEqual([
-      expect.stringMatching(/\/index-[0-9a-f]+\.js$/),
-    ]);
+    // The entry's parts only, in the order they run: the later screens wait for a session.
+    const entry = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src),
+    );
+    expect(entry).toEqual(Array(entry.length).fill(expect.stringMatching(/\/index-[0-9a-f]+\.js$/)));
+    expect(entry.length).toBeGreaterThan(1);
+    expect(links.filter((l) => l.startsWith('script '))).toEqual(entry.map((src) => `script ${src}`));
   });
 });

@@ -139,6 +139,8 @@ const svgFiles = {
   'empty-cart.svg': emptyCart,
   'no-data.svg': noData,
   'Logo/logo.svg': logo(BROWN, ORANGE),
+  // The web page draws the start screen's logo from it before any file arrives.
+  'Logo/APP_ICON_WHITE.svg': logo('#FFFFFF', ORANGE),
 };
 
 // PNG file: [svg, width in pixels]
