@@ -1,6 +1,6 @@
 // `npm run export:web`: the Expo web export (tree shaking on, source maps beside the bundles), then
-// the steps that make it a well-kept web page: subset WOFF2 fonts declared by the page itself, the
-// first screen's logo and fonts preloaded, a hashed favicon, a web manifest, robots.txt, a 404 page,
+// the steps that make it a well-kept web page: the entry bundle in parts compiled side by side,
+// subset WOFF2 fonts declared by the page itself, the first screen's logo and fonts preloaded, a hashed favicon, a web manifest, robots.txt, a 404 page,
 // the screens' path patterns and the page's Content-Security-Policy for the server, and every text
 // file precompressed with brotli and gzip.
 // Run with `node --import tsx` so that the app's own route table and settings can be read.
