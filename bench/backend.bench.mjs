@@ -20,6 +20,11 @@ import { DEFAULT_HASH_THREADS } from '../backend/src/services/passwords.ts';
 
 const CONNECTIONS = 100;
 const SECONDS = 5;
+// Each run follows a discarded one of this length: a row's first second runs code the JIT has not
+// yet optimised (the transport orders' p99 read 25 ms in it against 17 after), which a running
+// server has long done.
+const WARMUP_SECONDS = 2;
+const RUNS = 3;
 // Load comes from several threads, so the measuring side is not what limits the figures.
 const WORKERS = 4;
 const APP = 'food-vizori-demo';
@@ -132,25 +137,44 @@ async function prepare(base) {
   };
 }
 
-function once(base, run, connections) {
+function once(base, run, connections, duration = SECONDS) {
   return autocannon({
     url: `${base}${run.path}`,
     connections,
-    duration: SECONDS,
+    duration,
     workers: WORKERS,
     ...run,
   });
 }
 
 /** The same run on every base at once, the connections shared out; figures summed (p99: the worst). */
-async function load(bases, run, connections = CONNECTIONS) {
-  const each = Math.max(1, Math.round(connections / bases.length));
-  const results = await Promise.all(bases.map((b) => once(b, run, each)));
+async function loadOnce(bases, run, each, duration) {
+  const results = await Promise.all(bases.map((b) => once(b, run, each, duration)));
   return {
     rps: results.reduce((s, r) => s + r.requests.average, 0),
     p50: Math.max(...results.map((r) => r.latency.p50)),
     p99: Math.max(...results.map((r) => r.latency.p99)),
     bad: results.reduce((s, r) => s + r.non2xx + r.errors + r.timeouts, 0),
+  };
+}
+
+/**
+ * A row's figures: after the warm-up, the median of RUNS runs, with the spread of their p99. The
+ * machine's speed drifts between runs seconds apart (the same server's cart read gave 5,000 and
+ * 7,700 req/s), so one run may land in a slow spell.
+ */
+async function load(bases, run, connections = CONNECTIONS) {
+  const each = Math.max(1, Math.round(connections / bases.length));
+  await loadOnce(bases, run, each, WARMUP_SECONDS);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(bases, run, each, SECONDS));
+  const median = (figure) => runs.map(figure).sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+  return {
+    rps: median((r) => r.rps),
+    p50: median((r) => r.p50),
+    p99: median((r) => r.p99),
+    p99Spread: [Math.min(...runs.map((r) => r.p99)), Math.max(...runs.map((r) => r.p99))],
+    bad: runs.reduce((s, r) => s + r.bad, 0),
   };
 }
 
@@ -234,18 +258,18 @@ if (cluster) {
 
 const setups = Object.keys(table);
 const cell = (r) =>
-  `${r.rps.toFixed(0).padStart(6)} req/s ${`(${((r.rps / hello.rps) * 100).toFixed(0)}%)`.padStart(6)} p99 ${String(r.p99).padStart(4)} ms${r.bad ? ` ${r.bad} failed` : ''}`;
+  `${r.rps.toFixed(0).padStart(6)} req/s ${`(${((r.rps / hello.rps) * 100).toFixed(0)}%)`.padStart(6)} p99 ${String(r.p99).padStart(4)} ms ${`(${r.p99Spread.join('-')})`.padEnd(9)}${r.bad ? ` ${r.bad} failed` : ''}`;
 console.log(
-  `\n${CONNECTIONS} connections, ${SECONDS} s a run; three instances share the connections; (n%) is the share of the hello world`,
+  `\n${CONNECTIONS} connections; each figure the median of ${RUNS} runs of ${SECONDS} s after ${WARMUP_SECONDS} s of warm-up, (a-b) the runs' p99 from lowest to highest;\nthree instances share the connections; (n%) is the share of the hello world`,
 );
 console.log(
   `${'Fastify JSON hello world'.padEnd(16)} ${hello.rps.toFixed(0)} req/s, p99 ${hello.p99} ms (the limit)`,
 );
-console.log(`${''.padEnd(16)} ${setups.map((s) => s.padEnd(38)).join(' ')}`);
+console.log(`${''.padEnd(16)} ${setups.map((s) => s.padEnd(48)).join(' ')}`);
 for (const name of ROWS)
-  console.log(`${name.padEnd(16)} ${setups.map((s) => cell(table[s][name]).padEnd(38)).join(' ')}`);
+  console.log(`${name.padEnd(16)} ${setups.map((s) => cell(table[s][name]).padEnd(48)).join(' ')}`);
 console.log(
-  `${'config p99 during logins / alone'.padEnd(16)} ${setups.map((s) => `${table[s].configRatio.toFixed(2)}x`.padEnd(38)).join(' ')}`,
+  `${'config p99 during logins / alone'.padEnd(16)} ${setups.map((s) => `${table[s].configRatio.toFixed(2)}x`.padEnd(48)).join(' ')}`,
 );
 
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
