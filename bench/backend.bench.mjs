@@ -29,7 +29,14 @@ const RUNS = 3;
 const WORKERS = 4;
 const APP = 'food-vizori-demo';
 const PASSWORD = 'demo-pass-123';
-const GOALS = { readP99Ms: 20, pgP99Ratio: 2, threeInstanceRatio: 2, configDuringLoginRatio: 5 };
+// Logins: three times the 68/s they gave while hashes had libuv's default four threads.
+const GOALS = {
+  readP99Ms: 20,
+  pgP99Ratio: 2,
+  threeInstanceRatio: 2,
+  loginsPerSecond: 3 * 68,
+  configDuringLoginRatio: 5,
+};
 
 const children = [];
 process.on('exit', () => {
@@ -292,6 +299,10 @@ if (one && three) {
     `goal: three instances >= ${GOALS.threeInstanceRatio}x one on the reads: lowest ${worst.toFixed(2)}x, ${verdict(worst >= GOALS.threeInstanceRatio)}`,
   );
 }
+for (const s of setups)
+  console.log(
+    `goal: ${s}: logins >= ${GOALS.loginsPerSecond}/s: ${table[s].login.rps.toFixed(0)}/s, ${verdict(table[s].login.rps >= GOALS.loginsPerSecond)}`,
+  );
 for (const s of setups)
   console.log(
     `goal: ${s}: configuration p99 during logins <= ${GOALS.configDuringLoginRatio}x alone: ${table[s].configRatio.toFixed(2)}x, ${verdict(table[s].configRatio <= GOALS.configDuringLoginRatio)}`,

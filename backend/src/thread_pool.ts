@@ -1,8 +1,8 @@
 // Password hashing (scrypt) runs on libuv's thread pool, which has 4 threads unless UV_THREADPOOL_SIZE
 // says otherwise when the pool first starts, and the module loader starts it before any code of ours
 // runs. So a start without the setting runs itself again with it, sized to the machine: one thread per
-// core and two more. Hashes take at most two thirds of them (services/passwords.ts), so file and name
-// lookups (a database host's address) never wait behind a burst of logins.
+// core and two more. Hashes take at most three quarters of the cores (services/passwords.ts), so file
+// and name lookups (a database host's address) never wait behind a burst of logins.
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 

@@ -5,10 +5,12 @@ import os from 'node:os';
 const SCRYPT_N = 16384;
 
 // Hashing runs on libuv's thread pool: a login never holds up the other requests. By default hashes
-// take at most two thirds of the cores at once: a flood of logins leaves the rest to the event loop,
-// the database and file and name lookups, so every other request still answers in time.
+// take at most three quarters of the cores at once: a flood of logins leaves the rest to the event
+// loop, the database and file and name lookups, so every other request still answers in time (on 15
+// cores, 11 hashes gave a tenth more logins than 10, the configuration read's p99 still within 4×
+// its own; 13 took that to 4.5×).
 const cores = os.availableParallelism();
-export const DEFAULT_HASH_THREADS = Math.max(1, cores - Math.ceil(cores / 3));
+export const DEFAULT_HASH_THREADS = Math.max(1, cores - Math.ceil(cores / 4));
 let hashThreads = DEFAULT_HASH_THREADS;
 
 /** How many hashes run at once (LOGIN_HASH_THREADS): instances on one machine share its cores. */
