@@ -7,7 +7,7 @@ const SCRYPT_N = 16384;
 // Hashing runs on libuv's thread pool: a login never holds up the other requests. By default hashes
 // take at most three quarters of the cores at once: a flood of logins leaves the rest to the event
 // loop, the database and file and name lookups, so every other request still answers in time (on 15
-// cores, 11 hashes gave a tenth more logins than 10, the configuration read's p99 still within 4×
+// cores, 11 hashes gave up to a tenth more logins than 10, the configuration read's p99 within 4×
 // its own; 13 took that to 4.5×).
 const cores = os.availableParallelism();
 export const DEFAULT_HASH_THREADS = Math.max(1, cores - Math.ceil(cores / 4));
