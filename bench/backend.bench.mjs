@@ -20,7 +20,7 @@ import { DEFAULT_HASH_THREADS } from '../backend/src/services/passwords.ts';
 
 const CONNECTIONS = 100;
 const SECONDS = 5;
-// Each run follows a discarded one of this length: a row's first second runs code the JIT has not
+// A row's runs follow a discarded one of this length: a row's first second runs code the JIT has not
 // yet optimised (the transport orders' p99 read 25 ms in it against 17 after), which a running
 // server has long done.
 const WARMUP_SECONDS = 2;
